@@ -1,0 +1,244 @@
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
+import { FIRST_DAY, LAST_DAY, swipeTarget } from '../calendar/dayMoves';
+import { readIndex, refreshDay } from '../content/dayRefresh';
+import type { JsonObject } from '../platform/json';
+import type { DatePicker, Platform } from '../platform/types';
+import { ABOUT_HTML } from '../reading/aboutText';
+import { ScrollController } from '../reading/scrollController';
+import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
+import {
+  backAction,
+  datePicked,
+  indexAction,
+  indexRowTapped,
+  infoAction,
+  readerAction,
+  textSizeAction,
+  type ViewFlags,
+} from './transitions';
+
+/** How long the content list takes to get back to its top. */
+const SCROLL_TO_TOP_MS = 5;
+
+/**
+ * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
+ * which then renders again; a field stored between two waits shows at the next render.
+ */
+export class MyAppState implements ViewFlags {
+  scrollController = new ScrollController();
+  bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
+  textSize = DEFAULT_TEXT_SIZE;
+  readonly contentYear = CONTENT_YEAR;
+  readonly aboutHtml = ABOUT_HTML;
+  showTextSizePanel = false;
+  showIndex = false;
+  showReader = false;
+  readonly mainColor = '#F96057';
+  readonly accentColor = '#FAD7D5';
+  readonly panelColor = '#555555';
+  dateKey = '';
+  weekdayName = '';
+  dayNumber = '';
+  monthName = '';
+  appName = '';
+  dayContent = '';
+  readerText = '';
+  backLabel = '';
+  shareText = '';
+  weekdayNames: string[] = Array<string>(7).fill('');
+  monthNames: string[] = Array<string>(12).fill('');
+  showAbout = false;
+  indexEntries: JsonObject = new Map();
+  /** A short message after the share text went to the clipboard instead of a share sheet. */
+  shareNotice = '';
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+
+  constructor(readonly platform: Platform) {
+    this.subscribe = this.subscribe.bind(this);
+    this.getVersion = this.getVersion.bind(this);
+  }
+
+  // --- state change -------------------------------------------------------------------------
+
+  setState(fn?: () => void): void {
+    fn?.();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  /** Starts a step nobody waits for; its failure goes to the platform's uncaught-error handling. */
+  private start(step: Promise<unknown>): void {
+    step.catch((error: unknown) => this.platform.reportError(error));
+  }
+
+  // --- start-up -----------------------------------------------------------------------------
+
+  /** Starts loading the day, the stored text size and the index, in that order, waiting for none. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.start(this.fetchJSON());
+    this.start(this._getTextSize());
+    this.start(this._createIndex());
+  }
+
+  // --- content ------------------------------------------------------------------------------
+
+  fetchJSON(): Promise<void> {
+    return refreshDay(this, this.platform);
+  }
+
+  _createIndex(): Promise<void> {
+    return readIndex(this, this.platform);
+  }
+
+  // --- day key ------------------------------------------------------------------------------
+
+  _dayKeyOf(date: Date): string {
+    return dayKeyOf(date);
+  }
+
+  _dateOfDayKey(key: string): Date {
+    return dateOfDayKey(key);
+  }
+
+  _setDateFields(date: Date): void {
+    const fields = dateFieldsOf(date, this.weekdayNames, this.monthNames);
+    this.weekdayName = fields.weekdayName;
+    this.monthName = fields.monthName;
+    this.dayNumber = fields.dayNumber;
+  }
+
+  private selectDay(date: Date, flags: Partial<ViewFlags> = {}): void {
+    this.setState(() => {
+      this.dateKey = this._dayKeyOf(date);
+      this._setDateFields(date);
+      Object.assign(this, flags);
+    });
+    this.start(this.fetchJSON());
+  }
+
+  // --- frame and bars -----------------------------------------------------------------------
+
+  appBarWidget(): string {
+    return `${this.appName} ${this.contentYear}`;
+  }
+
+  /** Brings the content list to its top, if it is on screen, without waiting for the animation. */
+  scrollToTop(): void {
+    this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+  }
+
+  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>): void {
+    this.setState(() => Object.assign(this, transition(this)));
+  }
+
+  onInfoAction(): void {
+    this.apply(infoAction);
+  }
+
+  onTextSizeAction(): void {
+    this.apply(textSizeAction);
+  }
+
+  onIndexAction(): void {
+    this.apply(indexAction);
+    this.scrollToTop();
+  }
+
+  onCalendarAction(context: DatePicker = this.platform.datePicker): void {
+    this.start(this._selectDate(context));
+    this.scrollToTop();
+  }
+
+  onReaderAction(): void {
+    // The list scrolls first, then shows the reader text from its top.
+    this.scrollToTop();
+    this.apply(readerAction);
+  }
+
+  onShareAction(): void {
+    const subject = `${this.appName} ${CONTENT_YEAR}`;
+    // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
+    this.platform.share.share(this.shareText, subject).then(
+      (outcome) => {
+        if (outcome === 'copied') this.setState(() => (this.shareNotice = 'Texto copiado al portapapeles'));
+      },
+      () => undefined,
+    );
+  }
+
+  onShareNoticeClosed(): void {
+    this.setState(() => (this.shareNotice = ''));
+  }
+
+  onBackAction(): void {
+    this.apply(backAction);
+    this.scrollToTop();
+  }
+
+  /** Asked at every build; repeating it changes nothing, and a refusal is ignored. */
+  requestPortrait(): void {
+    this.platform.orientation.lockPortrait().catch(() => undefined);
+  }
+
+  // --- day navigation -----------------------------------------------------------------------
+
+  _onSwipe(velocity: number): void {
+    // Before the first refresh there is no day to move from, and nothing scrolls.
+    const target = swipeTarget(this.dateKey, velocity);
+    if (target) this.selectDay(target);
+    this.scrollToTop();
+  }
+
+  /** Lets the reader pick a day of the content year; completes once a pick is applied. */
+  async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
+    const initial = this._dateOfDayKey(this.dateKey);
+    const picked = await context.pick({ initial, first: FIRST_DAY(), last: LAST_DAY() });
+    if (!picked) return;
+    this.selectDay(picked, datePicked(this));
+  }
+
+  onDateCardTap(): void {
+    this.start(this._selectDate(this.platform.datePicker));
+  }
+
+  _onIndexRowTap(key: string): void {
+    this.setState(() => {
+      this.dateKey = key;
+      this._setDateFields(this._dateOfDayKey(key));
+      Object.assign(this, indexRowTapped(this));
+    });
+    this.start(this.fetchJSON());
+    this.scrollToTop();
+  }
+
+  // --- text size ----------------------------------------------------------------------------
+
+  _getTextSize(): Promise<void> {
+    return readStoredTextSize(this, this.platform.preferences);
+  }
+
+  _setTextSize(value: number): Promise<void> {
+    return storeTextSize(this, this.platform.preferences, value);
+  }
+
+  _onTextSizeChanged(value: number): void {
+    this.setState(() => {
+      this.start(this._setTextSize(value));
+      this.textSize = value;
+    });
+  }
+}

@@ -1,0 +1,51 @@
+// What each action does to the view flags. The bottom bar and the reading area derive
+// everything else from these four.
+
+export interface ViewFlags {
+  showAbout: boolean;
+  showIndex: boolean;
+  showReader: boolean;
+  showTextSizePanel: boolean;
+}
+
+type Transition = (flags: ViewFlags) => Partial<ViewFlags>;
+
+export const infoAction: Transition = (f) => ({ showAbout: !f.showAbout });
+
+export const textSizeAction: Transition = (f) => ({
+  showTextSizePanel: !f.showTextSizePanel,
+  showIndex: false,
+  showReader: false,
+});
+
+export const indexAction: Transition = (f) => ({
+  showIndex: !f.showIndex,
+  showReader: false,
+  showTextSizePanel: false,
+});
+
+export const readerAction: Transition = (f) => ({
+  showReader: !f.showReader,
+  showIndex: false,
+  showTextSizePanel: false,
+});
+
+export const backAction: Transition = () => ({ showAbout: false, showIndex: false, showReader: false });
+
+export const datePicked: Transition = () => ({ showReader: false, showIndex: false, showTextSizePanel: false });
+
+export const indexRowTapped: Transition = () => ({ showIndex: false });
+
+export type ReadingView = 'about' | 'reader' | 'index' | 'day';
+
+export function readingView(f: ViewFlags): ReadingView {
+  if (f.showAbout) return 'about';
+  if (f.showReader) return 'reader';
+  if (f.showIndex) return 'index';
+  return 'day';
+}
+
+/** The bottom bar shows the back control whenever a view other than the day view is open. */
+export function showsBackLayout(f: ViewFlags): boolean {
+  return f.showIndex || f.showReader || f.showAbout;
+}

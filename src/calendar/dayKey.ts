@@ -1,0 +1,54 @@
+// Day keys name local calendar dates as YYYYMMDD. Every date here is local time; a date made
+// from a key is 00:00 local at the start of that day.
+
+export const CONTENT_YEAR = 2024;
+
+export interface DateFields {
+  weekdayName: string;
+  monthName: string;
+  dayNumber: string;
+}
+
+function twoDigits(n: number): string {
+  return `00${n}`.slice(-2);
+}
+
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
+}
+
+export function isDayKey(key: string): boolean {
+  return /^\d{8}$/.test(key);
+}
+
+/** The local date at 00:00 of a day key; fails on anything that is not eight digits. */
+export function dateOfDayKey(key: string): Date {
+  if (!isDayKey(key)) throw new RangeError(`Not a day key: "${key}"`);
+  const year = Number(key.slice(0, 4));
+  const month = Number(key.slice(4, 6));
+  const day = Number(key.slice(6, 8));
+  const date = new Date(year, month - 1, day);
+  // new Date(y, m, d) takes only years from 100 on literally.
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** Weekday 1 (Monday) to 7 (Sunday). */
+export function isoWeekday(date: Date): number {
+  return ((date.getDay() + 6) % 7) + 1;
+}
+
+export function dateFieldsOf(date: Date, weekdayNames: readonly string[], monthNames: readonly string[]): DateFields {
+  return {
+    weekdayName: weekdayNames[isoWeekday(date) - 1] ?? '',
+    monthName: monthNames[date.getMonth()] ?? '',
+    dayNumber: String(date.getDate()),
+  };
+}
+
+/** Today moved into the content year: 1 January before it, 31 December after it. */
+export function dateInContentYear(today: Date): Date {
+  if (today.getFullYear() > CONTENT_YEAR) return new Date(CONTENT_YEAR, 11, 31);
+  if (today.getFullYear() < CONTENT_YEAR) return new Date(CONTENT_YEAR, 0, 1);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate());
+}

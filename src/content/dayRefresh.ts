@@ -1,0 +1,88 @@
+import { CONTENT_YEAR } from '../calendar/dayKey';
+import { decodeJson, isJsonObject, textMember, type JsonObject } from '../platform/json';
+import type { AssetLoader, Clock } from '../platform/types';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
+import { dateText, prepareShareText } from './shareText';
+
+/** The part of the screen state that the day refresh fills. */
+export interface DayRefreshScreen {
+  dateKey: string;
+  weekdayName: string;
+  monthName: string;
+  dayNumber: string;
+  weekdayNames: string[];
+  monthNames: string[];
+  appName: string;
+  backLabel: string;
+  readerText: string;
+  dayContent: string;
+  shareText: string;
+  setState(fn?: () => void): void;
+  _dayKeyOf(date: Date): string;
+  _setDateFields(date: Date): void;
+}
+
+export interface ContentSources {
+  assets: AssetLoader;
+  clock: Clock;
+}
+
+function yearPart(dateKey: string): number {
+  const digits = dateKey.slice(0, 4);
+  if (!/^[+-]?\d+$/.test(digits)) throw new RangeError(`Not a year: "${digits}" in "${dateKey}"`);
+  return Number(digits);
+}
+
+function selectDay(screen: DayRefreshScreen, date: Date): void {
+  screen.dateKey = screen._dayKeyOf(date);
+  screen._setDateFields(date);
+}
+
+/**
+ * Fills the screen state for the selected day from the packed files, choosing the day on the
+ * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
+ * leaves what was stored so far and asks for no rebuild.
+ */
+export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: ContentSources): Promise<void> {
+  const labels = decodeJson(await assets.loadString(LABELS_FILE));
+  if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
+  screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
+  screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
+  screen.appName = textMember(labels, 'APP_NAME', LABELS_FILE);
+  screen.backLabel = textMember(labels, 'lbl_back', LABELS_FILE);
+
+  const now = clock.now();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (screen.dateKey === '') selectDay(screen, today);
+  // The bounds are calendar dates of the content year, the same in every time zone.
+  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 11, 31));
+  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 0, 1));
+
+  const packages = decodeJson(await assets.loadString(PACKAGES_FILE));
+  if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
+  if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
+  screen.shareText = textMember(packages[0], 'shareText', `${PACKAGES_FILE}[0]`);
+  screen.readerText = textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`);
+
+  const content = decodeJson(await assets.loadString(CONTENT_FILE));
+  if (!isJsonObject(content)) throw new TypeError(`${CONTENT_FILE}: not an object`);
+  if (!content.has(screen.dateKey)) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
+  screen.dayContent = textMember(content.get(screen.dateKey), 'content', `${CONTENT_FILE} "${screen.dateKey}"`);
+
+  screen.shareText = prepareShareText(
+    screen.shareText,
+    dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
+    screen.dayContent,
+  );
+  screen.setState();
+}
+
+/** Reads the index file once into an ordered map; rows appear from the next rebuild on. */
+export async function readIndex(
+  screen: { indexEntries: JsonObject },
+  { assets }: Pick<ContentSources, 'assets'>,
+): Promise<void> {
+  const index = decodeJson(await assets.loadString(INDEX_FILE));
+  if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
+  screen.indexEntries = index;
+}

@@ -1,0 +1,48 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { FetchAssetLoader } from './assets';
+import { NumberPreferenceStore } from './preferences';
+import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
+
+const share: ShareService = {
+  async share(text, subject) {
+    if ((await Share.canShare()).value) {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return 'shared';
+    }
+    // Most desktop browsers have no share sheet; the clipboard is the nearest thing.
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  },
+};
+
+const launcher: UrlLauncher = {
+  async openUrl(url) {
+    if (Capacitor.isNativePlatform()) {
+      return (await AppLauncher.openUrl({ url })).completed;
+    }
+    // A new browsing context that cannot reach back into the app.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+export function capacitorPlatform(datePicker: DatePicker): Platform {
+  return {
+    assets: new FetchAssetLoader(),
+    clock: { now: () => new Date() },
+    preferences: new NumberPreferenceStore({
+      keys: async () => (await CapPreferences.keys()).keys,
+      get: async (key) => (await CapPreferences.get({ key })).value,
+      set: (key, value) => CapPreferences.set({ key, value }),
+    }),
+    share,
+    launcher,
+    orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
+    datePicker,
+    reportError: (error) => globalThis.reportError(error),
+  };
+}

@@ -1,0 +1,146 @@
+import type { StringStore } from './preferences';
+import { NumberPreferenceStore } from './preferences';
+import type { DatePickRequest, Platform, ShareOutcome } from './types';
+
+/** A promise with its settle functions, for tests that decide when a step completes. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface PendingRead {
+  path: string;
+  release(): void;
+}
+
+/** Packed files held in memory. In manual mode each read waits until the test releases it. */
+export class FakeAssets {
+  readonly reads: string[] = [];
+  readonly pending: PendingRead[] = [];
+  manual = false;
+
+  constructor(public files: Record<string, string | Error>) {}
+
+  loadString(path: string): Promise<string> {
+    this.reads.push(path);
+    const answer = () => {
+      const file = this.files[path];
+      if (file === undefined) return Promise.reject(new Error(`Unable to load asset: "${path}"`));
+      if (file instanceof Error) return Promise.reject(file);
+      return Promise.resolve(file);
+    };
+    if (!this.manual) return answer();
+    const gate = deferred<void>();
+    this.pending.push({ path, release: () => gate.resolve() });
+    return gate.promise.then(answer);
+  }
+
+  /** Releases the oldest pending read (or the one at `index`). */
+  releaseNext(index = 0): string | undefined {
+    const [read] = this.pending.splice(index, 1);
+    read?.release();
+    return read?.path;
+  }
+}
+
+/** A string store in memory. In manual mode each write waits until the test completes it. */
+export class FakeStringStore implements StringStore {
+  readonly values = new Map<string, string>();
+  readonly writes: Array<{ key: string; value: string }> = [];
+  readonly pendingWrites: Array<Deferred<void>> = [];
+  manual = false;
+  failObtain: Error | undefined;
+
+  async keys() {
+    if (this.failObtain) throw this.failObtain;
+    return [...this.values.keys()];
+  }
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string): Promise<void> {
+    this.writes.push({ key, value });
+    if (!this.manual) {
+      this.values.set(key, value);
+      return Promise.resolve();
+    }
+    const gate = deferred<void>();
+    this.pendingWrites.push(gate);
+    return gate.promise.then(() => {
+      this.values.set(key, value);
+    });
+  }
+  completeNextWrite(): boolean {
+    const gate = this.pendingWrites.shift();
+    gate?.resolve();
+    return gate !== undefined;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  assets: FakeAssets;
+  store: FakeStringStore;
+  shares: Array<{ text: string; subject: string }>;
+  opened: string[];
+  orientationLocks: number;
+  errors: unknown[];
+  now: Date;
+  picks: Array<{ request: DatePickRequest; answer: Deferred<Date | null> }>;
+  shareOutcome: ShareOutcome;
+}
+
+export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
+  const store = new FakeStringStore();
+  const platform: FakePlatform = {
+    assets: new FakeAssets(files),
+    store,
+    shares: [],
+    opened: [],
+    orientationLocks: 0,
+    errors: [],
+    now: new Date(2024, 6, 9, 10, 0),
+    picks: [],
+    shareOutcome: 'shared',
+    clock: { now: () => new Date(platform.now.getTime()) },
+    preferences: new NumberPreferenceStore(store),
+    share: {
+      share: async (text, subject) => {
+        platform.shares.push({ text, subject });
+        return platform.shareOutcome;
+      },
+    },
+    launcher: {
+      openUrl: async (url) => {
+        platform.opened.push(url);
+        return true;
+      },
+    },
+    orientation: {
+      lockPortrait: async () => {
+        platform.orientationLocks += 1;
+      },
+    },
+    datePicker: {
+      pick: (request) => {
+        const answer = deferred<Date | null>();
+        platform.picks.push({ request, answer });
+        return answer.promise;
+      },
+    },
+    reportError: (error) => {
+      platform.errors.push(error);
+    },
+  };
+  return platform;
+}

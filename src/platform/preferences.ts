@@ -1,0 +1,57 @@
+import type { Preferences, PreferenceStore } from './types';
+
+/** The string key-value store underneath (Capacitor Preferences, or a map in tests). */
+export interface StringStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Real numbers on top of a string store. Values are written as JavaScript's shortest
+ * round-trip decimal, so 17.3 comes back as exactly 17.3. Writes are chained, so they
+ * complete in the order they were asked for whatever the store underneath does.
+ */
+export class NumberPreferenceStore implements PreferenceStore {
+  private obtained: Promise<Preferences> | undefined;
+
+  constructor(private readonly store: StringStore) {}
+
+  obtain(): Promise<Preferences> {
+    this.obtained ??= this.load();
+    return this.obtained;
+  }
+
+  private async load(): Promise<Preferences> {
+    const values = new Map<string, string>();
+    for (const key of await this.store.keys()) {
+      const value = await this.store.get(key);
+      if (value !== null) values.set(key, value);
+    }
+    let queue: Promise<unknown> = Promise.resolve();
+    const store = this.store;
+    return {
+      getDouble(key) {
+        const raw = values.get(key);
+        if (raw === undefined) return null;
+        const value = parseStoredNumber(raw);
+        if (value === null) throw new TypeError(`Preference "${key}" is not a real number: ${raw}`);
+        return value;
+      },
+      setDouble(key, value) {
+        values.set(key, String(value));
+        const write = queue.then(() => store.set(key, String(value))).then(() => true);
+        queue = write.catch(() => undefined);
+        return write;
+      },
+    };
+  }
+}
+
+const decimal = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export function parseStoredNumber(raw: string): number | null {
+  if (!decimal.test(raw.trim())) return null;
+  const value = Number(raw);
+  return Number.isFinite(value) ? value : null;
+}

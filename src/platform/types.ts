@@ -1,0 +1,63 @@
+// The services the app takes from its surroundings. State and components see only these
+// interfaces; the Capacitor-backed implementation and the in-memory fake live beside them.
+
+export interface AssetLoader {
+  /** The packed file at `path` ("assets/..."), whole, as text; held after its first read. */
+  loadString(path: string): Promise<string>;
+}
+
+export interface Clock {
+  /** The current local date and time. */
+  now(): Date;
+}
+
+/** An obtained preference store: reads are immediate, writes complete in request order. */
+export interface Preferences {
+  /** The real number stored under `key`, or null when absent; throws when it is not a number. */
+  getDouble(key: string): number | null;
+  /** Completes with a success flag once the value is stored. */
+  setDouble(key: string, value: number): Promise<boolean>;
+}
+
+export interface PreferenceStore {
+  obtain(): Promise<Preferences>;
+}
+
+export type ShareOutcome = 'shared' | 'copied';
+
+export interface ShareService {
+  /** Hands a text and its subject to the share sheet; copies it where there is none. */
+  share(text: string, subject: string): Promise<ShareOutcome>;
+}
+
+export interface UrlLauncher {
+  /** Opens an address in the app the platform picks for it; completes with a success flag. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+export interface DatePicker {
+  /** Shows the modal picker; completes with the chosen local date at 00:00, or null when dismissed. */
+  pick(request: DatePickRequest): Promise<Date | null>;
+}
+
+export interface Platform {
+  assets: AssetLoader;
+  clock: Clock;
+  preferences: PreferenceStore;
+  share: ShareService;
+  launcher: UrlLauncher;
+  orientation: Orientation;
+  datePicker: DatePicker;
+  /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
+  reportError(error: unknown): void;
+}

@@ -1,0 +1,28 @@
+// The built-in about text. The publisher is fictitious and every address uses example.org.
+export const ABOUT_HTML = `<body>
+<h3>Esta es una edición sencilla del calendario, pensada para pasarla de mano en mano, entregando su archivo de instalación, a quienes no tienen acceso a internet. El archivo de instalación del año próximo está en <a href="https://example.org/calendario">https://example.org/calendario</a></h3>
+<h1>Acerca de nosotros</h1>
+<h2>¿Quiénes somos?</h2>
+<p>Ediciones Semilla es una pequeña editorial sin fines de lucro que prepara lecturas diarias para acompañar la oración personal y en familia. Sus principales actividades son:
+<ul>
+<li>la publicación de calendarios de lectura bíblica, impresos y en formato digital;</li>
+<li>el envío gratuito de estos materiales a comunidades, hospitales y centros penitenciarios.</li>
+</ul>
+</p>
+<p><h2>¿Cuál es nuestro objetivo?</h2>
+<ul>
+<li>Que cada persona pueda leer cada día un pasaje de la Escritura con calma.</li>
+<li>Animar a la meditación: «Lámpara es a mis pies tu palabra, y lumbrera a mi camino» (Salmo 119:105).</li>
+<li>Acompañar en los momentos difíciles: «Venid a mí todos los que estáis trabajados y cargados, que yo os haré descansar» (Mateo 11:28).</li>
+</ul>
+</p>
+<p></p>
+<h2>¿Quién participa en este trabajo?</h2>
+<ul>
+<li>Un equipo de voluntarios que elige los pasajes, escribe los títulos y revisa cada texto.</li>
+<li>Lectores de muchos lugares que nos envían sugerencias y ayudan a repartir el calendario.</li>
+</ul>
+<p><br><b>Ediciones Semilla — Pan Diario 2024</b><br>28000 Villanueva<br>España</p>
+<p><img src="/assets/icons/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
+<p><img src="/assets/icons/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
+</body>`;
