@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-const packedDir = resolve(__dirname, 'assets');
+const packedDir = resolve(import.meta.dirname, 'assets');
 
 const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
@@ -28,7 +28,7 @@ function packedAssets(): Plugin {
       });
     },
     writeBundle(options) {
-      const out = options.dir ?? resolve(__dirname, 'dist');
+      const out = options.dir ?? resolve(import.meta.dirname, 'dist');
       cpSync(packedDir, join(out, 'assets'), {
         recursive: true,
         filter: (src) => !src.endsWith('.md'),

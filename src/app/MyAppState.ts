@@ -4,6 +4,7 @@ import { readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
+import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import {
@@ -192,6 +193,11 @@ export class MyAppState implements ViewFlags {
   /** Asked at every build; repeating it changes nothing, and a refusal is ignored. */
   requestPortrait(): void {
     this.platform.orientation.lockPortrait().catch(() => undefined);
+  }
+
+  /** A tapped link in any text; the launcher is asked without waiting for it. */
+  onLink(target: string | null): void {
+    this.start(openLink(this.platform.launcher, target));
   }
 
   // --- day navigation -----------------------------------------------------------------------

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import { ReadingArea } from '../reading/ReadingArea';
+import { BottomBar } from './BottomBar';
+import type { MyAppState } from './MyAppState';
+import { appTheme } from './theme';
+import { TopBar } from './TopBar';
+import { showsBackLayout } from './transitions';
+
+/** The single screen: app bar, reading area and bottom bar, all read from the state. */
+export function AppFrame({ state }: { state: MyAppState }) {
+  const theme = useMemo(() => appTheme(state.accentColor), [state.accentColor]);
+  // Asked after every render; the platform ignores repeats and the web refuses it outside full screen.
+  useEffect(() => state.requestPortrait());
+  return (
+    <ThemeProvider theme={theme}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff', overflow: 'hidden' }}>
+        <TopBar title={state.appBarWidget()} mainColor={state.mainColor} onInfo={() => state.onInfoAction()} />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+          <ReadingArea screen={state} />
+        </Box>
+        <BottomBar
+          backLayout={showsBackLayout(state)}
+          backLabel={state.backLabel}
+          accentColor={state.accentColor}
+          onTextSize={() => state.onTextSizeAction()}
+          onIndex={() => state.onIndexAction()}
+          onCalendar={() => state.onCalendarAction()}
+          onReader={() => state.onReaderAction()}
+          onShare={() => state.onShareAction()}
+          onBack={() => state.onBackAction()}
+        />
+      </Box>
+      <Snackbar
+        open={state.shareNotice !== ''}
+        message={state.shareNotice}
+        autoHideDuration={3000}
+        onClose={() => state.onShareNoticeClosed()}
+      />
+    </ThemeProvider>
+  );
+}

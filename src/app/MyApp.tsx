@@ -1,0 +1,25 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DatePickerHost } from '../calendar/DatePickerHost';
+import type { DialogDatePicker } from '../calendar/DialogDatePicker';
+import type { Platform } from '../platform/types';
+import { AppFrame } from './AppFrame';
+import { MyAppState } from './MyAppState';
+
+export interface MyAppProps {
+  platform: Platform;
+  /** The on-screen host of the date picker, where the platform's picker is a dialog of ours. */
+  picker?: DialogDatePicker;
+}
+
+/** The root: creates the one screen state when mounted and renders again at each state change. */
+export function MyApp({ platform, picker }: MyAppProps) {
+  const [state] = useState(() => new MyAppState(platform));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => state.initState(), [state]);
+  return (
+    <>
+      <AppFrame state={state} />
+      {picker && <DatePickerHost picker={picker} mainColor={state.mainColor} accentColor={state.accentColor} />}
+    </>
+  );
+}

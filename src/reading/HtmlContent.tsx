@@ -1,0 +1,35 @@
+import { useId, useMemo, type MouseEvent } from 'react';
+import { sanitizeHtml } from './sanitize';
+import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
+
+export interface HtmlContentProps {
+  text: string;
+  styles: TagStyleInputs;
+  onLink(target: string | null): void;
+}
+
+/** One HTML text as a block of the page, styled by the tag table and with links handed on. */
+export function HtmlContent({ text, styles, onLink }: HtmlContentProps) {
+  const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const css = tagStyleCss(`.${scope}`, tagStyleTable(styles));
+  const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
+
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const link = (event.target as Element).closest?.('a');
+    if (!link || !event.currentTarget.contains(link)) return;
+    // The app's own page never navigates: the link goes to the platform's launcher.
+    event.preventDefault();
+    onLink(link.getAttribute('href'));
+  };
+
+  return (
+    <>
+      <style>{css}</style>
+      <article className={`html-content ${scope}`} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
+    </>
+  );
+}
+
+export function htmlContent(text: string, styles: TagStyleInputs, onLink: (target: string | null) => void) {
+  return <HtmlContent text={text} styles={styles} onLink={onLink} />;
+}

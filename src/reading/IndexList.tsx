@@ -1,0 +1,74 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { Component, type ReactNode } from 'react';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+
+/** A member as the row shows it: a string as written, a missing member as "null". */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+}
+
+/** A row that cannot be built shows nothing; the others are unaffected. */
+class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface RowProps {
+  dayKey: string;
+  entry: JsonValue | undefined;
+  textSize: number;
+  mainColor: string;
+  onTap(key: string): void;
+}
+
+function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: RowProps) {
+  if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
+  const date = textForm(entry.get('date'));
+  const title = textForm(entry.get('indexTitle'));
+  const text = { fontSize: `${textSize}px`, fontWeight: 800, lineHeight: 1.3, whiteSpace: 'pre-wrap' } as const;
+  return (
+    <ButtonBase
+      className="index-row"
+      onClick={() => onTap(dayKey)}
+      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', width: '100%', textAlign: 'left', font: 'inherit' }}
+    >
+      <span className="index-date" style={{ ...text, flex: 'none' }}>{date}</span>
+      <span className="index-spacer" style={{ ...text, flex: 'none' }} aria-hidden>
+        {'\u2001'}
+      </span>
+      {/* The trailing line break leaves an empty line under each title, between the rows. */}
+      <span className="index-title" style={{ ...text, flex: 1, minWidth: 0, color: mainColor }}>
+        {title}
+        {'\n'}
+        <br />
+      </span>
+    </ButtonBase>
+  );
+}
+
+export interface IndexListProps {
+  indexEntries: JsonObject;
+  textSize: number;
+  mainColor: string;
+  onRowTap(key: string): void;
+}
+
+export function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
+  return (
+    <nav className="index-list" aria-label="Índice">
+      {[...indexEntries].map(([key, entry]) => (
+        <RowBoundary key={key}>
+          <IndexRow dayKey={key} entry={entry} textSize={textSize} mainColor={mainColor} onTap={onRowTap} />
+        </RowBoundary>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { JsonObject } from '../platform/json';
+import { DateCard } from './DateCard';
+import { htmlContent } from './HtmlContent';
+import { IndexList } from './IndexList';
+import type { ScrollController } from './scrollController';
+import { SwipeArea } from './SwipeArea';
+import type { TagStyleInputs } from './tagStyles';
+import { TextSizePanel } from './TextSizePanel';
+
+/** What the reading area reads of the screen state, and the handlers it attaches. */
+export interface ReadingScreen extends TagStyleInputs {
+  showAbout: boolean;
+  showIndex: boolean;
+  showReader: boolean;
+  showTextSizePanel: boolean;
+  aboutHtml: string;
+  dayContent: string;
+  readerText: string;
+  weekdayName: string;
+  dayNumber: string;
+  monthName: string;
+  indexEntries: JsonObject;
+  panelColor: string;
+  scrollController: ScrollController;
+  onDateCardTap(): void;
+  _onSwipe(velocity: number): void;
+  _onIndexRowTap(key: string): void;
+  _onTextSizeChanged(value: number): void;
+  onLink(target: string | null): void;
+}
+
+export const HEADER_IMAGE = 'assets/images/image_1.jpg';
+
+function ContentList({ controller, children }: { controller: ScrollController; children: ReactNode }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (element.current) controller.detach(element.current);
+      element.current = node;
+      if (node) controller.attach(node);
+    },
+    [controller],
+  );
+  return (
+    <Box ref={ref} className="content-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+export function ReadingArea({ screen }: { screen: ReadingScreen }) {
+  const onLink = (target: string | null) => screen.onLink(target);
+  if (screen.showAbout) {
+    return (
+      <Box className="about-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+        {htmlContent(screen.aboutHtml, screen, onLink)}
+      </Box>
+    );
+  }
+
+  let content: ReactNode;
+  if (screen.showReader) content = htmlContent(screen.readerText, screen, onLink);
+  else if (screen.showIndex)
+    content = (
+      <IndexList
+        indexEntries={screen.indexEntries}
+        textSize={screen.textSize}
+        mainColor={screen.mainColor}
+        onRowTap={(key) => screen._onIndexRowTap(key)}
+      />
+    );
+  else content = htmlContent(screen.dayContent, screen, onLink);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="header" className="reading-header" sx={{ display: 'grid', width: '100%', flex: 'none' }}>
+        <Box
+          component="img"
+          src={HEADER_IMAGE}
+          alt=""
+          sx={{ gridArea: '1 / 1', alignSelf: 'start', justifySelf: 'start', display: 'block', maxWidth: '100%', height: 'auto' }}
+        />
+        <DateCard
+          weekdayName={screen.weekdayName}
+          dayNumber={screen.dayNumber}
+          monthName={screen.monthName}
+          mainColor={screen.mainColor}
+          onTap={() => screen.onDateCardTap()}
+        />
+      </Box>
+      <ContentList controller={screen.scrollController}>
+        <SwipeArea onSwipe={(velocity) => screen._onSwipe(velocity)}>{content}</SwipeArea>
+      </ContentList>
+      {screen.showTextSizePanel && (
+        <TextSizePanel
+          textSize={screen.textSize}
+          panelColor={screen.panelColor}
+          mainColor={screen.mainColor}
+          onChange={(value) => screen._onTextSizeChanged(value)}
+        />
+      )}
+    </Box>
+  );
+}

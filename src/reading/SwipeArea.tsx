@@ -1,0 +1,25 @@
+import { useDrag } from '@use-gesture/react';
+import type { ReactNode } from 'react';
+
+export interface SwipeAreaProps {
+  onSwipe(velocity: number): void;
+  children: ReactNode;
+}
+
+/**
+ * Reports the end of a horizontal drag with its signed velocity in px/s. Vertical drags are left
+ * to the browser's scrolling and never reach the handler; a tap is not a swipe.
+ */
+export function SwipeArea({ onSwipe, children }: SwipeAreaProps) {
+  const bind = useDrag(
+    ({ last, tap, velocity: [speed], direction: [direction] }) => {
+      if (last && !tap) onSwipe(speed * direction * 1000);
+    },
+    { axis: 'x', filterTaps: true, pointer: { keys: false } },
+  );
+  return (
+    <div className="swipe-area" {...bind()} style={{ touchAction: 'pan-y' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { alpha } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
+import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition } from './textSize';
+
+export interface TextSizePanelProps {
+  textSize: number;
+  panelColor: string;
+  mainColor: string;
+  onChange(value: number): void;
+}
+
+// Fine enough that every pointer position has its own value (a drag can stop at 17.3).
+const STEP = 0.01;
+const KEY_STEP = 1;
+
+/** The panel below the content list: one continuous slider for the body text size. */
+export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: TextSizePanelProps) {
+  const value = sliderPosition(textSize);
+  const onKeyDown = (event: KeyboardEvent) => {
+    // With so fine a step the arrows would crawl; a whole pixel per press is useful.
+    const delta = { ArrowRight: KEY_STEP, ArrowUp: KEY_STEP, ArrowLeft: -KEY_STEP, ArrowDown: -KEY_STEP }[event.key];
+    if (delta === undefined) return;
+    event.preventDefault();
+    const next = Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value) + delta));
+    if (next !== value) onChange(next);
+  };
+  return (
+    <Box className="text-size-panel" sx={{ width: '100%', bgcolor: panelColor, px: 3, py: 1, boxSizing: 'border-box' }}>
+      <Slider
+        value={value}
+        min={MIN_TEXT_SIZE}
+        max={MAX_TEXT_SIZE}
+        step={STEP}
+        valueLabelDisplay="off"
+        onChange={(_event, next) => onChange(next as number)}
+        onKeyDown={onKeyDown}
+        slotProps={{ input: { 'aria-label': 'Tamaño del texto' } }}
+        sx={{
+          display: 'block',
+          color: mainColor,
+          '& .MuiSlider-track': { bgcolor: mainColor, border: 'none', borderRadius: 0 },
+          '& .MuiSlider-rail': { bgcolor: '#ffcdd2', opacity: 1, borderRadius: 0 },
+          '& .MuiSlider-thumb': {
+            bgcolor: '#f44336',
+            borderRadius: '50%',
+            '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${alpha('#f44336', 0.16)}` },
+            '&.Mui-active': { boxShadow: `0 0 0 14px ${alpha('#f44336', 0.24)}` },
+          },
+        }}
+      />
+    </Box>
+  );
+}

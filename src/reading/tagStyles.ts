@@ -1,0 +1,45 @@
+import type { PixelLength } from './textSize';
+
+export interface TagStyleInputs {
+  bodyFontSize: PixelLength;
+  textSize: number;
+  mainColor: string;
+}
+
+export type TagStyle = Readonly<Record<string, string>>;
+
+/**
+ * The app's styles for the tags of its texts, made anew at every render from the current sizes.
+ * Properties not named keep the browser's defaults; font size, line height and alignment are
+ * inherited as usual.
+ */
+export function tagStyleTable({ bodyFontSize, textSize, mainColor }: TagStyleInputs): Map<string, TagStyle> {
+  const size = (factor: number) => `${textSize * factor}px`;
+  return new Map<string, TagStyle>([
+    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': 'justify', 'line-height': '1.3' }],
+    ['p', { margin: '6px 0 0 0' }],
+    ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
+    ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],
+    ['h3', { 'font-size': size(1.1), 'font-weight': '700', margin: '0 0 0 0' }],
+    ['h4', { 'font-size': size(1), 'font-weight': '400', margin: '4px 0 12px 0' }],
+    ['h5', { 'font-size': size(1), 'font-weight': '400', 'font-style': 'italic' }],
+    ['h6', { 'font-size': size(1), 'font-weight': '400', 'font-style': 'italic', 'text-align': 'end' }],
+    ['a', { 'font-size': size(1), color: mainColor }],
+    ['hr', { margin: '12px 90px 12px 90px', border: '1px solid black' }],
+    ['img', { height: '20px' }],
+  ]);
+}
+
+/**
+ * The table as CSS for one rendered block. "body" styles the block itself: a body tag inside a
+ * text does not survive being put into a page.
+ */
+export function tagStyleCss(scope: string, table: Map<string, TagStyle>): string {
+  const rules: string[] = [];
+  for (const [tag, style] of table) {
+    const selector = tag === 'body' ? scope : `${scope} ${tag}`;
+    const declarations = Object.entries(style).map(([name, value]) => `${name}:${value}`);
+    rules.push(`${selector}{${declarations.join(';')}}`);
+  }
+  return rules.join('\n');
+}

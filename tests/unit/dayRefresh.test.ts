@@ -1,0 +1,239 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MyAppState } from '../../src/app/MyAppState';
+import { contentFile, INDEX_TEXT, labelsFile, packagesFile, platformWith, settle, withTimeZone } from './fixtures';
+
+function stateWith(...args: Parameters<typeof platformWith>) {
+  const platform = platformWith(...args);
+  const state = new MyAppState(platform);
+  let rebuilds = 0;
+  state.subscribe(() => rebuilds++);
+  return { state, platform, rebuilds: () => rebuilds };
+}
+
+describe.each(['Europe/Madrid', 'Pacific/Kiritimati', 'America/Santiago'])('first refresh in %s', (zone) => {
+  const tz = withTimeZone(zone);
+  beforeAll(tz.before);
+  afterAll(tz.after);
+
+  it.each([
+    { label: '9 July 2024', now: () => new Date(2024, 6, 9, 12), key: '20240709', weekday: 'Martes', month: 'Julio', day: '9' },
+    { label: 'just after midnight on 1 March', now: () => new Date(2024, 2, 1, 0, 30), key: '20240301', weekday: 'Viernes', month: 'Marzo', day: '1' },
+    { label: 'a day of 2025', now: () => new Date(2025, 5, 1, 8), key: '20241231', weekday: 'Martes', month: 'Diciembre', day: '31' },
+    { label: 'far in the future', now: () => new Date(2031, 0, 1, 0, 0), key: '20241231', weekday: 'Martes', month: 'Diciembre', day: '31' },
+    { label: 'the last minute of 2023', now: () => new Date(2023, 11, 31, 23, 59), key: '20240101', weekday: 'Lunes', month: 'Enero', day: '1' },
+  ])('$label selects $key', async ({ now, key, weekday, month, day }) => {
+    const { state, platform, rebuilds } = stateWith({}, now());
+    await state.fetchJSON();
+    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual([key, weekday, month, day]);
+    expect(state.dayContent).toBe(`<p>Texto ${key}</p>`);
+    expect(state.shareText).toBe(`${day} ${month} 2024\n\nTexto ${key}\n`);
+    expect(rebuilds()).toBe(1);
+    expect(platform.errors).toEqual([]);
+  });
+});
+
+describe('the local date counts, not UTC', () => {
+  const tz = withTimeZone('Africa/Cairo');
+  beforeAll(tz.before);
+  afterAll(tz.after);
+  it('00:30 on 1 March two hours ahead of UTC is 1 March', async () => {
+    const now = new Date(Date.UTC(2024, 1, 29, 22, 30));
+    const { state } = stateWith({}, now);
+    await state.fetchJSON();
+    expect(state.dateKey).toBe('20240301');
+    expect(state.dayNumber).toBe('1');
+  });
+});
+
+describe('day refresh', () => {
+  it('fills labels, texts and the share text, and leaves a selected day as it is', async () => {
+    const { state, rebuilds } = stateWith();
+    Object.assign(state, { dateKey: '20240105', weekdayName: 'x', monthName: 'y', dayNumber: 'z' });
+    await state.fetchJSON();
+    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual(['20240105', 'x', 'y', 'z']);
+    expect(state.appName).toBe('Pan Diario');
+    expect(state.backLabel).toBe('Volver');
+    expect(state.weekdayNames[6]).toBe('Domingo');
+    expect(state.monthNames[11]).toBe('Diciembre');
+    expect(state.readerText).toBe('<h1>Lector</h1>');
+    expect(state.shareText).toBe('z y 2024\n\nTexto 20240105\n');
+    expect(rebuilds()).toBe(1);
+  });
+
+  it.each([
+    { label: 'a key of a later year', key: '20250310', expected: '20241231' },
+    { label: 'a key of an earlier year', key: '19991231', expected: '20240101' },
+  ])('moves $label into 2024', async ({ key, expected }) => {
+    const { state } = stateWith();
+    state.dateKey = key;
+    await state.fetchJSON();
+    expect(state.dateKey).toBe(expected);
+  });
+
+  it('reads the asset texts from the loader each time', async () => {
+    const { state, platform } = stateWith();
+    await state.fetchJSON();
+    await state.fetchJSON();
+    expect(platform.assets.reads).toEqual([
+      'assets/es.json', 'assets/packages.json', 'assets/content.json',
+      'assets/es.json', 'assets/packages.json', 'assets/content.json',
+    ]);
+  });
+});
+
+// Each row: the broken file, and the fields the refresh must have stored before it stopped.
+const BEFORE = {
+  weekdayNames: ['', '', '', '', '', '', ''],
+  monthNames: Array(12).fill(''),
+  appName: '',
+  backLabel: '',
+  dateKey: '',
+  shareText: '',
+  readerText: '',
+  dayContent: '',
+};
+const stored = {
+  weekdays: { weekdayNames: ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'] },
+  months: { monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'] },
+  appName: { appName: 'Pan Diario' },
+  backLabel: { backLabel: 'Volver' },
+  day: { dateKey: '20240709' },
+};
+const upToStep8 = { ...stored.weekdays, ...stored.months, ...stored.appName, ...stored.backLabel, ...stored.day };
+
+describe('a refresh that fails keeps what it stored and asks for no rebuild', () => {
+  it.each([
+    { label: 'labels file missing', files: { 'assets/es.json': new Error('gone') }, expected: {} },
+    { label: 'labels file not JSON', files: { 'assets/es.json': '{"lbl_monday":' }, expected: {} },
+    { label: 'labels file an array', files: { 'assets/es.json': '[]' }, expected: {} },
+    { label: 'a weekday missing', files: { 'assets/es.json': labelsFile({}, ['lbl_sunday']) }, expected: {} },
+    { label: 'a weekday not a text', files: { 'assets/es.json': labelsFile({ lbl_friday: 5 }) }, expected: {} },
+    { label: 'a month missing', files: { 'assets/es.json': labelsFile({}, ['lbl_march']) }, expected: stored.weekdays },
+    { label: 'APP_NAME missing', files: { 'assets/es.json': labelsFile({}, ['APP_NAME']) }, expected: { ...stored.weekdays, ...stored.months } },
+    {
+      label: 'lbl_back null',
+      files: { 'assets/es.json': labelsFile({ lbl_back: null }) },
+      expected: { ...stored.weekdays, ...stored.months, ...stored.appName },
+    },
+    { label: 'packages file missing', files: { 'assets/packages.json': new Error('gone') }, expected: upToStep8 },
+    { label: 'packages file an object', files: { 'assets/packages.json': '{}' }, expected: upToStep8 },
+    { label: 'packages array empty', files: { 'assets/packages.json': '[]' }, expected: upToStep8 },
+    { label: 'packages element 0 not an object', files: { 'assets/packages.json': '["x"]' }, expected: upToStep8 },
+    { label: 'shareText missing', files: { 'assets/packages.json': '[{"reader":"r"}]' }, expected: upToStep8 },
+    {
+      label: 'reader missing',
+      files: { 'assets/packages.json': '[{"shareText":"[date]"}]' },
+      expected: { ...upToStep8, shareText: '[date]' },
+    },
+    {
+      label: 'content file not JSON',
+      files: { 'assets/content.json': 'nope' },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
+    },
+    {
+      label: 'no entry for the day',
+      files: { 'assets/content.json': '{"20240101":{"content":"x"}}' },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
+    },
+    {
+      label: 'the entry not an object',
+      files: { 'assets/content.json': '{"20240709":"x"}' },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
+    },
+    {
+      label: 'content a number',
+      files: { 'assets/content.json': '{"20240709":{"content":1}}' },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
+    },
+  ])('$label', async ({ files, expected }) => {
+    const { state, rebuilds } = stateWith(files);
+    await expect(state.fetchJSON()).rejects.toBeInstanceOf(Error);
+    const fields = Object.fromEntries(Object.keys(BEFORE).map((k) => [k, state[k as keyof typeof BEFORE]]));
+    expect(fields).toEqual({ ...BEFORE, ...expected });
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('a year part that is not a number stops after the labels', async () => {
+    const { state, rebuilds } = stateWith();
+    state.dateKey = 'abcd0101';
+    await expect(state.fetchJSON()).rejects.toThrow(RangeError);
+    expect(state.backLabel).toBe('Volver');
+    expect(state.readerText).toBe('');
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('a day without content keeps the previous day text and an unprepared template', async () => {
+    const { state, platform } = stateWith();
+    await state.fetchJSON();
+    platform.assets.files['assets/content.json'] = contentFile();
+    const withoutJuly10 = JSON.parse(contentFile()) as Record<string, unknown>;
+    delete withoutJuly10['20240710'];
+    platform.assets.files['assets/content.json'] = JSON.stringify(withoutJuly10);
+    platform.assets.files['assets/packages.json'] = packagesFile('Nuevo [contenu]');
+    state.dateKey = '20240710';
+    await expect(state.fetchJSON()).rejects.toThrow('20240710');
+    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(state.shareText).toBe('Nuevo [contenu]');
+  });
+});
+
+describe('index', () => {
+  it('keeps the file order, day keys included', async () => {
+    const { state } = stateWith();
+    await state._createIndex();
+    expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
+    expect(state.indexEntries.get('20240105')).toEqual(new Map([['date', '5 ene.'], ['indexTitle', 'Reyes']]));
+  });
+
+  it.each([
+    { label: 'an array', file: '[{"date":"x"}]' },
+    { label: 'invalid JSON', file: '{"20240101":' },
+    { label: 'trailing comma', file: '{"20240101":{},}' },
+    { label: 'a comment', file: '{/* x */"20240101":{}}' },
+  ])('$label leaves the index empty', async ({ file }) => {
+    const { state } = stateWith({ 'assets/index.json': file });
+    await expect(state._createIndex()).rejects.toBeInstanceOf(Error);
+    expect(state.indexEntries.size).toBe(0);
+  });
+
+  it('asks for no rebuild of its own', async () => {
+    const { state, rebuilds } = stateWith({ 'assets/index.json': INDEX_TEXT });
+    await state._createIndex();
+    expect(rebuilds()).toBe(0);
+  });
+});
+
+describe('start-up', () => {
+  it('starts the refresh, the text size and the index in that order, and reports failures', async () => {
+    const { state, platform } = stateWith({ 'assets/index.json': '[]' });
+    platform.assets.manual = true;
+    state.initState();
+    state.initState();
+    // The refresh waits on the labels file and the index on its file; the text size reads the store.
+    expect(platform.assets.pending.map((r) => r.path)).toEqual(['assets/es.json', 'assets/index.json']);
+    platform.assets.manual = false;
+    while (platform.assets.releaseNext() !== undefined) await settle(2);
+    await settle();
+    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(state.indexEntries.size).toBe(0);
+    expect(platform.errors).toHaveLength(1);
+    expect(String(platform.errors[0])).toContain('index.json');
+  });
+
+  it('overlapping refreshes: the one that ends last leaves the text of the key current at its end', async () => {
+    const { state, platform } = stateWith();
+    await state.fetchJSON();
+    platform.assets.manual = true;
+    state._onSwipe(-1); // to 10 July, refresh A waits
+    state._onSwipe(-1); // to 11 July, refresh B waits
+    // Let B run to its end first, then A.
+    while (platform.assets.pending.length) {
+      platform.assets.releaseNext(platform.assets.pending.length - 1);
+      await settle(3);
+    }
+    await settle();
+    expect(state.dateKey).toBe('20240711');
+    expect(state.dayContent).toBe('<p>Texto 20240711</p>');
+    expect(state.shareText).toBe('11 Julio 2024\n\nTexto 20240711\n');
+  });
+});

@@ -1,0 +1,72 @@
+import { fakePlatform, type FakePlatform } from '../../src/platform/fake';
+
+export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+export const MONTHS = [
+  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
+  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+];
+
+export function labelsFile(overrides: Record<string, unknown> = {}, omit: string[] = []): string {
+  const keys = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+  const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+  const labels: Record<string, unknown> = { APP_NAME: 'Pan Diario', lbl_back: 'Volver' };
+  keys.forEach((k, i) => (labels[`lbl_${k}`] = WEEKDAYS[i]));
+  months.forEach((k, i) => (labels[`lbl_${k}`] = MONTHS[i]));
+  Object.assign(labels, overrides);
+  for (const key of omit) delete labels[key];
+  return JSON.stringify(labels);
+}
+
+export const TEMPLATE = '[date]<br>[contenu]';
+
+export function packagesFile(template = TEMPLATE, reader = '<h1>Lector</h1>'): string {
+  return JSON.stringify([{ shareText: template, reader }]);
+}
+
+/** One text per day of 2024, "<p>Texto YYYYMMDD</p>", unless given. */
+export function contentFile(days: Record<string, string> = {}): string {
+  const content: Record<string, { content: string }> = {};
+  for (let d = new Date(2024, 0, 1); d.getFullYear() === 2024; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    content[key] = { content: days[key] ?? `<p>Texto ${key}</p>` };
+  }
+  return JSON.stringify(content);
+}
+
+export const INDEX_TEXT = '{"20240105":{"date":"5 ene.","indexTitle":"Reyes"},"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}';
+
+export function standardFiles(): Record<string, string> {
+  return {
+    'assets/es.json': labelsFile(),
+    'assets/packages.json': packagesFile(),
+    'assets/content.json': contentFile(),
+    'assets/index.json': INDEX_TEXT,
+  };
+}
+
+export function platformWith(files: Partial<Record<string, string | Error>> = {}, now = new Date(2024, 6, 9, 10, 0)): FakePlatform {
+  const platform = fakePlatform({ ...standardFiles(), ...files } as Record<string, string | Error>);
+  platform.now = now;
+  return platform;
+}
+
+/** Lets every already-settled promise chain run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs a test body under a time zone, restoring the previous one afterwards. */
+export function withTimeZone(zone: string): { before(): void; after(): void } {
+  let previous: string | undefined;
+  return {
+    before() {
+      previous = process.env.TZ;
+      process.env.TZ = zone;
+    },
+    after() {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    },
+  };
+}

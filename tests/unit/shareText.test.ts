@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { prepareShareText } from '../../src/content/shareText';
+
+const DATE = '9 Julio 2024';
+
+describe('share text', () => {
+  it.each([
+    { label: 'two paragraphs', template: '[contenu]', content: '<p>uno</p><p>dos</p>', expected: '\nuno\n\ndos\n' },
+    { label: 'template without the day text', template: 'Hoy: [date]', content: '<p>uno</p>', expected: 'Hoy: 9 Julio 2024' },
+    { label: 'template without the date', template: '[contenu]', content: '<h1>T</h1>', expected: 'T\n' },
+    { label: 'placeholders repeated', template: '[date]|[date]|[contenu][contenu]', content: 'x', expected: `${DATE}|${DATE}|xx` },
+    { label: '"[date]" inside the day text stays', template: '[date]: [contenu]', content: 'en [date]', expected: `${DATE}: en [date]` },
+    { label: 'heading 4 in parentheses', template: '[contenu]', content: '<h4>Juan 3:16</h4>Texto', expected: ' (Juan 3:16)\n\nTexto' },
+    {
+      label: 'other spellings and other tags stay',
+      template: '[contenu]',
+      content: 'a<br/>b<BR><strong>c</strong><a href="https://example.org">d</a><p class="x">e&amp;f',
+      expected: 'a<br/>b<BR><strong>c</strong><a href="https://example.org">d</a><p class="x">e&amp;f',
+    },
+    {
+      label: 'every listed tag',
+      template: '<body>[contenu]</body>',
+      content: '<h1>A</h1><h2>B</h2><h3>C</h3><h5>D</h5><h6>E</h6><hr><b>F</b><i>G</i>',
+      expected: '\nA\nB\nCD\nE\nFG',
+    },
+    { label: 'the template itself goes through the same steps', template: '<b>[date]</b><br>[contenu]', content: 'x', expected: `${DATE}\nx` },
+    { label: 'dollar signs are text, not patterns', template: '[contenu]', content: "$& $' $1", expected: "$& $' $1" },
+    { label: 'no rescan: a "<p>" made by joining is kept', template: '[contenu]', content: '<</p><p>p>', expected: '<\n\np>' },
+  ])('$label', ({ template, content, expected }) => {
+    expect(prepareShareText(template, DATE, content)).toBe(expected);
+  });
+});
