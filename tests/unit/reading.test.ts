@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { linkAddress } from '../../src/reading/links';
+import { tagStyleCss, tagStyleTable } from '../../src/reading/tagStyles';
+import { px } from '../../src/reading/textSize';
+
+describe('tag style table', () => {
+  it.each([
+    { size: 15, h1: '18px', h2: '16.5px', a: '15px' },
+    { size: 10, h1: '12px', h2: '11px', a: '10px' },
+    { size: 35, h1: '42px', h2: '38.5px', a: '35px' },
+    { size: 17.3, h1: `${17.3 * 1.2}px`, h2: `${17.3 * 1.1}px`, a: '17.3px' },
+  ])('at $size: h1 $h1, h2 and h3 $h2, links $a', ({ size, h1, h2, a }) => {
+    const table = tagStyleTable({ bodyFontSize: px(size), textSize: size, mainColor: '#F96057' });
+    expect([...table.keys()]).toEqual(['body', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'hr', 'img']);
+    expect(table.get('h1')?.['font-size']).toBe(h1);
+    expect(table.get('h2')?.['font-size']).toBe(h2);
+    expect(table.get('h3')?.['font-size']).toBe(h2);
+    expect(table.get('a')?.['font-size']).toBe(a);
+    expect(table.get('h6')?.['font-size']).toBe(a);
+  });
+
+  it('the body takes its size from the body font size, the rest from the text size', () => {
+    const css = tagStyleCss('.x', tagStyleTable({ bodyFontSize: px(15), textSize: 20, mainColor: '#F96057' }));
+    expect(css).toContain('.x{font-size:15px;text-align:justify;line-height:1.3}');
+    expect(css).toContain('.x h1{font-size:24px;');
+    expect(css).toContain('.x p{margin:6px 0 0 0}');
+  });
+});
+
+describe('link targets', () => {
+  it.each([
+    { label: 'https', target: 'https://example.org/a?b=1#c', expected: 'https://example.org/a?b=1#c' },
+    { label: 'mailto', target: 'mailto:contacto@example.org', expected: 'mailto:contacto@example.org' },
+    { label: 'tel', target: 'tel:+34600000000', expected: 'tel:+34600000000' },
+    { label: 'capital scheme', target: 'HTTPS://example.org', expected: 'HTTPS://example.org' },
+    { label: 'bare host', target: 'example.org', expected: 'http://example.org' },
+    { label: 'bare host with user', target: 'ana@example.org', expected: 'http://ana@example.org' },
+    { label: 'no href', target: null, expected: null },
+    { label: 'empty href', target: '', expected: null },
+  ])('$label', ({ target, expected }) => {
+    expect(linkAddress(target)).toBe(expected);
+  });
+
+  it.each([
+    { label: 'javascript', target: 'javascript:alert(1)' },
+    { label: 'capitalised javascript', target: 'JavaScript:alert(1)' },
+    { label: 'data', target: 'data:text/html,<script>alert(1)</script>' },
+    { label: 'file', target: 'file:///etc/passwd' },
+    { label: 'intent', target: 'intent://scan/#Intent;scheme=zxing;end' },
+    { label: 'a space in a URI', target: 'https://example.org/a b' },
+    { label: 'a broken escape', target: 'https://example.org/%zz' },
+    { label: 'a bare target with a path', target: 'example.org/path' },
+    { label: 'a root-relative path', target: '/assets/x' },
+    { label: 'a host and port, which reads as an unknown scheme', target: 'example.org:8080' },
+  ])('$label is refused', ({ target }) => {
+    expect(() => linkAddress(target)).toThrow(URIError);
+  });
+});

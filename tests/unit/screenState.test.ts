@@ -1,0 +1,291 @@
+import { describe, expect, it } from 'vitest';
+import { MyAppState } from '../../src/app/MyAppState';
+import { readingView, showsBackLayout } from '../../src/app/transitions';
+import { ScrollController } from '../../src/reading/scrollController';
+import { platformWith, settle } from './fixtures';
+
+/** A state whose content list is a plain object scrolled down, with frames run by hand. */
+async function loadedState(files = {}) {
+  const platform = platformWith(files);
+  const state = new MyAppState(platform);
+  const frames: Array<(t: number) => void> = [];
+  state.scrollController = new ScrollController((cb) => frames.push(cb));
+  const list = { scrollTop: 400 };
+  state.scrollController.attach(list);
+  await state.fetchJSON();
+  const runFrames = () => {
+    let time = 0;
+    while (frames.length) frames.shift()!((time += 16));
+  };
+  return { state, platform, list, runFrames };
+}
+
+type Action = 'info' | 'textSize' | 'index' | 'reader' | 'back' | 'share' | 'swipe';
+
+function act(state: MyAppState, action: Action) {
+  const handlers: Record<Action, () => void> = {
+    info: () => state.onInfoAction(),
+    textSize: () => state.onTextSizeAction(),
+    index: () => state.onIndexAction(),
+    reader: () => state.onReaderAction(),
+    back: () => state.onBackAction(),
+    share: () => state.onShareAction(),
+    swipe: () => state._onSwipe(-300),
+  };
+  handlers[action]();
+}
+
+const view = (s: MyAppState) => ({
+  view: readingView(s),
+  panel: s.showTextSizePanel && !s.showAbout,
+  bar: showsBackLayout(s) ? 'back' : 'actions',
+});
+
+describe('actions across views', () => {
+  it.each([
+    {
+      label: 'index, info, info returns to the index',
+      steps: ['index', 'info', 'info'] as Action[],
+      expected: [
+        { view: 'index', panel: false, bar: 'back' },
+        { view: 'about', panel: false, bar: 'back' },
+        { view: 'index', panel: false, bar: 'back' },
+      ],
+    },
+    {
+      label: 'index, info, back returns to the day',
+      steps: ['index', 'info', 'back'] as Action[],
+      expected: [
+        { view: 'index', panel: false, bar: 'back' },
+        { view: 'about', panel: false, bar: 'back' },
+        { view: 'day', panel: false, bar: 'actions' },
+      ],
+    },
+    {
+      label: 'panel open, info hides it, back shows it again',
+      steps: ['textSize', 'info', 'back'] as Action[],
+      expected: [
+        { view: 'day', panel: true, bar: 'actions' },
+        { view: 'about', panel: false, bar: 'back' },
+        { view: 'day', panel: true, bar: 'actions' },
+      ],
+    },
+    {
+      label: 'panel open, then the index closes it',
+      steps: ['textSize', 'index'] as Action[],
+      expected: [
+        { view: 'day', panel: true, bar: 'actions' },
+        { view: 'index', panel: false, bar: 'back' },
+      ],
+    },
+    {
+      label: 'about over the reader: info returns to the reader, back to the day',
+      steps: ['reader', 'info', 'info', 'info', 'back'] as Action[],
+      expected: [
+        { view: 'reader', panel: false, bar: 'back' },
+        { view: 'about', panel: false, bar: 'back' },
+        { view: 'reader', panel: false, bar: 'back' },
+        { view: 'about', panel: false, bar: 'back' },
+        { view: 'day', panel: false, bar: 'actions' },
+      ],
+    },
+    {
+      label: 'panel open, the reader closes it',
+      steps: ['textSize', 'reader'] as Action[],
+      expected: [
+        { view: 'day', panel: true, bar: 'actions' },
+        { view: 'reader', panel: false, bar: 'back' },
+      ],
+    },
+    {
+      label: 'a swipe keeps the reader and the index open',
+      steps: ['reader', 'swipe', 'back', 'index', 'swipe'] as Action[],
+      expected: [
+        { view: 'reader', panel: false, bar: 'back' },
+        { view: 'reader', panel: false, bar: 'back' },
+        { view: 'day', panel: false, bar: 'actions' },
+        { view: 'index', panel: false, bar: 'back' },
+        { view: 'index', panel: false, bar: 'back' },
+      ],
+    },
+  ])('$label', async ({ steps, expected }) => {
+    const { state } = await loadedState();
+    const seen = steps.map((step) => {
+      act(state, step);
+      expect(state.showIndex && state.showReader).toBe(false);
+      return view(state);
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it('every action is one rebuild', async () => {
+    const { state } = await loadedState();
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    for (const action of ['info', 'info', 'textSize', 'index', 'reader', 'back'] as Action[]) act(state, action);
+    expect(rebuilds).toBe(6);
+  });
+});
+
+describe('scroll to top', () => {
+  it.each([
+    { label: 'index', action: 'index' as Action, scrolls: true },
+    { label: 'reader', action: 'reader' as Action, scrolls: true },
+    { label: 'back', action: 'back' as Action, scrolls: true },
+    { label: 'swipe', action: 'swipe' as Action, scrolls: true },
+    { label: 'text size', action: 'textSize' as Action, scrolls: false },
+    { label: 'info', action: 'info' as Action, scrolls: false },
+    { label: 'share', action: 'share' as Action, scrolls: false },
+  ])('$label', async ({ action, scrolls }) => {
+    const { state, list, runFrames } = await loadedState();
+    act(state, action);
+    runFrames();
+    expect(list.scrollTop).toBe(scrolls ? 0 : 400);
+  });
+
+  it('a swipe at the end of the year still scrolls; before the first refresh it fails without scrolling', async () => {
+    const { state, list, runFrames } = await loadedState();
+    state.dateKey = '20241231';
+    state._onSwipe(-1);
+    runFrames();
+    expect([state.dateKey, list.scrollTop]).toEqual(['20241231', 0]);
+
+    const fresh = new MyAppState(platformWith());
+    const element = { scrollTop: 50 };
+    fresh.scrollController.attach(element);
+    expect(() => fresh._onSwipe(-1)).toThrow();
+    await settle();
+    expect(element.scrollTop).toBe(50);
+  });
+
+  it('does nothing with no list attached (the about view)', () => {
+    const controller = new ScrollController(() => {
+      throw new Error('no frame should be asked for');
+    });
+    expect(() => controller.animateTo(0, 5)).not.toThrow();
+  });
+});
+
+describe('share', () => {
+  it('before the first refresh: an empty text and a blank before the year', () => {
+    const platform = platformWith();
+    new MyAppState(platform).onShareAction();
+    expect(platform.shares).toEqual([{ text: '', subject: ' 2024' }]);
+  });
+
+  it('after it: the prepared text unchanged, and no rebuild', async () => {
+    const { state, platform } = await loadedState();
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    state.onShareAction();
+    await settle();
+    expect(platform.shares).toEqual([{ text: '9 Julio 2024\n\nTexto 20240709\n', subject: 'Pan Diario 2024' }]);
+    expect(rebuilds).toBe(0);
+  });
+
+  it('says so when the text went to the clipboard instead', async () => {
+    const { state, platform } = await loadedState();
+    platform.shareOutcome = 'copied';
+    state.onShareAction();
+    await settle();
+    expect(state.shareNotice).toMatch(/copiado/);
+  });
+
+  it('a failing share service changes nothing and reports nothing', async () => {
+    const { state, platform } = await loadedState();
+    platform.share.share = () => Promise.reject(new Error('cancelled'));
+    state.onShareAction();
+    await settle();
+    expect(platform.errors).toEqual([]);
+    expect(state.shareNotice).toBe('');
+  });
+});
+
+describe('date picker and index rows', () => {
+  it('the calendar action opens the picker on the selected day within 2024 and scrolls at once', async () => {
+    const { state, platform, list, runFrames } = await loadedState();
+    state.onCalendarAction();
+    runFrames();
+    expect(list.scrollTop).toBe(0);
+    const [pick] = platform.picks;
+    expect(pick?.request.initial).toEqual(new Date(2024, 6, 9));
+    expect(pick?.request.first).toEqual(new Date(2024, 0, 1));
+    expect(pick?.request.last).toEqual(new Date(2024, 11, 31));
+  });
+
+  it('a cancelled pick changes nothing and loads nothing', async () => {
+    const { state, platform } = await loadedState();
+    state.onTextSizeAction();
+    state.onReaderAction();
+    const reads = platform.assets.reads.length;
+    const before = { ...state };
+    state.onDateCardTap();
+    platform.picks[0]!.answer.resolve(null);
+    await settle();
+    expect({ ...state }).toEqual(before);
+    expect(platform.assets.reads.length).toBe(reads);
+  });
+
+  it('a picked day from the date card closes the panel and the views but not the about view, without scrolling', async () => {
+    const { state, platform, list, runFrames } = await loadedState();
+    state.onTextSizeAction();
+    state.onIndexAction();
+    runFrames();
+    list.scrollTop = 400;
+    state.onDateCardTap();
+    platform.picks[0]!.answer.resolve(new Date(2024, 1, 14));
+    await settle();
+    runFrames();
+    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual(['20240214', '14', 'Febrero', 'Miércoles']);
+    expect([state.showIndex, state.showReader, state.showTextSizePanel]).toEqual([false, false, false]);
+    expect(state.dayContent).toBe('<p>Texto 20240214</p>');
+    expect(list.scrollTop).toBe(400);
+  });
+
+  it('picking the selected day again still refreshes', async () => {
+    const { state, platform } = await loadedState();
+    const reads = platform.assets.reads.length;
+    state.onDateCardTap();
+    platform.picks[0]!.answer.resolve(new Date(2024, 6, 9));
+    await settle();
+    expect(platform.assets.reads.length).toBe(reads + 3);
+  });
+
+  it('before the first refresh the date card opens nothing and reports the failure', async () => {
+    const platform = platformWith();
+    const state = new MyAppState(platform);
+    state.onDateCardTap();
+    await settle();
+    expect(platform.picks).toHaveLength(0);
+    expect(platform.errors).toHaveLength(1);
+  });
+
+  it('an index row selects its day, closes the index only and scrolls', async () => {
+    const { state, list, runFrames } = await loadedState();
+    state.onIndexAction();
+    state.onTextSizeAction();
+    state.onIndexAction();
+    state.onInfoAction();
+    runFrames();
+    list.scrollTop = 300;
+    state._onIndexRowTap('20240105');
+    runFrames();
+    await settle();
+    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual(['20240105', '5', 'Enero', 'Viernes']);
+    expect([state.showIndex, state.showAbout]).toEqual([false, true]);
+    expect(state.dayContent).toBe('<p>Texto 20240105</p>');
+    expect(list.scrollTop).toBe(0);
+  });
+});
+
+describe('links', () => {
+  it('hands the address to the launcher and reports refused ones', async () => {
+    const { state, platform } = await loadedState();
+    state.onLink('https://example.org/a');
+    state.onLink('');
+    state.onLink('javascript:alert(1)');
+    await settle();
+    expect(platform.opened).toEqual(['https://example.org/a']);
+    expect(platform.errors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { MyAppState } from '../../src/app/MyAppState';
+import { NumberPreferenceStore } from '../../src/platform/preferences';
+import { tagStyleTable } from '../../src/reading/tagStyles';
+import { sliderPosition } from '../../src/reading/textSize';
+import { platformWith, settle } from './fixtures';
+
+function started(stored?: string) {
+  const platform = platformWith();
+  if (stored !== undefined) platform.store.values.set('textSize', stored);
+  const state = new MyAppState(platform);
+  return { state, platform };
+}
+
+/** A new start over the same store, as after closing and opening the app. */
+function restart(previous: ReturnType<typeof started>['platform']) {
+  const platform = platformWith();
+  for (const [k, v] of previous.store.values) platform.store.values.set(k, v);
+  return new MyAppState(platform);
+}
+
+describe('stored text size', () => {
+  it('first start: 15 and nothing written', async () => {
+    const { state, platform } = started();
+    await state._getTextSize();
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([15, 15]);
+    expect(platform.store.writes).toEqual([]);
+  });
+
+  it('a stored 22.5 comes back, and headings follow it', async () => {
+    const { state } = started('22.5');
+    await state._getTextSize();
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([22.5, 22.5]);
+    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('27px');
+  });
+
+  it.each([10, 35, 17.3, 12.345678901234567])('%d is stored and restored unrounded', async (value) => {
+    const { state, platform } = started();
+    await state._getTextSize();
+    state._onTextSizeChanged(value);
+    await settle();
+    expect(platform.store.values.get('textSize')).toBe(String(value));
+    const next = restart(platform);
+    await next._getTextSize();
+    expect(next.textSize).toBe(value);
+  });
+
+  it.each(['abc', '', 'NaN', 'Infinity', '1e999', '12px'])('stored %j is an error and the size stays 15', async (raw) => {
+    const { state } = started(raw);
+    await expect(state._getTextSize()).rejects.toThrow(TypeError);
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([15, 15]);
+  });
+
+  it('a store that cannot be obtained leaves 15', async () => {
+    const { state, platform } = started('20');
+    platform.store.failObtain = new Error('locked');
+    await expect(state._getTextSize()).rejects.toThrow('locked');
+    expect(state.textSize).toBe(15);
+  });
+
+  it('a value outside the range is used as stored, the slider stands at the nearest end', async () => {
+    const { state } = started('40');
+    await state._getTextSize();
+    expect(state.textSize).toBe(40);
+    expect([sliderPosition(40), sliderPosition(3), sliderPosition(17.3)]).toEqual([35, 10, 17.3]);
+  });
+});
+
+describe('slider changes', () => {
+  it('while the write is pending, headings use the new size and the body the old one', async () => {
+    const { state, platform } = started();
+    await state._getTextSize();
+    platform.store.manual = true;
+    state._onTextSizeChanged(20);
+    await settle();
+    expect(state.textSize).toBe(20);
+    expect(state.bodyFontSize.px).toBe(15);
+    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('24px');
+    expect(tagStyleTable(state).get('body')?.['font-size']).toBe('15px');
+    platform.store.completeNextWrite();
+    await settle();
+    expect(state.bodyFontSize.px).toBe(20);
+  });
+
+  it('a burst of changes: each writes, in order, and the last one wins everywhere', async () => {
+    const { state, platform } = started();
+    await state._getTextSize();
+    platform.store.manual = true;
+    const values = [16, 18.5, 22, 19.25, 30];
+    for (const v of values) state._onTextSizeChanged(v);
+    await settle();
+    // The store itself is slow; the writes are chained so it never sees two at once.
+    while (platform.store.completeNextWrite()) await settle();
+    await settle();
+    expect(platform.store.writes.map((w) => Number(w.value))).toEqual(values);
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([30, 30]);
+    expect(platform.store.values.get('textSize')).toBe('30');
+  });
+
+  it('a failed write leaves the body size and reports the error; the next change writes again', async () => {
+    const { state, platform } = started();
+    await state._getTextSize();
+    const set = platform.store.set.bind(platform.store);
+    platform.store.set = () => Promise.reject(new Error('disk full'));
+    state._onTextSizeChanged(25);
+    await settle();
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([25, 15]);
+    expect(platform.errors).toHaveLength(1);
+    platform.store.set = set;
+    state._onTextSizeChanged(26);
+    await settle();
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([26, 26]);
+  });
+
+  it('opening the about view hides the panel and keeps the size', async () => {
+    const { state } = started();
+    state.onTextSizeAction();
+    state._onTextSizeChanged(21);
+    state.onInfoAction();
+    expect(state.showTextSizePanel).toBe(true);
+    state.onInfoAction();
+    expect([state.showAbout, state.showTextSizePanel, state.textSize]).toEqual([false, true, 21]);
+  });
+});
+
+describe('number store', () => {
+  it('obtains once and reads what earlier starts stored', async () => {
+    const platform = platformWith();
+    platform.store.values.set('textSize', '18');
+    const store = new NumberPreferenceStore(platform.store);
+    const [a, b] = await Promise.all([store.obtain(), store.obtain()]);
+    expect(a).toBe(b);
+    expect(a.getDouble('textSize')).toBe(18);
+    expect(a.getDouble('other')).toBeNull();
+  });
+});
