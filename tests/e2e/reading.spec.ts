@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+import { contentWith, dayArticle, openApp } from './support';
+
+const ALL_TAGS = [
+  '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
+  '<h2>Dos</h2><h3>Tres</h3><h4>Juan 3:16</h4><h5>Cinco</h5><h6>— Para meditar</h6><hr><p><img src="/assets/icons/mail.png" alt="x"> correo</p>',
+].join('');
+
+async function openWithDay(page: Page, html: string, storage: Record<string, string> = {}) {
+  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  const content = await contentWith(page, { '20240709': html });
+  await openApp(page, { files: { 'assets/content.json': content }, storage });
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+}
+
+function styles(page: Page, selector: string, props: string[]) {
+  return dayArticle(page)
+    .locator(selector)
+    .first()
+    .evaluate((el, names) => {
+      const cs = getComputedStyle(el);
+      return Object.fromEntries(names.map((n) => [n, cs.getPropertyValue(n)]));
+    }, props);
+}
+
+test.describe('the tag style table as the browser computes it', () => {
+  for (const { size, h1, h2 } of [
+    { size: 10, h1: '12px', h2: '11px' },
+    { size: 15, h1: '18px', h2: '16.5px' },
+    { size: 35, h1: '42px', h2: '38.5px' },
+  ]) {
+    test(`text size ${size}`, async ({ page }) => {
+      await openWithDay(page, ALL_TAGS, size === 15 ? {} : { 'CapacitorStorage.textSize': String(size) });
+      await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
+      expect(await styles(page, 'h1', ['font-size', 'font-weight', 'text-align', 'color', 'margin-top', 'margin-bottom'])).toEqual({
+        'font-size': h1,
+        'font-weight': '800',
+        'text-align': 'left',
+        color: 'rgb(249, 96, 87)',
+        'margin-top': '17px',
+        'margin-bottom': '0px',
+      });
+      for (const tag of ['h2', 'h3']) {
+        expect(await styles(page, tag, ['font-size', 'margin-top', 'margin-bottom'])).toEqual({
+          'font-size': h2,
+          'margin-top': '0px',
+          'margin-bottom': '0px',
+        });
+      }
+      expect(await styles(page, 'h2', ['font-style', 'font-weight'])).toEqual({ 'font-style': 'italic', 'font-weight': '400' });
+      expect(await styles(page, 'h3', ['font-weight'])).toEqual({ 'font-weight': '700' });
+      expect(await styles(page, 'p', ['margin-top', 'margin-bottom', 'text-align', 'line-height', 'font-size'])).toEqual({
+        'margin-top': '6px',
+        'margin-bottom': '0px',
+        'text-align': 'justify',
+        'line-height': `${Math.round(size * 1.3 * 100) / 100}px`.replace(/\.0+px$/, 'px'),
+        'font-size': `${size}px`,
+      });
+      expect(await styles(page, 'h4', ['font-size', 'margin-top', 'margin-bottom'])).toEqual({
+        'font-size': `${size}px`,
+        'margin-top': '4px',
+        'margin-bottom': '12px',
+      });
+      expect(await styles(page, 'h6', ['font-style', 'text-align', 'font-weight'])).toEqual({
+        'font-style': 'italic',
+        'text-align': 'end',
+        'font-weight': '400',
+      });
+      expect(await styles(page, 'a', ['font-size', 'color'])).toEqual({ 'font-size': `${size}px`, color: 'rgb(249, 96, 87)' });
+      expect(
+        await styles(page, 'hr', ['margin-top', 'margin-bottom', 'margin-left', 'margin-right', 'border-top-width', 'border-top-style', 'border-top-color']),
+      ).toEqual({
+        'margin-top': '12px',
+        'margin-bottom': '12px',
+        'margin-left': '90px',
+        'margin-right': '90px',
+        'border-top-width': '1px',
+        'border-top-style': 'solid',
+        'border-top-color': 'rgb(0, 0, 0)',
+      });
+      const img = dayArticle(page).locator('img');
+      await expect(img).toHaveCSS('height', '20px');
+      // The root-relative packed picture loads from the app's own files.
+      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    });
+  }
+
+  test('two paragraphs stand 6px apart and the rule leaves 90px on each side', async ({ page }) => {
+    await openWithDay(page, ALL_TAGS);
+    const [first, second] = await dayArticle(page).locator('p').evaluateAll((ps) => ps.slice(0, 2).map((p) => p.getBoundingClientRect()));
+    expect(Math.round(second!.top - first!.bottom)).toBe(6);
+    const article = await dayArticle(page).boundingBox();
+    const rule = await dayArticle(page).locator('hr').boundingBox();
+    expect(Math.round(rule!.x - article!.x)).toBe(90);
+    expect(Math.round(article!.x + article!.width - (rule!.x + rule!.width))).toBe(90);
+  });
+});
+
+test.describe('header and date card', () => {
+  for (const width of [360, 768]) {
+    test(`the card is 115px wide at the left, 30px below the top, on a ${width}px screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page);
+      const header = (await page.locator('.reading-header').boundingBox())!;
+      const card = (await page.locator('.date-card').boundingBox())!;
+      const image = (await page.locator('.reading-header img').boundingBox())!;
+      expect(card.width).toBe(115);
+      expect(card.x).toBe(header.x);
+      expect(card.y - header.y).toBe(30);
+      expect(image.width).toBeLessThanOrEqual(header.width);
+      expect(header.height).toBeCloseTo(Math.max(image.height, card.height + 60), 0);
+      await expect(page.locator('.date-card')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+      await expect(page.locator('.date-card')).toHaveCSS('border-top-right-radius', '6px');
+      await expect(page.locator('.date-card')).toHaveCSS('border-top-left-radius', '0px');
+      await expect(page.locator('.date-card .date-day')).toHaveCSS('font-size', '30px');
+      await expect(page.locator('.date-card .date-day')).toHaveCSS('font-weight', '800');
+      await expect(page.locator('.date-card .date-weekday')).toHaveCSS('font-size', '17px');
+    });
+  }
+
+  test('only the content scrolls; the header stays', async ({ page }) => {
+    const long = `<h1>Largo</h1>${'<p>Un párrafo largo que ocupa varias líneas de texto en la pantalla del teléfono.</p>'.repeat(60)}`;
+    await openWithDay(page, long);
+    const before = (await page.locator('.date-card').boundingBox())!;
+    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 800));
+    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect((await page.locator('.date-card').boundingBox())!.y).toBe(before.y);
+  });
+});
+
+test('an index row at size 35 keeps a long title in its own column', async ({ page }) => {
+  // Written out by hand: an object literal would put the day keys in numeric order.
+  const index =
+    '{"20240105":{"date":"5 ene.","indexTitle":"Un título muy largo que no cabe en una sola línea de la pantalla"},' +
+    '"20240101":{"date":"1 ene."}}';
+  await openApp(page, { files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
+  await page.getByRole('button', { name: 'Índice' }).click();
+  const rows = page.locator('.index-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).locator('.index-title')).toHaveCSS('font-size', '35px');
+  const date = (await rows.nth(0).locator('.index-date').boundingBox())!;
+  const title = (await rows.nth(0).locator('.index-title').boundingBox())!;
+  await expect(rows.nth(0).locator('.index-title')).toHaveCSS('color', 'rgb(249, 96, 87)');
+  await expect(rows.nth(0).locator('.index-date')).toHaveCSS('font-weight', '800');
+  expect(title.x).toBeGreaterThan(date.x + date.width);
+  const lineHeight = 35 * 1.3;
+  // Wrapped over several lines, plus the empty line under it.
+  expect(title.height).toBeGreaterThan(3 * lineHeight - 1);
+  expect(title.y).toBe(date.y);
+  await expect(rows.nth(1).locator('.index-title')).toHaveText('null');
+  // A one-line title still leaves one empty line below it.
+  const short = (await rows.nth(1).locator('.index-title').boundingBox())!;
+  expect(Math.round(short.height)).toBe(Math.round(2 * lineHeight));
+});
+
+test('hostile markup in a day text runs nothing and the ordinary markup stays', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const vectors = [
+    '<h1>Día</h1>',
+    '<script>window.__pwned = 1</script>',
+    '<img src="x" onerror="window.__pwned = 2">',
+    '<a id="js" href="javascript:window.__pwned = 3">js</a>',
+    '<svg><script>window.__pwned = 4</script><animate onbegin="window.__pwned = 5" attributeName="x" dur="1s"/></svg>',
+    '<iframe src="javascript:parent.__pwned = 7"></iframe>',
+    '<object data="javascript:window.__pwned = 8"></object>',
+    '<style>body{display:none}</style>',
+    '<p>Sigue <b>aquí</b> <i>y</i> <strong>aquí</strong></p>',
+    // Broken markup last: it swallows whatever follows it.
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 6">',
+  ].join('');
+  await openWithDay(page, vectors);
+  await page.locator('#js').click().catch(() => undefined);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(dayArticle(page).locator('b')).toHaveText('aquí');
+  await expect(dayArticle(page).locator('strong')).toHaveText('aquí');
+  await expect(page.locator('body')).toBeVisible();
+  expect(await dayArticle(page).locator('script, iframe, object, style').count()).toBe(0);
+});
+
+test('tapped links go to the launcher; refused and empty ones open nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const links = [
+    '<h1>Enlaces</h1><p>',
+    '<a id="https" href="https://example.org/camino">https</a> ',
+    '<a id="mail" href="mailto:contacto@example.org">mail</a> ',
+    '<a id="bare" href="example.org">bare</a> ',
+    '<a id="empty" href="">empty</a> ',
+    '<a id="none">none</a> ',
+    '<a id="data" href="sms:+34600000000">sms</a>',
+    '</p>',
+  ].join('');
+  await openWithDay(page, links);
+  for (const id of ['https', 'mail', 'bare', 'empty', 'none', 'data']) await page.locator(`#${id}`).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://example.org/camino', 'mailto:contacto@example.org', 'http://example.org']);
+  // The page itself never navigated.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { dayArticle, openApp } from './support';
+
+test('the app starts on today with all four data files served and readable', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const served = new Map<string, number>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith('/assets/') && path.endsWith('.json')) served.set(path, response.status());
+  });
+  await openApp(page, { now: '2024-07-09T10:00:00' });
+
+  await expect(page.getByRole('heading', { level: 1 }).first()).toContainText('2024');
+  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 9 Julio/i);
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+
+  for (const file of ['es', 'packages', 'content', 'index']) {
+    expect(served.get(`/assets/${file}.json`), file).toBe(200);
+    const body = await (await page.request.get(`assets/${file}.json`)).text();
+    expect(() => JSON.parse(body), file).not.toThrow();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('outside 2024 it opens on the nearest end of the year', async ({ page }) => {
+  await openApp(page, { now: '2026-12-19T09:00:00' });
+  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 31 Diciembre/i);
+});

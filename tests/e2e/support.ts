@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface OpenOptions {
+  /** Local date and time the app believes it is (the browser runs in Europe/Madrid). */
+  now?: string;
+  /** Replacement bodies for packed files, by path under the site root ("assets/..."). */
+  files?: Record<string, string | { status: number }>;
+  /** Values in local storage before the app starts. */
+  storage?: Record<string, string>;
+}
+
+export async function openApp(page: Page, { now = '2024-07-09T10:00:00', files = {}, storage = {} }: OpenOptions = {}) {
+  await page.clock.setFixedTime(new Date(now));
+  for (const [path, body] of Object.entries(files)) {
+    await page.route(`**/${path}`, (route) =>
+      typeof body === 'string'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body })
+        : route.fulfill({ status: body.status, body: '' }),
+    );
+  }
+  if (Object.keys(storage).length) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  await page.goto('./');
+}
+
+/** The packed content file with some days replaced. */
+export async function contentWith(page: Page, days: Record<string, string>): Promise<string> {
+  const response = await page.request.get('assets/content.json');
+  const content = (await response.json()) as Record<string, { content: string }>;
+  for (const [key, html] of Object.entries(days)) content[key] = { content: html };
+  return JSON.stringify(content);
+}
+
+export const dayArticle = (page: Page) => page.locator('.content-list article');
+
+export async function waitForDay(page: Page, dayNumber: string) {
+  await expect(page.locator('.date-card .date-day')).toHaveText(dayNumber);
+}
