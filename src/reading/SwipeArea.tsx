@@ -18,7 +18,8 @@ export function SwipeArea({ onSwipe, children }: SwipeAreaProps) {
     { axis: 'x', filterTaps: true, pointer: { keys: false } },
   );
   return (
-    <div className="swipe-area" {...bind()} style={{ touchAction: 'pan-y' }}>
+    // At least as tall as the list, so a short text can be swiped below its last line too.
+    <div className="swipe-area" {...bind()} style={{ touchAction: 'pan-y', minHeight: '100%' }}>
       {children}
     </div>
   );

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { contentWith, dayArticle, openApp, waitForDay } from './support';
+
+/** A touch swipe over the day's text, through the DevTools touch events. */
+async function touchSwipe(page: Page, dx: number, dy = 0) {
+  // The middle of the visible part of the list, wherever it is scrolled to.
+  const box = (await page.locator('.content-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / 8, y + (dy * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, dx: number) {
+  const box = (await dayArticle(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const longDay = (title: string) => `<h1>${title}</h1>${'<p>Un párrafo largo para poder desplazar el texto hacia abajo.</p>'.repeat(80)}`;
+
+test.describe('swipes', () => {
+  test('a touch swipe left shows the next day, a mouse drag right the previous one', async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    await touchSwipe(page, -200);
+    await waitForDay(page, '10');
+    await expect(page.locator('.date-card .date-weekday')).toHaveText('Miércoles');
+    await mouseDrag(page, 200);
+    await waitForDay(page, '9');
+    await mouseDrag(page, 200);
+    await waitForDay(page, '8');
+  });
+
+  test('scrolling the text vertically changes no day and stays where it was scrolled', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+    const content = await contentWith(page, { '20240709': longDay('Largo') });
+    await openApp(page, { files: { 'assets/content.json': content } });
+    await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
+    await touchSwipe(page, 0, -300);
+    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    await page.waitForTimeout(200);
+    await waitForDay(page, '9');
+    expect(await page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  });
+
+  test('a swipe brings the new day in from the top of the list, and stops at 31 December', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-12-30T10:00:00'));
+    const content = await contentWith(page, { '20241230': longDay('Treinta'), '20241231': longDay('Treinta y uno') });
+    await openApp(page, { now: '2024-12-30T10:00:00', files: { 'assets/content.json': content } });
+    await expect(dayArticle(page).locator('h1')).toHaveText('Treinta');
+    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 600));
+    await touchSwipe(page, -200);
+    await expect(dayArticle(page).locator('h1')).toHaveText('Treinta y uno');
+    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 600));
+    await touchSwipe(page, -200);
+    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await waitForDay(page, '31');
+  });
+
+  test('a drag over the header changes no day', async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    const header = (await page.locator('.reading-header img').boundingBox())!;
+    await page.mouse.move(header.x + header.width - 40, header.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(header.x + 60, header.y + 60, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await waitForDay(page, '9');
+  });
+});
+
+test.describe('date picker', () => {
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('speaks Spanish, opens on the selected day and offers only 2024', async ({ page }) => {
+    await openApp(page, { now: '2024-01-03T10:00:00' });
+    await waitForDay(page, '3');
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    await expect(dialog(page)).toContainText(/seleccionar fecha/i);
+    await expect(dialog(page)).toContainText('enero 2024');
+    await expect(dialog(page).getByRole('gridcell', { name: '3', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog(page).getByRole('columnheader').first()).toHaveText(/^l/i);
+    await expect(dialog(page).getByRole('button', { name: /mes anterior/i })).toBeDisabled();
+    await dialog(page).getByRole('button', { name: /cancelar/i }).click();
+    await expect(dialog(page)).toBeHidden();
+  });
+
+  for (const how of ['cancel', 'escape', 'outside'] as const) {
+    test(`closing by ${how} after choosing another day changes nothing`, async ({ page }) => {
+      await openApp(page);
+      await waitForDay(page, '9');
+      await page.getByRole('button', { name: 'Calendario' }).click();
+      await dialog(page).getByRole('gridcell', { name: '20', exact: true }).click();
+      if (how === 'cancel') await dialog(page).getByRole('button', { name: /cancelar/i }).click();
+      if (how === 'escape') await page.keyboard.press('Escape');
+      if (how === 'outside') await page.mouse.click(10, 10);
+      await expect(dialog(page)).toBeHidden();
+      await page.waitForTimeout(200);
+      await waitForDay(page, '9');
+    });
+  }
+
+  test('a pick from the date card with the panel open closes the panel, shows the day and does not scroll', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+    const content = await contentWith(page, { '20240709': longDay('Nueve'), '20240714': longDay('Catorce') });
+    await openApp(page, { files: { 'assets/content.json': content } });
+    await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await expect(page.locator('.text-size-panel')).toBeVisible();
+    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 500));
+    await page.locator('.date-card').click();
+    await dialog(page).getByRole('gridcell', { name: '14', exact: true }).click();
+    await dialog(page).getByRole('button', { name: /ok|aceptar/i }).click();
+    await expect(dayArticle(page).locator('h1')).toHaveText('Catorce');
+    await waitForDay(page, '14');
+    await expect(page.locator('.text-size-panel')).toBeHidden();
+    expect(await page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  });
+});
+
+test('an index row opens its day from the top and closes the index', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Índice' }).click();
+  const rows = page.locator('.index-row');
+  await expect(rows.first()).toBeVisible();
+  const first = await page.request.get('assets/index.json').then((r) => r.text());
+  const firstKey = /"(\d{8})"/.exec(first)![1]!;
+  await rows.first().click();
+  await expect(page.locator('.index-row')).toHaveCount(0);
+  await waitForDay(page, String(Number(firstKey.slice(6))));
+  await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
+});
