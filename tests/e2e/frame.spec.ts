@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import { dayArticle, openApp, waitForDay } from './support';
+
+test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  const appBar = page.locator('header.MuiAppBar-root');
+  await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+  await expect(appBar.getByRole('heading')).toHaveText(/^\S.* 2024$/);
+  await expect(appBar.getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('button', { name: 'Acerca de' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  const bar = page.locator('.bottom-bar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(250, 215, 213)');
+  await expect(bar).toHaveCSS('height', '55px');
+  await expect(bar).toHaveCSS('padding-top', '1px');
+  const names = ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir'];
+  const buttons = bar.getByRole('button');
+  await expect(buttons).toHaveText(['', '', '', '', '']);
+  const boxes = [];
+  for (const [i, name] of names.entries()) {
+    await expect(buttons.nth(i)).toHaveAccessibleName(name);
+    await expect(buttons.nth(i).locator('img')).toHaveCSS('width', '25px');
+    boxes.push((await buttons.nth(i).boundingBox())!);
+  }
+  // The buttons are spread evenly: the same free space before, between and after them.
+  const barBox = (await bar.boundingBox())!;
+  const gaps = [boxes[0]!.x - barBox.x];
+  for (let i = 1; i < boxes.length; i++) gaps.push(boxes[i]!.x - (boxes[i - 1]!.x + boxes[i - 1]!.width));
+  gaps.push(barBox.x + barBox.width - (boxes[4]!.x + boxes[4]!.width));
+  for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThan(2);
+});
+
+test('views and bars follow the actions', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver' });
+
+  await page.getByRole('button', { name: 'Lector' }).click();
+  await expect(back).toBeVisible();
+  await expect(page.locator('.bottom-bar')).toContainText('Volver');
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+  await expect(page.locator('.date-card')).toBeHidden();
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.locator('.date-card')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeHidden();
+  await back.click();
+  await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
+
+  // The back label runs the back action too.
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(page.locator('.index-row').first()).toBeVisible();
+  await page.locator('.bottom-bar').getByText('Volver').click();
+  await expect(page.locator('.index-row')).toHaveCount(0);
+});
+
+test('share hands over the prepared text, or copies it where there is no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // Headless Chromium has no share sheet; stand in for one on the first call only.
+    const calls: Array<{ title?: string; text?: string }> = [];
+    (window as unknown as { __shares: typeof calls }).__shares = calls;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { title?: string; text?: string }) => {
+        calls.push(data);
+        delete (navigator as { share?: unknown }).share;
+      },
+    });
+  });
+  await openApp(page);
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string }> }).__shares);
+  await expect.poll(async () => (await shares()).length).toBe(1);
+  const [shared] = await shares();
+  expect(shared!.title).toMatch(/ 2024$/);
+  expect(shared!.text).toMatch(/^9 Julio 2024/i);
+  expect(shared!.text).not.toMatch(/<h1>|<p>/);
+
+  // Now without a share sheet: the clipboard, and a word about it.
+  await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.locator('.MuiSnackbar-root')).toContainText(/copiado/i);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
+});
+
+test('the reader and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
+  const long = `<h1>Largo</h1>${'<p>Un párrafo largo para poder desplazar el texto.</p>'.repeat(80)}`;
+  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  const response = await page.request.get('assets/content.json');
+  const content = (await response.json()) as Record<string, { content: string }>;
+  content['20240709'] = { content: long };
+  await openApp(page, { files: { 'assets/content.json': JSON.stringify(content) } });
+  await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
+  const list = page.locator('.content-list');
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+
+  await list.evaluate((el) => (el.scrollTop = 700));
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await page.getByRole('button', { name: 'Tamaño del texto' }).first().click();
+  await page.waitForTimeout(100);
+  expect(await scrollTop()).toBeGreaterThan(500);
+
+  await page.getByRole('button', { name: 'Lector' }).click();
+  await expect.poll(scrollTop).toBe(0);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await list.evaluate((el) => (el.scrollTop = 700));
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect.poll(scrollTop).toBe(0);
+});
