@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const packedDir = resolve(import.meta.dirname, 'assets');
@@ -40,7 +41,41 @@ function packedAssets(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [react(), packedAssets()],
+  plugins: [
+    react(),
+    packedAssets(),
+    // Installable, and readable offline after the first visit: everything the app can show is
+    // precached, the lazily loaded picker and the year's texts included.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: {
+        name: 'Pan Diario 2024',
+        short_name: 'Pan Diario',
+        description: 'Una lectura bíblica para cada día de 2024.',
+        lang: 'es',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#F96057',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,json,jpg,png,svg,woff2}'],
+        globIgnores: ['**/bench-*'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { assetsDir: 'static', target: 'es2022' },
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],

@@ -1,10 +1,14 @@
-import '@fontsource/carlito/400.css';
-import '@fontsource/carlito/700.css';
+// Spanish needs only the Latin subset; italics are real ones for the italic headings.
+import '@fontsource/carlito/latin-400.css';
+import '@fontsource/carlito/latin-400-italic.css';
+import '@fontsource/carlito/latin-700.css';
+import '@fontsource/carlito/latin-700-italic.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
+import { registerOfflineCopy } from './platform/offline';
 import './main.css';
 
 export function main(): void {
@@ -15,6 +19,7 @@ export function main(): void {
       <MyApp platform={platform} picker={picker} />
     </StrictMode>,
   );
+  registerOfflineCopy();
 }
 
 main();

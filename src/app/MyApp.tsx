@@ -3,7 +3,9 @@ import { DatePickerHost } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import type { Platform } from '../platform/types';
 import { AppFrame } from './AppFrame';
+import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
+import { showsBackLayout } from './transitions';
 
 export interface MyAppProps {
   platform: Platform;
@@ -16,6 +18,16 @@ export function MyApp({ platform, picker }: MyAppProps) {
   const [state] = useState(() => new MyAppState(platform));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => state.initState(), [state]);
+  useEffect(
+    () =>
+      platform.backButton.install({
+        isOpen: () => showsBackLayout(state),
+        close: () => state.onBackAction(),
+        subscribe: state.subscribe,
+      }),
+    [platform, state],
+  );
+  useEffect(() => installDayKeys(state), [state]);
   return (
     <>
       <AppFrame state={state} />

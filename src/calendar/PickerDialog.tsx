@@ -44,7 +44,7 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
         {/* Escape and a tap outside close without a date, like the cancel button. */}
-        <Dialog open onClose={() => finish(null)} aria-label="Seleccionar fecha">
+        <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } }}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             value={value}

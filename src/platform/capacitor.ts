@@ -4,6 +4,7 @@ import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
+import { platformBackButton } from './backButton';
 import { NumberPreferenceStore } from './preferences';
 import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
@@ -43,6 +44,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     launcher,
     orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
     datePicker,
+    backButton: platformBackButton(),
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -1,3 +1,4 @@
+import type { BackTarget } from './backButton';
 import type { StringStore } from './preferences';
 import { NumberPreferenceStore } from './preferences';
 import type { DatePickRequest, Platform, ShareOutcome } from './types';
@@ -98,10 +99,13 @@ export interface FakePlatform extends Platform {
   now: Date;
   picks: Array<{ request: DatePickRequest; answer: Deferred<Date | null> }>;
   shareOutcome: ShareOutcome;
+  /** Presses the back button; false when nothing was open, where the app would be left. */
+  pressBack(): boolean;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
   const store = new FakeStringStore();
+  let backTarget: BackTarget | undefined;
   const platform: FakePlatform = {
     assets: new FakeAssets(files),
     store,
@@ -137,6 +141,19 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
         platform.picks.push({ request, answer });
         return answer.promise;
       },
+    },
+    backButton: {
+      install: (target) => {
+        backTarget = target;
+        return () => {
+          if (backTarget === target) backTarget = undefined;
+        };
+      },
+    },
+    pressBack: () => {
+      if (!backTarget?.isOpen()) return false;
+      backTarget.close();
+      return true;
     },
     reportError: (error) => {
       platform.errors.push(error);

@@ -1,3 +1,5 @@
+import type { BackButton } from './backButton';
+
 // The services the app takes from its surroundings. State and components see only these
 // interfaces; the Capacitor-backed implementation and the in-memory fake live beside them.
 
@@ -58,6 +60,7 @@ export interface Platform {
   launcher: UrlLauncher;
   orientation: Orientation;
   datePicker: DatePicker;
+  backButton: BackButton;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
+import { DayStepper } from './DayStepper';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import type { ScrollController } from './scrollController';
@@ -44,7 +45,8 @@ function ContentList({ controller, children }: { controller: ScrollController; c
     [controller],
   );
   return (
-    <Box ref={ref} className="content-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+    // Focusable so that keyboard users can scroll the text.
+    <Box ref={ref} className="content-list" tabIndex={0} role="region" aria-label="Texto" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
       {children}
     </Box>
   );
@@ -54,7 +56,7 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
   const onLink = (target: string | null) => screen.onLink(target);
   if (screen.showAbout) {
     return (
-      <Box className="about-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box className="about-view" tabIndex={0} role="region" aria-label="Acerca de" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         {htmlContent(screen.aboutHtml, screen, onLink)}
       </Box>
     );
@@ -88,6 +90,10 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
           monthName={screen.monthName}
           mainColor={screen.mainColor}
           onTap={() => screen.onDateCardTap()}
+        />
+        <DayStepper
+          announcement={`${screen.weekdayName} ${screen.dayNumber} ${screen.monthName}`.trim()}
+          onStep={(velocity) => screen._onSwipe(velocity)}
         />
       </Box>
       <ContentList controller={screen.scrollController}>

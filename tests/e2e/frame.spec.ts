@@ -35,7 +35,7 @@ test('the bars: colours, sizes, names and the order of the actions', async ({ pa
 test('views and bars follow the actions', async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');
-  const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver' });
+  const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true });
 
   await page.getByRole('button', { name: 'Lector' }).click();
   await expect(back).toBeVisible();
@@ -106,7 +106,7 @@ test('the reader and back actions bring the list to its top; the text-size actio
 
   await page.getByRole('button', { name: 'Lector' }).click();
   await expect.poll(scrollTop).toBe(0);
-  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await list.evaluate((el) => (el.scrollTop = 700));
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect.poll(scrollTop).toBe(0);

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { dayArticle, openApp, waitForDay } from './support';
+
+test('after one visit the app works offline, the picker included, and never leaves its origin', async ({ page, context, baseURL }) => {
+  const origin = new URL(baseURL!).origin;
+  const foreign: string[] = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+  });
+
+  await openApp(page);
+  await waitForDay(page, '9');
+  // Wait until the offline copy is complete and in charge of the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForDay(page, '9');
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  await page.getByRole('button', { name: 'Calendario' }).click();
+  await expect(page.getByRole('dialog')).toContainText(/julio 2024/i);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(page.locator('.index-row').first()).toBeVisible();
+  expect(foreign).toEqual([]);
+});
+
+test('the page declares itself installable: a Spanish portrait manifest with icons', async ({ page }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(href!)).json();
+  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: '#F96057', display: 'standalone' });
+  for (const icon of manifest.icons as Array<{ src: string }>) {
+    expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
+  }
+});

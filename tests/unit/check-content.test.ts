@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it, expect } from 'vitest';
+
+interface Problem {
+  file: string;
+  key: string | null;
+  message: string;
+}
+interface Checker {
+  FILES: string[];
+  LABELS: string[];
+  dayKeys(): string[];
+  checkContent(files: Record<string, unknown>): Problem[];
+  formatProblem(p: Problem): string;
+}
+
+// The checker is a plain Node script without type declarations; load it by URL and type it here.
+const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url).href;
+const { FILES, LABELS, checkContent, dayKeys, formatProblem } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
+
+type Json = Record<string, unknown>;
+interface Fixture {
+  es: Json;
+  packages: unknown[];
+  content: Record<string, unknown>;
+  index: Record<string, unknown>;
+}
+
+// Smallest set of files that passes: every label, one package, all 366 days, a few index entries.
+function validFixture(): Fixture {
+  return {
+    es: Object.fromEntries(LABELS.map((l) => [l, `texto ${l}`])),
+    packages: [{ shareText: '[date]<br>[contenu]', reader: '<h1>Hola</h1>' }],
+    content: Object.fromEntries(dayKeys().map((d) => [d, { content: `<h1>${d}</h1>` }])),
+    index: {
+      '20240101': { date: '1 ene.', indexTitle: 'Uno' },
+      '20240229': { date: '29 feb.', indexTitle: 'Bisiesto' },
+      '20240315': { date: '15 mar.', indexTitle: 'Quince' },
+    },
+  };
+}
+
+function asTexts(f: Fixture, raw: Partial<Record<string, string>> = {}) {
+  return {
+    'es.json': raw['es.json'] ?? JSON.stringify(f.es),
+    'packages.json': raw['packages.json'] ?? JSON.stringify(f.packages),
+    'content.json': raw['content.json'] ?? JSON.stringify(f.content),
+    'index.json': raw['index.json'] ?? JSON.stringify(f.index),
+  };
+}
+
+interface Case {
+  name: string;
+  breakIt: (f: Fixture) => void;
+  raw?: Partial<Record<string, string>>;
+  // Exactly the [file, key] pairs that must be reported, the first one being the fault itself.
+  blames: [string, string | null][];
+}
+
+const cases: Case[] = [
+  { name: 'missing label', breakIt: (f) => delete f.es.lbl_sunday, blames: [['es.json', 'lbl_sunday']] },
+  { name: 'label that is not a string', breakIt: (f) => (f.es.APP_NAME = 2024), blames: [['es.json', 'APP_NAME']] },
+  { name: 'empty packages array', breakIt: (f) => (f.packages = []), blames: [['packages.json', null]] },
+  { name: 'package without reader', breakIt: (f) => delete (f.packages[0] as Json).reader, blames: [['packages.json', '0.reader']] },
+  { name: 'missing leap day', breakIt: (f) => delete f.content['20240229'], blames: [['content.json', '20240229'], ['index.json', '20240229']] },
+  { name: 'day of another year', breakIt: (f) => (f.content['20250101'] = { content: 'x' }), blames: [['content.json', '20250101']] },
+  { name: 'day that does not exist', breakIt: (f) => (f.content['20240230'] = { content: 'x' }), blames: [['content.json', '20240230']] },
+  { name: 'day whose content is not a string', breakIt: (f) => (f.content['20240704'] = { content: ['<p>'] }), blames: [['content.json', '20240704.content']] },
+  { name: 'index day without content', breakIt: (f) => delete f.content['20240315'], blames: [['index.json', '20240315'], ['content.json', '20240315']] },
+  { name: 'index entry with numeric title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 7), blames: [['index.json', '20240101.indexTitle']] },
+  { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
+];
+
+describe('checkContent', () => {
+  it('accepts the minimal valid fixture', () => {
+    expect(checkContent(asTexts(validFixture()))).toEqual([]);
+  });
+
+  it.each(cases)('reports $name', ({ breakIt, raw, blames }) => {
+    const f = validFixture();
+    breakIt(f);
+    const problems = checkContent(asTexts(f, raw));
+    const pairs = (list: [string, string | null][]) => list.map(([file, key]) => `${file} ${key}`).sort();
+    expect(pairs(problems.map((p) => [p.file, p.key]))).toEqual(pairs(blames));
+    const [file, key] = blames[0]!;
+    const line = formatProblem(problems.find((p) => p.file === file && p.key === key)!);
+    expect(line.startsWith(key === null ? `${file}: ` : `${file}: ${key}: `)).toBe(true);
+  });
+
+  it('reports every problem in every file in one pass', () => {
+    const f = validFixture();
+    delete f.es.lbl_monday;
+    delete f.es.lbl_back;
+    delete f.content['20241231'];
+    (f.index['20240229'] as Json).date = null;
+    const found = checkContent(asTexts(f, { 'packages.json': 'not json' })).map(formatProblem);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^es\.json: lbl_monday: /),
+        expect.stringMatching(/^es\.json: lbl_back: /),
+        expect.stringMatching(/^packages\.json: invalid JSON/),
+        expect.stringMatching(/^content\.json: 20241231: /),
+        expect.stringMatching(/^index\.json: 20240229\.date: /),
+      ]),
+    );
+  });
+
+  it('treats an unreadable file as a problem and still checks the rest', () => {
+    const f = validFixture();
+    delete f.es.lbl_may;
+    const problems = checkContent({ ...asTexts(f), 'content.json': new Error('EACCES') });
+    expect(problems).toContainEqual(expect.objectContaining({ file: 'content.json', key: null }));
+    expect(problems).toContainEqual(expect.objectContaining({ file: 'es.json', key: 'lbl_may' }));
+  });
+});
+
+describe('packed assets', () => {
+  it('pass the check', () => {
+    const dir = fileURLToPath(new URL('../../assets/', import.meta.url));
+    const files = Object.fromEntries(FILES.map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
+    expect(checkContent(files).map(formatProblem)).toEqual([]);
+  });
+});

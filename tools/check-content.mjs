@@ -1,0 +1,153 @@
+#!/usr/bin/env node
+// Validates the packed data files the app reads at start-up:
+//   node tools/check-content.mjs [dir]     (dir defaults to "assets")
+// Prints every problem found, one line each, and exits 1 if there is any.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
+
+export const LABELS = [
+  'lbl_monday', 'lbl_tuesday', 'lbl_wednesday', 'lbl_thursday', 'lbl_friday', 'lbl_saturday', 'lbl_sunday',
+  'lbl_january', 'lbl_february', 'lbl_march', 'lbl_april', 'lbl_may', 'lbl_june',
+  'lbl_july', 'lbl_august', 'lbl_september', 'lbl_october', 'lbl_november', 'lbl_december',
+  'APP_NAME', 'lbl_back',
+];
+
+/** The 366 keys "20240101".."20241231" in calendar order. */
+export function dayKeys() {
+  const keys = [];
+  for (let t = Date.UTC(2024, 0, 1); t < Date.UTC(2025, 0, 1); t += 86400000) {
+    keys.push(new Date(t).toISOString().slice(0, 10).replaceAll('-', ''));
+  }
+  return keys;
+}
+
+const DAYS = new Set(dayKeys());
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
+
+export function formatProblem(p) {
+  return p.key === null ? `${p.file}: ${p.message}` : `${p.file}: ${p.key}: ${p.message}`;
+}
+
+/**
+ * files: { 'es.json': x, 'packages.json': x, 'content.json': x, 'index.json': x } where each x is
+ * the raw text (string), an Error or undefined when the file could not be read, or an already
+ * parsed value. Returns [{ file, key, message }], empty when everything is valid.
+ */
+export function checkContent(files) {
+  const problems = [];
+  const report = (file, key, message) => problems.push({ file, key, message });
+
+  const parsed = {};
+  for (const file of FILES) {
+    const input = files[file];
+    if (input === undefined || input === null || input instanceof Error) {
+      report(file, null, `cannot be read${input instanceof Error ? ` (${input.message})` : ''}`);
+    } else if (typeof input === 'string') {
+      try {
+        parsed[file] = JSON.parse(input);
+      } catch (err) {
+        report(file, null, `invalid JSON (${err.message})`);
+      }
+    } else {
+      parsed[file] = input;
+    }
+  }
+
+  const es = parsed['es.json'];
+  if (es !== undefined) {
+    if (!isObject(es)) report('es.json', null, `must be an object, found ${kind(es)}`);
+    else {
+      for (const label of LABELS) {
+        if (!(label in es)) report('es.json', label, 'missing');
+        else if (typeof es[label] !== 'string') report('es.json', label, `must be a string, found ${kind(es[label])}`);
+        else if (!es[label].trim()) report('es.json', label, 'is empty');
+      }
+    }
+  }
+
+  const packages = parsed['packages.json'];
+  if (packages !== undefined) {
+    if (!Array.isArray(packages)) report('packages.json', null, `must be an array, found ${kind(packages)}`);
+    else if (packages.length === 0) report('packages.json', null, 'must not be empty');
+    else if (!isObject(packages[0])) report('packages.json', '0', `must be an object, found ${kind(packages[0])}`);
+    else {
+      for (const field of ['shareText', 'reader']) {
+        const value = packages[0][field];
+        if (value === undefined) report('packages.json', `0.${field}`, 'missing');
+        else if (typeof value !== 'string') report('packages.json', `0.${field}`, `must be a string, found ${kind(value)}`);
+      }
+    }
+  }
+
+  const content = parsed['content.json'];
+  let contentDays = null; // only cross-check the index against a readable content file
+  if (content !== undefined) {
+    if (!isObject(content)) report('content.json', null, `must be an object, found ${kind(content)}`);
+    else {
+      contentDays = new Set(Object.keys(content));
+      for (const day of DAYS) if (!contentDays.has(day)) report('content.json', day, 'missing');
+      for (const [key, entry] of Object.entries(content)) {
+        if (!DAYS.has(key)) report('content.json', key, 'not a day of 2024');
+        else if (!isObject(entry)) report('content.json', key, `must be an object, found ${kind(entry)}`);
+        else if (typeof entry.content !== 'string') {
+          report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
+        } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
+      }
+    }
+  }
+
+  const index = parsed['index.json'];
+  if (index !== undefined) {
+    if (!isObject(index)) report('index.json', null, `must be an object, found ${kind(index)}`);
+    else {
+      for (const [key, entry] of Object.entries(index)) {
+        if (!DAYS.has(key)) {
+          report('index.json', key, 'not a day of 2024');
+          continue;
+        }
+        if (contentDays && !contentDays.has(key)) report('index.json', key, 'has no entry in content.json');
+        if (!isObject(entry)) {
+          report('index.json', key, `must be an object, found ${kind(entry)}`);
+          continue;
+        }
+        for (const field of ['date', 'indexTitle']) {
+          const value = entry[field];
+          if (value === undefined) report('index.json', `${key}.${field}`, 'missing');
+          else if (typeof value !== 'string') report('index.json', `${key}.${field}`, `must be a string, found ${kind(value)}`);
+        }
+      }
+    }
+  }
+
+  return problems;
+}
+
+function main(dir) {
+  const files = {};
+  for (const file of FILES) {
+    try {
+      files[file] = readFileSync(join(dir, file), 'utf8');
+    } catch (err) {
+      files[file] = err instanceof Error ? err : new Error(String(err));
+    }
+  }
+  const problems = checkContent(files);
+  if (problems.length) {
+    for (const p of problems) console.error(formatProblem(p));
+    console.error(`check-content: ${problems.length} problem${problems.length === 1 ? '' : 's'} in ${dir}`);
+    process.exit(1);
+  }
+  const content = JSON.parse(files['content.json']);
+  const index = JSON.parse(files['index.json']);
+  console.log(`check-content: OK (${dir}: ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries)`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv[2] ?? 'assets');
+}
