@@ -38,12 +38,41 @@ function packedAssets(): Plugin {
   };
 }
 
+// Scripts only from the app's own files, connections only to its own origin. MUI's styles are
+// injected at run time, hence inline styles. Only in the build: the dev server injects an
+// inline script of its own.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
     react(),
     packedAssets(),
+    contentSecurityPolicy(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({

@@ -56,7 +56,7 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
   const onLink = (target: string | null) => screen.onLink(target);
   if (screen.showAbout) {
     return (
-      <Box className="about-view" tabIndex={0} role="region" aria-label="Acerca de" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box className="about-view" tabIndex={0} role="region" aria-label="Acerca de" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
         {htmlContent(screen.aboutHtml, screen, onLink)}
       </Box>
     );
