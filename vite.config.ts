@@ -66,6 +66,23 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The data files and the header picture are fetched while the script is still loading.
+function preloadPackedFiles(): Plugin {
+  const data = ['es', 'packages', 'content', 'index'].map((name) => `assets/${name}.json`);
+  return {
+    name: 'preload-packed-files',
+    apply: 'build',
+    transformIndexHtml: () => [
+      ...data.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'fetch', type: 'application/json', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      })),
+      { tag: 'link', attrs: { rel: 'preload', href: 'assets/images/image_1.jpg', as: 'image' }, injectTo: 'head' as const },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
@@ -73,6 +90,7 @@ export default defineConfig({
     react(),
     packedAssets(),
     contentSecurityPolicy(),
+    preloadPackedFiles(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({

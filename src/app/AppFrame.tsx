@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ReadingArea } from '../reading/ReadingArea';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
 import { appTheme } from './theme';
 import { TopBar } from './TopBar';
 import { showsBackLayout } from './transitions';
+
+// Shown only after a share went to the clipboard; not worth a place in the first script.
+const ShareNotice = lazy(() => import('./ShareNotice'));
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
@@ -33,12 +35,11 @@ export function AppFrame({ state }: { state: MyAppState }) {
           onBack={() => state.onBackAction()}
         />
       </Box>
-      <Snackbar
-        open={state.shareNotice !== ''}
-        message={state.shareNotice}
-        autoHideDuration={3000}
-        onClose={() => state.onShareNoticeClosed()}
-      />
+      {state.shareNotice !== '' && (
+        <Suspense fallback={null}>
+          <ShareNotice message={state.shareNotice} onClose={() => state.onShareNoticeClosed()} />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { CONTENT_YEAR } from '../calendar/dayKey';
-import { decodeJson, isJsonObject, textMember, type JsonObject } from '../platform/json';
+import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
 import { dateText, prepareShareText } from './shareText';
@@ -27,6 +27,20 @@ export interface ContentSources {
   clock: Clock;
 }
 
+// The loader hands back the same text for a path after its first read, so the decoded value of
+// that text is kept and reused: the year's content file is decoded once, not at every swipe.
+// Decoded values are only read, never changed; an invalid text is never kept and fails again.
+const decoded = new Map<string, { text: string; value: JsonValue }>();
+
+async function readJson(assets: AssetLoader, path: string): Promise<JsonValue> {
+  const text = await assets.loadString(path);
+  const held = decoded.get(path);
+  if (held && held.text === text) return held.value;
+  const value = decodeJson(text);
+  decoded.set(path, { text, value });
+  return value;
+}
+
 function yearPart(dateKey: string): number {
   const digits = dateKey.slice(0, 4);
   if (!/^[+-]?\d+$/.test(digits)) throw new RangeError(`Not a year: "${digits}" in "${dateKey}"`);
@@ -44,7 +58,7 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
  * leaves what was stored so far and asks for no rebuild.
  */
 export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: ContentSources): Promise<void> {
-  const labels = decodeJson(await assets.loadString(LABELS_FILE));
+  const labels = await readJson(assets, LABELS_FILE);
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
   screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
   screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
@@ -58,13 +72,13 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 11, 31));
   if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 0, 1));
 
-  const packages = decodeJson(await assets.loadString(PACKAGES_FILE));
+  const packages = await readJson(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
   if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
   screen.shareText = textMember(packages[0], 'shareText', `${PACKAGES_FILE}[0]`);
   screen.readerText = textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`);
 
-  const content = decodeJson(await assets.loadString(CONTENT_FILE));
+  const content = await readJson(assets, CONTENT_FILE);
   if (!isJsonObject(content)) throw new TypeError(`${CONTENT_FILE}: not an object`);
   if (!content.has(screen.dateKey)) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
   screen.dayContent = textMember(content.get(screen.dateKey), 'content', `${CONTENT_FILE} "${screen.dateKey}"`);
@@ -82,7 +96,8 @@ export async function readIndex(
   screen: { indexEntries: JsonObject },
   { assets }: Pick<ContentSources, 'assets'>,
 ): Promise<void> {
-  const index = decodeJson(await assets.loadString(INDEX_FILE));
+  // The index file's order is the order of its rows.
+  const index = decodeJsonInOrder(await assets.loadString(INDEX_FILE));
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
   screen.indexEntries = index;
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
@@ -8,7 +8,6 @@ import { IndexList } from './IndexList';
 import type { ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
-import { TextSizePanel } from './TextSizePanel';
 
 /** What the reading area reads of the screen state, and the handlers it attaches. */
 export interface ReadingScreen extends TagStyleInputs {
@@ -33,6 +32,17 @@ export interface ReadingScreen extends TagStyleInputs {
 }
 
 export const HEADER_IMAGE = 'assets/images/image_1.jpg';
+
+// The slider is not needed for the first screen; it loads when the panel first opens.
+const loadTextSizePanel = () => import('./TextSizePanel');
+const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
+
+/** Fetches the lazily loaded parts of the reading area ahead of need. */
+export function preloadReadingArea(): void {
+  void loadTextSizePanel();
+}
+
+const PANEL_HEIGHT = 46;
 
 function ContentList({ controller, children }: { controller: ScrollController; children: ReactNode }) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -100,12 +110,14 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
         <SwipeArea onSwipe={(velocity) => screen._onSwipe(velocity)}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
-        <TextSizePanel
-          textSize={screen.textSize}
-          panelColor={screen.panelColor}
-          mainColor={screen.mainColor}
-          onChange={(value) => screen._onTextSizeChanged(value)}
-        />
+        <Suspense fallback={<Box sx={{ width: '100%', height: PANEL_HEIGHT, bgcolor: screen.panelColor }} />}>
+          <TextSizePanel
+            textSize={screen.textSize}
+            panelColor={screen.panelColor}
+            mainColor={screen.mainColor}
+            onChange={(value) => screen._onTextSizeChanged(value)}
+          />
+        </Suspense>
       )}
     </Box>
   );
