@@ -10,10 +10,15 @@ async function touchSwipe(page: Page, dx: number, dy = 0) {
   const cdp = await page.context().newCDPSession(page);
   const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
-  for (let i = 1; i <= 8; i++) {
+  for (let i = 1; i < 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / 8, y + (dy * i) / 8) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The finger lifts right after its last move, as in a real swipe; a pause there would end the
+  // drag at zero speed, which moves no day.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + dx, y + dy) }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
   await cdp.detach();
 }
 
@@ -23,8 +28,8 @@ async function mouseDrag(page: Page, dx: number) {
   const y = box.y + 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 6 });
-  await page.mouse.up();
+  await page.mouse.move(x + dx * 0.8, y, { steps: 5 });
+  await Promise.all([page.mouse.move(x + dx, y), page.mouse.up()]);
 }
 
 const longDay = (title: string) => `<h1>${title}</h1>${'<p>Un párrafo largo para poder desplazar el texto hacia abajo.</p>'.repeat(80)}`;
@@ -75,8 +80,8 @@ test.describe('swipes', () => {
     const header = (await page.locator('.reading-header img').boundingBox())!;
     await page.mouse.move(header.x + header.width - 40, header.y + 60);
     await page.mouse.down();
-    await page.mouse.move(header.x + 60, header.y + 60, { steps: 6 });
-    await page.mouse.up();
+    await page.mouse.move(header.x + 100, header.y + 60, { steps: 5 });
+    await Promise.all([page.mouse.move(header.x + 60, header.y + 60), page.mouse.up()]);
     await page.waitForTimeout(300);
     await waitForDay(page, '9');
   });

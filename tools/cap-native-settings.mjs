@@ -1,0 +1,81 @@
+// The app's own settings in the native projects, which `cap add` writes with Capacitor's
+// defaults: short launcher name, portrait only, Spanish as the iOS development region, no
+// cleartext traffic. Applies them in place; with --check only reports what differs (exit 1).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const check = process.argv.includes('--check');
+const label = 'Pan Diario';
+const portrait = ['UIInterfaceOrientationPortrait'];
+
+const plistString = (key, value) => (text) =>
+  text.replace(new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`), `$1${value}$2`);
+
+const plistArray = (key, values) => (text) =>
+  text.replace(
+    new RegExp(`(<key>${key.replace('~', '\\~')}</key>\\s*<array>)[\\s\\S]*?(\\s*</array>)`),
+    `$1${values.map((v) => `\n\t\t<string>${v}</string>`).join('')}$2`,
+  );
+
+const xmlAttr = (tagPattern, attr, value) => (text) =>
+  text.replace(tagPattern, (tag) => {
+    const re = new RegExp(`${attr}="[^"]*"`);
+    if (re.test(tag)) return tag.replace(re, `${attr}="${value}"`);
+    return tag.replace(/^(<\w+)(\s+)/, `$1$2${attr}="${value}"$2`);
+  });
+
+const androidString = (name, value) => (text) =>
+  text.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`);
+
+const files = [
+  {
+    path: 'android/app/src/main/AndroidManifest.xml',
+    edits: [
+      xmlAttr(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/, 'android:screenOrientation', 'portrait'),
+      xmlAttr(/<application\b[^>]*>/, 'android:usesCleartextTraffic', 'false'),
+    ],
+  },
+  {
+    path: 'android/app/src/main/res/values/strings.xml',
+    edits: [androidString('app_name', label), androidString('title_activity_main', label)],
+  },
+  {
+    path: 'ios/App/App/Info.plist',
+    edits: [
+      plistString('CFBundleDevelopmentRegion', 'es'),
+      plistString('CFBundleDisplayName', label),
+      plistArray('UISupportedInterfaceOrientations', portrait),
+      plistArray('UISupportedInterfaceOrientations~ipad', portrait),
+      // An iPad app that is not full screen must allow every orientation to pass upload checks.
+      (text) =>
+        text.includes('<key>UIRequiresFullScreen</key>')
+          ? text.replace(/(<key>UIRequiresFullScreen<\/key>\s*)<\w+\/>/, '$1<true/>')
+          : text.replace(/(\n\t<key>UISupportedInterfaceOrientations<\/key>)/, '\n\t<key>UIRequiresFullScreen</key>\n\t<true/>$1'),
+    ],
+  },
+  {
+    path: 'ios/App/App.xcodeproj/project.pbxproj',
+    edits: [
+      (text) => text.replace(/developmentRegion = \w+;/, 'developmentRegion = es;'),
+      (text) => text.replace(/(knownRegions = \()[^)]*(\);)/, '$1\n\t\t\t\tes,\n\t\t\t\tBase,\n\t\t\t$2'),
+    ],
+  },
+];
+
+let differs = 0;
+for (const { path, edits } of files) {
+  const full = join(root, path);
+  if (!existsSync(full)) continue; // that platform was not added
+  const before = readFileSync(full, 'utf8');
+  const after = edits.reduce((text, edit) => edit(text), before);
+  if (after === before) continue;
+  differs += 1;
+  if (check) console.error(`${path}: differs from the app's native settings (run: node tools/cap-native-settings.mjs)`);
+  else {
+    writeFileSync(full, after);
+    console.log(`${path}: updated`);
+  }
+}
+process.exit(check && differs > 0 ? 1 : 0);
