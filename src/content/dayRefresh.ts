@@ -1,4 +1,4 @@
-import { CONTENT_YEAR } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateOfDayKey, isDayKey } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
@@ -68,6 +68,10 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   const now = clock.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (screen.dateKey === '') selectDay(screen, today);
+  // A day chosen from the index before any labels were read got empty weekday and month
+  // names; they are filled in now that the labels are here.
+  else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
+    screen._setDateFields(dateOfDayKey(screen.dateKey));
   // The bounds are calendar dates of the content year, the same in every time zone.
   if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 11, 31));
   if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 0, 1));
@@ -75,7 +79,10 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   const packages = await readJson(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
   if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
-  screen.shareText = textMember(packages[0], 'shareText', `${PACKAGES_FILE}[0]`);
+  // The template is kept here as well: another refresh running meanwhile may overwrite the
+  // field with its finished text, which must not be prepared a second time.
+  const template = textMember(packages[0], 'shareText', `${PACKAGES_FILE}[0]`);
+  screen.shareText = template;
   screen.readerText = textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`);
 
   const content = await readJson(assets, CONTENT_FILE);
@@ -84,7 +91,7 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   screen.dayContent = textMember(content.get(screen.dateKey), 'content', `${CONTENT_FILE} "${screen.dateKey}"`);
 
   screen.shareText = prepareShareText(
-    screen.shareText,
+    template,
     dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
     screen.dayContent,
   );

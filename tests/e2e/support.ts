@@ -39,3 +39,30 @@ export const dayArticle = (page: Page) => page.locator('.content-list article');
 export async function waitForDay(page: Page, dayNumber: string) {
   await expect(page.locator('.date-card .date-day')).toHaveText(dayNumber);
 }
+
+/** Holds back the answer for a packed file until the returned function is called; register it before `openApp`. */
+export async function holdFile(page: Page, path: string, body: string | { status: number }): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${path}`, async (route) => {
+    await released;
+    if (typeof body === 'string') await route.fulfill({ status: 200, contentType: 'application/json', body });
+    else await route.fulfill({ status: body.status, body: '' });
+  });
+  return release;
+}
+
+/** Stands in for the share sheet, keeping every text handed to it. */
+export async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { __sharedTexts: string[] }).__sharedTexts = texts;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        texts.push(data.text ?? '');
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __sharedTexts: string[] }).__sharedTexts);
+}

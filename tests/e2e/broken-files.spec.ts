@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+import { contentWith, dayArticle, holdFile, openApp, recordShares } from './support';
+
+// A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
+// stored values show at the next render caused by something else. The failure reaches the page
+// as an uncaught error.
+
+// Every read must pass the routes below; an offline copy would answer some reads itself.
+test.use({ serviceWorkers: 'block' });
+
+const LABEL_KEYS = {
+  lbl_monday: 'Lunes', lbl_tuesday: 'Martes', lbl_wednesday: 'Miércoles', lbl_thursday: 'Jueves',
+  lbl_friday: 'Viernes', lbl_saturday: 'Sábado', lbl_sunday: 'Domingo',
+  lbl_january: 'Enero', lbl_february: 'Febrero', lbl_march: 'Marzo', lbl_april: 'Abril', lbl_may: 'Mayo',
+  lbl_june: 'Junio', lbl_july: 'Julio', lbl_august: 'Agosto', lbl_september: 'Septiembre',
+  lbl_october: 'Octubre', lbl_november: 'Noviembre', lbl_december: 'Diciembre',
+  APP_NAME: 'Pan Diario', lbl_back: 'Atrás',
+};
+const labelsWithout = (key: keyof typeof LABEL_KEYS) => JSON.stringify({ ...LABEL_KEYS, [key]: undefined });
+const TEMPLATE = '[date]<br>[contenu]';
+const PACKAGES = JSON.stringify([{ shareText: TEMPLATE, reader: '<h1>Guía</h1><p>Desliza</p>' }]);
+const TODAY = 'Martes 9 Julio';
+
+type Body = string | { status: number };
+
+interface BrokenRefresh {
+  name: string;
+  files: (page: Page) => Promise<Record<string, Body>> | Record<string, Body>;
+  error: RegExp;
+  /** What shows once something else renders: the title, the date card, the reader text, the back button. */
+  title: string;
+  date: string | null;
+  reader: boolean;
+  back: string;
+  share: string;
+}
+
+const labelsFail = { title: ' 2024', date: null, reader: false, back: 'Volver', share: '' };
+const packagesFail = { title: 'Pan Diario 2024', date: TODAY, reader: false, back: 'Atrás', share: '' };
+const contentFail = { title: 'Pan Diario 2024', date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
+
+const CASES: BrokenRefresh[] = [
+  { name: 'labels file missing', files: () => ({ 'assets/es.json': { status: 404 } }), error: /Unable to load asset: "assets\/es\.json" \(404\)/, ...labelsFail },
+  { name: 'labels file not JSON', files: () => ({ 'assets/es.json': '{"lbl_monday":' }), error: /^SyntaxError: .*JSON/, ...labelsFail },
+  // The weekdays are stored, but nothing on screen shows them without a day.
+  { name: 'labels without "lbl_march"', files: () => ({ 'assets/es.json': labelsWithout('lbl_march') }), error: /missing "lbl_march"/, ...labelsFail },
+  { name: 'labels without "APP_NAME"', files: () => ({ 'assets/es.json': labelsWithout('APP_NAME') }), error: /missing "APP_NAME"/, ...labelsFail },
+  // The app name comes before the back label, so it is stored and shows at the next render.
+  {
+    name: 'labels without "lbl_back"',
+    files: () => ({ 'assets/es.json': labelsWithout('lbl_back') }),
+    error: /missing "lbl_back"/,
+    ...labelsFail,
+    title: 'Pan Diario 2024',
+  },
+  { name: 'packages file missing', files: () => ({ 'assets/packages.json': { status: 404 } }), error: /Unable to load asset: "assets\/packages\.json" \(404\)/, ...packagesFail },
+  { name: 'packages file an empty array', files: () => ({ 'assets/packages.json': '[]' }), error: /packages\.json: empty array/, ...packagesFail },
+  // The share template comes first and is kept as it stands.
+  {
+    name: 'packages element 0 without "reader"',
+    files: () => ({ 'assets/packages.json': JSON.stringify([{ shareText: TEMPLATE }]) }),
+    error: /packages\.json\[0\]: missing "reader"/,
+    ...packagesFail,
+    share: TEMPLATE,
+  },
+  { name: 'content file missing', files: () => ({ 'assets/content.json': { status: 404 } }), error: /Unable to load asset: "assets\/content\.json" \(404\)/, ...contentFail },
+  {
+    name: "content file without the day's entry",
+    files: async (page) => {
+      const content = JSON.parse(await contentWith(page, {})) as Record<string, unknown>;
+      delete content['20240709'];
+      return { 'assets/content.json': JSON.stringify(content) };
+    },
+    error: /content\.json: no entry for "20240709"/,
+    ...contentFail,
+  },
+];
+
+function watchErrors(page: Page): () => string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return () => errors;
+}
+
+const title = (page: Page) => page.locator('header.MuiAppBar-root h1');
+const dateCard = (page: Page) => page.locator('.date-card');
+const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+for (const c of CASES) {
+  test(`${c.name}: the refresh stops there and the controls keep working`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const shares = await recordShares(page);
+    const { 'assets/es.json': labels = JSON.stringify(LABEL_KEYS), ...others } = { 'assets/packages.json': PACKAGES, ...(await c.files(page)) };
+    // The stored size is applied by a render of its own; the labels wait until that is over,
+    // so no render but the ones the test causes comes after the refresh.
+    const release = await holdFile(page, 'assets/es.json', labels);
+    await openApp(page, { files: others, storage: { 'CapacitorStorage.textSize': '16' } });
+    await expect(dayArticle(page)).toHaveCSS('font-size', '16px');
+    release();
+
+    await expect.poll(() => errors().join('\n')).toMatch(c.error);
+    await expect.poll(() => title(page).textContent()).toBe(' 2024');
+    await expect(dateCard(page)).toHaveAccessibleName('Elegir fecha');
+    await expect(dateCard(page).locator('.date-day')).toHaveText('');
+    await expect(dayArticle(page)).toHaveText('');
+
+    // Any render now shows what the refresh stored before it stopped.
+    await button(page, 'Tamaño del texto').click();
+    await expect(slider(page)).toBeVisible();
+    await expect.poll(() => title(page).textContent()).toBe(c.title);
+    await expect(dateCard(page)).toHaveAccessibleName(c.date ?? 'Elegir fecha');
+    await expect(dayArticle(page)).toHaveText('');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dayArticle(page)).toHaveCSS('font-size', '17px');
+    await button(page, 'Tamaño del texto').click();
+    await expect(slider(page)).toBeHidden();
+
+    await button(page, 'Lector').click();
+    const back = page.locator('.bottom-bar').getByRole('button', { name: c.back, exact: true });
+    await expect(back).toBeVisible();
+    if (c.reader) await expect(dayArticle(page).locator('h1')).toHaveText('Guía');
+    else await expect(dayArticle(page)).toHaveText('');
+    await back.click();
+
+    await button(page, 'Índice').click();
+    await expect(page.locator('.index-row').first()).toBeVisible();
+    await back.click();
+    await expect(page.locator('.index-row')).toHaveCount(0);
+
+    await button(page, 'Acerca de').click();
+    await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+    await button(page, 'Acerca de').click();
+    await expect(dateCard(page)).toBeVisible();
+
+    await button(page, 'Compartir').click();
+    await expect.poll(shares).toEqual([c.share]);
+
+    await button(page, 'Calendario').click();
+    if (c.date) {
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: /cancelar/i }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+    } else {
+      // Without a day there is nothing to open the picker on.
+      await expect.poll(() => errors().join('\n')).toMatch(/Not a day key: ""/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    for (const error of errors()) expect(error).toMatch(new RegExp(`${c.error.source}|Not a day key: ""`));
+  });
+}
+
+for (const [name, body] of [
+  ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]'],
+  ['missing', { status: 404 }],
+] as const) {
+  test(`index file ${name}: the index has no rows, and the day works as usual`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const content = await contentWith(page, { '20240709': '<h1>Nueve</h1>', '20240710': '<h1>Diez</h1>' });
+    await openApp(page, { files: { 'assets/index.json': body, 'assets/content.json': content } });
+    await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+    await expect.poll(() => errors().join('\n')).toMatch(/index\.json/);
+
+    await button(page, 'Índice').click();
+    const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true });
+    await expect(back).toBeVisible();
+    await expect(page.locator('nav.index-list')).toBeAttached();
+    await expect(page.locator('.index-row')).toHaveCount(0);
+    await back.click();
+    await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+    await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+    for (const error of errors()) expect(error).toMatch(/index\.json/);
+  });
+}
+
+test('header picture missing: no picture and no broken-picture sign, the date card stays', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { files: { 'assets/images/image_1.jpg': { status: 404 } } });
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  const picture = page.locator('.reading-header img');
+  await expect(picture).toHaveAttribute('alt', '');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
+  // A decorative picture that fails takes no room, so nothing is drawn in its place.
+  const box = (await picture.boundingBox()) ?? { width: 0, height: 0 };
+  expect(box.width * box.height).toBe(0);
+  await expect(dateCard(page)).toBeVisible();
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  expect(errors()).toEqual([]);
+});
+
+test('a stored text size that is not a number: 15px, a reported error, and the slider still works', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { storage: { 'CapacitorStorage.textSize': 'abc' } });
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect.poll(() => errors().join('\n')).toMatch(/"textSize" is not a real number: abc/);
+  await expect(dayArticle(page)).toHaveCSS('font-size', '15px');
+
+  await button(page, 'Tamaño del texto').click();
+  await expect(slider(page)).toHaveValue('15');
+  await slider(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider(page)).toHaveValue('16');
+  await expect(dayArticle(page)).toHaveCSS('font-size', '16px');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.textSize'))).toBe('16');
+  for (const error of errors()) expect(error).toMatch(/not a real number/);
+});

@@ -1,0 +1,223 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { contentWith, dayArticle, openApp } from './support';
+
+// Texts come from files a publisher edits. Whatever markup they hold may show, but nothing in
+// them may run, reach another origin, navigate the page or restyle the app. Each vector names
+// itself in the flag it would set, so a failure says which one got through.
+
+test.use({ serviceWorkers: 'block' });
+
+const FOREIGN = 'https://evil.example';
+
+interface Vector {
+  name: string;
+  markup: string;
+  /** A plain foreign picture or style address: the cleaning keeps it, only the page policy stops it. */
+  policyOnly?: true;
+}
+
+const VECTORS: readonly Vector[] = [
+  { name: 'script tag', markup: `<script>window.__pwned = 'script'</script>` },
+  { name: 'script with a foreign source', markup: `<script src="${FOREIGN}/x.js"></script>` },
+  { name: 'img onerror', markup: `<img src="no-such-picture.png" onerror="window.__pwned = 'img onerror'">` },
+  { name: 'svg onload', markup: `<svg onload="window.__pwned = 'svg onload'"><circle r="2"></circle></svg>` },
+  { name: 'body onload', markup: `<body onload="window.__pwned = 'body onload'">` },
+  { name: 'input autofocus onfocus', markup: `<input autofocus onfocus="window.__pwned = 'autofocus'">` },
+  { name: 'details ontoggle', markup: `<details open ontoggle="window.__pwned = 'ontoggle'"><summary>s</summary></details>` },
+  { name: 'video source onerror', markup: `<video><source src="no-such-film.mp4" onerror="window.__pwned = 'source onerror'"></video>` },
+  { name: 'javascript: link', markup: `<a id="v-js" href="javascript:window.__pwned = 'js link'">js</a>` },
+  { name: 'javascript: link in disguise', markup: `<a id="v-js2" href=" &#106;ava&#x09;script:window.__pwned = 'js entity link'">js2</a>` },
+  { name: 'data: link', markup: `<a id="v-data" href="data:text/html,<script>opener.__pwned = 'data link'</script>">datos</a>` },
+  { name: 'javascript: picture', markup: `<img src="javascript:window.__pwned = 'js img'">` },
+  { name: 'data: svg picture', markup: `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='parent.__pwned = 1'></svg>">` },
+  { name: 'svg script', markup: `<svg><script>window.__pwned = 'svg script'</script></svg>` },
+  { name: 'svg javascript: link', markup: `<svg><a id="v-svg-a" href="javascript:window.__pwned = 'svg link'"><text y="10">t</text></a></svg>` },
+  { name: 'svg animate onbegin', markup: `<svg><animate onbegin="window.__pwned = 'onbegin'" attributeName="x" dur="1s"></animate></svg>` },
+  { name: 'iframe srcdoc', markup: `<iframe srcdoc="<script>parent.__pwned = 'srcdoc'</script>"></iframe>` },
+  { name: 'iframe foreign', markup: `<iframe src="${FOREIGN}/frame"></iframe>` },
+  { name: 'object', markup: `<object data="data:text/html,<script>parent.__pwned = 'object'</script>"></object><object data="${FOREIGN}/o"></object>` },
+  { name: 'embed', markup: `<embed src="${FOREIGN}/e"><embed src="javascript:window.__pwned = 'embed'">` },
+  { name: 'base href', markup: `<base href="${FOREIGN}/"><img id="v-after-base" src="assets/icons/index.png" alt="">` },
+  { name: 'meta refresh', markup: `<meta http-equiv="refresh" content="0;url=${FOREIGN}/moved">` },
+  { name: 'form javascript: action', markup: `<form action="javascript:window.__pwned = 'form'"><button id="v-form-button">Enviar</button></form>` },
+  { name: 'button formaction', markup: `<button id="v-formaction" formaction="javascript:window.__pwned = 'formaction'">b</button>` },
+  { name: 'foreign style sheet', markup: `<link rel="stylesheet" href="${FOREIGN}/s.css"><style>@import url("${FOREIGN}/i.css"); body { display: none }</style>` },
+  { name: 'noscript title', markup: `<noscript><p title="</noscript><img src=x onerror=window.__pwned='noscript'>"></p></noscript>` },
+  { name: 'foreign picture', markup: `<img src="${FOREIGN}/pixel.png" alt="">`, policyOnly: true },
+  { name: 'style attribute address', markup: `<p style="background: url(${FOREIGN}/bg.png)">estilo</p>`, policyOnly: true },
+];
+
+// Unclosed and broken markup, and the tricks that rely on it, last: they swallow what follows.
+const BROKEN = [
+  `<p>sin cerrar <i>cursiva`,
+  `<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__pwned = 'math form'">`,
+  `<svg></p><style><a id="</style><img src=1 onerror=window.__pwned='svg style'>">`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 'math table'">`,
+  `<img src=x onerror="window.__pwned = 'unterminated'"`,
+].join('');
+
+/** The vectors between two ordinary paragraphs; the ones only the page policy stops when it is on. */
+function hostileMarkup(policyOn: boolean): string {
+  const vectors = VECTORS.filter((v) => policyOn || !v.policyOnly).map((v) => v.markup);
+  return `<p>antes</p>${vectors.join('')}<p>después <b>fuerte</b></p>${BROKEN}`;
+}
+
+interface Watch {
+  /** Requests to other origins that were sent. */
+  foreign: string[];
+  refused: string[];
+  dialogs: string[];
+  popups: string[];
+  errors: string[];
+}
+
+function watch(page: Page, context: BrowserContext, origin: string): Watch {
+  const seen: Watch = {
+    foreign: [],
+    refused: [],
+    dialogs: [],
+    popups: [],
+    errors: [],
+  };
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  context.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(`${origin}/`) && !url.startsWith('data:') && !url.startsWith('blob:')) seen.foreign.push(url);
+  });
+  // A request the page policy refused never left; it fails with "csp".
+  context.on('requestfailed', (request) => {
+    const at = seen.foreign.indexOf(request.url());
+    if (request.failure()?.errorText !== 'csp' || at < 0) return;
+    seen.foreign.splice(at, 1);
+    seen.refused.push(request.url());
+  });
+  context.on('page', (popup) => seen.popups.push(popup.url()));
+  page.on('dialog', (dialog) => {
+    seen.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
+/** Lets every picture finish (or fail) and two frames pass, so their handlers would have run. */
+async function afterLoads(page: Page) {
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+async function expectNothingRan(page: Page, seen: Watch, pageUrl: string) {
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(seen.dialogs).toEqual([]);
+  await expect.poll(() => seen.foreign).toEqual([]);
+  expect(seen.popups).toEqual([]);
+  expect(seen.errors).toEqual([]);
+  // Any other document in the page would have lost the mark set once the app was up.
+  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  expect(page.url()).toBe(pageUrl);
+  expect(page.frames()).toEqual([page.mainFrame()]);
+  expect(await page.evaluate(() => document.baseURI)).toBe(pageUrl);
+  await expect(page.locator('body')).toBeVisible();
+}
+
+/** What is left in a rendered text that could run or load something. */
+function leftovers(root: ReturnType<typeof dayArticle>) {
+  return root.evaluate((el) => {
+    const found: string[] = [];
+    for (const node of el.querySelectorAll('script, iframe, object, embed, base, meta, link, style, form, noscript')) {
+      found.push(`<${node.localName}>`);
+    }
+    for (const node of el.querySelectorAll('*')) {
+      for (const attr of node.attributes) {
+        if (/^on/i.test(attr.name)) found.push(`${node.localName} ${attr.name}`);
+        if (/^\s*(javascript|vbscript|data):/i.test(attr.value) && !/^data:image\//i.test(attr.value.trim())) {
+          found.push(`${node.localName} ${attr.name}=${attr.value}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+async function clickAll(page: Page, root: ReturnType<typeof dayArticle>) {
+  for (const id of ['v-js', 'v-js2', 'v-data', 'v-svg-a', 'v-form-button', 'v-formaction']) {
+    const target = root.locator(`[id="${id}"]`);
+    if ((await target.count()) === 0) continue;
+    await target.click({ force: true });
+  }
+  // A round trip through the about view and back to the same text: whatever the clicks queued
+  // has run by the time it is back.
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeHidden();
+}
+
+for (const bypassCSP of [false, true]) {
+  // With the page's own policy switched off, the cleaning of the texts must hold by itself.
+  test.describe(bypassCSP ? 'the cleaning alone (page policy off)' : 'as shipped (page policy on)', () => {
+    test.use({ bypassCSP });
+
+    for (const surface of ['day text', 'reader text'] as const) {
+      test(`hostile markup in the ${surface} runs nothing, loads nothing foreign, and the ordinary markup stays`, async ({ page, context, baseURL }) => {
+        const origin = new URL(baseURL!).origin;
+        const seen = watch(page, context, origin);
+        const markup = hostileMarkup(!bypassCSP);
+        const files: Record<string, string> =
+          surface === 'day text'
+            ? { 'assets/content.json': await contentWith(page, { '20240709': markup }) }
+            : { 'assets/packages.json': JSON.stringify([{ shareText: '[date]<br>[contenu]', reader: markup }]) };
+        await openApp(page, { files });
+        await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+        if (surface === 'reader text') await page.getByRole('button', { name: 'Lector' }).click();
+        const root = dayArticle(page);
+        await expect(root.locator('p', { hasText: 'antes' })).toBeVisible();
+        await expect(root.locator('p', { hasText: 'después' }).locator('b')).toHaveText('fuerte');
+        await expect(root.locator('i', { hasText: 'cursiva' })).toBeVisible();
+        // The picture after the base element still comes from the app's own files.
+        await expect.poll(() => root.locator('#v-after-base').evaluate((img: HTMLImageElement) => img.src)).toBe(`${origin}/assets/icons/index.png`);
+        const pageUrl = page.url();
+        await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+
+        await afterLoads(page);
+        expect(await leftovers(root)).toEqual([]);
+        await expectNothingRan(page, seen, pageUrl);
+
+        if (!bypassCSP) {
+          // What only the policy stops was asked for, and refused.
+          await expect.poll(() => [...seen.refused].sort()).toEqual([`${FOREIGN}/bg.png`, `${FOREIGN}/pixel.png`]);
+        }
+
+        await clickAll(page, root);
+        await afterLoads(page);
+        await expectNothingRan(page, seen, pageUrl);
+        // The app itself still shows its frame and bar, unstyled by the text.
+        await expect(page.locator('header.MuiAppBar-root')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+      });
+    }
+
+    test('hostile markup in an index title shows as plain text and runs nothing', async ({ page, context, baseURL }) => {
+      const origin = new URL(baseURL!).origin;
+      const seen = watch(page, context, origin);
+      const markup = hostileMarkup(true);
+      const index = JSON.stringify({ 20240101: { date: '1 ene.', indexTitle: markup }, 20240102: { date: '2 ene.', indexTitle: '<b>Dos</b>' } });
+      await openApp(page, { files: { 'assets/index.json': index } });
+      await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+      await page.getByRole('button', { name: 'Índice' }).click();
+      const titles = page.locator('.index-title');
+      await expect(titles.nth(1)).toBeVisible();
+      // Exactly the text as written, followed by the line break every title ends with.
+      expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${markup}\n`);
+      expect(await titles.nth(1).evaluate((el) => el.textContent)).toBe('<b>Dos</b>\n');
+      expect(await titles.evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('*')].map((child) => child.localName)))).toEqual(['br', 'br']);
+      const pageUrl = page.url();
+      await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+      await afterLoads(page);
+      await expectNothingRan(page, seen, pageUrl);
+
+      await page.locator('.index-row').first().click();
+      await expect(page.locator('.date-card')).toHaveAccessibleName('Lunes 1 Enero');
+      await afterLoads(page);
+      await expectNothingRan(page, seen, pageUrl);
+    });
+  });
+}
