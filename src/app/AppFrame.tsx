@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ReadingArea } from '../reading/ReadingArea';
@@ -14,27 +13,40 @@ const ShareNotice = lazy(() => import('./ShareNotice'));
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
   const theme = useMemo(() => appTheme(state.accentColor), [state.accentColor]);
+  // Stable handlers, so the bars render again only when what they show changes.
+  const on = useMemo(
+    () => ({
+      info: () => state.onInfoAction(),
+      textSize: () => state.onTextSizeAction(),
+      index: () => state.onIndexAction(),
+      calendar: () => state.onCalendarAction(),
+      reader: () => state.onReaderAction(),
+      share: () => state.onShareAction(),
+      back: () => state.onBackAction(),
+    }),
+    [state],
+  );
   // Asked after every render; the platform ignores repeats and the web refuses it outside full screen.
   useEffect(() => state.requestPortrait());
   return (
     <ThemeProvider theme={theme}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff', overflow: 'hidden' }}>
-        <TopBar title={state.appBarWidget()} mainColor={state.mainColor} onInfo={() => state.onInfoAction()} />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <div className="app-frame">
+        <TopBar title={state.appBarWidget()} mainColor={state.mainColor} onInfo={on.info} />
+        <main className="app-main">
           <ReadingArea screen={state} />
-        </Box>
+        </main>
         <BottomBar
           backLayout={showsBackLayout(state)}
           backLabel={state.backLabel}
           accentColor={state.accentColor}
-          onTextSize={() => state.onTextSizeAction()}
-          onIndex={() => state.onIndexAction()}
-          onCalendar={() => state.onCalendarAction()}
-          onReader={() => state.onReaderAction()}
-          onShare={() => state.onShareAction()}
-          onBack={() => state.onBackAction()}
+          onTextSize={on.textSize}
+          onIndex={on.index}
+          onCalendar={on.calendar}
+          onReader={on.reader}
+          onShare={on.share}
+          onBack={on.back}
         />
-      </Box>
+      </div>
       {state.shareNotice !== '' && (
         <Suspense fallback={null}>
           <ShareNotice message={state.shareNotice} onClose={() => state.onShareNoticeClosed()} />

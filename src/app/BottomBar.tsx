@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,7 +24,7 @@ export const ACTION_ICONS = [
   { icon: 'assets/icons/share.png', label: 'Compartir', action: 'onShare' },
 ] as const;
 
-export function BottomBar(props: BottomBarProps) {
+export const BottomBar = memo(function BottomBar(props: BottomBarProps) {
   const { backLayout, backLabel, accentColor, onBack } = props;
   return (
     <Box
@@ -52,4 +53,4 @@ export function BottomBar(props: BottomBarProps) {
       )}
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +11,7 @@ export interface TopBarProps {
   onInfo(): void;
 }
 
-export function TopBar({ title, mainColor, onInfo }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, mainColor, onInfo }: TopBarProps) {
   return (
     <AppBar position="static" elevation={4} sx={{ bgcolor: mainColor, color: '#fff' }}>
       <Toolbar>
@@ -23,4 +24,4 @@ export function TopBar({ title, mainColor, onInfo }: TopBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -32,6 +32,8 @@ const launcher: UrlLauncher = {
 };
 
 export function capacitorPlatform(datePicker: DatePicker): Platform {
+  // The app asks at every render; repeating the request changes nothing, so it is made once.
+  let portrait: Promise<void> | undefined;
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
@@ -42,7 +44,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     }),
     share,
     launcher,
-    orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
+    orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
     datePicker,
     backButton: platformBackButton(),
     reportError: (error) => globalThis.reportError(error),

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
@@ -13,7 +14,7 @@ export interface DateCardProps {
 const line = { color: '#fff', fontFamily: '"Calibri", "Carlito", sans-serif', textAlign: 'center', lineHeight: 1.2 } as const;
 
 /** The coral card over the header: chevron and weekday, day and month; a tap opens the picker. */
-export function DateCard({ weekdayName, dayNumber, monthName, mainColor, onTap }: DateCardProps) {
+export const DateCard = memo(function DateCard({ weekdayName, dayNumber, monthName, mainColor, onTap }: DateCardProps) {
   return (
     <ButtonBase
       className="date-card"
@@ -35,7 +36,7 @@ export function DateCard({ weekdayName, dayNumber, monthName, mainColor, onTap }
       {dateContent(weekdayName, dayNumber, monthName)}
     </ButtonBase>
   );
-}
+});
 
 export function dateContent(weekdayName: string, dayNumber: string, monthName: string) {
   return (

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-
 export interface DayStepperProps {
   announcement: string;
   onStep(velocity: number): void;
@@ -12,7 +10,7 @@ export interface DayStepperProps {
 export function DayStepper({ announcement, onStep }: DayStepperProps) {
   return (
     <>
-      <Box className="day-stepper" sx={{ gridArea: '1 / 1', alignSelf: 'end', justifySelf: 'end', display: 'flex', gap: 1, m: 1 }}>
+      <div className="day-stepper">
         {/* A swipe to the right goes back a day, one to the left forward. */}
         <button type="button" className="visually-hidden-focusable" onClick={() => onStep(1)}>
           Día anterior
@@ -20,7 +18,7 @@ export function DayStepper({ announcement, onStep }: DayStepperProps) {
         <button type="button" className="visually-hidden-focusable" onClick={() => onStep(-1)}>
           Día siguiente
         </button>
-      </Box>
+      </div>
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {announcement}
       </div>

@@ -1,17 +1,17 @@
-import { useId, useMemo, type MouseEvent } from 'react';
+import { memo, useId, useMemo, type MouseEvent } from 'react';
 import { sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
-export interface HtmlContentProps {
+export interface HtmlContentProps extends TagStyleInputs {
   text: string;
-  styles: TagStyleInputs;
   onLink(target: string | null): void;
 }
 
 /** One HTML text as a block of the page, styled by the tag table and with links handed on. */
-export function HtmlContent({ text, styles, onLink }: HtmlContentProps) {
+// Rendered again only when the text or a size changes, not at every change of the screen.
+export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textSize, mainColor, onLink }: HtmlContentProps) {
   const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const css = tagStyleCss(`.${scope}`, tagStyleTable(styles));
+  const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -28,8 +28,16 @@ export function HtmlContent({ text, styles, onLink }: HtmlContentProps) {
       <article className={`html-content ${scope}`} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
     </>
   );
-}
+});
 
 export function htmlContent(text: string, styles: TagStyleInputs, onLink: (target: string | null) => void) {
-  return <HtmlContent text={text} styles={styles} onLink={onLink} />;
+  return (
+    <HtmlContent
+      text={text}
+      bodyFontSize={styles.bodyFontSize}
+      textSize={styles.textSize}
+      mainColor={styles.mainColor}
+      onLink={onLink}
+    />
+  );
 }

@@ -1,5 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 
 /** A member as the row shows it: a string as written, a missing member as "null". */
@@ -33,24 +32,23 @@ function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: RowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px`, fontWeight: 800, lineHeight: 1.3, whiteSpace: 'pre-wrap' } as const;
+  const text = { fontSize: `${textSize}px` };
+  // A plain button: a year of rows with ripples and styled wrappers takes too long to open.
   return (
-    <ButtonBase
-      className="index-row"
-      onClick={() => onTap(dayKey)}
-      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', width: '100%', textAlign: 'left', font: 'inherit' }}
-    >
-      <span className="index-date" style={{ ...text, flex: 'none' }}>{date}</span>
-      <span className="index-spacer" style={{ ...text, flex: 'none' }} aria-hidden>
+    <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
+      <span className="index-date" style={text}>
+        {date}
+      </span>
+      <span className="index-spacer" style={text} aria-hidden>
         {'\u2001'}
       </span>
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
-      <span className="index-title" style={{ ...text, flex: 1, minWidth: 0, color: mainColor }}>
+      <span className="index-title" style={{ ...text, color: mainColor }}>
         {title}
         {'\n'}
         <br />
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -61,7 +59,7 @@ export interface IndexListProps {
   onRowTap(key: string): void;
 }
 
-export function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
   return (
     <nav className="index-list" aria-label="Índice">
       {[...indexEntries].map(([key, entry]) => (
@@ -71,4 +69,4 @@ export function IndexList({ indexEntries, textSize, mainColor, onRowTap }: Index
       ))}
     </nav>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
@@ -56,19 +56,29 @@ function ContentList({ controller, children }: { controller: ScrollController; c
   );
   return (
     // Focusable so that keyboard users can scroll the text.
-    <Box ref={ref} className="content-list" tabIndex={0} role="region" aria-label="Texto" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label="Texto">
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function ReadingArea({ screen }: { screen: ReadingScreen }) {
-  const onLink = (target: string | null) => screen.onLink(target);
+  const on = useMemo(
+    () => ({
+      link: (target: string | null) => screen.onLink(target),
+      dateCard: () => screen.onDateCardTap(),
+      swipe: (velocity: number) => screen._onSwipe(velocity),
+      row: (key: string) => screen._onIndexRowTap(key),
+      textSize: (value: number) => screen._onTextSizeChanged(value),
+    }),
+    [screen],
+  );
+  const onLink = on.link;
   if (screen.showAbout) {
     return (
-      <Box className="about-view" tabIndex={0} role="region" aria-label="Acerca de" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
+      <div className="about-view" tabIndex={0} role="region" aria-label="Acerca de">
         {htmlContent(screen.aboutHtml, screen, onLink)}
-      </Box>
+      </div>
     );
   }
 
@@ -80,34 +90,29 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
         indexEntries={screen.indexEntries}
         textSize={screen.textSize}
         mainColor={screen.mainColor}
-        onRowTap={(key) => screen._onIndexRowTap(key)}
+        onRowTap={on.row}
       />
     );
   else content = htmlContent(screen.dayContent, screen, onLink);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" className="reading-header" sx={{ display: 'grid', width: '100%', flex: 'none' }}>
-        <Box
-          component="img"
-          src={HEADER_IMAGE}
-          alt=""
-          sx={{ gridArea: '1 / 1', alignSelf: 'start', justifySelf: 'start', display: 'block', maxWidth: '100%', height: 'auto' }}
-        />
+    <div className="reading-area">
+      <header className="reading-header">
+        <img className="header-image" src={HEADER_IMAGE} alt="" />
         <DateCard
           weekdayName={screen.weekdayName}
           dayNumber={screen.dayNumber}
           monthName={screen.monthName}
           mainColor={screen.mainColor}
-          onTap={() => screen.onDateCardTap()}
+          onTap={on.dateCard}
         />
         <DayStepper
           announcement={`${screen.weekdayName} ${screen.dayNumber} ${screen.monthName}`.trim()}
-          onStep={(velocity) => screen._onSwipe(velocity)}
+          onStep={on.swipe}
         />
-      </Box>
+      </header>
       <ContentList controller={screen.scrollController}>
-        <SwipeArea onSwipe={(velocity) => screen._onSwipe(velocity)}>{content}</SwipeArea>
+        <SwipeArea onSwipe={on.swipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
         <Suspense fallback={<Box sx={{ width: '100%', height: PANEL_HEIGHT, bgcolor: screen.panelColor }} />}>
@@ -115,10 +120,10 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
             textSize={screen.textSize}
             panelColor={screen.panelColor}
             mainColor={screen.mainColor}
-            onChange={(value) => screen._onTextSizeChanged(value)}
+            onChange={on.textSize}
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
