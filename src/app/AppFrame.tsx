@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import type { Localization } from '@mui/material/locale';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { ReadingArea } from '../reading/ReadingArea';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
-import { appTheme } from './theme';
+import { appTheme, loadSpanishLocale } from './theme';
 import { TopBar } from './TopBar';
 import { showsBackLayout } from './transitions';
 
@@ -12,7 +13,17 @@ const ShareNotice = lazy(() => import('./ShareNotice'));
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
-  const theme = useMemo(() => appTheme(state.accentColor), [state.accentColor]);
+  const [locale, setLocale] = useState<Localization>();
+  useEffect(() => {
+    let live = true;
+    const load = () => void loadSpanishLocale().then((loaded) => live && setLocale(loaded));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else window.setTimeout(load, 500);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const theme = useMemo(() => appTheme(state.accentColor, locale), [state.accentColor, locale]);
   // Stable handlers, so the bars render again only when what they show changes.
   const on = useMemo(
     () => ({
