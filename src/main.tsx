@@ -4,6 +4,7 @@ import '@fontsource/carlito/latin-400-italic.css';
 import '@fontsource/carlito/latin-700.css';
 import '@fontsource/carlito/latin-700-italic.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
@@ -14,10 +15,15 @@ import './main.css';
 export function main(): void {
   const picker = new DialogDatePicker();
   const platform = capacitorPlatform(picker);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp platform={platform} picker={picker} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The first render follows the start-up hook at once, before any file read can complete, so
+  // it shows the defaults; the reads meanwhile are already under way.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp platform={platform} picker={picker} />
+      </StrictMode>,
+    ),
   );
   registerOfflineCopy();
 }

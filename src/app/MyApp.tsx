@@ -13,11 +13,25 @@ export interface MyAppProps {
   picker?: DialogDatePicker;
 }
 
+// One screen state per platform: React may call a component's initializer twice, and both
+// calls must find the same state, started once.
+const states = new WeakMap<Platform, MyAppState>();
+
+function stateFor(platform: Platform): MyAppState {
+  let state = states.get(platform);
+  if (!state) {
+    state = new MyAppState(platform);
+    states.set(platform, state);
+    // The start-up hook runs before the first render, so the files are read while it happens.
+    state.initState();
+  }
+  return state;
+}
+
 /** The root: creates the one screen state when mounted and renders again at each state change. */
 export function MyApp({ platform, picker }: MyAppProps) {
-  const [state] = useState(() => new MyAppState(platform));
+  const [state] = useState(() => stateFor(platform));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => state.initState(), [state]);
   useEffect(
     () =>
       platform.backButton.install({
