@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { dayArticle, openApp, waitForDay } from './support';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('after one visit the app works offline, the picker included, and never leaves its origin', async ({ page, context, baseURL }) => {
   const origin = new URL(baseURL!).origin;
   const foreign: string[] = [];
