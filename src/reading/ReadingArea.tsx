@@ -98,7 +98,7 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
   return (
     <div className="reading-area">
       <header className="reading-header">
-        <img className="header-image" src={HEADER_IMAGE} alt="" />
+        <img className="header-image" src={HEADER_IMAGE} alt="" decoding="async" />
         <DateCard
           weekdayName={screen.weekdayName}
           dayNumber={screen.dayNumber}
