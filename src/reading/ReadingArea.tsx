@@ -74,6 +74,9 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
     [screen],
   );
   const onLink = on.link;
+  const indexWidget = () => (
+    <IndexList indexEntries={screen.indexEntries} textSize={screen.textSize} mainColor={screen.mainColor} onRowTap={on.row} />
+  );
   if (screen.showAbout) {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label="Acerca de">
@@ -84,15 +87,7 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
 
   let content: ReactNode;
   if (screen.showReader) content = htmlContent(screen.readerText, screen, onLink);
-  else if (screen.showIndex)
-    content = (
-      <IndexList
-        indexEntries={screen.indexEntries}
-        textSize={screen.textSize}
-        mainColor={screen.mainColor}
-        onRowTap={on.row}
-      />
-    );
+  else if (screen.showIndex) content = indexWidget();
   else content = htmlContent(screen.dayContent, screen, onLink);
 
   return (
