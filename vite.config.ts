@@ -41,9 +41,13 @@ function packedAssets(): Plugin {
 // Scripts only from the app's own files, connections only to its own origin. MUI's styles are
 // injected at run time, hence inline styles. Only in the build: the dev server injects an
 // inline script of its own.
+// The phone build (NATIVE_BUILD=1) also allows inline scripts: on Android WebViews too old for
+// document-start scripts, Capacitor injects its bridge into the page as an inline script, and
+// readers without internet are the ones whose WebView is never updated.
+const nativeBuild = process.env.NATIVE_BUILD === '1';
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  nativeBuild ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self'",
