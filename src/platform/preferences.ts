@@ -18,7 +18,14 @@ export class NumberPreferenceStore implements PreferenceStore {
   constructor(private readonly store: StringStore) {}
 
   obtain(): Promise<Preferences> {
-    this.obtained ??= this.load();
+    if (!this.obtained) {
+      const obtained = this.load();
+      this.obtained = obtained;
+      // A store that could not be opened is tried again by the next caller.
+      obtained.catch(() => {
+        if (this.obtained === obtained) this.obtained = undefined;
+      });
+    }
     return this.obtained;
   }
 

@@ -51,11 +51,15 @@ describe('stored text size', () => {
     expect([state.textSize, state.bodyFontSize.px]).toEqual([15, 15]);
   });
 
-  it('a store that cannot be obtained leaves 15', async () => {
+  it('a store that cannot be obtained leaves 15, and a later change opens it again', async () => {
     const { state, platform } = started('20');
     platform.store.failObtain = new Error('locked');
     await expect(state._getTextSize()).rejects.toThrow('locked');
     expect(state.textSize).toBe(15);
+    platform.store.failObtain = undefined;
+    state._onTextSizeChanged(21);
+    await settle();
+    expect([state.textSize, state.bodyFontSize.px, platform.store.values.get('textSize')]).toEqual([21, 21, '21']);
   });
 
   it('a value outside the range is used as stored, the slider stands at the nearest end', async () => {
