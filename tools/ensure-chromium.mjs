@@ -2,6 +2,7 @@
 // Debian it installs the distribution's package; anywhere else it says how.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -48,4 +49,4 @@ function main() {
   process.exit(1);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
