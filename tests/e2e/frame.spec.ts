@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dayArticle, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, longDay, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
   await openApp(page);
@@ -88,12 +88,8 @@ test('share hands over the prepared text, or copies it where there is no share s
 });
 
 test('the reader and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
-  const long = `<h1>Largo</h1>${'<p>Un párrafo largo para poder desplazar el texto.</p>'.repeat(80)}`;
-  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
-  const response = await page.request.get('assets/content.json');
-  const content = (await response.json()) as Record<string, { content: string }>;
-  content['20240709'] = { content: long };
-  await openApp(page, { files: { 'assets/content.json': JSON.stringify(content) } });
+  const content = await contentWith(page, { '20240709': longDay('Largo') });
+  await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   const list = page.locator('.content-list');
   const scrollTop = () => list.evaluate((el) => el.scrollTop);

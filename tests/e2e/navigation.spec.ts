@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentWith, dayArticle, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, longDay, openApp, waitForDay } from './support';
 
 /** A touch swipe over the day's text, through the DevTools touch events. */
 async function touchSwipe(page: Page, dx: number, dy = 0) {
@@ -31,8 +31,6 @@ async function mouseDrag(page: Page, dx: number) {
   await page.mouse.move(x + dx * 0.8, y, { steps: 5 });
   await Promise.all([page.mouse.move(x + dx, y), page.mouse.up()]);
 }
-
-const longDay = (title: string) => `<h1>${title}</h1>${'<p>Un párrafo largo para poder desplazar el texto hacia abajo.</p>'.repeat(80)}`;
 
 test.describe('swipes', () => {
   test('a touch swipe left shows the next day, a mouse drag right the previous one', async ({ page }) => {

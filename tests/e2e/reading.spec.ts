@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentWith, dayArticle, openApp } from './support';
+import { contentWith, dayArticle, longDay, openApp } from './support';
 
 const ALL_TAGS = [
   '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
@@ -119,8 +119,7 @@ test.describe('header and date card', () => {
   }
 
   test('only the content scrolls; the header stays', async ({ page }) => {
-    const long = `<h1>Largo</h1>${'<p>Un párrafo largo que ocupa varias líneas de texto en la pantalla del teléfono.</p>'.repeat(60)}`;
-    await openWithDay(page, long);
+    await openWithDay(page, longDay('Largo'));
     const before = (await page.locator('.date-card').boundingBox())!;
     await page.locator('.content-list').evaluate((el) => (el.scrollTop = 800));
     await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);

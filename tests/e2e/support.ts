@@ -66,3 +66,7 @@ export async function recordShares(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { __sharedTexts: string[] }).__sharedTexts);
 }
+
+/** A day text long enough to scroll. */
+export const longDay = (title: string) =>
+  `<h1>${title}</h1>${'<p>Un párrafo largo para poder desplazar el texto hacia abajo en la pantalla.</p>'.repeat(80)}`;
