@@ -132,6 +132,8 @@ export class MyAppState implements ViewFlags {
   }
 
   // --- frame and bars -----------------------------------------------------------------------
+  // The handlers the screen calls are arrow properties: bound once, so the screen hands them to
+  // its controls as they stand and memoised parts never see a new function.
 
   appBarWidget(): string {
     return `${this.appName} ${this.contentYear}`;
@@ -146,31 +148,31 @@ export class MyAppState implements ViewFlags {
     this.setState(() => Object.assign(this, transition(this)));
   }
 
-  onInfoAction(): void {
+  onInfoAction = (): void => {
     this.apply(infoAction);
-  }
+  };
 
-  onTextSizeAction(): void {
+  onTextSizeAction = (): void => {
     this.apply(textSizeAction);
-  }
+  };
 
-  onIndexAction(): void {
+  onIndexAction = (): void => {
     this.apply(indexAction);
     this.scrollToTop();
-  }
+  };
 
-  onCalendarAction(context: DatePicker = this.platform.datePicker): void {
+  onCalendarAction = (context: DatePicker = this.platform.datePicker): void => {
     this.start(this._selectDate(context));
     this.scrollToTop();
-  }
+  };
 
-  onReaderAction(): void {
+  onReaderAction = (): void => {
     // The list scrolls first, then shows the reader text from its top.
     this.scrollToTop();
     this.apply(readerAction);
-  }
+  };
 
-  onShareAction(): void {
+  onShareAction = (): void => {
     const subject = `${this.appName} ${CONTENT_YEAR}`;
     // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
     this.platform.share.share(this.shareText, subject).then(
@@ -179,16 +181,16 @@ export class MyAppState implements ViewFlags {
       },
       () => undefined,
     );
-  }
+  };
 
-  onShareNoticeClosed(): void {
+  onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
-  }
+  };
 
-  onBackAction(): void {
+  onBackAction = (): void => {
     this.apply(backAction);
     this.scrollToTop();
-  }
+  };
 
   /** Asked at every build; repeating it changes nothing, and a refusal is ignored. */
   requestPortrait(): void {
@@ -196,18 +198,18 @@ export class MyAppState implements ViewFlags {
   }
 
   /** A tapped link in any text; the launcher is asked without waiting for it. */
-  onLink(target: string | null): void {
+  onLink = (target: string | null): void => {
     this.start(openLink(this.platform.launcher, target));
-  }
+  };
 
   // --- day navigation -----------------------------------------------------------------------
 
-  _onSwipe(velocity: number): void {
+  _onSwipe = (velocity: number): void => {
     // Before the first refresh there is no day to move from, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
     this.scrollToTop();
-  }
+  };
 
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
@@ -217,11 +219,11 @@ export class MyAppState implements ViewFlags {
     this.selectDay(picked, datePicked(this));
   }
 
-  onDateCardTap(): void {
+  onDateCardTap = (): void => {
     this.start(this._selectDate(this.platform.datePicker));
-  }
+  };
 
-  _onIndexRowTap(key: string): void {
+  _onIndexRowTap = (key: string): void => {
     this.setState(() => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));
@@ -229,7 +231,7 @@ export class MyAppState implements ViewFlags {
     });
     this.start(this.fetchJSON());
     this.scrollToTop();
-  }
+  };
 
   // --- text size ----------------------------------------------------------------------------
 
@@ -241,10 +243,10 @@ export class MyAppState implements ViewFlags {
     return storeTextSize(this, this.platform.preferences, value);
   }
 
-  _onTextSizeChanged(value: number): void {
+  _onTextSizeChanged = (value: number): void => {
     this.setState(() => {
       this.start(this._setTextSize(value));
       this.textSize = value;
     });
-  }
+  };
 }
