@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { PALETTE } from './src/app/palette';
+import { appShell } from './tools/vite/appShell';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
 import { packedAssets } from './tools/vite/packedAssets';
 import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
@@ -12,6 +14,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     react(),
+    appShell(),
     packedAssets(),
     contentSecurityPolicy(nativeBuild),
     preloadPackedFiles(),
@@ -30,7 +33,7 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#F96057',
+        theme_color: PALETTE.mainColor,
         background_color: '#FFFFFF',
         icons: [
           { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },

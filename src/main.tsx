@@ -15,7 +15,12 @@ import './main.css';
 export function main(): void {
   const picker = new DialogDatePicker();
   const platform = capacitorPlatform(picker);
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  // The page's own copy of the first screen goes in the same task as the first render, which
+  // draws the same screen, so no frame is painted without it.
+  container.replaceChildren();
+  container.removeAttribute('inert');
+  const root = createRoot(container);
   // The first render follows the start-up hook at once, before any file read can complete, so
   // it shows the defaults; the reads meanwhile are already under way.
   flushSync(() =>

@@ -1,56 +1,36 @@
 import { memo } from 'react';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
+import { CHEVRON_LEFT, Glyph } from '../reading/Glyph';
+import type { BarAction } from './barActions';
 
 export interface BottomBarProps {
   backLayout: boolean;
   backLabel: string;
-  accentColor: string;
-  onTextSize(): void;
-  onIndex(): void;
-  onCalendar(): void;
-  onReader(): void;
-  onShare(): void;
-  onBack(): void;
+  actions: readonly BarAction[];
+  onBack: () => void;
 }
 
-export const ACTION_ICONS = [
-  { icon: 'assets/icons/textsize.png', label: 'Tamaño del texto', action: 'onTextSize' },
-  { icon: 'assets/icons/index.png', label: 'Índice', action: 'onIndex' },
-  { icon: 'assets/icons/calendar.png', label: 'Calendario', action: 'onCalendar' },
-  { icon: 'assets/icons/reader.png', label: 'Lector', action: 'onReader' },
-  { icon: 'assets/icons/share.png', label: 'Compartir', action: 'onShare' },
-] as const;
-
-export const BottomBar = memo(function BottomBar(props: BottomBarProps) {
-  const { backLayout, backLabel, accentColor, onBack } = props;
+// Handlers are called without the click event: some take an optional argument of their own.
+export const BottomBar = memo(function BottomBar({ backLayout, backLabel, actions, onBack }: BottomBarProps) {
   return (
-    <Box
-      component="nav"
-      className="bottom-bar"
-      aria-label="Acciones"
-      sx={{ bgcolor: accentColor, height: 55, p: '1px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', flex: 'none' }}
-    >
+    <nav className="bottom-bar" aria-label="Acciones">
       {backLayout ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <IconButton aria-label={backLabel || 'Volver'} onClick={onBack}>
-            <ChevronLeft />
-          </IconButton>
-          <ButtonBase onClick={onBack} tabIndex={-1} aria-hidden sx={{ font: 'inherit', fontSize: 15 }}>
+        <div className="bottom-bar-row">
+          <button type="button" className="bar-button" aria-label={backLabel || 'Volver'} onClick={() => onBack()}>
+            <Glyph path={CHEVRON_LEFT} />
+          </button>
+          <button type="button" className="back-label" tabIndex={-1} aria-hidden onClick={() => onBack()}>
             {backLabel}
-          </ButtonBase>
-        </Box>
+          </button>
+        </div>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' }}>
-          {ACTION_ICONS.map(({ icon, label, action }) => (
-            <IconButton key={icon} aria-label={label} onClick={() => props[action]()}>
-              <img src={icon} alt="" width={25} style={{ display: 'block', height: 'auto' }} />
-            </IconButton>
+        <div className="bottom-bar-row bottom-bar-actions">
+          {actions.map(({ icon, name, run }) => (
+            <button key={name} type="button" className="bar-button" aria-label={name} onClick={() => run()}>
+              <img src={icon} alt="" width={25} />
+            </button>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </nav>
   );
 });

@@ -5,8 +5,10 @@ import type { JsonObject } from '../platform/json';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
+import type { ViewFlags } from '../reading/readingView';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
+import { PALETTE } from './palette';
 import {
   backAction,
   datePicked,
@@ -15,7 +17,6 @@ import {
   infoAction,
   readerAction,
   textSizeAction,
-  type ViewFlags,
 } from './transitions';
 
 /** How long the content list takes to get back to its top. */
@@ -34,9 +35,9 @@ export class MyAppState implements ViewFlags {
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
-  readonly mainColor = '#F96057';
-  readonly accentColor = '#FAD7D5';
-  readonly panelColor = '#555555';
+  readonly mainColor = PALETTE.mainColor;
+  readonly accentColor = PALETTE.accentColor;
+  readonly panelColor = PALETTE.panelColor;
   dateKey = '';
   weekdayName = '';
   dayNumber = '';

@@ -1,27 +1,18 @@
 import { memo } from 'react';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { Glyph, INFO_OUTLINED } from '../reading/Glyph';
 
 export interface TopBarProps {
   title: string;
-  mainColor: string;
-  onInfo(): void;
+  onInfo: () => void;
 }
 
-export const TopBar = memo(function TopBar({ title, mainColor, onInfo }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, onInfo }: TopBarProps) {
   return (
-    <AppBar position="static" elevation={4} sx={{ bgcolor: mainColor, color: '#fff' }}>
-      <Toolbar>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, color: '#fff', whiteSpace: 'pre' }} noWrap>
-          {title}
-        </Typography>
-        <IconButton edge="end" aria-label="Acerca de" onClick={onInfo} sx={{ color: '#fff' }}>
-          <InfoOutlined />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <header className="app-bar">
+      <h1 className="app-bar-title">{title}</h1>
+      <button type="button" className="bar-button app-bar-action" aria-label="Acerca de" onClick={() => onInfo()}>
+        <Glyph path={INFO_OUTLINED} />
+      </button>
+    </header>
   );
 });

@@ -1,7 +1,6 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-
-export const FONT_FAMILY = '"Calibri", "Carlito", sans-serif';
+import { FONT_FAMILY } from './palette';
 
 /** The app's theme: the default light scheme with the accent as secondary colour, in Spanish. */
 export function appTheme(accentColor: string, locale: Localization = {}) {
@@ -13,13 +12,4 @@ export function appTheme(accentColor: string, locale: Localization = {}) {
     },
     locale,
   );
-}
-
-/**
- * MUI's own Spanish texts. None of the components on the first screen shows any, and building
- * the locale's number format costs a noticeable part of the start on a slow phone, so it is
- * loaded once the page is idle.
- */
-export function loadSpanishLocale(): Promise<Localization> {
-  return import('@mui/material/locale').then((m) => m.esES);
 }

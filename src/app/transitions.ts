@@ -1,12 +1,6 @@
 // What each action does to the view flags. The bottom bar and the reading area derive
 // everything else from these four.
-
-export interface ViewFlags {
-  showAbout: boolean;
-  showIndex: boolean;
-  showReader: boolean;
-  showTextSizePanel: boolean;
-}
+import type { ViewFlags } from '../reading/readingView';
 
 type Transition = (flags: ViewFlags) => Partial<ViewFlags>;
 
@@ -35,15 +29,6 @@ export const backAction: Transition = () => ({ showAbout: false, showIndex: fals
 export const datePicked: Transition = () => ({ showReader: false, showIndex: false, showTextSizePanel: false });
 
 export const indexRowTapped: Transition = () => ({ showIndex: false });
-
-export type ReadingView = 'about' | 'reader' | 'index' | 'day';
-
-export function readingView(f: ViewFlags): ReadingView {
-  if (f.showAbout) return 'about';
-  if (f.showReader) return 'reader';
-  if (f.showIndex) return 'index';
-  return 'day';
-}
 
 /** The bottom bar shows the back control whenever a view other than the day view is open. */
 export function showsBackLayout(f: ViewFlags): boolean {

@@ -1,20 +1,17 @@
-import Box from '@mui/material/Box';
-import { lazy, Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
+import { readingView, type ViewFlags } from './readingView';
 import type { ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
 
 /** What the reading area reads of the screen state, and the handlers it attaches. */
-export interface ReadingScreen extends TagStyleInputs {
-  showAbout: boolean;
-  showIndex: boolean;
-  showReader: boolean;
-  showTextSizePanel: boolean;
+// The handlers are properties the screen state binds once, so they are handed on as they stand.
+export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
   dayContent: string;
   readerText: string;
@@ -24,11 +21,17 @@ export interface ReadingScreen extends TagStyleInputs {
   indexEntries: JsonObject;
   panelColor: string;
   scrollController: ScrollController;
-  onDateCardTap(): void;
-  _onSwipe(velocity: number): void;
-  _onIndexRowTap(key: string): void;
-  _onTextSizeChanged(value: number): void;
-  onLink(target: string | null): void;
+  onDateCardTap: () => void;
+  _onSwipe: (velocity: number) => void;
+  _onIndexRowTap: (key: string) => void;
+  _onTextSizeChanged: (value: number) => void;
+  onLink: (target: string | null) => void;
+}
+
+export interface ReadingAreaProps {
+  screen: ReadingScreen;
+  /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
+  MuiTheme: ComponentType<{ children: ReactNode }>;
 }
 
 export const HEADER_IMAGE = 'assets/images/image_1.jpg';
@@ -41,8 +44,6 @@ const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.T
 export function preloadReadingArea(): void {
   void loadTextSizePanel();
 }
-
-const PANEL_HEIGHT = 46;
 
 function ContentList({ controller, children }: { controller: ScrollController; children: ReactNode }) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -62,22 +63,18 @@ function ContentList({ controller, children }: { controller: ScrollController; c
   );
 }
 
-export function ReadingArea({ screen }: { screen: ReadingScreen }) {
-  const on = useMemo(
-    () => ({
-      link: (target: string | null) => screen.onLink(target),
-      dateCard: () => screen.onDateCardTap(),
-      swipe: (velocity: number) => screen._onSwipe(velocity),
-      row: (key: string) => screen._onIndexRowTap(key),
-      textSize: (value: number) => screen._onTextSizeChanged(value),
-    }),
-    [screen],
-  );
-  const onLink = on.link;
+export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
+  const { onLink } = screen;
+  const view = readingView(screen);
   const indexWidget = () => (
-    <IndexList indexEntries={screen.indexEntries} textSize={screen.textSize} mainColor={screen.mainColor} onRowTap={on.row} />
+    <IndexList
+      indexEntries={screen.indexEntries}
+      textSize={screen.textSize}
+      mainColor={screen.mainColor}
+      onRowTap={screen._onIndexRowTap}
+    />
   );
-  if (screen.showAbout) {
+  if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label="Acerca de">
         {htmlContent(screen.aboutHtml, screen, onLink)}
@@ -85,10 +82,12 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
     );
   }
 
-  let content: ReactNode;
-  if (screen.showReader) content = htmlContent(screen.readerText, screen, onLink);
-  else if (screen.showIndex) content = indexWidget();
-  else content = htmlContent(screen.dayContent, screen, onLink);
+  const content =
+    view === 'reader'
+      ? htmlContent(screen.readerText, screen, onLink)
+      : view === 'index'
+        ? indexWidget()
+        : htmlContent(screen.dayContent, screen, onLink);
 
   return (
     <div className="reading-area">
@@ -98,25 +97,26 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
           weekdayName={screen.weekdayName}
           dayNumber={screen.dayNumber}
           monthName={screen.monthName}
-          mainColor={screen.mainColor}
-          onTap={on.dateCard}
+          onTap={screen.onDateCardTap}
         />
         <DayStepper
           announcement={`${screen.weekdayName} ${screen.dayNumber} ${screen.monthName}`.trim()}
-          onStep={on.swipe}
+          onStep={screen._onSwipe}
         />
       </header>
       <ContentList controller={screen.scrollController}>
-        <SwipeArea onSwipe={on.swipe}>{content}</SwipeArea>
+        <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
-        <Suspense fallback={<Box sx={{ width: '100%', height: PANEL_HEIGHT, bgcolor: screen.panelColor }} />}>
-          <TextSizePanel
-            textSize={screen.textSize}
-            panelColor={screen.panelColor}
-            mainColor={screen.mainColor}
-            onChange={on.textSize}
-          />
+        <Suspense fallback={<div className="text-size-panel-placeholder" />}>
+          <MuiTheme>
+            <TextSizePanel
+              textSize={screen.textSize}
+              panelColor={screen.panelColor}
+              mainColor={screen.mainColor}
+              onChange={screen._onTextSizeChanged}
+            />
+          </MuiTheme>
         </Suspense>
       )}
     </div>

@@ -82,7 +82,7 @@ function watchErrors(page: Page): () => string[] {
   return () => errors;
 }
 
-const title = (page: Page) => page.locator('header.MuiAppBar-root h1');
+const title = (page: Page) => page.locator('header.app-bar h1');
 const dateCard = (page: Page) => page.locator('.date-card');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

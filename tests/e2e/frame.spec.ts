@@ -5,7 +5,7 @@ test('the bars: colours, sizes, names and the order of the actions', async ({ pa
   await openApp(page);
   await waitForDay(page, '9');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  const appBar = page.locator('header.MuiAppBar-root');
+  const appBar = page.locator('header.app-bar');
   await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
   await expect(appBar.getByRole('heading')).toHaveText(/^\S.* 2024$/);
   await expect(appBar.getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');

@@ -191,7 +191,7 @@ for (const bypassCSP of [false, true]) {
         await afterLoads(page);
         await expectNothingRan(page, seen, pageUrl);
         // The app itself still shows its frame and bar, unstyled by the text.
-        await expect(page.locator('header.MuiAppBar-root')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+        await expect(page.locator('header.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
       });
     }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { readingView, showsBackLayout } from '../../src/app/transitions';
+import { showsBackLayout } from '../../src/app/transitions';
+import { readingView } from '../../src/reading/readingView';
 import { ScrollController } from '../../src/reading/scrollController';
 import { platformWith, settle } from './fixtures';
 

@@ -1,0 +1,54 @@
+import react from '@vitejs/plugin-react';
+import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import { PALETTE, paletteCss } from '../../src/app/palette';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+// The HTML cleaner needs a DOM, which Node has not; the shell holds no text to clean.
+const noTexts: Plugin = {
+  name: 'app-shell-without-texts',
+  load(id) {
+    if (!id.endsWith('/src/reading/sanitize.ts')) return null;
+    return 'export function sanitizeHtml(text) { if (text !== "") throw new Error("The app shell holds no text"); return ""; }';
+  },
+};
+
+/** Renders the frame's first screen with the app's own components, in Node. */
+async function renderShell(config: ResolvedConfig): Promise<string> {
+  const { module } = await runnerImport<typeof import('./shell')>(new URL('./shell.tsx', import.meta.url).pathname, {
+    configFile: false,
+    root: config.root,
+    logLevel: 'error',
+    plugins: [react(), noTexts],
+    resolve: { alias: config.resolve.alias },
+  });
+  // React adds preload hints for the pictures; the shell's own pictures load them anyway.
+  return module.shellMarkup().replace(/^(<link [^>]*>)+/, '');
+}
+
+/**
+ * The palette and font stack as CSS custom properties in the page's head, and, in the build, the
+ * first screen drawn by the page itself: the frame paints before any script has run, and the
+ * app's first render, the same markup, takes its place. The shell is inert: nothing in it works.
+ */
+export function appShell(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'app-shell',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      async handler(html, ctx) {
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.mainColor }, injectTo: 'head' },
+          { tag: 'style', children: paletteCss(), injectTo: 'head' },
+        ];
+        if (ctx.server) return { html, tags };
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);
+        const shell = await renderShell(config);
+        return { html: html.replace(ROOT_ELEMENT, `<div id="root" inert>${shell}</div>`), tags };
+      },
+    },
+  };
+}
