@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { holdFile } from './support';
+
+// The parts of the frame whose place must not move when the app's first render replaces the
+// page's own copy of it.
+const FRAME_PARTS = ['.app-bar', '.app-bar-title', '.app-bar button', '.reading-header', '.header-image', '.date-card', '.content-list', '.bottom-bar'];
+
+async function boxesOf(page: Page) {
+  const boxes: Record<string, unknown> = {};
+  for (const selector of FRAME_PARTS) boxes[selector] = await page.locator(selector).boundingBox();
+  boxes['bar buttons'] = await page.locator('.bottom-bar button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+  return boxes;
+}
+
+const picturesLoaded = (page: Page) =>
+  page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+
+test('the page draws the frame before its script runs, and the first render keeps every box in place', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route('**/static/index-*.js', async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  // The labels stay unread, so the first render too shows the defaults.
+  const labels = await (await page.request.get('assets/es.json')).text();
+  const releaseLabels = await holdFile(page, 'assets/es.json', labels);
+  await page.goto('./', { waitUntil: 'commit' });
+
+  // The shell, before any script: the bars in their colours, the picture, the empty card and
+  // the five icons, none of which reacts yet.
+  const appBar = page.locator('.app-bar');
+  await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+  expect(await appBar.locator('h1').textContent()).toBe(' 2024');
+  await expect(page.locator('.date-card')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+  await expect(page.locator('.date-card .date-day')).toHaveText('');
+  await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
+  await expect(page.locator('.bottom-bar img')).toHaveCount(5);
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  await expect.poll(() => picturesLoaded(page)).toBe(true);
+  const shell = await boxesOf(page);
+
+  releaseScript();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await expect(page.locator('.app-frame')).toHaveCount(1);
+  await expect.poll(() => picturesLoaded(page)).toBe(true);
+  expect(await boxesOf(page)).toEqual(shell);
+
+  releaseLabels();
+  await expect(appBar.locator('h1')).toHaveText(/^\S.* 2024$/);
+  // The app's own frame works.
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(page.getByRole('button', { name: 'Calendario' })).toBeHidden();
+});
