@@ -33,4 +33,14 @@ export function main(): void {
   registerOfflineCopy();
 }
 
-main();
+/**
+ * Runs `start` once the browser has painted the page's own copy of the first screen. A script
+ * that arrives quickly would otherwise run, and render, before anything is on screen. A hidden
+ * page paints nothing, so it starts at once.
+ */
+function afterFirstPaint(start: () => void): void {
+  if (document.visibilityState !== 'visible') start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
+}
+
+afterFirstPaint(main);
