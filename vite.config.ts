@@ -1,11 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
-import { packedAssets } from './tools/vite/packedAssets';
-import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
-
-const nativeBuild = process.env.NATIVE_BUILD === '1';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { packedAssets } from './tools/vite/packedAssets.ts';
+import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 export default defineConfig({
   base: './',
@@ -13,7 +11,7 @@ export default defineConfig({
   plugins: [
     react(),
     packedAssets(),
-    contentSecurityPolicy(nativeBuild),
+    contentSecurityPolicy(),
     preloadPackedFiles(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
