@@ -16,7 +16,8 @@ export default defineConfig({
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start or the reader's word; see platform/offline.ts.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Pan Diario 2024',
@@ -42,6 +43,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served offline from the start; an update still waits.
+        clientsClaim: true,
       },
     }),
   ],
