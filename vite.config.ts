@@ -1,13 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { PALETTE } from './src/app/palette';
-import { appShell } from './tools/vite/appShell';
-import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
-import { packedAssets } from './tools/vite/packedAssets';
-import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
-
-const nativeBuild = process.env.NATIVE_BUILD === '1';
+import { PALETTE } from './src/app/palette.ts';
+import { appShell } from './tools/vite/appShell.ts';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { packedAssets } from './tools/vite/packedAssets.ts';
+import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 export default defineConfig({
   base: './',
@@ -16,12 +14,13 @@ export default defineConfig({
     react(),
     appShell(),
     packedAssets(),
-    contentSecurityPolicy(nativeBuild),
+    contentSecurityPolicy(),
     preloadPackedFiles(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start or the reader's word; see platform/offline.ts.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Pan Diario 2024',
@@ -47,6 +46,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served offline from the start; an update still waits.
+        clientsClaim: true,
       },
     }),
   ],

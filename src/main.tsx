@@ -9,12 +9,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
-import { registerOfflineCopy } from './platform/offline';
+import { OfflineCopy } from './platform/offline';
 import './main.css';
 
 export function main(): void {
   const picker = new DialogDatePicker();
-  const platform = capacitorPlatform(picker);
+  const offline = new OfflineCopy();
+  const platform = capacitorPlatform(picker, offline);
   const container = document.getElementById('root')!;
   // The page's own copy of the first screen goes in the same task as the first render, which
   // draws the same screen, so no frame is painted without it.
@@ -30,7 +31,7 @@ export function main(): void {
       </StrictMode>,
     ),
   );
-  registerOfflineCopy();
+  offline.register();
 }
 
 /**

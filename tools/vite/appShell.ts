@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
-import { PALETTE, paletteCss } from '../../src/app/palette';
+import { PALETTE, paletteCss } from '../../src/app/palette.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
