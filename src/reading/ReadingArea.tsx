@@ -9,8 +9,10 @@ import type { ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
 
-/** What the reading area reads of the screen state, and the handlers it attaches. */
-// The handlers are properties the screen state binds once, so they are handed on as they stand.
+/**
+ * What the reading area reads of the screen state, and the handlers it attaches. The handlers
+ * are properties the state binds once, so they are handed to the controls as they stand.
+ */
 export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
   dayContent: string;
