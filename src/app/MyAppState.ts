@@ -1,5 +1,5 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
-import { FIRST_DAY, LAST_DAY, swipeTarget } from '../calendar/dayMoves';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, lastContentDay } from '../calendar/dayKey';
+import { swipeTarget } from '../calendar/dayMoves';
 import { readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
 import type { DatePicker, Platform } from '../platform/types';
@@ -214,7 +214,7 @@ export class MyAppState implements ViewFlags {
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: FIRST_DAY(), last: LAST_DAY() });
+    const picked = await context.pick({ initial, first: firstContentDay(), last: lastContentDay() });
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }

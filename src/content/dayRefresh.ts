@@ -1,4 +1,4 @@
-import { CONTENT_YEAR, dateOfDayKey, isDayKey } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateOfDayKey, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
@@ -72,9 +72,8 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
     screen._setDateFields(dateOfDayKey(screen.dateKey));
-  // The bounds are calendar dates of the content year, the same in every time zone.
-  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 11, 31));
-  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 0, 1));
+  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
+  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
 
   const packages = await readJson(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
