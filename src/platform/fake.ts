@@ -1,7 +1,5 @@
-import type { BackTarget } from './backButton';
-import type { StringStore } from './preferences';
 import { NumberPreferenceStore } from './preferences';
-import type { DatePickRequest, Platform, ShareOutcome } from './types';
+import type { BackTarget, DatePickRequest, Platform, ShareOutcome, StringStore } from './types';
 
 /** A promise with its settle functions, for tests that decide when a step completes. */
 export interface Deferred<T> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { historyBackButton, type BackTarget } from '../../src/platform/backButton';
+import { historyBackButton } from '../../src/platform/backButton';
+import type { BackTarget } from '../../src/platform/types';
 
 /** A browser history: entries with states, back and forward firing popstate a moment later. */
 function fakeWindow() {
