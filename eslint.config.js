@@ -40,7 +40,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The app's screen state is a class whose private helpers begin with "_".
+      // A parameter that must be declared but is not used (an event ahead of the value wanted) is
+      // named with a leading "_". The screen state's "_" methods are another matter: this rule
+      // does not look at class members, and `_onSwipe` and the like are handlers the screen calls.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
