@@ -80,8 +80,9 @@ export class FakeStringStore implements StringStore {
       this.values.set(key, value);
     });
   }
-  completeNextWrite(): boolean {
-    const gate = this.pendingWrites.shift();
+  /** Completes the oldest pending write (or the one at `index`; -1 is the newest). */
+  completeNextWrite(index = 0): boolean {
+    const [gate] = this.pendingWrites.splice(index, 1);
     gate?.resolve();
     return gate !== undefined;
   }
