@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
+import { readingView } from '../../src/app/transitions';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { tagStyleTable } from '../../src/reading/tagStyles';
 import { sliderPosition } from '../../src/reading/textSize';
@@ -123,14 +124,15 @@ describe('slider changes', () => {
     expect([state.textSize, state.bodyFontSize.px]).toEqual([26, 26]);
   });
 
-  it('opening the about view hides the panel and keeps the size', async () => {
+  it('the about view shows alone over an open panel, and closing it brings the panel back at the same size', async () => {
     const { state } = started();
     state.onTextSizeAction();
     state._onTextSizeChanged(21);
     state.onInfoAction();
-    expect(state.showTextSizePanel).toBe(true);
+    // The about view alone is on screen; the panel stays open underneath.
+    expect([readingView(state), state.showTextSizePanel]).toEqual(['about', true]);
     state.onInfoAction();
-    expect([state.showAbout, state.showTextSizePanel, state.textSize]).toEqual([false, true, 21]);
+    expect([readingView(state), state.showTextSizePanel, state.textSize]).toEqual(['day', true, 21]);
   });
 });
 
