@@ -53,6 +53,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
+  updateReady = false;
 
   private version = 0;
   private started = false;
@@ -177,6 +179,18 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
+  };
+
+  onUpdateReady = (): void => {
+    this.setState(() => (this.updateReady = true));
+  };
+
+  onUpdateAccepted = (): void => {
+    this.platform.updates.apply();
+  };
+
+  onUpdateDeclined = (): void => {
+    this.setState(() => (this.updateReady = false));
   };
 
   onBackAction = (): void => {
