@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { readingView } from '../../src/app/transitions';
+import { readingView } from '../../src/reading/readingView';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { tagStyleTable } from '../../src/reading/tagStyles';
 import { sliderPosition } from '../../src/reading/textSize';
