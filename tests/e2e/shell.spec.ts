@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdFile } from './support';
+import { dayArticle, holdFile, openApp, waitForDay } from './support';
 
 // The parts of the frame whose place must not move when the app's first render replaces the
 // page's own copy of it.
@@ -52,4 +52,15 @@ test('the page draws the frame before its script runs, and the first render keep
   // The app's own frame works.
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeHidden();
+});
+
+test('the first screen is drawn without a runtime style engine; the slider panel brings it along', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const injectedStyles = page.locator('style[data-emotion]');
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  expect(await injectedStyles.count()).toBe(0);
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+  expect(await injectedStyles.count()).toBeGreaterThan(0);
 });
