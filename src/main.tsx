@@ -18,7 +18,8 @@ export function main(): void {
   const platform = capacitorPlatform(picker, offline);
   const container = document.getElementById('root')!;
   // The page's own copy of the first screen goes in the same task as the first render, which
-  // draws the same screen, so no frame is painted without it.
+  // draws the same screen, so no frame is painted without it. Cleared here, not left to the
+  // renderer: some renderers reuse the elements they find in their container.
   container.replaceChildren();
   container.removeAttribute('inert');
   const root = createRoot(container);

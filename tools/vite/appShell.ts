@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { PALETTE, paletteCss } from '../../src/app/palette.ts';
@@ -15,7 +16,7 @@ const noTexts: Plugin = {
 
 /** Renders the frame's first screen with the app's own components, in Node. */
 async function renderShell(config: ResolvedConfig): Promise<string> {
-  const { module } = await runnerImport<typeof import('./shell')>(new URL('./shell.tsx', import.meta.url).pathname, {
+  const { module } = await runnerImport<typeof import('./shell')>(fileURLToPath(new URL('./shell.tsx', import.meta.url)), {
     configFile: false,
     root: config.root,
     logLevel: 'error',
