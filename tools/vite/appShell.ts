@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { PALETTE, paletteCss } from '../../src/app/palette.ts';
 
@@ -17,11 +16,11 @@ const noTexts: Plugin = {
 /** Renders the frame's first screen with the app's own components, in Node. */
 async function renderShell(config: ResolvedConfig): Promise<string> {
   const { module } = await runnerImport<typeof import('./shell')>(fileURLToPath(new URL('./shell.tsx', import.meta.url)), {
-    configFile: false,
+    // The project's own configuration, so that JSX and the UI library resolve as in the app.
+    configFile: config.configFile,
     root: config.root,
     logLevel: 'error',
-    plugins: [react(), noTexts],
-    resolve: { alias: config.resolve.alias },
+    plugins: [noTexts],
   });
   // React adds preload hints for the pictures; the shell's own pictures load them anyway.
   return module.shellMarkup().replace(/^(<link [^>]*>)+/, '');
