@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayArticle, openApp, waitForDay } from './support';
+import { dayArticle, holdFile, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
 const PICTURE_RATIO = 600 / 1242;
@@ -66,8 +66,19 @@ test.describe('wide windows read in a centred column', () => {
 });
 
 test('a phone held sideways keeps the header to what the date card needs', async ({ page }) => {
-  await openAt(page, 844, 390);
+  await page.setViewportSize({ width: 844, height: 390 });
+  const labels = await (await page.request.get('assets/es.json')).text();
+  const release = await holdFile(page, 'assets/es.json', labels);
+  await openApp(page);
+  // Before the labels the card's lines are empty; the header is already as high as it will stay.
+  await expect(page.locator('.date-card')).toBeVisible();
+  const early = await box(page, '.reading-header');
+  release();
+  await waitForDay(page, '9');
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+
   const { header, card } = await expectCardInPlace(page);
+  expect(header.height).toBeCloseTo(early.height, 1);
   expect(header.height).toBeCloseTo(card.height + 60, 0);
   // The picture still fills the header, cut rather than shrunk.
   const image = await box(page, '.header-image');
