@@ -16,11 +16,15 @@ const noTexts: Plugin = {
 /** Renders the frame's first screen with the app's own components, in Node. */
 async function renderShell(config: ResolvedConfig): Promise<string> {
   const { module } = await runnerImport<typeof import('./shell')>(fileURLToPath(new URL('./shell.tsx', import.meta.url)), {
-    // The project's own configuration, so that JSX and the UI library resolve as in the app.
-    configFile: config.configFile,
     root: config.root,
     logLevel: 'error',
+    // JSX and the UI library resolve as in the app: the runner reads no configuration file.
+    resolve: { alias: config.resolve.alias },
+    oxc: config.oxc,
     plugins: [noTexts],
+    // A library that calls the UI library's hooks is run through the same resolution, in its
+    // module form (the runner runs ES modules only): loaded by Node, it would find a copy of its own.
+    environments: { inline: { resolve: { noExternal: ['@use-gesture/react'], mainFields: ['module'] } } },
   });
   // React adds preload hints for the pictures; the shell's own pictures load them anyway.
   return module.shellMarkup().replace(/^(<link [^>]*>)+/, '');
