@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { dayTextProblems } from './day-text-checks.mjs';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
@@ -98,6 +99,7 @@ export function checkContent(files) {
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
+        else for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
       }
     }
   }
