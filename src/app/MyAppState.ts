@@ -52,6 +52,8 @@ export class MyAppState implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
+  updateReady = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -185,6 +187,18 @@ export class MyAppState implements ViewFlags {
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
+  };
+
+  onUpdateReady = (): void => {
+    this.setState(() => (this.updateReady = true));
+  };
+
+  onUpdateAccepted = (): void => {
+    this.platform.updates.apply();
+  };
+
+  onUpdateDeclined = (): void => {
+    this.setState(() => (this.updateReady = false));
   };
 
   onBackAction = (): void => {
