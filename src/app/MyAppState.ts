@@ -1,6 +1,6 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, isContentDayKey } from '../calendar/dayKey';
 import { FIRST_DAY, LAST_DAY, swipeTarget } from '../calendar/dayMoves';
-import { readIndex, refreshDay } from '../content/dayRefresh';
+import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
@@ -55,6 +55,8 @@ export class MyAppState implements ViewFlags {
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  /** The data files as decoded by this state's refreshes, kept for the next one. */
+  private readonly decodedFiles = new DecodedFiles();
   private started = false;
 
   constructor(readonly platform: Platform) {
@@ -98,7 +100,7 @@ export class MyAppState implements ViewFlags {
   // --- content ------------------------------------------------------------------------------
 
   fetchJSON(): Promise<void> {
-    return refreshDay(this, this.platform);
+    return refreshDay(this, this.platform, this.decodedFiles);
   }
 
   _createIndex(): Promise<void> {
@@ -224,6 +226,12 @@ export class MyAppState implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
+    // The index file is outside the app's hands: a row that names no day of the year changes
+    // nothing, so the day, the keys and the calendar go on from the day shown.
+    if (!isContentDayKey(key)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+      return;
+    }
     this.setState(() => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));
