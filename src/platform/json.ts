@@ -32,6 +32,8 @@ export function decodeJsonInOrder(text: string): JsonValue {
 // reads or runs beyond the end of the text.
 const SPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+// JSON strings hold no raw control characters; the pattern names them to exclude them.
+// eslint-disable-next-line no-control-regex
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9A-Fa-f]{4})*"/y;
 const WORD = /true|false|null/y;
 

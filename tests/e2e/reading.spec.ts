@@ -173,7 +173,7 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
     '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 6">',
   ].join('');
   await openWithDay(page, vectors);
-  await page.locator('#js').click().catch(() => undefined);
+  await dayArticle(page).getByText('js', { exact: true }).click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);

@@ -36,7 +36,7 @@ export const LINK_CASES: readonly LinkCase[] = [
   { label: 'about', href: 'about:blank', refused: true },
   { label: 'a custom app scheme', href: 'whatsapp://send?text=hola', refused: true },
   { label: 'another custom app scheme', href: 'callto:+34600000000', refused: true },
-  { label: 'a host that is not one', href: 'https://exa mple.org/', refused: true },
+  { label: 'an unclosed IPv6 host', href: 'https://[::1/', refused: true },
   { label: 'a scheme and nothing else', href: 'http://', refused: true },
   { label: 'a port out of range', href: 'https://example.org:99999/', refused: true },
   { label: 'a bare target with a path', href: 'example.org/camino', refused: true },
