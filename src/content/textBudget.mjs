@@ -20,8 +20,9 @@ const SELF_CLOSING_SIBLINGS = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 't
 const TAG = /^<(\/?)([A-Za-z][^\s/>]*)/;
 
 /**
- * How deeply the elements of an HTML text nest, counted from its tags in one pass and never
- * less than a browser would build; the count stops once it passes `limit`.
+ * How deeply the elements of an HTML text nest, counted from its tags in one pass: a tag left
+ * open counts until a closing tag of its name or the end, so a careless text counts deeper than
+ * a browser would build it, never a careful one. The count stops once it passes `limit`.
  */
 export function nestingDepth(html, limit = Infinity) {
   const open = [];

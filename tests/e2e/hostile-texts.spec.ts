@@ -247,6 +247,14 @@ test('an element named like the phone bridge fakes no platform: a tapped link op
   await opened.waitForLoadState();
   expect(opened.url()).toBe('https://example.org/abierto');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
+
+  // The platform was decided at start-up: a bridge-like property that appears later changes nothing.
+  await page.evaluate(() => ((window as unknown as { androidBridge: object }).androidBridge = {}));
+  const second = context.waitForEvent('page');
+  await dayArticle(page).locator('a').click();
+  const again = await second;
+  await again.waitForLoadState();
+  expect(await again.evaluate(() => window.opener)).toBeNull();
 });
 
 test.describe('a text stays inside its own block', () => {
