@@ -5,8 +5,9 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
+import { noUpdates } from './offline';
 import { NumberPreferenceStore } from './preferences';
-import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
+import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -31,7 +32,7 @@ function urlLauncher(native: boolean): UrlLauncher {
   };
 }
 
-export function capacitorPlatform(datePicker: DatePicker): Platform {
+export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
   // Decided once, before any text is on the page: Capacitor asks the window at every call, and
   // an element named like the phone's bridge would otherwise make the web app think it is one.
   const native = Capacitor.isNativePlatform();
@@ -50,6 +51,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
     datePicker,
     backButton: platformBackButton(native),
+    updates,
     reportError: (error) => globalThis.reportError(error),
   };
 }

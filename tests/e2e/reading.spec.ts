@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LINK_CASES } from '../shared/linkCases';
-import { contentWith, dayArticle, longDay, openApp } from './support';
+import { contentWith, dayArticle, longDay, nextFrames, openApp } from './support';
 
 const ALL_TAGS = [
   '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
@@ -174,7 +174,10 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
   ].join('');
   await openWithDay(page, vectors);
   await dayArticle(page).getByText('js', { exact: true }).click();
-  await page.waitForTimeout(300);
+  // Every picture has loaded or failed, so an error handler would have run, and a navigation the
+  // click started has had its frames.
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await nextFrames(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(dayArticle(page).locator('b')).toHaveText('aquí');
@@ -209,7 +212,7 @@ test('links as cleaned and tapped: the openable schemes reach the launcher, the 
     const before = { opened: (await opened()).length, errors: errors.length };
     await link.click();
     // A round trip through the page: whatever the tap started has been handed on by then.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await nextFrames(page);
     const now = await opened();
     const outcome = errors.length > before.errors ? 'refused' : (now.length > before.opened ? (now.at(-1) ?? null) : null);
     seen.push({ label: c.label, href, opens: outcome });
