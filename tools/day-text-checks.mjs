@@ -4,11 +4,12 @@
 
 // A link in a day text leads nowhere useful to a reader and reaches the share text as markup;
 // the reader and about texts are where links belong.
-const LINK = /<a(?=[\s>/])[^>]*>/i;
-
 export function linkProblem(html) {
-  const m = LINK.exec(html);
-  return m ? `has a link (${m[0]}); day texts carry none, put links in the reader text` : null;
+  const at = html.search(/<a(?=[\s>/])/i);
+  if (at < 0) return null;
+  const end = html.indexOf('>', at);
+  const tag = end < 0 || end - at > 120 ? `${html.slice(at, at + 120)}…` : html.slice(at, end + 1);
+  return `has a link (${tag}); day texts carry none, put links in the reader text`;
 }
 
 // The 1909 spellings next to today's ones; both sides are folded the same way.
@@ -20,9 +21,10 @@ const OLD_SPELLINGS = [
 
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
+// Every pattern here fails fast at the next "<" or "«", so a hostile text costs linear time.
 function plainText(html) {
   return html
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<[^<>]*>/g, ' ')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name) => {
       if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? all;
       const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
@@ -38,13 +40,26 @@ export function foldForQuote(text) {
   return ` ${words} `;
 }
 
+// The title, the reference and the subheadings are not the passage.
+function withoutHeadings(html) {
+  let out = '';
+  let from = 0;
+  let inHeading = false;
+  for (const m of html.matchAll(/<(\/?)h[1-6](?=[\s>/])[^<>]*>/gi)) {
+    if (!inHeading) out += `${html.slice(from, m.index)} `;
+    inHeading = m[1] === '';
+    from = m.index + m[0].length;
+  }
+  return inHeading ? out : out + html.slice(from);
+}
+
 function passageAndReflection(html) {
-  const rule = /<hr\b[^>]*>/i.exec(html);
-  if (!rule) return null;
-  const passage = html.slice(0, rule.index).replace(/<(h[1-6])\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ');
-  const after = html.slice(rule.index + rule[0].length);
-  const heading = /<h[1-6]\b/i.exec(after);
-  return { passage: plainText(passage), reflection: plainText(heading ? after.slice(0, heading.index) : after) };
+  const rule = html.search(/<hr(?=[\s>/])/i);
+  const ruleEnd = rule < 0 ? -1 : html.indexOf('>', rule);
+  if (ruleEnd < 0) return null;
+  const after = html.slice(ruleEnd + 1);
+  const heading = after.search(/<h[1-6](?=[\s>/])/i);
+  return { passage: plainText(withoutHeadings(html.slice(0, rule))), reflection: plainText(heading < 0 ? after : after.slice(0, heading)) };
 }
 
 /** Every «quotation» of the reflection that the passage does not hold; an ellipsis splits one into parts. */
@@ -53,7 +68,7 @@ export function strayQuotations(html) {
   if (!parts) return [];
   const passage = foldForQuote(parts.passage);
   const stray = [];
-  for (const [, quoted] of parts.reflection.matchAll(/«([^»]*)»/g)) {
+  for (const [, quoted] of parts.reflection.matchAll(/«([^«»]*)»/g)) {
     const pieces = quoted.split(/…|\.\.\./).map(foldForQuote).filter((p) => p.trim());
     if (pieces.length === 0 || pieces.some((p) => !passage.includes(p))) stray.push(quoted);
   }
