@@ -52,6 +52,8 @@ export class MyAppState implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
+  pickPending = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -205,6 +207,7 @@ export class MyAppState implements ViewFlags {
   // --- day navigation -----------------------------------------------------------------------
 
   _onSwipe = (velocity: number): void => {
+    if (this.pickPending) return;
     // Before the first refresh there is no day to move from, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
@@ -213,8 +216,13 @@ export class MyAppState implements ViewFlags {
 
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
+    // One pick at a time: the day must not change under an open picker.
+    if (this.pickPending) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: FIRST_DAY(), last: LAST_DAY() });
+    this.pickPending = true;
+    const picked = await context
+      .pick({ initial, first: FIRST_DAY(), last: LAST_DAY() })
+      .finally(() => (this.pickPending = false));
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }
@@ -224,6 +232,7 @@ export class MyAppState implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
+    if (this.pickPending) return;
     this.setState(() => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));

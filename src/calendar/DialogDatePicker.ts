@@ -17,7 +17,7 @@ export class DialogDatePicker implements DatePicker {
 
   pick(request: DatePickRequest): Promise<Date | null> {
     // A new request dismisses one still open, which then completes without a date.
-    this.current?.finish(null);
+    this.dismiss();
     return new Promise((resolve) => {
       const open: OpenPick = {
         request,
@@ -31,6 +31,10 @@ export class DialogDatePicker implements DatePicker {
       this.current = open;
       this.emit();
     });
+  }
+
+  dismiss(): void {
+    this.current?.finish(null);
   }
 
   subscribe(listener: () => void): () => void {

@@ -151,7 +151,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
       },
     },
     pressBack: () => {
-      if (!backTarget?.isOpen()) return false;
+      if (!backTarget?.depth()) return false;
       backTarget.close();
       return true;
     },
