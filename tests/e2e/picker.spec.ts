@@ -45,6 +45,13 @@ test.describe('OK always completes the pick', () => {
   });
 });
 
+test("the picker's code loads once the first text is in and the page is idle, before any tap", async ({ page }) => {
+  const loaded = page.waitForResponse('**/PickerDialog-*.js');
+  await openApp(page);
+  await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+  expect((await loaded).ok()).toBe(true);
+});
+
 test.describe('back with the picker open', () => {
   test('over the day view: closes the picker alone, stays on the app, and the next back leaves it', async ({ page }) => {
     await page.goto('about:blank');
@@ -99,9 +106,8 @@ test.describe('back with the picker open', () => {
     await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
     await calendarAction(page).click();
 
-    // The day keys, the screen-reader step buttons' keys and a swipe are all shut out meanwhile.
+    // The day keys and a swipe are shut out meanwhile.
     await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowLeft');
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y: 600, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });

@@ -1,5 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { historyBackButton, type BackTarget } from '../../src/platform/backButton';
+import { describe, expect, it, vi } from 'vitest';
+import { historyBackButton, nativeBackButton, type BackTarget } from '../../src/platform/backButton';
+
+// Android's back button, as the app plugin hands it over.
+const android = vi.hoisted(() => ({ press: () => {}, exits: 0 }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: () => void) => {
+      android.press = listener;
+      return Promise.resolve({ remove: () => undefined });
+    },
+    exitApp: () => {
+      android.exits += 1;
+      return Promise.resolve();
+    },
+  },
+}));
 
 /** A browser history: entries with states, back and forward firing popstate a moment later. */
 function fakeWindow() {
@@ -166,5 +181,19 @@ describe('the browser back button', () => {
     expect(position().at).toBe(0);
     v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
+  });
+});
+
+describe("Android's back button", () => {
+  it('closes the picker, then the view under it, and only then leaves the app', () => {
+    const v = layers();
+    nativeBackButton.install(v.target);
+    v.set(2);
+    android.press();
+    expect([v.target.depth(), android.exits]).toEqual([1, 0]);
+    android.press();
+    expect([v.target.depth(), android.exits]).toEqual([0, 0]);
+    android.press();
+    expect([v.closes(), android.exits]).toEqual([2, 1]);
   });
 });
