@@ -62,6 +62,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
       preloadReadingArea();
     });
   }, [textShown]);
+  useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>
       <AppFrame state={state} />

@@ -54,6 +54,8 @@ export class MyAppState implements ViewFlags {
   shareNotice = '';
   /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
   pickPending = false;
+  /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
+  updateReady = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -187,6 +189,18 @@ export class MyAppState implements ViewFlags {
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
+  };
+
+  onUpdateReady = (): void => {
+    this.setState(() => (this.updateReady = true));
+  };
+
+  onUpdateAccepted = (): void => {
+    this.platform.updates.apply();
+  };
+
+  onUpdateDeclined = (): void => {
+    this.setState(() => (this.updateReady = false));
   };
 
   onBackAction = (): void => {
