@@ -13,6 +13,7 @@ export class DialogDatePicker implements DatePicker {
   constructor() {
     this.subscribe = this.subscribe.bind(this);
     this.snapshot = this.snapshot.bind(this);
+    this.dismiss = this.dismiss.bind(this);
   }
 
   pick(request: DatePickRequest): Promise<Date | null> {

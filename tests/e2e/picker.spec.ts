@@ -93,7 +93,7 @@ test.describe('back with the picker open', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('while the picker is still loading: nothing changes the day, and back closes only the pick', async ({ page }) => {
+  test('while the picker is still loading: it covers the screen, nothing changes the day, and back or Escape closes only the pick', async ({ page }) => {
     // Hold the picker's code back, the idle preload included, until the test lets it through.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -104,7 +104,9 @@ test.describe('back with the picker open', () => {
     await page.goto('about:blank');
     await openApp(page);
     await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
-    await calendarAction(page).click();
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
 
     // The day keys and a swipe are shut out meanwhile.
     await page.keyboard.press('ArrowRight');
@@ -114,18 +116,29 @@ test.describe('back with the picker open', () => {
     for (let x = 280; x >= 100; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect(dialog(page)).toHaveCount(0);
 
+    // Escape closes the pick, not the index under it.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(backControl(page)).toBeVisible();
+    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+
+    // So does back; the next back closes the index.
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
     await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expect(backControl(page)).toBeVisible();
+    await page.goBack();
     await expectDayView(page, 'Martes 9 Julio');
 
-    // Once the code arrives, the pick that was closed does not come back; a new one opens.
+    // Once the code arrives, the picks that were closed do not come back; a new one opens.
     release();
     await calendarAction(page).click();
-    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByRole('grid')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
-    await expect(dialog(page)).toBeHidden();
+    await expect(dialog(page)).toHaveCount(0);
     await expectDayView(page, 'Martes 9 Julio');
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
