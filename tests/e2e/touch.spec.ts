@@ -6,22 +6,28 @@ const text = (page: Page) => page.getByRole('region', { name: 'Texto' });
 
 /**
  * One finger through the DevTools touch events: down at (x, y), along `path` (offsets from the
- * start), lifted at once after the last move. `stepMs` spaces the events' own time stamps, so a
- * drag can be slow without the test waiting.
+ * start), and lifted together with its last move, as a finger leaves the glass while moving (a
+ * pause there would end a drag at zero speed). `pauseMs` holds the finger between moves: that is
+ * a slow finger, not a wait for the app.
  */
-async function touch(page: Page, x: number, y: number, path: Array<[number, number]>, stepMs = 16) {
+async function touch(page: Page, x: number, y: number, path: Array<[number, number]>, pauseMs = 0) {
   const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  let time = start;
-  const at = (dx: number, dy: number) => [{ x: x + dx, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 0), timestamp: time });
-  for (const [dx, dy] of path) {
-    time += stepMs / 1000;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx, dy), timestamp: time });
+  const at = ([dx, dy]: [number, number]) => [{ x: x + dx, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at([0, 0]) });
+  for (const point of path.slice(0, -1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+    if (pauseMs) await page.waitForTimeout(pauseMs);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.004 });
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(path.at(-1)!) }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
   await cdp.detach();
 }
+
+/** Sideways in eight even steps, so the browser's merging of moves within a frame leaves some. */
+const sideways = (dx: number, dy = 0): Array<[number, number]> =>
+  Array.from({ length: 8 }, (_, i) => [(dx * (i + 1)) / 8, dy] as [number, number]);
 
 async function middleOf(page: Page) {
   const box = (await text(page).boundingBox())!;
@@ -41,7 +47,7 @@ test.describe('a finger that wobbles less than the touch slop taps', () => {
     ];
     for (const path of wobbles) await touch(page, x, y, path);
     // A swipe to the left: had any wobble above moved the day, this would not land on the 10th.
-    await touch(page, x, y, [[-20, 0], [-60, 0], [-120, 0]]);
+    await touch(page, x, y, sideways(-160));
     await expect(dateCard(page, 'Miércoles 10 Julio')).toBeVisible();
   });
 
@@ -67,15 +73,34 @@ test.describe('a finger that wobbles less than the touch slop taps', () => {
 });
 
 test.describe('past the slop a sideways drag is a swipe', () => {
+  test('a swipe just past the slop that starts on a link moves the day and opens nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+    const link = '<p><a href="https://example.org/larga">una lectura con un título largo de verdad</a></p>';
+    const content = await contentWith(page, { '20240709': link });
+    await openApp(page, { files: { 'assets/content.json': content } });
+    const box = (await page.getByRole('link', { name: /una lectura/ }).boundingBox())!;
+    await touch(page, box.x + box.width / 2, box.y + box.height / 2, sideways(-13));
+    await expect(dateCard(page, 'Miércoles 10 Julio')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+  });
+
   for (const { label, path, date } of [
     { label: 'a slow, short drag to the right goes back a day', path: [[2, 0], [4, 0], [6, 0], [8, 0], [10, 0], [12, 0], [14, 0], [16, 0]], date: 'Lunes 8 Julio' },
-    { label: 'a drag that starts with a downward wobble and then goes left goes forward a day', path: [[0, 3], [-2, 4], [-12, 4], [-40, 5], [-90, 5]], date: 'Miércoles 10 Julio' },
+    { label: 'a drag that starts with a downward wobble and then goes left goes forward a day', path: [[0, 3], [-2, 4], ...sideways(-160, 5)], date: 'Miércoles 10 Julio' },
   ] satisfies Array<{ label: string; path: Array<[number, number]>; date: string }>) {
     test(label, async ({ page }) => {
       await openApp(page);
       await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
       const { x, y } = await middleOf(page);
-      await touch(page, x, y, path, 120);
+      await touch(page, x, y, path, 60);
       await expect(dateCard(page, date)).toBeVisible();
     });
   }
@@ -89,7 +114,7 @@ test.describe('past the slop a sideways drag is a swipe', () => {
     await touch(page, x, y, [[4, -1], [6, -8], [7, -40], [8, -100], [8, -200], [8, -300]]);
     await expect.poll(() => text(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     // Then a swipe: had the scroll moved the day, this would not land on the 10th.
-    await touch(page, x, y, [[-20, 0], [-60, 0], [-120, 0]]);
+    await touch(page, x, y, sideways(-160));
     await expect(dateCard(page, 'Miércoles 10 Julio')).toBeVisible();
   });
 });
