@@ -1,22 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-
-/**
- * What the back button works on: layers over the day view that back closes one at a time, the
- * topmost first (a view, and the date picker over it).
- */
-export interface BackTarget {
-  /** How many layers are open: 0 on the day view. */
-  depth(): number;
-  /** Closes the topmost layer at once: `depth()` is one less when it returns. */
-  close(): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export interface BackButton {
-  /** Starts routing back presses to `target`; returns the cleanup. */
-  install(target: BackTarget): () => void;
-}
+import type { BackButton } from './types';
 
 /**
  * Android's back button closes the topmost layer; from the day view it leaves the app, as back

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { historyBackButton, nativeBackButton, type BackTarget } from '../../src/platform/backButton';
+import { historyBackButton, nativeBackButton } from '../../src/platform/backButton';
+import type { BackTarget } from '../../src/platform/types';
 
 // Android's back button, as the app plugin hands it over.
-const android = vi.hoisted(() => ({ press: () => {}, exits: 0 }));
+const android = vi.hoisted(() => ({ press: (): void => undefined, exits: 0 }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (_event: string, listener: () => void) => {
@@ -16,16 +17,27 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-/** A browser history: entries with states, back and forward firing popstate a moment later. */
+/**
+ * A browser history: back and forward move at once, and their popstate, carrying the state of
+ * the entry moved to, follows a moment later, so the page may change meanwhile.
+ */
 function fakeWindow() {
   const entries: unknown[] = ['page'];
   let at = 0;
   const listeners = new Set<(e: PopStateEvent) => void>();
+  let dispatches: Promise<void> = Promise.resolve();
   const go = (delta: number) => {
     const next = at + delta;
     if (next < 0 || next >= entries.length) return;
     at = next;
-    setTimeout(() => listeners.forEach((l) => l({ state: entries[at] } as PopStateEvent)), 0);
+    const state = entries[at];
+    const dispatched = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        listeners.forEach((l) => l({ state } as PopStateEvent));
+        resolve();
+      }, 0),
+    );
+    dispatches = dispatches.then(() => dispatched);
   };
   const win = {
     history: {
@@ -44,7 +56,15 @@ function fakeWindow() {
     addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.add(l),
     removeEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
   };
-  return { win: win as unknown as Window, position: () => ({ at, length: entries.length }) };
+  /** Waits until every popstate asked for so far, and any that their handlers ask for, has been handled. */
+  const popped = async () => {
+    let seen: Promise<void>;
+    do {
+      seen = dispatches;
+      await seen;
+    } while (seen !== dispatches);
+  };
+  return { win: win as unknown as Window, position: () => ({ at, length: entries.length }), popped };
 }
 
 /** Layers over the day view, as the screen has them: a view, and the picker over it. */
@@ -70,30 +90,44 @@ function layers() {
   return { target, set, closes: () => closes };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('the browser back button', () => {
   it('closes an open view, and the next back leaves the page', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
     win.history.back();
-    await tick();
+    await popped();
     expect([v.target.depth(), v.closes()]).toEqual([0, 1]);
     expect(position().at).toBe(0);
   });
 
   it('closing on screen takes the entry off again, so no back press is wasted', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     v.set(0);
-    await tick();
+    await popped();
     expect(position().at).toBe(0);
     expect(v.closes()).toBe(0);
+  });
+
+  it('a view closed on screen and opened again before the step back lands stays open', async () => {
+    const { win, position, popped } = fakeWindow();
+    const v = layers();
+    historyBackButton(win).install(v.target);
+    v.set(1);
+    v.set(0); // steps back off the view's entry; its popstate is still on the way
+    v.set(1); // a new entry for the view opened again, once the step has landed
+    await popped();
+    expect([v.target.depth(), v.closes()]).toEqual([1, 0]);
+    expect(position()).toEqual({ at: 1, length: 2 });
+    // And back still closes it.
+    win.history.back();
+    await popped();
+    expect([v.target.depth(), v.closes()]).toEqual([0, 1]);
   });
 
   it('switching between open views adds no entries', () => {
@@ -106,28 +140,28 @@ describe('the browser back button', () => {
   });
 
   it('with the picker over a view, back closes the picker alone, and the next back the view', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     v.set(2);
     expect(position()).toEqual({ at: 2, length: 3 });
     win.history.back();
-    await tick();
+    await popped();
     expect([v.target.depth(), v.closes(), position().at]).toEqual([1, 1, 1]);
     win.history.back();
-    await tick();
+    await popped();
     expect([v.target.depth(), v.closes(), position().at]).toEqual([0, 2, 0]);
   });
 
   it('a pick that closes the picker and the view at once takes both entries off', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     v.set(2);
     v.set(0);
-    await tick();
+    await popped();
     expect(position().at).toBe(0);
     expect(v.closes()).toBe(0);
     // The layers open again from the page's own entry.
@@ -135,49 +169,37 @@ describe('the browser back button', () => {
     expect(position()).toEqual({ at: 1, length: 2 });
   });
 
-  it('a layer that opens while a step back is under way gets its entry once the step has landed', async () => {
-    const { win, position } = fakeWindow();
-    const v = layers();
-    historyBackButton(win).install(v.target);
-    v.set(1);
-    v.set(0);
-    v.set(1);
-    await tick();
-    expect(position()).toEqual({ at: 1, length: 2 });
-  });
-
   it('back over several entries at once closes that many layers', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     v.set(2);
     win.history.go(-2);
-    await tick();
+    await popped();
     expect([v.target.depth(), v.closes(), position()]).toEqual([0, 2, { at: 0, length: 3 }]);
   });
 
   it('forward onto the entry of a view closed since steps back over it', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     const v = layers();
     historyBackButton(win).install(v.target);
     v.set(1);
     win.history.back();
-    await tick();
+    await popped();
     win.history.forward();
-    await tick();
-    await tick();
+    await popped();
     expect(v.target.depth()).toBe(0);
     expect(position().at).toBe(0);
   });
 
   it('a reload on a layer entry steps off it first', async () => {
-    const { win, position } = fakeWindow();
+    const { win, position, popped } = fakeWindow();
     win.history.pushState({ pandiarioLayers: 1 }, '');
     win.history.pushState({ pandiarioLayers: 2 }, '');
     const v = layers();
     historyBackButton(win).install(v.target);
-    await tick();
+    await popped();
     expect(position().at).toBe(0);
     v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
