@@ -285,7 +285,7 @@ test.describe('a text stays inside its own block', () => {
       expect(await topmostAt('Calendario')).toBe(true);
       // Nothing of the text shows in the app bar either.
       expect(
-        await page.locator('header.MuiAppBar-root').evaluate((bar) => {
+        await page.locator('header.app-bar').evaluate((bar) => {
           const box = bar.getBoundingClientRect();
           return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
         }),

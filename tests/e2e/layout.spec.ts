@@ -4,7 +4,7 @@ import { dayArticle, holdFile, openApp, waitForDay } from './support';
 // The packed header picture is 1242 x 600.
 const PICTURE_RATIO = 600 / 1242;
 
-const topBar = (page: Page) => page.locator('.app-bar, header.MuiAppBar-root').first();
+const topBar = (page: Page) => page.locator('.app-bar');
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
 async function openAt(page: Page, width: number, height: number) {
