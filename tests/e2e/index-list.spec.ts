@@ -38,37 +38,43 @@ test.describe('a long index', () => {
   const ROWS = 10_000;
   const index = bigIndex(ROWS);
 
-  test('builds only the rows near the screen, and its last row can be scrolled to and tapped', async ({ page }) => {
-    await openIndex(page, index);
-    await expect(list(page)).toHaveAccessibleName(`${ROWS} entradas`);
-    expect(await rows(page).count()).toBeLessThan(200);
+  for (const textSize of ['10', '35']) {
+    test(`builds only the rows near the screen, and its last row can be scrolled to and tapped (text size ${textSize})`, async ({ page }) => {
+      await openIndex(page, index, { 'CapacitorStorage.textSize': textSize });
+      await expect(rows(page).first().locator('.index-title')).toHaveCSS('font-size', `${textSize}px`);
+      await expect(list(page)).toHaveAccessibleName(`${ROWS} entradas`);
+      expect(await rows(page).count()).toBeLessThan(200);
 
-    // Scrolling to the end, again as long as measured rows still make the list grow.
-    const box = page.locator('.content-list');
-    await expect
-      .poll(async () => {
-        await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-        return box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-      })
-      .toBeLessThan(1);
-    const last = page.locator(`[role="listitem"][aria-posinset="${ROWS}"] .index-row`);
-    await expect(last).toBeInViewport();
-    await expect(last.locator('.index-title')).toHaveText(/^Fila 10000 /);
-    expect(await rows(page).count()).toBeLessThan(200);
+      // Scrolling to the end, again as long as measured rows still make the list grow.
+      const box = page.locator('.content-list');
+      await expect
+        .poll(async () => {
+          await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page.evaluate(() => new Promise(requestAnimationFrame));
+          return box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+        })
+        .toBeLessThan(1);
+      const last = page.locator(`[role="listitem"][aria-posinset="${ROWS}"] .index-row`);
+      await expect(last).toBeInViewport();
+      await expect(last.locator('.index-title')).toHaveText(/^Fila 10000 /);
+      expect(await rows(page).count()).toBeLessThan(200);
 
-    // The built rows stand one under the other, neither overlapping nor apart.
-    const built = await layout(page);
-    for (let i = 1; i < built.length; i++) {
-      expect(built[i]!.row).toBe(built[i - 1]!.row + 1);
-      expect(Math.abs(built[i]!.top - built[i - 1]!.bottom)).toBeLessThan(0.5);
-    }
+      // The built rows stand one under the other, neither overlapping nor apart.
+      const built = await layout(page);
+      for (let i = 1; i < built.length; i++) {
+        expect(built[i]!.row).toBe(built[i - 1]!.row + 1);
+        expect(Math.abs(built[i]!.top - built[i - 1]!.bottom)).toBeLessThan(0.5);
+      }
+      // And the list ends with its last row, so the scroll bar measures the rows as laid out.
+      const whole = (await list(page).boundingBox())!;
+      expect(Math.abs(whole.y + whole.height - built.at(-1)!.bottom)).toBeLessThan(0.5);
 
-    await last.click();
-    await expect(rows(page)).toHaveCount(0);
-    await waitForDay(page, '31');
-    await expect(page.locator('.content-list')).toHaveJSProperty('scrollTop', 0);
-  });
+      await last.click();
+      await expect(rows(page)).toHaveCount(0);
+      await waitForDay(page, '31');
+      await expect(page.locator('.content-list')).toHaveJSProperty('scrollTop', 0);
+    });
+  }
 
   test('the keyboard reaches every row, the list scrolling along', async ({ page }) => {
     await openIndex(page, index);
@@ -107,7 +113,8 @@ test.describe('a long index', () => {
     await page.locator('.content-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(page.locator('[role="listitem"][aria-posinset="3"] .index-row')).toBeFocused();
-    await page.keyboard.press('ArrowDown');
+    // Tab goes on to the next row, not to the first row built where the list now stands.
+    await page.keyboard.press('Tab');
     await expect(page.locator('[role="listitem"][aria-posinset="4"] .index-row')).toBeFocused();
   });
 });
@@ -139,14 +146,4 @@ test('a bad entry among good ones shows nothing for its row, the others work', a
   await expect(rows(page).nth(1)).toBeFocused();
   await rows(page).nth(1).click();
   await waitForDay(page, '3');
-});
-
-test('rows keep their places when the text size changes the wrapping', async ({ page }) => {
-  await openIndex(page, bigIndex(400), { 'CapacitorStorage.textSize': '35' });
-  await expect(rows(page).first().locator('.index-title')).toHaveCSS('font-size', '35px');
-  await page.locator('.content-list').evaluate((el) => el.scrollTo(0, 20_000));
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-  const built = await layout(page);
-  expect(built.length).toBeGreaterThan(2);
-  for (let i = 1; i < built.length; i++) expect(Math.abs(built[i]!.top - built[i - 1]!.bottom)).toBeLessThan(0.5);
 });
