@@ -171,6 +171,26 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
     follow();
   });
 
+  // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
+  // which bubble from the rows whatever the renderer does with focus and blur handlers.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const onIn = (event: FocusEvent) => {
+      const item = (event.target as Element).closest<HTMLElement>('[data-row]');
+      if (item) setFocused(Number(item.dataset.row));
+    };
+    const onOut = (event: FocusEvent) => {
+      if (!list.contains(event.relatedTarget as Node | null)) setFocused(null);
+    };
+    list.addEventListener('focusin', onIn);
+    list.addEventListener('focusout', onOut);
+    return () => {
+      list.removeEventListener('focusin', onIn);
+      list.removeEventListener('focusout', onOut);
+    };
+  }, []);
+
   // Focus asked for by a key: the row is built by now; a row that failed to build is passed over.
   useLayoutEffect(() => {
     if (!wanted || !listRef.current) return;
@@ -216,13 +236,6 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
         role="list"
         aria-label={count === 1 ? '1 entrada' : `${count} entradas`}
         onKeyDown={onKeyDown}
-        onFocus={(event) => {
-          const item = (event.target as Element).closest<HTMLElement>('[data-row]');
-          if (item) setFocused(Number(item.dataset.row));
-        }}
-        onBlur={(event) => {
-          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
-        }}
         // The list keeps the reader's row in place itself, so the browser's own anchoring stays out.
         style={{ position: 'relative', height: heights.total(), overflowAnchor: 'none' }}
       >
