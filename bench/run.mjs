@@ -331,8 +331,12 @@ async function timeIndex(browser, base, routes) {
         await page.waitForFunction(() => window.__bench.watch?.end !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
         const r = await page.evaluate(() => window.__bench.result());
         await sleep(config.settleMs);
-        // Back to the day, ready for the next tap.
-        await page.getByRole('button', { name: 'Volver', exact: true }).click();
+        // Back to the day, ready for the next tap. Found in the page: a role query names every
+        // button, which takes seconds when a slower index has built thousands of rows.
+        await page.evaluate(() => {
+          const name = (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+          [...document.querySelectorAll('button')].find((b) => name(b) === 'Volver')?.click();
+        });
         await page.locator('.content-list article h1').waitFor({ timeout: config.stepTimeoutMs });
         await sleep(config.settleMs);
         return r.ms;
@@ -349,7 +353,12 @@ async function measureIndex(browser, base, data) {
   const rows = Object.keys(data.index).length;
   const packed = { rows, ...(await timeIndex(browser, base, {})) };
   const longRows = Math.max(rows, config.longIndexRows);
-  const long = { rows: longRows, ...(await timeIndex(browser, base, { 'assets/index.json': longIndex(data.index, longRows) })) };
+  let long;
+  try {
+    long = { rows: longRows, ...(await timeIndex(browser, base, { 'assets/index.json': longIndex(data.index, longRows) })) };
+  } catch (error) {
+    long = { rows: longRows, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
   // The earlier names, kept for comparing with earlier results.
   return { ...packed, long };
 }
@@ -488,7 +497,8 @@ function table(r) {
   if (r.index) {
     rows.push([`"Índice" tap to its first rows, ${r.index.rows} rows (median of ${r.index.open.n})`, ms(r.index.open.median), '-']);
     const long = r.index.long;
-    rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
+    if (long.error) rows.push([`"Índice" tap to its first rows, ${long.rows} rows`, `not measured: ${long.error}`, '']);
+    else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
   } else failed('index');
   if (r.memory) {
     const g = r.memory.growthPercent;
@@ -529,12 +539,12 @@ async function main() {
   const dayHtml = data.content[dayKey(july9)]?.content;
   if (!dayHtml) throw new Error(`content.json has no entry for ${dayKey(july9)}`);
   const plain = staticPage({ distDir: site, facts, dayHtml, labels: data.labels, date: july9 });
-  const floor = floorPage({ distDir: site, facts, labels: data.labels, date: july9, scriptName: 'bench-floor.js' });
+  const floor = floorPage({ distDir: site, facts, labels: data.labels, date: july9, scriptName: 'bench-floor.mjs' });
   mkdirSync(RESULTS, { recursive: true });
   for (const [name, body] of [
     ['bench-static.html', plain],
     ['bench-floor.html', floor.html],
-    ['bench-floor.js', floor.script],
+    ['bench-floor.mjs', floor.script],
   ]) {
     writeFileSync(join(site, name), body);
     writeFileSync(join(RESULTS, name), body);
