@@ -1,11 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
-import { packedAssets } from './tools/vite/packedAssets';
-import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
-
-const nativeBuild = process.env.NATIVE_BUILD === '1';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { packedAssets } from './tools/vite/packedAssets.ts';
+import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 export default defineConfig({
   base: './',
@@ -13,12 +11,13 @@ export default defineConfig({
   plugins: [
     react(),
     packedAssets(),
-    contentSecurityPolicy(nativeBuild),
+    contentSecurityPolicy(),
     preloadPackedFiles(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start or the reader's word; see platform/offline.ts.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Pan Diario 2024',
@@ -44,6 +43,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served offline from the start; an update still waits.
+        clientsClaim: true,
       },
     }),
   ],

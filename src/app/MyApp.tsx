@@ -42,6 +42,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
     [platform, state],
   );
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>
       <AppFrame state={state} />

@@ -1,7 +1,8 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
-import { FIRST_DAY, LAST_DAY, swipeTarget } from '../calendar/dayMoves';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, lastContentDay } from '../calendar/dayKey';
+import { swipeTarget } from '../calendar/dayMoves';
 import { readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
+import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
@@ -25,7 +26,7 @@ const SCROLL_TO_TOP_MS = 5;
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
  * which then renders again; a field stored between two waits shows at the next render.
  */
-export class MyAppState implements ViewFlags {
+export class MyAppState extends Subscribable implements ViewFlags {
   scrollController = new ScrollController();
   bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
   textSize = DEFAULT_TEXT_SIZE;
@@ -52,14 +53,14 @@ export class MyAppState implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
+  updateReady = false;
 
   private version = 0;
-  private readonly listeners = new Set<() => void>();
   private started = false;
 
   constructor(readonly platform: Platform) {
-    this.subscribe = this.subscribe.bind(this);
-    this.getVersion = this.getVersion.bind(this);
+    super();
   }
 
   // --- state change -------------------------------------------------------------------------
@@ -67,17 +68,10 @@ export class MyAppState implements ViewFlags {
   setState(fn?: () => void): void {
     fn?.();
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getVersion(): number {
-    return this.version;
-  }
+  getVersion = (): number => this.version;
 
   /** Starts a step nobody waits for; its failure goes to the platform's uncaught-error handling. */
   private start(step: Promise<unknown>): void {
@@ -187,6 +181,18 @@ export class MyAppState implements ViewFlags {
     this.setState(() => (this.shareNotice = ''));
   };
 
+  onUpdateReady = (): void => {
+    this.setState(() => (this.updateReady = true));
+  };
+
+  onUpdateAccepted = (): void => {
+    this.platform.updates.apply();
+  };
+
+  onUpdateDeclined = (): void => {
+    this.setState(() => (this.updateReady = false));
+  };
+
   onBackAction = (): void => {
     this.apply(backAction);
     this.scrollToTop();
@@ -214,7 +220,7 @@ export class MyAppState implements ViewFlags {
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: FIRST_DAY(), last: LAST_DAY() });
+    const picked = await context.pick({ initial, first: firstContentDay(), last: lastContentDay() });
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }

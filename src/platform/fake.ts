@@ -1,7 +1,5 @@
-import type { BackTarget } from './backButton';
-import type { StringStore } from './preferences';
 import { NumberPreferenceStore } from './preferences';
-import type { DatePickRequest, Platform, ShareOutcome } from './types';
+import type { BackTarget, DatePickRequest, Platform, ShareOutcome, StringStore } from './types';
 
 /** A promise with its settle functions, for tests that decide when a step completes. */
 export interface Deferred<T> {
@@ -82,8 +80,9 @@ export class FakeStringStore implements StringStore {
       this.values.set(key, value);
     });
   }
-  completeNextWrite(): boolean {
-    const gate = this.pendingWrites.shift();
+  /** Completes the oldest pending write (or the one at `index`; -1 is the newest). */
+  completeNextWrite(index = 0): boolean {
+    const [gate] = this.pendingWrites.splice(index, 1);
     gate?.resolve();
     return gate !== undefined;
   }
@@ -99,6 +98,9 @@ export interface FakePlatform extends Platform {
   now: Date;
   picks: Array<{ request: DatePickRequest; answer: Deferred<Date | null> }>;
   shareOutcome: ShareOutcome;
+  /** Tells the app a new version is waiting. */
+  offerUpdate(): void;
+  updatesApplied: number;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
 }
@@ -106,6 +108,7 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
   const store = new FakeStringStore();
   let backTarget: BackTarget | undefined;
+  const updateListeners = new Set<() => void>();
   const platform: FakePlatform = {
     assets: new FakeAssets(files),
     store,
@@ -149,6 +152,19 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
           if (backTarget === target) backTarget = undefined;
         };
       },
+    },
+    updatesApplied: 0,
+    updates: {
+      onReady: (listener) => {
+        updateListeners.add(listener);
+        return () => updateListeners.delete(listener);
+      },
+      apply: () => {
+        platform.updatesApplied += 1;
+      },
+    },
+    offerUpdate: () => {
+      for (const listener of [...updateListeners]) listener();
     },
     pressBack: () => {
       if (!backTarget?.isOpen()) return false;

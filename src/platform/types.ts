@@ -1,5 +1,3 @@
-import type { BackButton } from './backButton';
-
 // The services the app takes from its surroundings. State and components see only these
 // interfaces; the Capacitor-backed implementation and the in-memory fake live beside them.
 
@@ -23,6 +21,13 @@ export interface Preferences {
 
 export interface PreferenceStore {
   obtain(): Promise<Preferences>;
+}
+
+/** The string key-value store underneath the preferences (Capacitor Preferences, or a map in tests). */
+export interface StringStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
 }
 
 export type ShareOutcome = 'shared' | 'copied';
@@ -52,6 +57,25 @@ export interface DatePicker {
   pick(request: DatePickRequest): Promise<Date | null>;
 }
 
+/** What the back button works on: a view that can be open, and the way to close it. */
+export interface BackTarget {
+  isOpen(): boolean;
+  close(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface BackButton {
+  /** Starts routing back presses to `target`; returns the cleanup. */
+  install(target: BackTarget): () => void;
+}
+
+export interface AppUpdates {
+  /** Calls `listener` once a new version of the app is installed and waiting; returns the cleanup. */
+  onReady(listener: () => void): () => void;
+  /** Lets the waiting version take over now; the page reloads into it. */
+  apply(): void;
+}
+
 export interface Platform {
   assets: AssetLoader;
   clock: Clock;
@@ -61,6 +85,7 @@ export interface Platform {
   orientation: Orientation;
   datePicker: DatePicker;
   backButton: BackButton;
+  updates: AppUpdates;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }
