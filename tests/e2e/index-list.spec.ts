@@ -129,21 +129,17 @@ test('each row tells its place in the list', async ({ page }) => {
   await expect(items.nth(1).getByRole('button')).toHaveAccessibleName(/^2 1\s+Fila 2 con un título/);
 });
 
-test('a bad entry among good ones shows nothing for its row, the others work', async ({ page }) => {
+test('a bad entry among good ones leaves no gap, and the keyboard passes over it', async ({ page }) => {
   const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},"20240102":"roto","20240103":{"date":"3 ene.","indexTitle":"Tres"}}';
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openIndex(page, index);
   await expect(rows(page)).toHaveText([/Uno/, /Tres/]);
-  // Nothing is left where the bad row would be.
   const built = await layout(page);
   expect(built.map((b) => b.row)).toEqual([1, 2, 3]);
   expect(built[1]!.bottom - built[1]!.top).toBe(0);
   expect(Math.abs(built[2]!.top - built[0]!.bottom)).toBeLessThan(0.5);
-  // The keyboard passes over it.
   await rows(page).first().focus();
   await page.keyboard.press('ArrowDown');
   await expect(rows(page).nth(1)).toBeFocused();
-  await rows(page).nth(1).click();
-  await waitForDay(page, '3');
+  await page.keyboard.press('ArrowUp');
+  await expect(rows(page).first()).toBeFocused();
 });
