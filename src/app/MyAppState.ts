@@ -53,6 +53,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
+  pickPending = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
@@ -213,6 +215,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- day navigation -----------------------------------------------------------------------
 
   _onSwipe = (velocity: number): void => {
+    if (this.pickPending) return;
     // Before the first refresh there is no day to move from, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
@@ -221,8 +224,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
+    // One pick at a time: the day must not change under an open picker.
+    if (this.pickPending) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: firstContentDay(), last: lastContentDay() });
+    this.pickPending = true;
+    const picked = await context
+      .pick({ initial, first: firstContentDay(), last: lastContentDay() })
+      .finally(() => (this.pickPending = false));
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }
@@ -232,6 +240,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
+    if (this.pickPending) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
     if (!isContentDayKey(key)) {
