@@ -22,7 +22,6 @@ export function main(): void {
   // draws the same screen, so no frame is painted without it. Cleared here, not left to the
   // renderer: some renderers reuse the elements they find in their container.
   container.replaceChildren();
-  container.removeAttribute('inert');
   const root = createRoot(container);
   // The first render follows the start-up hook at once, before any file read can complete, so
   // it shows the defaults; the reads meanwhile are already under way.

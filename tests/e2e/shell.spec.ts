@@ -29,7 +29,7 @@ test('the page draws the frame before its script runs, and the first render keep
   await page.goto('./', { waitUntil: 'commit' });
 
   // The shell, before any script: the bars in their colours, the picture, the empty card and
-  // the five icons, none of which reacts yet.
+  // the five icons.
   const appBar = page.locator('.app-bar');
   await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
   expect(await appBar.locator('h1').textContent()).toBe(' 2024');
@@ -37,12 +37,13 @@ test('the page draws the frame before its script runs, and the first render keep
   await expect(page.locator('.date-card .date-day')).toHaveText('');
   await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
   await expect(page.locator('.bottom-bar img')).toHaveCount(5);
-  await expect(page.locator('#root')).toHaveAttribute('inert', '');
   await expect.poll(() => picturesLoaded(page)).toBe(true);
   const shell = await boxesOf(page);
 
+  // The app's first render takes the shell's place: the shell's frame leaves, one frame stays.
+  const shellFrame = await page.locator('.app-frame').elementHandle();
   releaseScript();
-  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await expect.poll(() => shellFrame!.evaluate((el) => el.isConnected)).toBe(false);
   await expect(page.locator('.app-frame')).toHaveCount(1);
   await expect.poll(() => picturesLoaded(page)).toBe(true);
   expect(await boxesOf(page)).toEqual(shell);

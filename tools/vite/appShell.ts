@@ -33,7 +33,9 @@ async function renderShell(config: ResolvedConfig): Promise<string> {
 /**
  * The palette and font stack as CSS custom properties in the page's head, and, in the build, the
  * first screen drawn by the page itself: the frame paints before any script has run, and the
- * app's first render, the same markup, takes its place. The shell is inert: nothing in it works.
+ * app's first render, the same markup, takes its place. Its controls have no handlers: a tap on
+ * one before the script has run does nothing. It is not made inert, which would also hide it
+ * from hit testing, and so from anything that asks what is drawn at a point.
  */
 export function appShell(): Plugin {
   let config: ResolvedConfig;
@@ -51,7 +53,7 @@ export function appShell(): Plugin {
         if (ctx.server) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);
         const shell = await renderShell(config);
-        return { html: html.replace(ROOT_ELEMENT, `<div id="root" inert>${shell}</div>`), tags };
+        return { html: html.replace(ROOT_ELEMENT, `<div id="root">${shell}</div>`), tags };
       },
     },
   };
