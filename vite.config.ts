@@ -1,8 +1,8 @@
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
 import { packedAssets } from './tools/vite/packedAssets';
+import { automaticJsx, preactAliases } from './tools/vite/preactCompat';
 import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
 
 const nativeBuild = process.env.NATIVE_BUILD === '1';
@@ -10,8 +10,9 @@ const nativeBuild = process.env.NATIVE_BUILD === '1';
 export default defineConfig({
   base: './',
   publicDir: false,
+  resolve: { alias: preactAliases },
+  oxc: automaticJsx,
   plugins: [
-    react(),
     packedAssets(),
     contentSecurityPolicy(nativeBuild),
     preloadPackedFiles(),
