@@ -21,11 +21,10 @@ export function main(): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <MyApp platform={platform} picker={picker} />
+        <MyApp platform={platform} picker={picker} afterFirstText={registerOfflineCopy} />
       </StrictMode>,
     ),
   );
-  registerOfflineCopy();
 }
 
 main();

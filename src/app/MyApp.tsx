@@ -11,6 +11,8 @@ export interface MyAppProps {
   platform: Platform;
   /** The on-screen host of the date picker, where the platform's picker is a dialog of ours. */
   picker?: DialogDatePicker;
+  /** Called once, when the first day text is on screen. */
+  afterFirstText?: () => void;
 }
 
 // One screen state per platform: React may call a component's initializer twice, and both
@@ -29,9 +31,18 @@ function stateFor(platform: Platform): MyAppState {
 }
 
 /** The root: creates the one screen state when mounted and renders again at each state change. */
-export function MyApp({ platform, picker }: MyAppProps) {
+export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   const [state] = useState(() => stateFor(platform));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  // Effects run once the render is painted: this is when a text rendered here is on screen.
+  useEffect(() => state.firstText.painted(version), [state, version]);
+  useEffect(() => {
+    let live = true;
+    void state.firstText.whenShown().then(() => live && afterFirstText?.());
+    return () => {
+      live = false;
+    };
+  }, [state, afterFirstText]);
   useEffect(
     () =>
       platform.backButton.install({

@@ -7,6 +7,7 @@ import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
+import { FirstText } from './firstText';
 import {
   backAction,
   datePicked,
@@ -52,6 +53,8 @@ export class MyAppState implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** Settles when the first day text is on screen; what it does not need waits for it. */
+  readonly firstText = new FirstText();
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -90,7 +93,9 @@ export class MyAppState implements ViewFlags {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    this.start(this.fetchJSON());
+    const firstRefresh = this.fetchJSON();
+    this.firstText.follow(firstRefresh, this.getVersion);
+    this.start(firstRefresh);
     this.start(this._getTextSize());
     this.start(this._createIndex());
   }
@@ -102,7 +107,8 @@ export class MyAppState implements ViewFlags {
   }
 
   _createIndex(): Promise<void> {
-    return readIndex(this, this.platform);
+    // The file is read at once; decoding it waits, as nobody looks at the index before the text.
+    return readIndex(this, this.platform, this.firstText.whenShown());
   }
 
   // --- day key ------------------------------------------------------------------------------

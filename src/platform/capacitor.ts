@@ -6,6 +6,7 @@ import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { NumberPreferenceStore } from './preferences';
+import { localStorageStore } from './webStorage';
 import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
@@ -37,11 +38,15 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
-    preferences: new NumberPreferenceStore({
-      keys: async () => (await CapPreferences.keys()).keys,
-      get: async (key) => (await CapPreferences.get({ key })).value,
-      set: (key, value) => CapPreferences.set({ key, value }),
-    }),
+    preferences: new NumberPreferenceStore(
+      Capacitor.isNativePlatform()
+        ? {
+            keys: async () => (await CapPreferences.keys()).keys,
+            get: async (key) => (await CapPreferences.get({ key })).value,
+            set: (key, value) => CapPreferences.set({ key, value }),
+          }
+        : localStorageStore(),
+    ),
     share,
     launcher,
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { contentFile, INDEX_TEXT, labelsFile, packagesFile, platformWith, settle, withTimeZone } from './fixtures';
+import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {
   const platform = platformWith(...args);
@@ -206,6 +206,7 @@ describe('index', () => {
 describe('start-up', () => {
   it('starts the refresh, the text size and the index in that order, and reports failures', async () => {
     const { state, platform } = stateWith({ 'assets/index.json': '[]' });
+    paintEachRender(state);
     platform.assets.manual = true;
     state.initState();
     state.initState();
