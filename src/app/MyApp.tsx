@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { DatePickerHost } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import type { Platform } from '../platform/types';
 import { AppFrame } from './AppFrame';
+import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
 import { showsBackLayout } from './transitions';
@@ -36,6 +37,11 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
   // Effects run once the render is painted: this is when a text rendered here is on screen.
   useEffect(() => state.firstText.painted(version), [state, version]);
+  // Once a view change is rendered, before it is painted, the focus follows it.
+  useLayoutEffect(() => {
+    const target = state.takeFocusRequest();
+    if (target) moveFocus(document, target);
+  }, [state, version]);
   useEffect(() => {
     let live = true;
     void state.firstText.whenShown().then(() => live && afterFirstText?.());

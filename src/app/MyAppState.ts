@@ -8,6 +8,7 @@ import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import { FirstText } from './firstText';
+import { focusAfter, type FocusTarget } from './focus';
 import {
   backAction,
   datePicked,
@@ -15,6 +16,7 @@ import {
   indexRowTapped,
   infoAction,
   readerAction,
+  readingView,
   textSizeAction,
   type ViewFlags,
 } from './transitions';
@@ -55,6 +57,9 @@ export class MyAppState implements ViewFlags {
   shareNotice = '';
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
+
+  /** Where the focus goes once the screen shows the view change just made. */
+  private focusRequest: FocusTarget | null = null;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -150,8 +155,19 @@ export class MyAppState implements ViewFlags {
     this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }
 
-  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>): void {
-    this.setState(() => Object.assign(this, transition(this)));
+  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
+    this.setState(() => {
+      const before = readingView(this);
+      Object.assign(this, transition(this));
+      this.focusRequest = focusAfter(before, readingView(this), byIndexRow) ?? this.focusRequest;
+    });
+  }
+
+  /** The focus move the last view change asked for, handed out once, after its render. */
+  takeFocusRequest(): FocusTarget | null {
+    const request = this.focusRequest;
+    this.focusRequest = null;
+    return request;
   }
 
   onInfoAction = (): void => {
@@ -230,11 +246,11 @@ export class MyAppState implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
-    this.setState(() => {
+    this.apply((flags) => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));
-      Object.assign(this, indexRowTapped(this));
-    });
+      return indexRowTapped(flags);
+    }, true);
     this.start(this.fetchJSON());
     this.scrollToTop();
   };

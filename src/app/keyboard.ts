@@ -1,9 +1,10 @@
 import { isDayKey } from '../calendar/dayKey';
+import { showsBackLayout, type ViewFlags } from './transitions';
 
-export interface KeyboardScreen {
+export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
-  showAbout: boolean;
   _onSwipe(velocity: number): void;
+  onBackAction(): void;
 }
 
 /** Whether a key press belongs to a control that uses the arrows itself. */
@@ -15,12 +16,22 @@ function ownsArrows(target: EventTarget | null): boolean {
 /**
  * Left and right arrows move a day back and forward, as swipes do, for keyboard users. The keys
  * are left alone in the slider, the picker and text fields, and while there is no day yet.
+ * Escape closes the index, reader or about view as the back control does; over the picker it
+ * is the picker's own Cancel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
+  const pickerOpen = () => win.document.querySelector('[role="dialog"]') !== null;
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      if (pickerOpen() || !showsBackLayout(screen)) return;
+      event.preventDefault();
+      screen.onBackAction();
+      return;
+    }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.defaultPrevented) return;
-    if (ownsArrows(event.target) || win.document.querySelector('[role="dialog"]')) return;
+    if (ownsArrows(event.target) || pickerOpen()) return;
     if (screen.showAbout || !isDayKey(screen.dateKey)) return;
     event.preventDefault();
     // A swipe to the right (positive velocity) goes back a day.

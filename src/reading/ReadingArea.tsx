@@ -5,6 +5,7 @@ import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
+import { REGION_LABELS } from './regionLabels';
 import type { ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
@@ -44,7 +45,7 @@ export function preloadReadingArea(): void {
 
 const PANEL_HEIGHT = 46;
 
-function ContentList({ controller, children }: { controller: ScrollController; children: ReactNode }) {
+function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
   const element = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
@@ -56,7 +57,7 @@ function ContentList({ controller, children }: { controller: ScrollController; c
   );
   return (
     // Focusable so that keyboard users can scroll the text.
-    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label="Texto">
+    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label={label}>
       {children}
     </div>
   );
@@ -79,7 +80,7 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
   );
   if (screen.showAbout) {
     return (
-      <div className="about-view" tabIndex={0} role="region" aria-label="Acerca de">
+      <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
         {htmlContent(screen.aboutHtml, screen, onLink)}
       </div>
     );
@@ -106,7 +107,10 @@ export function ReadingArea({ screen }: { screen: ReadingScreen }) {
           onStep={on.swipe}
         />
       </header>
-      <ContentList controller={screen.scrollController}>
+      <ContentList
+        controller={screen.scrollController}
+        label={REGION_LABELS[screen.showReader ? 'reader' : screen.showIndex ? 'index' : 'day']}
+      >
         <SwipeArea onSwipe={on.swipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
