@@ -1,11 +1,9 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy';
-import { packedAssets } from './tools/vite/packedAssets';
-import { automaticJsx, preactAliases } from './tools/vite/preactCompat';
-import { preloadPackedFiles } from './tools/vite/preloadPackedFiles';
-
-const nativeBuild = process.env.NATIVE_BUILD === '1';
+import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { packedAssets } from './tools/vite/packedAssets.ts';
+import { automaticJsx, preactAliases } from './tools/vite/preactCompat.ts';
+import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 export default defineConfig({
   base: './',
@@ -14,12 +12,13 @@ export default defineConfig({
   oxc: automaticJsx,
   plugins: [
     packedAssets(),
-    contentSecurityPolicy(nativeBuild),
+    contentSecurityPolicy(),
     preloadPackedFiles(),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start or the reader's word; see platform/offline.ts.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Pan Diario 2024',
@@ -45,6 +44,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is served offline from the start; an update still waits.
+        clientsClaim: true,
       },
     }),
   ],

@@ -9,19 +9,20 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
-import { registerOfflineCopy } from './platform/offline';
+import { OfflineCopy } from './platform/offline';
 import './main.css';
 
 export function main(): void {
   const picker = new DialogDatePicker();
-  const platform = capacitorPlatform(picker);
+  const offline = new OfflineCopy();
+  const platform = capacitorPlatform(picker, offline);
   const root = createRoot(document.getElementById('root')!);
   // The first render follows the start-up hook at once, before any file read can complete, so
   // it shows the defaults; the reads meanwhile are already under way.
   flushSync(() =>
     root.render(
       <StrictMode>
-        <MyApp platform={platform} picker={picker} afterFirstText={registerOfflineCopy} />
+        <MyApp platform={platform} picker={picker} afterFirstText={() => offline.register()} />
       </StrictMode>,
     ),
   );

@@ -2,7 +2,7 @@
 # Runs the Capacitor CLI for the native projects. CLI 8.x needs Node 22+, so on an older Node
 # npx fetches Node 22 and the CLI as npm packages; neither becomes a project dependency.
 #   tools/cap.sh add          add whichever of android/ and ios/ is missing, then apply our settings
-#   tools/cap.sh sync         copy dist/ and the plugins into both projects (run `npm run build:native` first)
+#   tools/cap.sh sync         copy dist/ and the plugins into both projects (run `npm run build` first)
 #   tools/cap.sh ARGS...      any other cap command, e.g. `doctor`, `open android`
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -20,7 +20,7 @@ cap() {
 
 need_web() {
   if [ ! -f dist/index.html ]; then
-    echo "dist/index.html is missing: run 'npm run build:native' first." >&2
+    echo "dist/index.html is missing: run 'npm run build' first." >&2
     exit 1
   fi
 }

@@ -10,6 +10,7 @@ import { showsBackLayout } from './transitions';
 
 // Shown only after a share went to the clipboard; not worth a place in the first script.
 const ShareNotice = lazy(() => import('./ShareNotice'));
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
@@ -61,6 +62,11 @@ export function AppFrame({ state }: { state: MyAppState }) {
       {state.shareNotice !== '' && (
         <Suspense fallback={null}>
           <ShareNotice message={state.shareNotice} onClose={() => state.onShareNoticeClosed()} />
+        </Suspense>
+      )}
+      {state.updateReady && (
+        <Suspense fallback={null}>
+          <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
         </Suspense>
       )}
     </ThemeProvider>

@@ -59,6 +59,7 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
     [platform, state],
   );
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>
       <AppFrame state={state} />

@@ -60,6 +60,8 @@ export class MyAppState implements ViewFlags {
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
+  /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
+  updateReady = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -207,6 +209,18 @@ export class MyAppState implements ViewFlags {
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
+  };
+
+  onUpdateReady = (): void => {
+    this.setState(() => (this.updateReady = true));
+  };
+
+  onUpdateAccepted = (): void => {
+    this.platform.updates.apply();
+  };
+
+  onUpdateDeclined = (): void => {
+    this.setState(() => (this.updateReady = false));
   };
 
   onBackAction = (): void => {

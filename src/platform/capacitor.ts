@@ -5,9 +5,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
+import { noUpdates } from './offline';
 import { NumberPreferenceStore } from './preferences';
 import { localStorageStore } from './webStorage';
-import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
+import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -32,7 +33,7 @@ const launcher: UrlLauncher = {
   },
 };
 
-export function capacitorPlatform(datePicker: DatePicker): Platform {
+export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
   // The app asks at every render; repeating the request changes nothing, so it is made once.
   let portrait: Promise<void> | undefined;
   return {
@@ -52,6 +53,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
     datePicker,
     backButton: platformBackButton(),
+    updates,
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -99,6 +99,9 @@ export interface FakePlatform extends Platform {
   now: Date;
   picks: Array<{ request: DatePickRequest; answer: Deferred<Date | null> }>;
   shareOutcome: ShareOutcome;
+  /** Tells the app a new version is waiting. */
+  offerUpdate(): void;
+  updatesApplied: number;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
 }
@@ -106,6 +109,7 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
   const store = new FakeStringStore();
   let backTarget: BackTarget | undefined;
+  const updateListeners = new Set<() => void>();
   const platform: FakePlatform = {
     assets: new FakeAssets(files),
     store,
@@ -149,6 +153,19 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
           if (backTarget === target) backTarget = undefined;
         };
       },
+    },
+    updatesApplied: 0,
+    updates: {
+      onReady: (listener) => {
+        updateListeners.add(listener);
+        return () => updateListeners.delete(listener);
+      },
+      apply: () => {
+        platform.updatesApplied += 1;
+      },
+    },
+    offerUpdate: () => {
+      for (const listener of [...updateListeners]) listener();
     },
     pressBack: () => {
       if (!backTarget?.isOpen()) return false;

@@ -1,11 +1,47 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import type { AppUpdates } from './types';
 
 /**
  * Keeps an offline copy of the web app. A phone package already holds every file, so only the
- * browser needs the service worker; a new version takes over without asking the reader.
+ * browser needs the service worker. A new version waits until the next start, or until the
+ * reader accepts it: the open page keeps the files it started with, lazy parts included,
+ * because the old worker goes on serving them until the new one takes over.
  */
-export function registerOfflineCopy(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  registerSW({ immediate: true });
+export class OfflineCopy implements AppUpdates {
+  private readonly listeners = new Set<() => void>();
+  private waiting = false;
+  private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
+
+  register(): void {
+    if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+    this.takeOver = registerSW({
+      immediate: true,
+      onNeedRefresh: () => {
+        this.waiting = true;
+        for (const listener of [...this.listeners]) listener();
+      },
+      // Another tab's acceptance must not reload this one under its reader; this tab reloads
+      // in `apply`, also on a first visit, where the worker library sees no update to reload for.
+      onNeedReload: () => undefined,
+    });
+  }
+
+  onReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.waiting) listener();
+    return () => this.listeners.delete(listener);
+  }
+
+  apply(): void {
+    if (!this.takeOver) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    void this.takeOver(true);
+  }
 }
+
+/** Where there is no offline copy to update (the phone apps, tests). */
+export const noUpdates: AppUpdates = {
+  onReady: () => () => undefined,
+  apply: () => undefined,
+};

@@ -52,6 +52,13 @@ export interface DatePicker {
   pick(request: DatePickRequest): Promise<Date | null>;
 }
 
+export interface AppUpdates {
+  /** Calls `listener` once a new version of the app is installed and waiting; returns the cleanup. */
+  onReady(listener: () => void): () => void;
+  /** Lets the waiting version take over now; the page reloads into it. */
+  apply(): void;
+}
+
 export interface Platform {
   assets: AssetLoader;
   clock: Clock;
@@ -61,6 +68,7 @@ export interface Platform {
   orientation: Orientation;
   datePicker: DatePicker;
   backButton: BackButton;
+  updates: AppUpdates;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

@@ -32,3 +32,35 @@ test('a full session under the locked-down policy reports no violation', async (
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
 });
+
+// The phone's local server on WebViews without document-start scripts puts its bridge into the
+// page as an inline script right after "<head>", ahead of everything else in it.
+const BRIDGE = '<script type="text/javascript">window.__bridgeRan = true;</script>';
+const LATE_INLINE = '<script>window.__lateInlineRan = true;</script>';
+
+test('the policy comes first in <head>: an injected bridge ahead of it runs, an inline script after it does not', async ({ page }) => {
+  let served = '';
+  await page.route(
+    (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      served = await response.text();
+      const html = served
+        .replace('<head>', `<head>\n${BRIDGE}\n`)
+        .replace('</body>', `${LATE_INLINE}</body>`);
+      await route.fulfill({ response, body: html });
+    },
+  );
+  await openApp(page);
+  await waitForDay(page, '9');
+  expect.soft(served).toContain('<head>');
+  const firstInHead = /<head>\s*(<[^>]*>)/.exec(served)?.[1] ?? '';
+  expect.soft(firstInHead).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  expect.soft(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as { __bridgeRan?: boolean; __lateInlineRan?: boolean };
+    return { bridge: w.__bridgeRan === true, late: w.__lateInlineRan === true };
+  });
+  expect(ran).toEqual({ bridge: true, late: false });
+});

@@ -1,0 +1,120 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { serveStatic } from '../../bench/server.mjs';
+
+test.use({ serviceWorkers: 'allow' });
+
+const DIST = join(import.meta.dirname, '../../dist');
+const NEW_NAME = 'Pan Nuevo';
+
+/**
+ * A second version of the built site, as a later build would differ: a changed labels file with
+ * its new revision in the worker's list, and a lazily loaded chunk under a new hashed name, so
+ * the old name is gone from the server.
+ */
+function nextVersion(into: string): void {
+  cpSync(DIST, into, { recursive: true });
+  const labelsPath = join(into, 'assets/es.json');
+  const labels = JSON.parse(readFileSync(labelsPath, 'utf8')) as Record<string, string>;
+  writeFileSync(labelsPath, JSON.stringify({ ...labels, APP_NAME: NEW_NAME }));
+  const swPath = join(into, 'sw.js');
+  let sw = readFileSync(swPath, 'utf8').replace(/("?url"?:\s*"assets\/es\.json",\s*"?revision"?:\s*")[^"]+/, '$1next');
+  const chunk = readdirSync(join(into, 'static')).find((name) => /^TextSizePanel-.*\.js$/.test(name));
+  if (!chunk) throw new Error('no lazily loaded text-size chunk in the build');
+  const renamed = chunk.replace(/-[^-]+\.js$/, '-next0000.js');
+  renameSync(join(into, 'static', chunk), join(into, 'static', renamed));
+  for (const file of readdirSync(join(into, 'static')).filter((name) => name.endsWith('.js'))) {
+    const path = join(into, 'static', file);
+    writeFileSync(path, readFileSync(path, 'utf8').replaceAll(chunk, renamed));
+  }
+  sw = sw.replaceAll(chunk, renamed);
+  writeFileSync(swPath, sw);
+}
+
+/** A server whose folder can be switched from the first version to the next, as a deployment does. */
+async function twoVersions() {
+  const root = mkdtempSync(join(tmpdir(), 'site-'));
+  const next = mkdtempSync(join(tmpdir(), 'next-'));
+  cpSync(DIST, root, { recursive: true });
+  nextVersion(next);
+  const server = await serveStatic(root);
+  return {
+    url: server.url,
+    deployNext() {
+      rmSync(root, { recursive: true, force: true });
+      cpSync(next, root, { recursive: true });
+    },
+    async close() {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    },
+  };
+}
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
+
+/** Opens the site and waits until its worker is in charge; `again` opens it a second time, as a later day's start. */
+async function openControlled(page: Page, url: string, { again = false } = {}) {
+  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  await page.goto(url);
+  await expect(title(page)).toHaveText('Pan Diario 2024');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  if (again) {
+    await page.reload();
+    await expect(title(page)).toHaveText('Pan Diario 2024');
+  }
+}
+
+async function findUpdate(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await expect(page.getByText('Hay una versión nueva de la app.')).toBeVisible();
+}
+
+test('a new version never reloads the open page; the page keeps its own files; the next start has the new one', async ({ context }) => {
+  const site = await twoVersions();
+  try {
+    const page = await context.newPage();
+    await openControlled(page, site.url, { again: true });
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+
+    site.deployNext();
+    await findUpdate(page);
+    // Still the same page, in the same view, with the old version's name.
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
+    await expect(title(page)).toHaveText('Pan Diario 2024');
+    // A lazy part of the old version loads although the server has it no more.
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(site.url);
+    await expect(title(next)).toHaveText(`${NEW_NAME} 2024`);
+  } finally {
+    await site.close();
+  }
+});
+
+test('the reader can take the new version at once from the notice, on the first visit too', async ({ context }) => {
+  const site = await twoVersions();
+  try {
+    const page = await context.newPage();
+    await openControlled(page, site.url);
+    site.deployNext();
+    await findUpdate(page);
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(page)).toHaveText(`${NEW_NAME} 2024`);
+    await expect(page.getByText('Hay una versión nueva de la app.')).toBeHidden();
+  } finally {
+    await site.close();
+  }
+});
