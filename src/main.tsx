@@ -11,6 +11,7 @@ import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
 import { OfflineCopy } from './platform/offline';
 import './main.css';
+import './screens.css';
 
 export function main(): void {
   const picker = new DialogDatePicker();

@@ -6,15 +6,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
-export const LABELS = [
-  'lbl_monday', 'lbl_tuesday', 'lbl_wednesday', 'lbl_thursday', 'lbl_friday', 'lbl_saturday', 'lbl_sunday',
-  'lbl_january', 'lbl_february', 'lbl_march', 'lbl_april', 'lbl_may', 'lbl_june',
-  'lbl_july', 'lbl_august', 'lbl_september', 'lbl_october', 'lbl_november', 'lbl_december',
-  'APP_NAME', 'lbl_back',
-];
+// The app reads the same list of label keys.
+export const LABELS = [...labelKeys.weekdays, ...labelKeys.months, labelKeys.appName, labelKeys.back];
 
 /** The 366 keys "20240101".."20241231" in calendar order. */
 export function dayKeys() {

@@ -1,7 +1,8 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
-import { FIRST_DAY, LAST_DAY, swipeTarget } from '../calendar/dayMoves';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, lastContentDay } from '../calendar/dayKey';
+import { swipeTarget } from '../calendar/dayMoves';
 import { readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
+import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
@@ -28,7 +29,7 @@ const SCROLL_TO_TOP_MS = 5;
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
  * which then renders again; a field stored between two waits shows at the next render.
  */
-export class MyAppState implements ViewFlags {
+export class MyAppState extends Subscribable implements ViewFlags {
   scrollController = new ScrollController();
   bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
   textSize = DEFAULT_TEXT_SIZE;
@@ -64,12 +65,10 @@ export class MyAppState implements ViewFlags {
   updateReady = false;
 
   private version = 0;
-  private readonly listeners = new Set<() => void>();
   private started = false;
 
   constructor(readonly platform: Platform) {
-    this.subscribe = this.subscribe.bind(this);
-    this.getVersion = this.getVersion.bind(this);
+    super();
   }
 
   // --- state change -------------------------------------------------------------------------
@@ -77,17 +76,10 @@ export class MyAppState implements ViewFlags {
   setState(fn?: () => void): void {
     fn?.();
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getVersion(): number {
-    return this.version;
-  }
+  getVersion = (): number => this.version;
 
   /** Starts a step nobody waits for; its failure goes to the platform's uncaught-error handling. */
   private start(step: Promise<unknown>): void {
@@ -250,7 +242,7 @@ export class MyAppState implements ViewFlags {
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: FIRST_DAY(), last: LAST_DAY() });
+    const picked = await context.pick({ initial, first: firstContentDay(), last: lastContentDay() });
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }

@@ -1,3 +1,4 @@
+import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, DatePickRequest } from '../platform/types';
 
 export interface OpenPick {
@@ -6,12 +7,11 @@ export interface OpenPick {
 }
 
 /** The picker seam on the web: a request that the on-screen host shows as a modal dialog. */
-export class DialogDatePicker implements DatePicker {
+export class DialogDatePicker extends Subscribable implements DatePicker {
   private current: OpenPick | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
-    this.subscribe = this.subscribe.bind(this);
+    super();
     this.snapshot = this.snapshot.bind(this);
   }
 
@@ -24,25 +24,16 @@ export class DialogDatePicker implements DatePicker {
         finish: (date) => {
           if (this.current !== open) return;
           this.current = null;
-          this.emit();
+          this.notify();
           resolve(date);
         },
       };
       this.current = open;
-      this.emit();
+      this.notify();
     });
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   snapshot(): OpenPick | null {
     return this.current;
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -3,6 +3,11 @@
 
 export const CONTENT_YEAR = 2024;
 
+// The bounds of the content year are calendar dates, 00:00 local time, the same in every time
+// zone. New objects each time, since a Date can be changed by whoever holds it.
+export const firstContentDay = (): Date => new Date(CONTENT_YEAR, 0, 1);
+export const lastContentDay = (): Date => new Date(CONTENT_YEAR, 11, 31);
+
 export interface DateFields {
   weekdayName: string;
   monthName: string;
@@ -44,11 +49,4 @@ export function dateFieldsOf(date: Date, weekdayNames: readonly string[], monthN
     monthName: monthNames[date.getMonth()] ?? '',
     dayNumber: String(date.getDate()),
   };
-}
-
-/** Today moved into the content year: 1 January before it, 31 December after it. */
-export function dateInContentYear(today: Date): Date {
-  if (today.getFullYear() > CONTENT_YEAR) return new Date(CONTENT_YEAR, 11, 31);
-  if (today.getFullYear() < CONTENT_YEAR) return new Date(CONTENT_YEAR, 0, 1);
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate());
 }

@@ -1,4 +1,4 @@
-import { CONTENT_YEAR, dateOfDayKey } from './dayKey';
+import { dateOfDayKey } from './dayKey';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -25,6 +25,3 @@ export function swipeTarget(dateKey: string, velocity: number): Date | null {
   if (velocity > 0) return monthDay === '0101' ? null : previousDay(date);
   return null;
 }
-
-export const FIRST_DAY = () => new Date(CONTENT_YEAR, 0, 1);
-export const LAST_DAY = () => new Date(CONTENT_YEAR, 11, 31);

@@ -1,7 +1,7 @@
-import { CONTENT_YEAR, dateOfDayKey, isDayKey } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateOfDayKey, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
-import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
+import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
 import { dateText, prepareShareText } from './shareText';
 
 /** The part of the screen state that the day refresh fills. */
@@ -62,8 +62,8 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
   screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
   screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
-  screen.appName = textMember(labels, 'APP_NAME', LABELS_FILE);
-  screen.backLabel = textMember(labels, 'lbl_back', LABELS_FILE);
+  screen.appName = textMember(labels, APP_NAME_KEY, LABELS_FILE);
+  screen.backLabel = textMember(labels, BACK_KEY, LABELS_FILE);
 
   const now = clock.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -72,9 +72,8 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
     screen._setDateFields(dateOfDayKey(screen.dateKey));
-  // The bounds are calendar dates of the content year, the same in every time zone.
-  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 11, 31));
-  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, new Date(CONTENT_YEAR, 0, 1));
+  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
+  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
 
   const packages = await readJson(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);

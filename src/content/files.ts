@@ -1,29 +1,17 @@
+import labelKeys from './labelKeys.json' with { type: 'json' };
+
 export const LABELS_FILE = 'assets/es.json';
 export const PACKAGES_FILE = 'assets/packages.json';
 export const CONTENT_FILE = 'assets/content.json';
 export const INDEX_FILE = 'assets/index.json';
 
-export const WEEKDAY_KEYS = [
-  'lbl_monday',
-  'lbl_tuesday',
-  'lbl_wednesday',
-  'lbl_thursday',
-  'lbl_friday',
-  'lbl_saturday',
-  'lbl_sunday',
-] as const;
-
-export const MONTH_KEYS = [
-  'lbl_january',
-  'lbl_february',
-  'lbl_march',
-  'lbl_april',
-  'lbl_may',
-  'lbl_june',
-  'lbl_july',
-  'lbl_august',
-  'lbl_september',
-  'lbl_october',
-  'lbl_november',
-  'lbl_december',
-] as const;
+// The keys of the labels file live in a JSON module so that the content checker, a plain Node
+// script, reads the very same list.
+/** Monday first, as `weekdayNames`. */
+export const WEEKDAY_KEYS: readonly string[] = labelKeys.weekdays;
+/** January first, as `monthNames`. */
+export const MONTH_KEYS: readonly string[] = labelKeys.months;
+export const APP_NAME_KEY = labelKeys.appName;
+export const BACK_KEY = labelKeys.back;
+/** Every key the labels file must hold. */
+export const LABEL_KEYS: readonly string[] = [...WEEKDAY_KEYS, ...MONTH_KEYS, APP_NAME_KEY, BACK_KEY];

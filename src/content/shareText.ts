@@ -12,7 +12,10 @@ export const SHARE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [
   ['</h3>', ''],
   ['<h4>', ' ('],
   ['</h4>', ')\n\n'],
-  // Before "<p>" and "</p>": two paragraphs in a row are two line breaks, not three.
+  // Two paragraphs in a row become two line breaks. "<p>" and "</p>" below would make the same
+  // of this pair on their own, so the step changes no result: it is one of the share format's
+  // fixed steps, kept so that the list reads as the format is defined. (Paragraphs with a line
+  // break between them in the source still give three.)
   ['</p><p>', '\n\n'],
   ['<br>', '\n'],
   ['<p>', '\n'],

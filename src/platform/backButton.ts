@@ -1,17 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { BackButton } from './types';
 
-/** What the back button works on: a view that can be open, and the way to close it. */
-export interface BackTarget {
-  isOpen(): boolean;
-  close(): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export interface BackButton {
-  /** Starts routing back presses to `target`; returns the cleanup. */
-  install(target: BackTarget): () => void;
-}
 
 /**
  * Android's back button closes an open view; from the day view it leaves the app, as back does

@@ -1,7 +1,5 @@
-import type { BackTarget } from './backButton';
-import type { StringStore } from './preferences';
 import { NumberPreferenceStore } from './preferences';
-import type { DatePickRequest, Platform, ShareOutcome } from './types';
+import type { BackTarget, DatePickRequest, Platform, ShareOutcome, StringStore } from './types';
 
 /** A promise with its settle functions, for tests that decide when a step completes. */
 export interface Deferred<T> {
@@ -82,8 +80,9 @@ export class FakeStringStore implements StringStore {
       this.values.set(key, value);
     });
   }
-  completeNextWrite(): boolean {
-    const gate = this.pendingWrites.shift();
+  /** Completes the oldest pending write (or the one at `index`; -1 is the newest). */
+  completeNextWrite(index = 0): boolean {
+    const [gate] = this.pendingWrites.splice(index, 1);
     gate?.resolve();
     return gate !== undefined;
   }

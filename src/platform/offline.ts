@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import { Subscribable } from './subscribable';
 import type { AppUpdates } from './types';
 
 /**
@@ -8,8 +9,7 @@ import type { AppUpdates } from './types';
  * reader accepts it: the open page keeps the files it started with, lazy parts included,
  * because the old worker goes on serving them until the new one takes over.
  */
-export class OfflineCopy implements AppUpdates {
-  private readonly listeners = new Set<() => void>();
+export class OfflineCopy extends Subscribable implements AppUpdates {
   private waiting = false;
   private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
 
@@ -19,7 +19,7 @@ export class OfflineCopy implements AppUpdates {
       immediate: true,
       onNeedRefresh: () => {
         this.waiting = true;
-        for (const listener of [...this.listeners]) listener();
+        this.notify();
       },
       // Another tab's acceptance must not reload this one under its reader; this tab reloads
       // in `apply`, also on a first visit, where the worker library sees no update to reload for.
@@ -28,9 +28,9 @@ export class OfflineCopy implements AppUpdates {
   }
 
   onReady(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const unsubscribe = this.subscribe(listener);
     if (this.waiting) listener();
-    return () => this.listeners.delete(listener);
+    return unsubscribe;
   }
 
   apply(): void {

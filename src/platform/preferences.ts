@@ -1,11 +1,4 @@
-import type { Preferences, PreferenceStore } from './types';
-
-/** The string key-value store underneath (Capacitor Preferences, or a map in tests). */
-export interface StringStore {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
+import type { Preferences, PreferenceStore, StringStore } from './types';
 
 /**
  * Real numbers on top of a string store. Values are written as JavaScript's shortest

@@ -1,5 +1,3 @@
-import type { BackButton } from './backButton';
-
 // The services the app takes from its surroundings. State and components see only these
 // interfaces; the Capacitor-backed implementation and the in-memory fake live beside them.
 
@@ -23,6 +21,13 @@ export interface Preferences {
 
 export interface PreferenceStore {
   obtain(): Promise<Preferences>;
+}
+
+/** The string key-value store underneath the preferences (Capacitor Preferences, or a map in tests). */
+export interface StringStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
 }
 
 export type ShareOutcome = 'shared' | 'copied';
@@ -50,6 +55,18 @@ export interface DatePickRequest {
 export interface DatePicker {
   /** Shows the modal picker; completes with the chosen local date at 00:00, or null when dismissed. */
   pick(request: DatePickRequest): Promise<Date | null>;
+}
+
+/** What the back button works on: a view that can be open, and the way to close it. */
+export interface BackTarget {
+  isOpen(): boolean;
+  close(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface BackButton {
+  /** Starts routing back presses to `target`; returns the cleanup. */
+  install(target: BackTarget): () => void;
 }
 
 export interface AppUpdates {

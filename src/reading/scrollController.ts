@@ -44,14 +44,6 @@ export class ScrollController {
     if (this.element === element) this.element = null;
   }
 
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
   /** Starts an animation to `to` and returns at once; a newer animation replaces it. */
   animateTo(to: number, durationMs: number, curve: (t: number) => number = fastOutSlowIn): void {
     const element = this.element;

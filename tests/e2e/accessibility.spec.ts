@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForDay } from './support';
+import { nextFrames, openApp, waitForDay } from './support';
 
 // White on the app's coral (the app bar title, the date card) is the publisher's fixed palette
 // and stays below the 4.5:1 contrast ratio. The heading levels inside a day's text (a level-4
@@ -35,7 +35,7 @@ test('the arrow keys change the day like swipes, and stop at the ends of the yea
   await page.keyboard.press('ArrowRight');
   await waitForDay(page, '31');
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   await waitForDay(page, '31');
   await page.keyboard.press('ArrowLeft');
   await waitForDay(page, '30');

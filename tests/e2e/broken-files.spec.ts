@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
 import { contentWith, dayArticle, holdFile, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
@@ -8,15 +9,15 @@ import { contentWith, dayArticle, holdFile, openApp, recordShares } from './supp
 // Every read must pass the routes below; an offline copy would answer some reads itself.
 test.use({ serviceWorkers: 'block' });
 
-const LABEL_KEYS = {
-  lbl_monday: 'Lunes', lbl_tuesday: 'Martes', lbl_wednesday: 'Miércoles', lbl_thursday: 'Jueves',
-  lbl_friday: 'Viernes', lbl_saturday: 'Sábado', lbl_sunday: 'Domingo',
-  lbl_january: 'Enero', lbl_february: 'Febrero', lbl_march: 'Marzo', lbl_april: 'Abril', lbl_may: 'Mayo',
-  lbl_june: 'Junio', lbl_july: 'Julio', lbl_august: 'Agosto', lbl_september: 'Septiembre',
-  lbl_october: 'Octubre', lbl_november: 'Noviembre', lbl_december: 'Diciembre',
-  APP_NAME: 'Pan Diario', lbl_back: 'Atrás',
-};
-const labelsWithout = (key: keyof typeof LABEL_KEYS) => JSON.stringify({ ...LABEL_KEYS, [key]: undefined });
+const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const LABELS = Object.fromEntries([
+  ...WEEKDAY_KEYS.map((key, i) => [key, WEEKDAYS[i]]),
+  ...MONTH_KEYS.map((key, i) => [key, MONTHS[i]]),
+  [APP_NAME_KEY, 'Pan Diario'],
+  [BACK_KEY, 'Atrás'],
+]) as Record<string, string>;
+const labelsWithout = (key: string) => JSON.stringify({ ...LABELS, [key]: undefined });
 const TEMPLATE = '[date]<br>[contenu]';
 const PACKAGES = JSON.stringify([{ shareText: TEMPLATE, reader: '<h1>Guía</h1><p>Desliza</p>' }]);
 const TODAY = 'Martes 9 Julio';
@@ -91,7 +92,7 @@ for (const c of CASES) {
   test(`${c.name}: the refresh stops there and the controls keep working`, async ({ page }) => {
     const errors = watchErrors(page);
     const shares = await recordShares(page);
-    const { 'assets/es.json': labels = JSON.stringify(LABEL_KEYS), ...others } = { 'assets/packages.json': PACKAGES, ...(await c.files(page)) };
+    const { 'assets/es.json': labels = JSON.stringify(LABELS), ...others } = { 'assets/packages.json': PACKAGES, ...(await c.files(page)) };
     // The stored size is applied by a render of its own; the labels wait until that is over,
     // so no render but the ones the test causes comes after the refresh.
     const release = await holdFile(page, 'assets/es.json', labels);

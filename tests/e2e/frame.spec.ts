@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { contentWith, dayArticle, longDay, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
   await openApp(page);
@@ -87,7 +87,7 @@ test('share hands over the prepared text, or copies it where there is no share s
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
 });
 
-test('the reader and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
+test('the reader, index and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
   const content = await contentWith(page, { '20240709': longDay('Largo') });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
@@ -97,7 +97,7 @@ test('the reader and back actions bring the list to its top; the text-size actio
   await list.evaluate((el) => (el.scrollTop = 700));
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await page.getByRole('button', { name: 'Tamaño del texto' }).first().click();
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   expect(await scrollTop()).toBeGreaterThan(500);
 
   await page.getByRole('button', { name: 'Lector' }).click();
@@ -105,5 +105,11 @@ test('the reader and back actions bring the list to its top; the text-size actio
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await list.evaluate((el) => (el.scrollTop = 700));
   await page.getByRole('button', { name: 'Índice' }).click();
+  await expect.poll(scrollTop).toBe(0);
+  // The year's index is long enough to scroll; back brings the day view in from the top.
+  await list.evaluate((el) => (el.scrollTop = 700));
+  await expect.poll(scrollTop).toBeGreaterThan(500);
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   await expect.poll(scrollTop).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentWith, dayArticle, longDay, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
 
 /** A touch swipe over the day's text, through the DevTools touch events. */
 async function touchSwipe(page: Page, dx: number, dy = 0) {
@@ -52,7 +52,7 @@ test.describe('swipes', () => {
     await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
     await touchSwipe(page, 0, -300);
     await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     await waitForDay(page, '9');
     expect(await page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
   });
@@ -80,7 +80,7 @@ test.describe('swipes', () => {
     await page.mouse.down();
     await page.mouse.move(header.x + 100, header.y + 60, { steps: 5 });
     await Promise.all([page.mouse.move(header.x + 60, header.y + 60), page.mouse.up()]);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await waitForDay(page, '9');
   });
 });
@@ -111,7 +111,7 @@ test.describe('date picker', () => {
       if (how === 'escape') await page.keyboard.press('Escape');
       if (how === 'outside') await page.mouse.click(10, 10);
       await expect(dialog(page)).toBeHidden();
-      await page.waitForTimeout(200);
+      await nextFrames(page);
       await waitForDay(page, '9');
     });
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentWith, dayArticle, longDay, openApp } from './support';
+import { contentWith, dayArticle, longDay, nextFrames, openApp } from './support';
 
 const ALL_TAGS = [
   '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
@@ -173,7 +173,10 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
   ].join('');
   await openWithDay(page, vectors);
   await page.locator('#js').click().catch(() => undefined);
-  await page.waitForTimeout(300);
+  // Every picture has loaded or failed, so an error handler would have run, and a navigation the
+  // click started has had its frames.
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await nextFrames(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(dayArticle(page).locator('b')).toHaveText('aquí');

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, waitForDay } from './support';
 
-test('a full session under the locked-down policy reports no violation', async ({ page }) => {
+test('a full session under the locked-down policy reports no violation', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
@@ -29,7 +30,8 @@ test('a full session under the locked-down policy reports no violation', async (
   await page.getByRole('dialog').getByRole('button', { name: /ok/i }).click();
   await waitForDay(page, '20');
   await page.getByRole('button', { name: 'Compartir' }).click();
-  await page.waitForTimeout(300);
+  // There is no share sheet here: the text goes to the clipboard and a notice, loaded only now, says so.
+  await expect(page.getByText(/copiado/i)).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
 });
 

@@ -70,3 +70,18 @@ export async function recordShares(page: Page): Promise<() => Promise<string[]>>
 /** A day text long enough to scroll. */
 export const longDay = (title: string) =>
   `<h1>${title}</h1>${'<p>Un párrafo largo para poder desplazar el texto hacia abajo en la pantalla.</p>'.repeat(80)}`;
+
+/**
+ * Waits until the page has drawn `count` more frames. For checks that something did not happen:
+ * whatever the last input started (a render, a scroll animation, a day change) has shown by then.
+ */
+export async function nextFrames(page: Page, count = 3) {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = () => (left-- <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}

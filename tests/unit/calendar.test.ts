@@ -62,7 +62,8 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
 });
 
 describe('keys that are not day keys', () => {
-  it.each(['', '2024', '2024-1-1', 'abcdefgh'])('%j cannot be read as a date, nor swiped from', (key) => {
+  // Eight digits with something before or after them are not a day key either.
+  it.each(['', '2024', '2024-1-1', 'abcdefgh', 'x20240105', '202401051', ' 20240105', '20240105\n'])('%j cannot be read as a date, nor swiped from', (key) => {
     expect(() => dateOfDayKey(key)).toThrow();
     expect(() => swipeTarget(key, -1)).toThrow();
   });

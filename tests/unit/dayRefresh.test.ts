@@ -165,7 +165,6 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
   it('a day without content keeps the previous day text and an unprepared template', async () => {
     const { state, platform } = stateWith();
     await state.fetchJSON();
-    platform.assets.files['assets/content.json'] = contentFile();
     const withoutJuly10 = JSON.parse(contentFile()) as Record<string, unknown>;
     delete withoutJuly10['20240710'];
     platform.assets.files['assets/content.json'] = JSON.stringify(withoutJuly10);

@@ -1,3 +1,4 @@
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
 import { fakePlatform, type FakePlatform } from '../../src/platform/fake';
 
 export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
@@ -7,11 +8,9 @@ export const MONTHS = [
 ];
 
 export function labelsFile(overrides: Record<string, unknown> = {}, omit: string[] = []): string {
-  const keys = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-  const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
-  const labels: Record<string, unknown> = { APP_NAME: 'Pan Diario', lbl_back: 'Volver' };
-  keys.forEach((k, i) => (labels[`lbl_${k}`] = WEEKDAYS[i]));
-  months.forEach((k, i) => (labels[`lbl_${k}`] = MONTHS[i]));
+  const labels: Record<string, unknown> = { [APP_NAME_KEY]: 'Pan Diario', [BACK_KEY]: 'Volver' };
+  WEEKDAY_KEYS.forEach((key, i) => (labels[key] = WEEKDAYS[i]));
+  MONTH_KEYS.forEach((key, i) => (labels[key] = MONTHS[i]));
   Object.assign(labels, overrides);
   for (const key of omit) delete labels[key];
   return JSON.stringify(labels);

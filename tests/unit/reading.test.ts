@@ -8,7 +8,9 @@ describe('tag style table', () => {
     { size: 15, h1: '18px', h2: '16.5px', a: '15px' },
     { size: 10, h1: '12px', h2: '11px', a: '10px' },
     { size: 35, h1: '42px', h2: '38.5px', a: '35px' },
-    { size: 17.3, h1: `${17.3 * 1.2}px`, h2: `${17.3 * 1.1}px`, a: '17.3px' },
+    { size: 17.3, h1: '20.76px', h2: '19.03px', a: '17.3px' },
+    // The products are not rounded: 11.3 × 1.1 is 12.430000000000001 in double precision.
+    { size: 11.3, h1: '13.56px', h2: '12.430000000000001px', a: '11.3px' },
   ])('at $size: h1 $h1, h2 and h3 $h2, links $a', ({ size, h1, h2, a }) => {
     const table = tagStyleTable({ bodyFontSize: px(size), textSize: size, mainColor: '#F96057' });
     expect([...table.keys()]).toEqual(['body', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'hr', 'img']);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
+import { readingView } from '../../src/app/transitions';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { tagStyleTable } from '../../src/reading/tagStyles';
 import { sliderPosition } from '../../src/reading/textSize';
@@ -45,7 +46,8 @@ describe('stored text size', () => {
     expect(next.textSize).toBe(value);
   });
 
-  it.each(['abc', '', 'NaN', 'Infinity', '1e999', '12px'])('stored %j is an error and the size stays 15', async (raw) => {
+  // Number() alone would take "", "0x15", "0b11" and "+15"; the stored form is a plain decimal.
+  it.each(['abc', '', 'NaN', 'Infinity', '1e999', '12px', '15abc', 'x15', '0x15', '0b11', '+15', '1,5'])('stored %j is an error and the size stays 15', async (raw) => {
     const { state } = started(raw);
     await expect(state._getTextSize()).rejects.toThrow(TypeError);
     expect([state.textSize, state.bodyFontSize.px]).toEqual([15, 15]);
@@ -86,16 +88,22 @@ describe('slider changes', () => {
     expect(state.bodyFontSize.px).toBe(20);
   });
 
-  it('a burst of changes: each writes, in order, and the last one wins everywhere', async () => {
+  it('a burst of changes: the store gets one write at a time, in order, and the last one wins everywhere', async () => {
     const { state, platform } = started();
     await state._getTextSize();
     platform.store.manual = true;
     const values = [16, 18.5, 22, 19.25, 30];
     for (const v of values) state._onTextSizeChanged(v);
     await settle();
-    // The store itself is slow; the writes are chained so it never sees two at once.
-    while (platform.store.completeNextWrite()) await settle();
-    await settle();
+    // A slow store that finishes whatever it was given last first: only a chain that hands it
+    // one write at a time keeps the last value the one stored.
+    const inFlight: number[] = [];
+    while (platform.store.pendingWrites.length > 0) {
+      inFlight.push(platform.store.pendingWrites.length);
+      platform.store.completeNextWrite(-1);
+      await settle();
+    }
+    expect(inFlight).toEqual([1, 1, 1, 1, 1]);
     expect(platform.store.writes.map((w) => Number(w.value))).toEqual(values);
     expect([state.textSize, state.bodyFontSize.px]).toEqual([30, 30]);
     expect(platform.store.values.get('textSize')).toBe('30');
@@ -116,14 +124,15 @@ describe('slider changes', () => {
     expect([state.textSize, state.bodyFontSize.px]).toEqual([26, 26]);
   });
 
-  it('opening the about view hides the panel and keeps the size', async () => {
+  it('the about view shows alone over an open panel, and closing it brings the panel back at the same size', async () => {
     const { state } = started();
     state.onTextSizeAction();
     state._onTextSizeChanged(21);
     state.onInfoAction();
-    expect(state.showTextSizePanel).toBe(true);
+    // The about view alone is on screen; the panel stays open underneath.
+    expect([readingView(state), state.showTextSizePanel]).toEqual(['about', true]);
     state.onInfoAction();
-    expect([state.showAbout, state.showTextSizePanel, state.textSize]).toEqual([false, true, 21]);
+    expect([readingView(state), state.showTextSizePanel, state.textSize]).toEqual(['day', true, 21]);
   });
 });
 

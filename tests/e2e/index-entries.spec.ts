@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { dayArticle, openApp, waitForDay } from './support';
+
+test('an index entry that is not an object drops its own row only; the others show and open their day', async ({ page }) => {
+  const index = JSON.stringify({
+    20240101: { date: '1 ene.', indexTitle: 'Uno' },
+    20240102: 'Dos',
+    20240103: { date: '3 ene.', indexTitle: 'Tres' },
+    20240104: null,
+    20240105: { date: '5 ene.', indexTitle: 'Cinco' },
+  });
+  await openApp(page, { files: { 'assets/index.json': index } });
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Índice' }).click();
+
+  const rows = page.getByRole('navigation', { name: 'Índice' }).getByRole('button');
+  await expect(rows).toHaveText([/1 ene\.\s*Uno/, /3 ene\.\s*Tres/, /5 ene\.\s*Cinco/]);
+  await expect(page.getByText('Dos')).toHaveCount(0);
+
+  await rows.filter({ hasText: 'Cinco' }).click();
+  await waitForDay(page, '5');
+  await expect(dayArticle(page)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Índice' })).toBeHidden();
+});
