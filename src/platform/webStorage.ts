@@ -1,4 +1,4 @@
-import type { StringStore } from './preferences';
+import type { StringStore } from './types';
 
 // The prefix under which the Capacitor Preferences plugin keeps its keys in a browser, so that a
 // size stored by an earlier version of the app comes back.
