@@ -64,6 +64,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
+  private openIndex: () => void = () => undefined;
+  private readonly indexOpened = new Promise<void>((resolve) => (this.openIndex = resolve));
+
   private version = 0;
   private started = false;
 
@@ -105,9 +108,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return refreshDay(this, this.platform);
   }
 
-  _createIndex(): Promise<void> {
-    // The file is read at once; decoding it waits, as nobody looks at the index before the text.
-    return readIndex(this, this.platform, this.firstText.whenShown());
+  async _createIndex(): Promise<void> {
+    // The file is read at once; decoding it waits for the first text, unless the index is opened
+    // sooner (a first text slow to come).
+    await readIndex(this, this.platform, Promise.race([this.firstText.whenShown(), this.indexOpened]));
+    // Opened before its entries were in, the index shows them now rather than at some later render.
+    if (this.showIndex) this.setState();
   }
 
   // --- day key ------------------------------------------------------------------------------
@@ -174,6 +180,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   onIndexAction = (): void => {
     this.apply(indexAction);
+    if (this.showIndex) this.openIndex();
     this.scrollToTop();
   };
 

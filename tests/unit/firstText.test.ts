@@ -70,6 +70,22 @@ describe('start-up waits for the first text before decoding the index', () => {
     expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
   });
 
+  it('an index opened while the first text is slow to come is decoded then, and shown by a render', async () => {
+    const platform = platformWith();
+    platform.assets.manual = true;
+    const state = new MyAppState(platform);
+    state.initState();
+    platform.assets.releaseNext(platform.assets.pending.findIndex((read) => read.path === 'assets/index.json'));
+    await settle();
+    expect(state.indexEntries.size).toBe(0);
+    state.onIndexAction();
+    const opened = state.getVersion();
+    await settle();
+    expect(state.dayContent).toBe('');
+    expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
+    expect(state.getVersion()).toBe(opened + 1);
+  });
+
   it('a failed first refresh holds the index back no longer', async () => {
     const { state, platform } = started({ 'assets/content.json': new Error('Unable to load asset') });
     await settle();
