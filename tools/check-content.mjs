@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
+import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
@@ -122,7 +123,30 @@ export function checkContent(files) {
     }
   }
 
+  budgetProblems(parsed, report);
   return problems;
+}
+
+/** Texts and an index that the app would refuse as over its budget (see textBudget.mjs). */
+function budgetProblems(parsed, report) {
+  const reader = Array.isArray(parsed['packages.json']) ? parsed['packages.json'][0]?.reader : undefined;
+  if (typeof reader === 'string') {
+    const problem = textBudgetProblem(reader);
+    if (problem) report('packages.json', '0.reader', problem);
+  }
+  const content = parsed['content.json'];
+  if (isObject(content)) {
+    for (const [key, entry] of Object.entries(content)) {
+      if (!DAYS.has(key) || !isObject(entry) || typeof entry.content !== 'string') continue;
+      const problem = textBudgetProblem(entry.content);
+      if (problem) report('content.json', `${key}.content`, problem);
+    }
+  }
+  const index = parsed['index.json'];
+  if (isObject(index)) {
+    const problem = indexBudgetProblem(Object.keys(index).length);
+    if (problem) report('index.json', null, problem);
+  }
 }
 
 function main(dir) {

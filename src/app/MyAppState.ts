@@ -1,6 +1,6 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, lastContentDay } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
-import { readIndex, refreshDay } from '../content/dayRefresh';
+import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, Platform } from '../platform/types';
@@ -68,6 +68,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private readonly indexOpened = new Promise<void>((resolve) => (this.openIndex = resolve));
 
   private version = 0;
+  /** The data files as decoded by this state's refreshes, kept for the next one. */
+  private readonly decodedFiles = new DecodedFiles();
   private started = false;
 
   constructor(readonly platform: Platform) {
@@ -105,7 +107,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- content ------------------------------------------------------------------------------
 
   fetchJSON(): Promise<void> {
-    return refreshDay(this, this.platform);
+    return refreshDay(this, this.platform, this.decodedFiles);
   }
 
   async _createIndex(): Promise<void> {
@@ -259,6 +261,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
+    // The index file is outside the app's hands: a row that names no day of the year changes
+    // nothing, so the day, the keys and the calendar go on from the day shown.
+    if (!isContentDayKey(key)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+      return;
+    }
     this.apply((flags) => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));

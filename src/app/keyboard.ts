@@ -13,6 +13,11 @@ function ownsArrows(target: EventTarget | null): boolean {
   return target.closest('input, textarea, select, [role="slider"], [role="dialog"], [contenteditable="true"]') !== null;
 }
 
+/** Whether the picker's dialog is up; a text may carry a dialog role of its own, which does not count. */
+function pickerIsOpen(document: Document): boolean {
+  return document.querySelector('[role="dialog"]:not(.html-content *)') !== null;
+}
+
 /**
  * Left and right arrows move a day back and forward, as swipes do, for keyboard users. The keys
  * are left alone in the slider, the picker and text fields, and while there is no day yet.
@@ -20,18 +25,17 @@ function ownsArrows(target: EventTarget | null): boolean {
  * is the picker's own Cancel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
-  const pickerOpen = () => win.document.querySelector('[role="dialog"]') !== null;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      if (pickerOpen() || !showsBackLayout(screen)) return;
+      if (pickerIsOpen(win.document) || !showsBackLayout(screen)) return;
       event.preventDefault();
       screen.onBackAction();
       return;
     }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.defaultPrevented) return;
-    if (ownsArrows(event.target) || pickerOpen()) return;
+    if (ownsArrows(event.target) || pickerIsOpen(win.document)) return;
     if (screen.showAbout || !isDayKey(screen.dateKey)) return;
     event.preventDefault();
     // A swipe to the right (positive velocity) goes back a day.

@@ -38,6 +38,11 @@ export function dateOfDayKey(key: string): Date {
   return date;
 }
 
+/** Whether a key names a day of the content year as that day's own key ("20241301" does not). */
+export function isContentDayKey(key: string): boolean {
+  return isDayKey(key) && key.startsWith(String(CONTENT_YEAR)) && dayKeyOf(dateOfDayKey(key)) === key;
+}
+
 /** Weekday 1 (Monday) to 7 (Sunday). */
 export function isoWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;

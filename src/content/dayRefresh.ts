@@ -3,6 +3,7 @@ import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObjec
 import type { AssetLoader, Clock } from '../platform/types';
 import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
 import { dateText, prepareShareText } from './shareText';
+import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
 /** The part of the screen state that the day refresh fills. */
 export interface DayRefreshScreen {
@@ -27,18 +28,30 @@ export interface ContentSources {
   clock: Clock;
 }
 
-// The loader hands back the same text for a path after its first read, so the decoded value of
-// that text is kept and reused: the year's content file is decoded once, not at every swipe.
-// Decoded values are only read, never changed; an invalid text is never kept and fails again.
-const decoded = new Map<string, { text: string; value: JsonValue }>();
+/**
+ * The decoded values of the files one screen state has read. The loader hands back the same text
+ * for a path after its first read, so the decoded value of that text is kept and reused: the
+ * year's content file is decoded once, not at every swipe. Decoded values are only read, never
+ * changed; an invalid text is never kept and fails again.
+ */
+export class DecodedFiles {
+  private readonly held = new Map<string, { text: string; value: JsonValue }>();
 
-async function readJson(assets: AssetLoader, path: string): Promise<JsonValue> {
-  const text = await assets.loadString(path);
-  const held = decoded.get(path);
-  if (held && held.text === text) return held.value;
-  const value = decodeJson(text);
-  decoded.set(path, { text, value });
-  return value;
+  async read(assets: AssetLoader, path: string): Promise<JsonValue> {
+    const text = await assets.loadString(path);
+    const held = this.held.get(path);
+    if (held && held.text === text) return held.value;
+    const value = decodeJson(text);
+    this.held.set(path, { text, value });
+    return value;
+  }
+}
+
+/** An HTML text of a file, refused when it is over the budget that keeps the page responsive. */
+function budgetedText(text: string, where: string): string {
+  const problem = textBudgetProblem(text);
+  if (problem !== null) throw new RangeError(`${where}: ${problem}`);
+  return text;
 }
 
 function yearPart(dateKey: string): number {
@@ -57,8 +70,12 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
  * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
  * leaves what was stored so far and asks for no rebuild.
  */
-export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: ContentSources): Promise<void> {
-  const labels = await readJson(assets, LABELS_FILE);
+export async function refreshDay(
+  screen: DayRefreshScreen,
+  { assets, clock }: ContentSources,
+  files: DecodedFiles,
+): Promise<void> {
+  const labels = await files.read(assets, LABELS_FILE);
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
   screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
   screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
@@ -75,19 +92,20 @@ export async function refreshDay(screen: DayRefreshScreen, { assets, clock }: Co
   if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
   if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
 
-  const packages = await readJson(assets, PACKAGES_FILE);
+  const packages = await files.read(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
   if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
   // The template is kept here as well: another refresh running meanwhile may overwrite the
   // field with its finished text, which must not be prepared a second time.
   const template = textMember(packages[0], 'shareText', `${PACKAGES_FILE}[0]`);
   screen.shareText = template;
-  screen.readerText = textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`);
+  screen.readerText = budgetedText(textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`), `${PACKAGES_FILE}[0] "reader"`);
 
-  const content = await readJson(assets, CONTENT_FILE);
+  const content = await files.read(assets, CONTENT_FILE);
   if (!isJsonObject(content)) throw new TypeError(`${CONTENT_FILE}: not an object`);
   if (!content.has(screen.dateKey)) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
-  screen.dayContent = textMember(content.get(screen.dateKey), 'content', `${CONTENT_FILE} "${screen.dateKey}"`);
+  const where = `${CONTENT_FILE} "${screen.dateKey}"`;
+  screen.dayContent = budgetedText(textMember(content.get(screen.dateKey), 'content', where), `${where} "content"`);
 
   screen.shareText = prepareShareText(
     template,
@@ -111,5 +129,7 @@ export async function readIndex(
   // The index file's order is the order of its rows.
   const index = decodeJsonInOrder(text);
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
+  const problem = indexBudgetProblem(index.size);
+  if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
   screen.indexEntries = index;
 }

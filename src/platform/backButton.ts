@@ -71,6 +71,6 @@ export function historyBackButton(win: Window = window): BackButton {
   };
 }
 
-export function platformBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? nativeBackButton : historyBackButton();
+export function platformBackButton(native = Capacitor.isNativePlatform()): BackButton {
+  return native ? nativeBackButton : historyBackButton();
 }

@@ -22,18 +22,21 @@ const share: ShareService = {
   },
 };
 
-const launcher: UrlLauncher = {
-  async openUrl(url) {
-    if (Capacitor.isNativePlatform()) {
-      return (await AppLauncher.openUrl({ url })).completed;
-    }
-    // A new browsing context that cannot reach back into the app.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};
+function urlLauncher(native: boolean): UrlLauncher {
+  return {
+    async openUrl(url) {
+      if (native) return (await AppLauncher.openUrl({ url })).completed;
+      // A new browsing context that cannot reach back into the app.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  };
+}
 
 export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
+  // Decided once, before any text is on the page: Capacitor asks the window at every call, and
+  // an element named like the phone's bridge would otherwise make the web app think it is one.
+  const native = Capacitor.isNativePlatform();
   // The app asks at every render; repeating the request changes nothing, so it is made once.
   let portrait: Promise<void> | undefined;
   return {
@@ -49,10 +52,10 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
         : localStorageStore(),
     ),
     share,
-    launcher,
+    launcher: urlLauncher(native),
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
     datePicker,
-    backButton: platformBackButton(),
+    backButton: platformBackButton(native),
     updates,
     reportError: (error) => globalThis.reportError(error),
   };

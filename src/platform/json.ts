@@ -21,27 +21,45 @@ function fromParsed(value: unknown): JsonValue {
 
 /**
  * Decodes JSON with every object as a Map in file order. JSON.parse cannot do this: it moves
- * integer-like keys such as day keys to the front in numeric order.
+ * integer-like keys such as day keys to the front in numeric order. Accepts exactly what
+ * JSON.parse accepts and throws a SyntaxError on everything else.
  */
 export function decodeJsonInOrder(text: string): JsonValue {
-  // JSON.parse is the judge of validity and gives the usual SyntaxError; what follows only
-  // ever sees valid JSON and reads it again for the order.
-  JSON.parse(text);
-  return new OrderedReader(text).value();
+  return new OrderedReader(text).document();
 }
+
+// Every token is matched where the reader stands (sticky), so no scan looks past the token it
+// reads or runs beyond the end of the text.
+const SPACE = /[ \t\n\r]*/y;
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+// JSON strings hold no raw control characters; the pattern names them to exclude them.
+// eslint-disable-next-line no-control-regex
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9A-Fa-f]{4})*"/y;
+const WORD = /true|false|null/y;
 
 class OrderedReader {
   private at = 0;
 
   constructor(private readonly text: string) {}
 
-  value(): JsonValue {
+  document(): JsonValue {
+    const value = this.value();
+    this.skipSpace();
+    if (this.at < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private value(): JsonValue {
     this.skipSpace();
     const c = this.text[this.at];
     if (c === '{') return this.object();
     if (c === '[') return this.array();
     if (c === '"') return this.string();
-    return this.literal();
+    const word = this.match(WORD);
+    if (word !== null) return word === 'null' ? null : word === 'true';
+    const number = this.match(NUMBER);
+    if (number !== null) return Number(number);
+    return this.fail('Unexpected token');
   }
 
   private object(): JsonObject {
@@ -54,13 +72,12 @@ class OrderedReader {
     }
     for (;;) {
       this.skipSpace();
+      if (this.text[this.at] !== '"') this.fail('Expected a member name');
       const key = this.string();
-      this.skipSpace();
-      this.at++; // :
+      this.expect(':');
       // A repeated key keeps its first place and its last value, as JSON.parse does.
       map.set(key, this.value());
-      this.skipSpace();
-      if (this.text[this.at++] === '}') return map; // else ','
+      if (this.next(',', '}') === '}') return map;
     }
   }
 
@@ -74,28 +91,47 @@ class OrderedReader {
     }
     for (;;) {
       items.push(this.value());
-      this.skipSpace();
-      if (this.text[this.at++] === ']') return items; // else ','
+      if (this.next(',', ']') === ']') return items;
     }
   }
 
   private string(): string {
-    const start = this.at;
-    this.at++; // opening quote
-    while (this.text[this.at] !== '"') this.at += this.text[this.at] === '\\' ? 2 : 1;
-    this.at++; // closing quote
-    return JSON.parse(this.text.slice(start, this.at)) as string;
+    const token = this.match(STRING);
+    if (token === null) this.fail('Unterminated or invalid string');
+    // The token is a valid JSON string by now; the native parser decodes its escapes.
+    return JSON.parse(token) as string;
   }
 
-  private literal(): JsonValue {
-    const match = /^-?[0-9.eE+-]+|^true|^false|^null/.exec(this.text.slice(this.at, this.at + 400));
-    const token = match?.[0] ?? '';
-    this.at += token.length;
-    return JSON.parse(token) as JsonValue;
+  /** After white space, one of two expected characters, which it steps over. */
+  private next(a: string, b: string): string {
+    this.skipSpace();
+    const c = this.text[this.at];
+    if (c !== a && c !== b) this.fail(`Expected "${a}" or "${b}"`);
+    this.at++;
+    return c as string;
+  }
+
+  private expect(c: string): void {
+    this.skipSpace();
+    if (this.text[this.at] !== c) this.fail(`Expected "${c}"`);
+    this.at++;
+  }
+
+  private match(pattern: RegExp): string | null {
+    pattern.lastIndex = this.at;
+    const found = pattern.exec(this.text);
+    if (!found) return null;
+    this.at = pattern.lastIndex;
+    return found[0];
   }
 
   private skipSpace(): void {
-    while (/\s/.test(this.text[this.at] ?? '')) this.at++;
+    this.match(SPACE);
+  }
+
+  private fail(message: string): never {
+    const where = this.at < this.text.length ? `at position ${this.at}` : 'at the end of the text';
+    throw new SyntaxError(`${message} in JSON ${where}`);
   }
 }
 

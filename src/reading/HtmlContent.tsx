@@ -1,5 +1,5 @@
 import { memo, useId, useMemo, type MouseEvent } from 'react';
-import { sanitizeHtml } from './sanitize';
+import { REFUSED_HREF, sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
 export interface HtmlContentProps extends TagStyleInputs {
@@ -17,9 +17,10 @@ export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textS
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest?.('a');
     if (!link || !event.currentTarget.contains(link)) return;
-    // The app's own page never navigates: the link goes to the platform's launcher.
+    // The app's own page never navigates: the link goes to the platform's launcher, and one the
+    // cleaning refused goes there too, to be refused again and reported.
     event.preventDefault();
-    onLink(link.getAttribute('href'));
+    onLink(link.getAttribute('href') ?? link.getAttribute(REFUSED_HREF));
   };
 
   return (

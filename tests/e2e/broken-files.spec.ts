@@ -75,6 +75,32 @@ const CASES: BrokenRefresh[] = [
     error: /content\.json: no entry for "20240709"/,
     ...contentFail,
   },
+  // Texts far over the size and nesting budget are broken files: they would freeze the page.
+  {
+    name: 'reader text over the size budget',
+    files: () => ({ 'assets/packages.json': JSON.stringify([{ shareText: TEMPLATE, reader: `<p>${'palabra '.repeat(250_000)}</p>` }]) }),
+    error: /packages\.json\[0\] "reader": .*characters long/,
+    ...packagesFail,
+    share: TEMPLATE,
+  },
+  {
+    name: 'day text of one 2 MB paragraph',
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `<p>${'palabra '.repeat(250_000)}</p>` }) }),
+    error: /content\.json "20240709" "content": .*characters long/,
+    ...contentFail,
+  },
+  {
+    name: 'day text of 100,000 nested unclosed tags',
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': '<b>'.repeat(100_000) }) }),
+    error: /content\.json "20240709" "content": /,
+    ...contentFail,
+  },
+  {
+    name: 'day text nested deeper than the budget',
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `${'<div><b>'.repeat(2_000)}x` }) }),
+    error: /content\.json "20240709" "content": .*nested/,
+    ...contentFail,
+  },
 ];
 
 function watchErrors(page: Page): () => string[] {
@@ -152,9 +178,12 @@ for (const c of CASES) {
   });
 }
 
+const manyRows = `{${Array.from({ length: 100_000 }, (_, i) => `"${20240101 + i}":{"date":"d","indexTitle":"t"}`).join(',')}}`;
+
 for (const [name, body] of [
   ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]'],
   ['missing', { status: 404 }],
+  ['of 100,000 rows, over the row budget', manyRows],
 ] as const) {
   test(`index file ${name}: the index has no rows, and the day works as usual`, async ({ page }) => {
     const errors = watchErrors(page);
@@ -208,4 +237,95 @@ test('a stored text size that is not a number: 15px, a reported error, and the s
   await expect(dayArticle(page)).toHaveCSS('font-size', '16px');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.textSize'))).toBe('16');
   for (const error of errors()) expect(error).toMatch(/not a real number/);
+});
+
+test.describe('numbers longer than a short look-ahead in the index file', () => {
+  const long = `1${'0'.repeat(450)}`;
+  for (const [name, index] of [
+    ['last in an entry', `{"20240101":{"date":"1 ene.","indexTitle":"Uno","n":${long}},"20240102":{"date":"2 ene.","indexTitle":"Dos"}}`],
+    ['inside an entry', `{"20240101":{"date":"1 ene.","n":${long},"indexTitle":"Uno"},"20240102":{"date":"2 ene.","indexTitle":"Dos"}}`],
+  ] as const) {
+    test(`${name}: the index opens with every row`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await openApp(page, { files: { 'assets/index.json': index } });
+      await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+      await button(page, 'Índice').click();
+      await expect(page.locator('.index-title')).toHaveText(['Uno', 'Dos']);
+      expect(errors()).toEqual([]);
+    });
+  }
+});
+
+test('index rows keyed by what is not a day of 2024 change nothing when tapped', async ({ page }) => {
+  const errors = watchErrors(page);
+  const bad = ['__proto__', 'constructor', '2024070', '20241301', '20230105'];
+  const index = JSON.stringify(Object.fromEntries([...bad, '20240105'].map((key) => [key, { date: key, indexTitle: `t${key}` }])));
+  const content = await contentWith(page, { '20240709': '<h1>Nueve</h1>', '20240710': '<h1>Diez</h1>', '20240105': '<h1>Cinco</h1>' });
+  await openApp(page, { files: { 'assets/index.json': index, 'assets/content.json': content } });
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  await button(page, 'Índice').click();
+  for (const key of bad) {
+    const before = errors().length;
+    await page.locator('.index-row', { hasText: `t${key}` }).click();
+    await expect.poll(() => errors().slice(before).join('\n')).toMatch(new RegExp(`Not a day key of 2024: "${key}"`));
+    await expect(page.locator('.index-row').first()).toBeVisible();
+  }
+  await page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  // The keys and the calendar still work from the day that was shown.
+  await page.keyboard.press('ArrowRight');
+  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await button(page, 'Calendario').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: /cancelar/i }).click();
+  await button(page, 'Índice').click();
+  await page.locator('.index-row', { hasText: 't20240105' }).click();
+  await expect(dateCard(page)).toHaveAccessibleName('Viernes 5 Enero');
+  await expect(dayArticle(page).locator('h1')).toHaveText('Cinco');
+  for (const error of errors()) expect(error).toMatch(/Not a day key of 2024/);
+});
+
+for (const { stored, size } of [
+  { stored: '0', size: 10 },
+  { stored: '-0', size: 10 },
+  { stored: '1e-300', size: 10 },
+  { stored: '-5', size: 10 },
+  { stored: '1e6', size: 35 },
+  { stored: '22.5', size: 22.5 },
+]) {
+  test(`a stored text size of ${stored} shows as ${size}px and the slider stands there`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, { storage: { 'CapacitorStorage.textSize': stored } });
+    await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+    await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
+    await button(page, 'Tamaño del texto').click();
+    await expect(slider(page)).toHaveValue(String(size));
+    expect(errors()).toEqual([]);
+  });
+}
+
+test('with the preference store switched off, the slider still sizes the body text and reports each failed write', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  const errors = watchErrors(page);
+  await openApp(page);
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect(dayArticle(page)).toHaveCSS('font-size', '15px');
+  await expect.poll(() => errors().length).toBe(1);
+
+  await button(page, 'Tamaño del texto').click();
+  await slider(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(dayArticle(page)).toHaveCSS('font-size', '16px');
+  await expect(dayArticle(page).locator('h1')).toHaveCSS('font-size', `${16 * 1.2}px`);
+  // Each write the slider asks for fails and is reported.
+  await expect.poll(() => errors().length).toBeGreaterThan(1);
+  for (const error of errors()) expect(error).toMatch(/Storage is disabled/);
 });

@@ -38,6 +38,10 @@ const VECTORS: readonly Vector[] = [
   { name: 'object', markup: `<object data="data:text/html,<script>parent.__pwned = 'object'</script>"></object><object data="${FOREIGN}/o"></object>` },
   { name: 'embed', markup: `<embed src="${FOREIGN}/e"><embed src="javascript:window.__pwned = 'embed'">` },
   { name: 'base href', markup: `<base href="${FOREIGN}/"><img id="v-after-base" src="assets/icons/index.png" alt="">` },
+  {
+    name: 'image map link',
+    markup: `<img id="v-map" usemap="#m" src="assets/icons/index.png" width="48" height="48" alt="mapa"><map name="m"><area shape="default" href="${FOREIGN}/map" alt="mapa"></map>`,
+  },
   { name: 'meta refresh', markup: `<meta http-equiv="refresh" content="0;url=${FOREIGN}/moved">` },
   { name: 'form javascript: action', markup: `<form action="javascript:window.__pwned = 'form'"><button id="v-form-button">Enviar</button></form>` },
   { name: 'button formaction', markup: `<button id="v-formaction" formaction="javascript:window.__pwned = 'formaction'">b</button>` },
@@ -110,7 +114,8 @@ async function expectNothingRan(page: Page, seen: Watch, pageUrl: string) {
   expect(seen.dialogs).toEqual([]);
   await expect.poll(() => seen.foreign).toEqual([]);
   expect(seen.popups).toEqual([]);
-  expect(seen.errors).toEqual([]);
+  // Tapped links that the rule refuses report it; nothing else may fail.
+  for (const error of seen.errors) expect(error).toMatch(/^Refused link scheme/);
   // Any other document in the page would have lost the mark set once the app was up.
   expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   expect(page.url()).toBe(pageUrl);
@@ -119,16 +124,21 @@ async function expectNothingRan(page: Page, seen: Watch, pageUrl: string) {
   await expect(page.locator('body')).toBeVisible();
 }
 
+/** An element of a text by the id it was written with; the cleaning may have prefixed it. */
+const byId = (id: string) => `[id="${id}"], [id="user-content-${id}"]`;
+
 /** What is left in a rendered text that could run or load something. */
 function leftovers(root: ReturnType<typeof dayArticle>) {
   return root.evaluate((el) => {
     const found: string[] = [];
-    for (const node of el.querySelectorAll('script, iframe, object, embed, base, meta, link, style, form, noscript')) {
+    for (const node of el.querySelectorAll('script, iframe, object, embed, base, meta, link, style, form, noscript, map, area')) {
       found.push(`<${node.localName}>`);
     }
     for (const node of el.querySelectorAll('*')) {
       for (const attr of node.attributes) {
         if (/^on/i.test(attr.name)) found.push(`${node.localName} ${attr.name}`);
+        // A refused link keeps its address only where nothing reads it but the link rule.
+        if (attr.name === 'data-refused-href') continue;
         if (/^\s*(javascript|vbscript|data):/i.test(attr.value) && !/^data:image\//i.test(attr.value.trim())) {
           found.push(`${node.localName} ${attr.name}=${attr.value}`);
         }
@@ -139,8 +149,8 @@ function leftovers(root: ReturnType<typeof dayArticle>) {
 }
 
 async function clickAll(page: Page, root: ReturnType<typeof dayArticle>) {
-  for (const id of ['v-js', 'v-js2', 'v-data', 'v-svg-a', 'v-form-button', 'v-formaction']) {
-    const target = root.locator(`[id="${id}"]`);
+  for (const id of ['v-js', 'v-js2', 'v-data', 'v-svg-a', 'v-form-button', 'v-formaction', 'v-map']) {
+    const target = root.locator(byId(id));
     if ((await target.count()) === 0) continue;
     await target.click({ force: true });
   }
@@ -174,7 +184,7 @@ for (const bypassCSP of [false, true]) {
         await expect(root.locator('p', { hasText: 'después' }).locator('b')).toHaveText('fuerte');
         await expect(root.locator('i', { hasText: 'cursiva' })).toBeVisible();
         // The picture after the base element still comes from the app's own files.
-        await expect.poll(() => root.locator('#v-after-base').evaluate((img: HTMLImageElement) => img.src)).toBe(`${origin}/assets/icons/index.png`);
+        await expect.poll(() => root.locator(byId('v-after-base')).evaluate((img: HTMLImageElement) => img.src)).toBe(`${origin}/assets/icons/index.png`);
         const pageUrl = page.url();
         await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
 
@@ -221,3 +231,80 @@ for (const bypassCSP of [false, true]) {
     });
   });
 }
+
+test('an element named like the phone bridge fakes no platform: a tapped link opens a window without an opener', async ({ page, context }) => {
+  await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>abierto</p>' }));
+  const content = await contentWith(page, {
+    '20240709': '<p><span id="androidBridge">puente</span> <a name="androidBridge" href="https://example.org/abierto">enlace</a></p>',
+  });
+  await openApp(page, { files: { 'assets/content.json': content } });
+  await expect(dayArticle(page).locator('a')).toBeVisible();
+  // The text's names are not properties of the window.
+  expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
+  const popup = context.waitForEvent('page');
+  await dayArticle(page).locator('a').click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://example.org/abierto');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+
+  // The platform was decided at start-up: a bridge-like property that appears later changes nothing.
+  await page.evaluate(() => ((window as unknown as { androidBridge: object }).androidBridge = {}));
+  const second = context.waitForEvent('page');
+  await dayArticle(page).locator('a').click();
+  const again = await second;
+  await again.waitForLoadState();
+  expect(await again.evaluate(() => window.opener)).toBeNull();
+});
+
+test.describe('a text stays inside its own block', () => {
+  const COVER = 'position:fixed;inset:0;z-index:2147483647;background:rgba(255,0,0,0.5)';
+  for (const { name, markup, open } of [
+    { name: 'a link fixed over the whole app', markup: `<a href="https://example.org/falso" style="${COVER}">falso</a>`, open: null },
+    {
+      name: 'a popover lifted to the top layer',
+      markup: `<button popovertarget="cubre" popovertargetaction="show">abrir</button><button popovertarget="user-content-cubre">abrir</button><div popover="manual" id="cubre" style="${COVER};width:100vw;height:100vh;margin:0;max-width:none;max-height:none">falso</div>`,
+      open: 'button',
+    },
+  ] as const) {
+    test(`${name}: the bars stay on top and take their taps`, async ({ page }) => {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      const content = await contentWith(page, { '20240709': `<h1>Día</h1><p>Texto del día.</p>${markup}` });
+      await openApp(page, { files: { 'assets/content.json': content } });
+      await expect(dayArticle(page).locator('h1')).toHaveText('Día');
+      if (open) for (const b of await dayArticle(page).locator(open).all()) await b.click({ force: true }).catch(() => undefined);
+
+      const topmostAt = (name: string) =>
+        page.getByRole('button', { name, exact: true }).evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        });
+      expect(await topmostAt('Índice')).toBe(true);
+      expect(await topmostAt('Calendario')).toBe(true);
+      // Nothing of the text shows in the app bar either.
+      expect(
+        await page.locator('header.MuiAppBar-root').evaluate((bar) => {
+          const box = bar.getBoundingClientRect();
+          return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+      ).toBe(true);
+      const box = (await page.getByRole('button', { name: 'Índice', exact: true }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.locator('.index-row').first()).toBeVisible();
+    });
+  }
+});
+
+test('a dialog role in a text leaves the day keys working', async ({ page }) => {
+  const content = await contentWith(page, {
+    '20240709': '<div role="dialog" aria-modal="true"><h1>Nueve</h1></div>',
+    '20240710': '<h1>Diez</h1>',
+  });
+  await openApp(page, { files: { 'assets/content.json': content } });
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+});

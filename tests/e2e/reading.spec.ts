@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LINK_CASES } from '../shared/linkCases';
 import { contentWith, dayArticle, longDay, nextFrames, openApp } from './support';
 
 const ALL_TAGS = [
@@ -172,7 +173,7 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
     '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 6">',
   ].join('');
   await openWithDay(page, vectors);
-  await page.locator('#js').click().catch(() => undefined);
+  await dayArticle(page).getByText('js', { exact: true }).click();
   // Every picture has loaded or failed, so an error handler would have run, and a navigation the
   // click started has had its frames.
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
@@ -185,7 +186,7 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
   expect(await dayArticle(page).locator('script, iframe, object, style').count()).toBe(0);
 });
 
-test('tapped links go to the launcher; refused and empty ones open nothing', async ({ page }) => {
+test('links as cleaned and tapped: the openable schemes reach the launcher, the rest are refused', async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -196,22 +197,35 @@ test('tapped links go to the launcher; refused and empty ones open nothing', asy
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const links = [
-    '<h1>Enlaces</h1><p>',
-    '<a id="https" href="https://example.org/camino">https</a> ',
-    '<a id="mail" href="mailto:contacto@example.org">mail</a> ',
-    '<a id="bare" href="example.org">bare</a> ',
-    '<a id="empty" href="">empty</a> ',
-    '<a id="none">none</a> ',
-    '<a id="data" href="sms:+34600000000">sms</a>',
-    '</p>',
-  ].join('');
-  await openWithDay(page, links);
-  for (const id of ['https', 'mail', 'bare', 'empty', 'none', 'data']) await page.locator(`#${id}`).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['https://example.org/camino', 'mailto:contacto@example.org', 'http://example.org']);
+  const attr = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+  const links = LINK_CASES.map(
+    (c, i) => `<p><a class="case-${i}"${c.href === null ? '' : ` href="${attr(c.href)}"`}>${attr(c.label)}</a></p>`,
+  );
+  await openWithDay(page, `<h1>Enlaces</h1>${links.join('')}`);
+  const opened = () => page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
+
+  const seen: Array<{ label: string; href: string | null; opens: string | null | 'refused' }> = [];
+  for (const [i, c] of LINK_CASES.entries()) {
+    const link = dayArticle(page).locator(`a.case-${i}`);
+    // The cleaning keeps an address only where the rule opens it.
+    const href = await link.getAttribute('href');
+    const before = { opened: (await opened()).length, errors: errors.length };
+    await link.click();
+    // A round trip through the page: whatever the tap started has been handed on by then.
+    await nextFrames(page);
+    const now = await opened();
+    const outcome = errors.length > before.errors ? 'refused' : (now.length > before.opened ? (now.at(-1) ?? null) : null);
+    seen.push({ label: c.label, href, opens: outcome });
+  }
+  expect(seen).toEqual(
+    LINK_CASES.map((c) => ({
+      label: c.label,
+      href: 'refused' in c ? null : c.href,
+      opens: 'refused' in c ? 'refused' : c.opens,
+    })),
+  );
+  for (const error of errors) expect(error).toMatch(/^(Refused link scheme|Not a URL|Not a host name)/);
   // The page itself never navigated.
   expect(new URL(page.url()).pathname).toBe('/');
-  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
 });

@@ -70,6 +70,15 @@ const cases: Case[] = [
   { name: 'day whose content is not a string', breakIt: (f) => (f.content['20240704'] = { content: ['<p>'] }), blames: [['content.json', '20240704.content']] },
   { name: 'index day without content', breakIt: (f) => delete f.content['20240315'], blames: [['index.json', '20240315'], ['content.json', '20240315']] },
   { name: 'index entry with numeric title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 7), blames: [['index.json', '20240101.indexTitle']] },
+  { name: 'day text over the size budget', breakIt: (f) => (f.content['20240704'] = { content: `<p>${'x'.repeat(200_000)}</p>` }), blames: [['content.json', '20240704.content']] },
+  { name: 'day text nested over the budget', breakIt: (f) => (f.content['20240705'] = { content: '<div>'.repeat(500) }), blames: [['content.json', '20240705.content']] },
+  { name: 'reader text over the size budget', breakIt: (f) => ((f.packages[0] as Json).reader = 'x'.repeat(200_000)), blames: [['packages.json', '0.reader']] },
+  {
+    name: 'index keys that are not days of 2024',
+    breakIt: () => {},
+    raw: { 'index.json': '{"__proto__":{"date":"a","indexTitle":"a"},"constructor":{"date":"b","indexTitle":"b"},"2024070":{"date":"c","indexTitle":"c"},"20241301":{"date":"d","indexTitle":"d"}}' },
+    blames: [['index.json', '__proto__'], ['index.json', 'constructor'], ['index.json', '2024070'], ['index.json', '20241301']],
+  },
   { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
 ];
 
@@ -105,6 +114,14 @@ describe('checkContent', () => {
         expect.stringMatching(/^index\.json: 20240229\.date: /),
       ]),
     );
+  });
+
+  it('an index over the row budget is reported as a whole', () => {
+    const f = validFixture();
+    const keys = Array.from({ length: 2_500 }, (_, i) => `k${i}`);
+    const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
+    const found = checkContent(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
+    expect(found.map(formatProblem)).toEqual(['index.json: has 2500 rows, over the budget of 2000']);
   });
 
   it('treats an unreadable file as a problem and still checks the rest', () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, withTimeZone } from './fixtures';
+import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {
   const platform = platformWith(...args);
@@ -68,6 +68,21 @@ describe('day refresh', () => {
     state.dateKey = key;
     await state.fetchJSON();
     expect(state.dateKey).toBe(expected);
+  });
+
+  it('decodes each file once per screen state, and a new state starts with nothing decoded', async () => {
+    const decodes = () => parse.mock.calls.length;
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = stateWith();
+    await first.state.fetchJSON();
+    expect(decodes()).toBe(3);
+    await first.state.fetchJSON();
+    expect(decodes()).toBe(3);
+    // The same texts, read by another state: decoded again, by it and for it.
+    const second = stateWith();
+    await second.state.fetchJSON();
+    expect(decodes()).toBe(6);
+    expect(second.state.dayContent).toBe('<p>Texto 20240709</p>');
   });
 
   it('reads the asset texts from the loader each time', async () => {
@@ -141,6 +156,16 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
     },
     {
+      label: 'reader text over the budget',
+      files: { 'assets/packages.json': packagesFile(TEMPLATE, 'x'.repeat(200_000)) },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]' },
+    },
+    {
+      label: 'day text over the budget',
+      files: { 'assets/content.json': contentFile({ '20240709': '<b>'.repeat(100_000) }) },
+      expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
+    },
+    {
       label: 'content a number',
       files: { 'assets/content.json': '{"20240709":{"content":1}}' },
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
@@ -192,6 +217,13 @@ describe('index', () => {
   ])('$label leaves the index empty', async ({ file }) => {
     const { state } = stateWith({ 'assets/index.json': file });
     await expect(state._createIndex()).rejects.toBeInstanceOf(Error);
+    expect(state.indexEntries.size).toBe(0);
+  });
+
+  it('an index over the row budget leaves it empty', async () => {
+    const rows = Array.from({ length: 2_001 }, (_, i) => `"r${i}":{"date":"d","indexTitle":"t"}`);
+    const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')}}` });
+    await expect(state._createIndex()).rejects.toThrow(/has 2001 rows, over the budget of 2000/);
     expect(state.indexEntries.size).toBe(0);
   });
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
 
@@ -34,3 +35,74 @@ describe('decoding in file order', () => {
     expect([...(decodeJsonInOrder(text) as Map<string, JsonValue>).keys()]).toEqual(keys);
   });
 });
+
+describe('the ordered reader against JSON.parse', () => {
+  // JSON.parse's result with objects as entry lists, in the shape `plain` gives the reader's.
+  const entries = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(entries)
+      : v !== null && typeof v === 'object'
+        ? Object.keys(v).map((k) => [k, entries((v as Record<string, unknown>)[k])])
+        : v;
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: error instanceof SyntaxError ? 'SyntaxError' : String(error) };
+    }
+  };
+
+  it('reads every valid document as JSON.parse does, in the order written', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(undefined, 0, 1, '\t', ' \r\n '), (value, indent) => {
+        const text = JSON.stringify(value, null, indent);
+        // A generated object's keys, as JSON.stringify wrote them, are in its own key order.
+        expect(plain(decodeJsonInOrder(text))).toEqual(entries(JSON.parse(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  // Broken documents: a valid one cut short, with a character dropped, doubled or replaced, or
+  // random runs of JSON's own characters.
+  const jsonChars = fc.constantFrom(...'{}[]":,.-+eE0123456789 \t\n\\/untrfalsbu"x\u0000\u00a0'.split(''));
+  const broken = fc.oneof(
+    fc.tuple(fc.json(), fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
+    fc.tuple(fc.json(), fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1)) + t.slice((n % (t.length + 1)) + 1)),
+    fc.tuple(fc.json(), fc.nat(), jsonChars).map(([t, n, c]) => t.slice(0, n % (t.length + 1)) + c + t.slice(n % (t.length + 1))),
+    fc.tuple(fc.json(), fc.nat(), jsonChars).map(([t, n, c]) => t.slice(0, n % (t.length + 1)) + c + t.slice((n % (t.length + 1)) + 1)),
+    fc.array(jsonChars, { maxLength: 30 }).map((cs) => cs.join('')),
+  );
+
+  it('throws a SyntaxError exactly where JSON.parse does, and agrees where it does not', () => {
+    fc.assert(
+      fc.property(broken, (text) => {
+        const ours = outcome(() => plain(decodeJsonInOrder(text)));
+        const theirs = outcome(() => entries(JSON.parse(text)));
+        expect('error' in ours ? ours : 'value').toEqual('error' in theirs ? theirs : 'value');
+        // Where both read it, the values agree up to the order of integer-like keys.
+        if ('value' in ours && 'value' in theirs) expect(sorted(ours.value)).toEqual(sorted(theirs.value));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    { label: 'last in an object', text: `{"20240101":{"date":"1 ene.","indexTitle":"Uno","n":1${'0'.repeat(450)}}}` },
+    { label: 'before another member', text: `{"a":-1${'0'.repeat(450)}.5e-3,"b":[1${'0'.repeat(800)}]}` },
+  ])('a number longer than any look-ahead, $label, reads as JSON.parse reads it', ({ text }) => {
+    expect(sorted(plain(decodeJsonInOrder(text)))).toEqual(sorted(entries(JSON.parse(text))));
+  });
+
+  it.each(['"abc', '{"a":"b', '["\\', '{"a":1', '[1,', '{"a"', '{"a":tru', '-', '1e', '"\\u12'])('%j, cut short, throws at its end', (text) => {
+    expect(() => decodeJsonInOrder(text)).toThrow(SyntaxError);
+  });
+});
+
+/** Entry lists sorted by key at every depth, for comparing values whose key order differs. */
+function sorted(v: unknown): unknown {
+  if (!Array.isArray(v)) return v;
+  const items = v.map(sorted);
+  const isEntries = items.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string');
+  return isEntries && v.length > 0 ? [...items].sort((a, b) => String((a as unknown[])[0]).localeCompare(String((b as unknown[])[0]))) : items;
+}

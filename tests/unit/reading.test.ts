@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { linkAddress } from '../../src/reading/links';
+import { fakePlatform } from '../../src/platform/fake';
+import { linkAddress } from '../../src/reading/linkRule';
+import { openLink } from '../../src/reading/links';
+import { LINK_CASES } from '../shared/linkCases';
 import { tagStyleCss, tagStyleTable } from '../../src/reading/tagStyles';
 import { px } from '../../src/reading/textSize';
 
@@ -29,32 +32,17 @@ describe('tag style table', () => {
   });
 });
 
-describe('link targets', () => {
-  it.each([
-    { label: 'https', target: 'https://example.org/a?b=1#c', expected: 'https://example.org/a?b=1#c' },
-    { label: 'mailto', target: 'mailto:contacto@example.org', expected: 'mailto:contacto@example.org' },
-    { label: 'tel', target: 'tel:+34600000000', expected: 'tel:+34600000000' },
-    { label: 'capital scheme', target: 'HTTPS://example.org', expected: 'HTTPS://example.org' },
-    { label: 'bare host', target: 'example.org', expected: 'http://example.org' },
-    { label: 'bare host with user', target: 'ana@example.org', expected: 'http://ana@example.org' },
-    { label: 'no href', target: null, expected: null },
-    { label: 'empty href', target: '', expected: null },
-  ])('$label', ({ target, expected }) => {
-    expect(linkAddress(target)).toBe(expected);
+describe('the link rule', () => {
+  it.each(LINK_CASES)('$label', ({ href, ...outcome }) => {
+    if ('refused' in outcome) expect(() => linkAddress(href)).toThrow(URIError);
+    else expect(linkAddress(href)).toBe(outcome.opens);
   });
 
-  it.each([
-    { label: 'javascript', target: 'javascript:alert(1)' },
-    { label: 'capitalised javascript', target: 'JavaScript:alert(1)' },
-    { label: 'data', target: 'data:text/html,<script>alert(1)</script>' },
-    { label: 'file', target: 'file:///etc/passwd' },
-    { label: 'intent', target: 'intent://scan/#Intent;scheme=zxing;end' },
-    { label: 'a space in a URI', target: 'https://example.org/a b' },
-    { label: 'a broken escape', target: 'https://example.org/%zz' },
-    { label: 'a bare target with a path', target: 'example.org/path' },
-    { label: 'a root-relative path', target: '/assets/x' },
-    { label: 'a host and port, which reads as an unknown scheme', target: 'example.org:8080' },
-  ])('$label is refused', ({ target }) => {
-    expect(() => linkAddress(target)).toThrow(URIError);
+  it('the tap hands the launcher what the rule opens, and opens nothing it refuses', async () => {
+    const platform = fakePlatform();
+    await openLink(platform.launcher, 'https://example.org/España');
+    await expect(openLink(platform.launcher, 'intent://x#Intent;end')).rejects.toThrow(/Refused link scheme "intent"/);
+    await openLink(platform.launcher, '');
+    expect(platform.opened).toEqual(['https://example.org/Espa%C3%B1a']);
   });
 });

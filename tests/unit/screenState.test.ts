@@ -278,6 +278,22 @@ describe('date picker and index rows', () => {
   });
 });
 
+describe('index rows keyed by what is not a day of 2024', () => {
+  it.each(['__proto__', 'constructor', '2024070', '20241301', '20240230', '20230105', ''])('%j changes nothing and is reported', async (key) => {
+    const { state, platform, list, runFrames } = await loadedState();
+    state.onIndexAction();
+    runFrames();
+    list.scrollTop = 300;
+    const before = { dateKey: state.dateKey, dayNumber: state.dayNumber, showIndex: state.showIndex, dayContent: state.dayContent };
+    state._onIndexRowTap(key);
+    runFrames();
+    await settle();
+    expect({ dateKey: state.dateKey, dayNumber: state.dayNumber, showIndex: state.showIndex, dayContent: state.dayContent }).toEqual(before);
+    expect(list.scrollTop).toBe(300);
+    expect(platform.errors).toEqual([new RangeError(`Not a day key of 2024: "${key}"`)]);
+  });
+});
+
 describe('links', () => {
   it('hands the address to the launcher and reports refused ones', async () => {
     const { state, platform } = await loadedState();

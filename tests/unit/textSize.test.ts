@@ -64,10 +64,24 @@ describe('stored text size', () => {
     expect([state.textSize, state.bodyFontSize.px, platform.store.values.get('textSize')]).toEqual([21, 21, '21']);
   });
 
-  it('a value outside the range is used as stored, the slider stands at the nearest end', async () => {
-    const { state } = started('40');
+  it.each([
+    { stored: '0', size: 10 },
+    { stored: '-0', size: 10 },
+    { stored: '1e-300', size: 10 },
+    { stored: '9.99', size: 10 },
+    { stored: '40', size: 35 },
+    { stored: '1e6', size: 35 },
+    { stored: '10', size: 10 },
+    { stored: '35', size: 35 },
+  ])('a stored $stored is read as $size, for the text and the body alike', async ({ stored, size }) => {
+    const { state, platform } = started(stored);
     await state._getTextSize();
-    expect(state.textSize).toBe(40);
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([size, size]);
+    expect(Object.is(state.textSize, -0)).toBe(false);
+    expect(platform.errors).toEqual([]);
+  });
+
+  it('the slider stands at the nearest end of a size beyond them', () => {
     expect([sliderPosition(40), sliderPosition(3), sliderPosition(17.3)]).toEqual([35, 10, 17.3]);
   });
 });
@@ -109,19 +123,22 @@ describe('slider changes', () => {
     expect(platform.store.values.get('textSize')).toBe('30');
   });
 
-  it('a failed write leaves the body size and reports the error; the next change writes again', async () => {
+  it.each([
+    { label: 'a failed write', fail: (p: ReturnType<typeof started>['platform']) => (p.store.set = () => Promise.reject(new Error('disk full'))) },
+    { label: 'a store that cannot be opened', fail: (p: ReturnType<typeof started>['platform']) => (p.store.failObtain = new Error('disk full')) },
+  ])('$label still sizes the body and reports the error; the next change writes again', async ({ fail }) => {
     const { state, platform } = started();
-    await state._getTextSize();
     const set = platform.store.set.bind(platform.store);
-    platform.store.set = () => Promise.reject(new Error('disk full'));
+    fail(platform);
     state._onTextSizeChanged(25);
     await settle();
-    expect([state.textSize, state.bodyFontSize.px]).toEqual([25, 15]);
-    expect(platform.errors).toHaveLength(1);
+    expect([state.textSize, state.bodyFontSize.px]).toEqual([25, 25]);
+    expect(platform.errors).toEqual([new Error('disk full')]);
     platform.store.set = set;
+    platform.store.failObtain = undefined;
     state._onTextSizeChanged(26);
     await settle();
-    expect([state.textSize, state.bodyFontSize.px]).toEqual([26, 26]);
+    expect([state.textSize, state.bodyFontSize.px, platform.store.values.get('textSize')]).toEqual([26, 26, '26']);
   });
 
   it('the about view shows alone over an open panel, and closing it brings the panel back at the same size', async () => {
