@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { DatePickerHost } from '../calendar/DatePickerHost';
+import { DatePickerHost, preloadPicker } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
+import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
+import { preloadReadingArea } from '../reading/ReadingArea';
 import { AppFrame } from './AppFrame';
 import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
@@ -52,13 +54,38 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   useEffect(
     () =>
       platform.backButton.install({
-        isOpen: () => showsBackLayout(state),
-        close: () => state.onBackAction(),
-        subscribe: state.subscribe,
+        // The picker, from the moment it is asked for, lies over whatever view is open and
+        // closes first, as its cancel button does.
+        depth: () => (showsBackLayout(state) ? 1 : 0) + (picker?.snapshot() ? 1 : 0),
+        close: () => (picker?.snapshot() ? picker.dismiss() : state.onBackAction()),
+        subscribe: (listener) => {
+          const fromState = state.subscribe(listener);
+          const fromPicker = picker?.subscribe(listener);
+          return () => {
+            fromState();
+            fromPicker?.();
+          };
+        },
       }),
-    [platform, state],
+    [platform, state, picker],
   );
   useEffect(() => installDayKeys(state), [state]);
+  // The code the first screen does not need loads once the first text is shown and the page is idle.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void state.firstText.whenShown().then(() => {
+      if (live)
+        cancel = whenIdle(() => {
+          preloadPicker();
+          preloadReadingArea();
+        });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [state]);
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>

@@ -61,6 +61,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
+  /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
+  pickPending = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
@@ -242,6 +244,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- day navigation -----------------------------------------------------------------------
 
   _onSwipe = (velocity: number): void => {
+    if (this.pickPending) return;
     // Before the first refresh there is no day to move from, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
@@ -250,8 +253,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
   async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
+    // One pick at a time: the day must not change under an open picker.
+    if (this.pickPending) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await context.pick({ initial, first: firstContentDay(), last: lastContentDay() });
+    this.pickPending = true;
+    const picked = await context
+      .pick({ initial, first: firstContentDay(), last: lastContentDay() })
+      .finally(() => (this.pickPending = false));
     if (!picked) return;
     this.selectDay(picked, datePicked(this));
   }
@@ -261,6 +269,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   };
 
   _onIndexRowTap = (key: string): void => {
+    if (this.pickPending) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
     if (!isContentDayKey(key)) {

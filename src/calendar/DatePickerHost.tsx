@@ -1,8 +1,10 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { DialogDatePicker } from './DialogDatePicker';
 
-// The picker and its date library are loaded only when a reader first opens it.
-const PickerDialog = lazy(() => import('./PickerDialog'));
+// The picker and its date library stay out of the first screen's code; they load when the page
+// is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
+const loadPickerDialog = () => import('./PickerDialog');
+const PickerDialog = lazy(loadPickerDialog);
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
@@ -10,17 +12,38 @@ export interface DatePickerHostProps {
   accentColor: string;
 }
 
+const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
+
+/**
+ * While the code loads, the pick already covers the screen: nothing under it can change the day,
+ * and a tap on it or Escape closes the pick, as they close the dialog. It takes no focus, so the
+ * dialog still finds the control that opened it to give the focus back to.
+ */
+function LoadingCover({ onClose }: { onClose(): void }) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      onClose();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [onClose]);
+  return <div role="dialog" aria-label="Seleccionar fecha" aria-busy="true" style={coverStyle} onClick={onClose} />;
+}
+
 export function DatePickerHost({ picker, mainColor, accentColor }: DatePickerHostProps) {
   const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
   if (!open) return null;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>
       <PickerDialog key={open.request.initial.getTime()} open={open} mainColor={mainColor} accentColor={accentColor} />
     </Suspense>
   );
 }
 
-/** Starts loading the picker ahead of need, when the page is idle. */
+/** Starts loading the picker ahead of need. */
 export function preloadPicker(): void {
-  void import('./PickerDialog');
+  // A failure here is met again, and shown, by the pick that needs the code.
+  loadPickerDialog().catch(() => undefined);
 }

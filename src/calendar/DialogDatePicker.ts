@@ -13,11 +13,12 @@ export class DialogDatePicker extends Subscribable implements DatePicker {
   constructor() {
     super();
     this.snapshot = this.snapshot.bind(this);
+    this.dismiss = this.dismiss.bind(this);
   }
 
   pick(request: DatePickRequest): Promise<Date | null> {
     // A new request dismisses one still open, which then completes without a date.
-    this.current?.finish(null);
+    this.dismiss();
     return new Promise((resolve) => {
       const open: OpenPick = {
         request,
@@ -31,6 +32,10 @@ export class DialogDatePicker extends Subscribable implements DatePicker {
       this.current = open;
       this.notify();
     });
+  }
+
+  dismiss(): void {
+    this.current?.finish(null);
   }
 
   snapshot(): OpenPick | null {

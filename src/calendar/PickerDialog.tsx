@@ -1,12 +1,16 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { esES } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
-import { useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { OpenPick } from './DialogDatePicker';
 
 /** The picker's own theme, made from the default light theme rather than the app's. */
@@ -29,6 +33,26 @@ export function pickerTheme(mainColor: string, accentColor: string) {
 const toDayjs = (date: Date) => dayjs(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
 const toDate = (day: Dayjs) => new Date(day.year(), day.month(), day.date());
 
+/** How the open pick ends: with the day shown, or with none. */
+const FinishPick = createContext<(day: Dayjs | null) => void>(() => undefined);
+
+/**
+ * Cancel and OK. The picker's own OK reports an accept only when the day differs from the one
+ * it started on, so OK on the selected day would do nothing; this one always ends the pick with
+ * the day shown.
+ */
+function PickActionBar({ actions: _actions, ...props }: PickersActionBarProps) {
+  const translations = usePickerTranslations();
+  const { value } = usePickerContext();
+  const finish = useContext(FinishPick);
+  return (
+    <DialogActions {...props}>
+      <Button onClick={() => finish(null)}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={() => finish(value)}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 interface PickerDialogProps {
   open: OpenPick;
   mainColor: string;
@@ -45,16 +69,16 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
         {/* Escape and a tap outside close without a date, like the cancel button. */}
         <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } }}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            value={value}
-            onChange={setValue}
-            minDate={toDayjs(request.first)}
-            maxDate={toDayjs(request.last)}
-            onAccept={(accepted) => finish(accepted ? toDate(accepted) : null)}
-            onCancel={() => finish(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
+          <FinishPick.Provider value={(day) => finish(day?.isValid() ? toDate(day) : null)}>
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              value={value}
+              onChange={setValue}
+              minDate={toDayjs(request.first)}
+              maxDate={toDayjs(request.last)}
+              slots={{ actionBar: PickActionBar }}
+            />
+          </FinishPick.Provider>
         </Dialog>
       </LocalizationProvider>
     </ThemeProvider>

@@ -2,67 +2,69 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButton } from './types';
 
-
 /**
- * Android's back button closes an open view; from the day view it leaves the app, as back does
- * everywhere else on the phone.
+ * Android's back button closes the topmost layer; from the day view it leaves the app, as back
+ * does everywhere else on the phone.
  */
 export const nativeBackButton: BackButton = {
   install(target) {
     const listener = App.addListener('backButton', () => {
-      if (target.isOpen()) target.close();
+      if (target.depth() > 0) target.close();
       else void App.exitApp();
     });
     return () => void listener.then((handle) => handle.remove());
   },
 };
 
+interface LayerEntry {
+  pandiarioLayers: number;
+}
+
+const layersOf = (state: unknown): number => {
+  const layers = (state as Partial<LayerEntry> | null)?.pandiarioLayers;
+  return typeof layers === 'number' && Number.isInteger(layers) && layers > 0 ? layers : 0;
+};
+
 /**
- * The browser's back button: opening a view adds one history entry, so back closes the view
- * instead of leaving the page. Closing the view another way takes that entry off again, so the
- * history holds no dead entries for back and forward to step through.
+ * The browser's back button: each open layer has one history entry above the page's own, so back
+ * closes the topmost layer instead of leaving the page. Closing layers another way takes their
+ * entries off again, so the history holds no dead entries for back and forward to step through.
+ * Entries are added only as layers open, from the tap that opened them: an entry added later,
+ * without a user gesture, is one the browser's own back button may skip.
  */
 export function historyBackButton(win: Window = window): BackButton {
   return {
     install(target) {
-      const marker = { pandiarioView: true };
-      let pushed = win.history.state?.pandiarioView === true;
-      let ignoreNextPop = false;
+      // How many layer entries lie below and at the current one.
+      let at = layersOf(win.history.state);
+      // A step back through the history of our own making is under way.
+      let stepping = false;
 
       const sync = () => {
-        const open = target.isOpen();
-        if (open && !pushed) {
-          win.history.pushState(marker, '');
-          pushed = true;
-        } else if (!open && pushed) {
-          pushed = false;
-          ignoreNextPop = true;
-          win.history.back();
+        if (stepping) return;
+        const depth = target.depth();
+        while (at < depth) win.history.pushState({ pandiarioLayers: ++at } satisfies LayerEntry, '');
+        if (at > depth) {
+          stepping = true;
+          win.history.go(depth - at);
         }
       };
       const onPop = (event: PopStateEvent) => {
-        if (ignoreNextPop) {
-          ignoreNextPop = false;
-          return;
+        at = layersOf(event.state);
+        if (!stepping) {
+          // The reader stepped back: close as many layers as entries were left, and let no
+          // close push an entry meanwhile.
+          stepping = true;
+          for (let open = target.depth(); open > at; open--) target.close();
         }
-        const onViewEntry = (event.state as typeof marker | null)?.pandiarioView === true;
-        if (!onViewEntry && target.isOpen()) {
-          pushed = false;
-          target.close();
-        } else if (onViewEntry && !target.isOpen()) {
-          // Forward onto an entry of a view that is closed by now: step back over it.
-          ignoreNextPop = true;
-          win.history.back();
-        }
+        stepping = false;
+        // Forward onto entries of layers closed by now steps back over them.
+        sync();
       };
-      // A reload on a view entry starts on the day view: step off that entry first.
-      if (pushed && !target.isOpen()) {
-        pushed = false;
-        ignoreNextPop = true;
-        win.history.back();
-      }
       const unsubscribe = target.subscribe(sync);
       win.addEventListener('popstate', onPop);
+      // A reload on a layer entry starts on the day view: step off that entry first.
+      sync();
       return () => {
         unsubscribe();
         win.removeEventListener('popstate', onPop);

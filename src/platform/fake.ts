@@ -167,7 +167,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
       for (const listener of [...updateListeners]) listener();
     },
     pressBack: () => {
-      if (!backTarget?.isOpen()) return false;
+      if (!backTarget?.depth()) return false;
       backTarget.close();
       return true;
     },

@@ -58,8 +58,14 @@ export interface DatePicker {
 }
 
 /** What the back button works on: a view that can be open, and the way to close it. */
+/**
+ * What the back button works on: layers over the day view that back closes one at a time, the
+ * topmost first (a view, and the date picker over it).
+ */
 export interface BackTarget {
-  isOpen(): boolean;
+  /** How many layers are open: 0 on the day view. */
+  depth(): number;
+  /** Closes the topmost layer at once: `depth()` is one less when it returns. */
   close(): void;
   subscribe(listener: () => void): () => void;
 }

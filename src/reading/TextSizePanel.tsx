@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { alpha } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
+import { keyedTextSize } from './sliderKeys';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition } from './textSize';
 
 export interface TextSizePanelProps {
@@ -13,17 +14,18 @@ export interface TextSizePanelProps {
 
 // Fine enough that every pointer position has its own value (a drag can stop at 17.3).
 const STEP = 0.01;
-const KEY_STEP = 1;
 
 /** The panel below the content list: one continuous slider for the body text size. */
 export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: TextSizePanelProps) {
   const value = sliderPosition(textSize);
-  const onKeyDown = (event: KeyboardEvent) => {
-    // With so fine a step the arrows would crawl; a whole pixel per press is useful.
-    const delta = { ArrowRight: KEY_STEP, ArrowUp: KEY_STEP, ArrowLeft: -KEY_STEP, ArrowDown: -KEY_STEP }[event.key];
-    if (delta === undefined) return;
+  // With so fine a step the slider's own keys would crawl. The keys are taken before the slider
+  // sees them (and before the range input steps by itself), so one press is one change.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = keyedTextSize(value, event.key);
+    if (next === null) return;
     event.preventDefault();
-    const next = Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value) + delta));
+    event.stopPropagation();
     if (next !== value) onChange(next);
   };
   return (
@@ -35,7 +37,7 @@ export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: Tex
         step={STEP}
         valueLabelDisplay="off"
         onChange={(_event, next) => onChange(next as number)}
-        onKeyDown={onKeyDown}
+        onKeyDownCapture={onKeyDownCapture}
         slotProps={{ input: { 'aria-label': 'Tamaño del texto' } }}
         sx={{
           display: 'block',

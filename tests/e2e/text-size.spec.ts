@@ -57,14 +57,49 @@ test('dragging to each end stores 35 and 10, and a restart keeps the size', asyn
   await expect(dayArticle(page)).toHaveCSS('font-size', `${stored}px`);
 });
 
-test('the arrow keys move the slider by a whole pixel', async ({ page }) => {
-  await openApp(page);
+test('one key press is one step and one stored write: arrows a pixel, Page keys five, Home and End the ends', async ({ page }) => {
+  // Every write of the stored size, in order, as the preference store makes it.
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { __sizeWrites: string[] }).__sizeWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.textSize') writes.push(value);
+      return setItem.call(this, key, value);
+    };
+  });
+  await openApp(page, { storage: { 'CapacitorStorage.textSize': '17.3' } });
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(slider(page)).toHaveValue('17.3');
   await slider(page).focus();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await expect(slider(page)).toHaveValue('17');
-  await expect(dayArticle(page)).toHaveCSS('font-size', '17px');
+  // The size put in storage before the start is no write of the app's.
+  const writes = () => page.evaluate(() => (window as unknown as { __sizeWrites: string[] }).__sizeWrites.slice(1));
+  const presses = [
+    // From between two pixels, the arrows go to the next whole one.
+    { key: 'ArrowRight', size: '18' },
+    { key: 'ArrowRight', size: '19' },
+    { key: 'ArrowUp', size: '20' },
+    { key: 'ArrowLeft', size: '19' },
+    { key: 'ArrowDown', size: '18' },
+    { key: 'PageUp', size: '23' },
+    { key: 'PageDown', size: '18' },
+    { key: 'End', size: '35' },
+    { key: 'PageUp', size: '35' },
+    { key: 'Home', size: '10' },
+    { key: 'ArrowLeft', size: '10' },
+    { key: 'PageDown', size: '10' },
+  ];
+  const expected: string[] = [];
+  for (const { key, size } of presses) {
+    await page.keyboard.press(key);
+    if (expected.at(-1) !== size) expected.push(size);
+    await expect(slider(page)).toHaveValue(size);
+    // The body text follows once the write has completed.
+    await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
+    expect(await writes(), `after ${key}`).toEqual(expected);
+  }
+  // The keys are the slider's: the day stays.
+  await waitForDay(page, '9');
 });
 
 test('the about view hides the panel; closing it shows the panel again at the same size', async ({ page }) => {

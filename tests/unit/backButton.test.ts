@@ -1,6 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { historyBackButton } from '../../src/platform/backButton';
+import { describe, expect, it, vi } from 'vitest';
+import { historyBackButton, nativeBackButton } from '../../src/platform/backButton';
 import type { BackTarget } from '../../src/platform/types';
+
+// Android's back button, as the app plugin hands it over.
+const android = vi.hoisted(() => ({ press: (): void => undefined, exits: 0 }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: () => void) => {
+      android.press = listener;
+      return Promise.resolve({ remove: () => undefined });
+    },
+    exitApp: () => {
+      android.exits += 1;
+      return Promise.resolve();
+    },
+  },
+}));
 
 /**
  * A browser history: back and forward move at once, and their popstate, carrying the state of
@@ -36,6 +51,7 @@ function fakeWindow() {
       },
       back: () => go(-1),
       forward: () => go(1),
+      go,
     },
     addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.add(l),
     removeEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
@@ -51,23 +67,24 @@ function fakeWindow() {
   return { win: win as unknown as Window, position: () => ({ at, length: entries.length }), popped };
 }
 
-function view() {
+/** Layers over the day view, as the screen has them: a view, and the picker over it. */
+function layers() {
   const listeners = new Set<() => void>();
-  let open = false;
+  let depth = 0;
   let closes = 0;
   const target: BackTarget = {
-    isOpen: () => open,
+    depth: () => depth,
     close: () => {
       closes += 1;
-      set(false);
+      set(depth - 1);
     },
     subscribe: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
   };
-  const set = (value: boolean) => {
-    open = value;
+  const set = (value: number) => {
+    depth = value;
     listeners.forEach((l) => l());
   };
   return { target, set, closes: () => closes };
@@ -76,22 +93,22 @@ function view() {
 describe('the browser back button', () => {
   it('closes an open view, and the next back leaves the page', async () => {
     const { win, position, popped } = fakeWindow();
-    const v = view();
+    const v = layers();
     historyBackButton(win).install(v.target);
-    v.set(true);
+    v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
     win.history.back();
     await popped();
-    expect([v.target.isOpen(), v.closes()]).toEqual([false, 1]);
+    expect([v.target.depth(), v.closes()]).toEqual([0, 1]);
     expect(position().at).toBe(0);
   });
 
   it('closing on screen takes the entry off again, so no back press is wasted', async () => {
     const { win, position, popped } = fakeWindow();
-    const v = view();
+    const v = layers();
     historyBackButton(win).install(v.target);
-    v.set(true);
-    v.set(false);
+    v.set(1);
+    v.set(0);
     await popped();
     expect(position().at).toBe(0);
     expect(v.closes()).toBe(0);
@@ -99,50 +116,106 @@ describe('the browser back button', () => {
 
   it('a view closed on screen and opened again before the step back lands stays open', async () => {
     const { win, position, popped } = fakeWindow();
-    const v = view();
+    const v = layers();
     historyBackButton(win).install(v.target);
-    v.set(true);
-    v.set(false); // steps back off the view's entry; its popstate is still on the way
-    v.set(true); // a new entry for the view opened again
+    v.set(1);
+    v.set(0); // steps back off the view's entry; its popstate is still on the way
+    v.set(1); // a new entry for the view opened again, once the step has landed
     await popped();
-    expect([v.target.isOpen(), v.closes()]).toEqual([true, 0]);
+    expect([v.target.depth(), v.closes()]).toEqual([1, 0]);
     expect(position()).toEqual({ at: 1, length: 2 });
     // And back still closes it.
     win.history.back();
     await popped();
-    expect([v.target.isOpen(), v.closes()]).toEqual([false, 1]);
+    expect([v.target.depth(), v.closes()]).toEqual([0, 1]);
   });
 
   it('switching between open views adds no entries', () => {
     const { win, position } = fakeWindow();
-    const v = view();
+    const v = layers();
     historyBackButton(win).install(v.target);
-    v.set(true);
-    v.set(true);
+    v.set(1);
+    v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
+  });
+
+  it('with the picker over a view, back closes the picker alone, and the next back the view', async () => {
+    const { win, position, popped } = fakeWindow();
+    const v = layers();
+    historyBackButton(win).install(v.target);
+    v.set(1);
+    v.set(2);
+    expect(position()).toEqual({ at: 2, length: 3 });
+    win.history.back();
+    await popped();
+    expect([v.target.depth(), v.closes(), position().at]).toEqual([1, 1, 1]);
+    win.history.back();
+    await popped();
+    expect([v.target.depth(), v.closes(), position().at]).toEqual([0, 2, 0]);
+  });
+
+  it('a pick that closes the picker and the view at once takes both entries off', async () => {
+    const { win, position, popped } = fakeWindow();
+    const v = layers();
+    historyBackButton(win).install(v.target);
+    v.set(1);
+    v.set(2);
+    v.set(0);
+    await popped();
+    expect(position().at).toBe(0);
+    expect(v.closes()).toBe(0);
+    // The layers open again from the page's own entry.
+    v.set(1);
+    expect(position()).toEqual({ at: 1, length: 2 });
+  });
+
+  it('back over several entries at once closes that many layers', async () => {
+    const { win, position, popped } = fakeWindow();
+    const v = layers();
+    historyBackButton(win).install(v.target);
+    v.set(1);
+    v.set(2);
+    win.history.go(-2);
+    await popped();
+    expect([v.target.depth(), v.closes(), position()]).toEqual([0, 2, { at: 0, length: 3 }]);
   });
 
   it('forward onto the entry of a view closed since steps back over it', async () => {
     const { win, position, popped } = fakeWindow();
-    const v = view();
+    const v = layers();
     historyBackButton(win).install(v.target);
-    v.set(true);
+    v.set(1);
     win.history.back();
     await popped();
     win.history.forward();
     await popped();
-    expect(v.target.isOpen()).toBe(false);
+    expect(v.target.depth()).toBe(0);
     expect(position().at).toBe(0);
   });
 
-  it('a reload on a view entry steps off it first', async () => {
+  it('a reload on a layer entry steps off it first', async () => {
     const { win, position, popped } = fakeWindow();
-    win.history.pushState({ pandiarioView: true }, '');
-    const v = view();
+    win.history.pushState({ pandiarioLayers: 1 }, '');
+    win.history.pushState({ pandiarioLayers: 2 }, '');
+    const v = layers();
     historyBackButton(win).install(v.target);
     await popped();
     expect(position().at).toBe(0);
-    v.set(true);
+    v.set(1);
     expect(position()).toEqual({ at: 1, length: 2 });
+  });
+});
+
+describe("Android's back button", () => {
+  it('closes the picker, then the view under it, and only then leaves the app', () => {
+    const v = layers();
+    nativeBackButton.install(v.target);
+    v.set(2);
+    android.press();
+    expect([v.target.depth(), android.exits]).toEqual([1, 0]);
+    android.press();
+    expect([v.target.depth(), android.exits]).toEqual([0, 0]);
+    android.press();
+    expect([v.closes(), android.exits]).toEqual([2, 1]);
   });
 });

@@ -132,6 +132,8 @@ interface Model {
   /** Set once a picker was asked for before there was a day: its failure is reported later. */
   earlyPickFailure: boolean;
   resolvedPicks: Set<number>;
+  /** A pick is open: the picker covers the screen, and nothing else changes the day. */
+  picking: boolean;
 }
 
 const drain = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -207,7 +209,10 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       if (key === '') {
         model.earlyPickFailure = true;
         expect(platform.picks.length).toBe(opened);
+      } else if (model.picking) {
+        expect(platform.picks.length).toBe(opened);
       } else {
+        model.picking = true;
         const [y, m, d] = keyParts(key);
         expect(platform.picks.slice(opened).map((p) => p.request)).toEqual([
           { initial: new Date(y, m - 1, d), first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) },
@@ -222,6 +227,7 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       model.resolvedPicks.add(which);
       const date = event.day === null ? null : new Date(2024, 0, 1 + event.day);
       platform.picks[which]!.answer.resolve(date);
+      model.picking = false;
       await drain();
       if (date) Object.assign(model, { key: utcKey(2024, 1, 1 + event.day!), index: false, reader: false, panel: false });
       return;
@@ -232,14 +238,14 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
         return;
       }
       state._onSwipe(event.velocity);
-      model.key = swipedKey(model.key, event.velocity);
+      if (!model.picking) model.key = swipedKey(model.key, event.velocity);
       return;
     }
     case 'row':
       // A row can be tapped once the index is shown.
       if (!state.indexEntries.has(event.key)) return;
       state._onIndexRowTap(event.key);
-      Object.assign(model, { key: event.key, index: false });
+      if (!model.picking) Object.assign(model, { key: event.key, index: false });
       return;
     case 'slider':
       state._onTextSizeChanged(event.value);
@@ -316,6 +322,7 @@ async function runModel(now: readonly number[], events: Event[], settleOrder: nu
     lastSize: undefined,
     earlyPickFailure: false,
     resolvedPicks: new Set(),
+    picking: false,
   };
 
   state.initState();

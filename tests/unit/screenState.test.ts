@@ -251,6 +251,33 @@ describe('date picker and index rows', () => {
     expect(platform.assets.reads.length).toBe(reads + 3);
   });
 
+  it('while a pick is open no swipe, index row or second picker changes the day, until it closes', async () => {
+    const { state, platform } = await loadedState();
+    state.onIndexAction();
+    state.onDateCardTap();
+    state._onSwipe(-300);
+    state._onIndexRowTap('20240105');
+    state.onDateCardTap();
+    state.onCalendarAction();
+    await settle();
+    expect([state.dateKey, state.showIndex, platform.picks.length]).toEqual(['20240709', true, 1]);
+    platform.picks[0]!.answer.resolve(null);
+    await settle();
+    state._onSwipe(-300);
+    expect(state.dateKey).toBe('20240710');
+    state.onDateCardTap();
+    expect(platform.picks).toHaveLength(2);
+  });
+
+  it('a picker that fails leaves the day free to change', async () => {
+    const { state, platform } = await loadedState();
+    state.onDateCardTap();
+    platform.picks[0]!.answer.reject(new Error('no picker'));
+    await settle();
+    state._onSwipe(-300);
+    expect([state.dateKey, platform.errors.length]).toEqual(['20240710', 1]);
+  });
+
   it('before the first refresh the date card opens nothing and reports the failure', async () => {
     const platform = platformWith();
     const state = new MyAppState(platform);

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const calendarAction = (page: Page) => page.getByRole('button', { name: 'Calendario' });
+const backControl = (page: Page) => page.getByRole('button', { name: 'Volver', exact: true });
+const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const day = (page: Page, n: string) => dialog(page).getByRole('gridcell', { name: n, exact: true });
+
+/** The day view: the action row is back, and the date card names the day. */
+async function expectDayView(page: Page, date: string) {
+  await expect(calendarAction(page)).toBeVisible();
+  await expect(backControl(page)).toBeHidden();
+  await expect(dateCard(page, date)).toBeVisible();
+}
+
+test.describe('OK always completes the pick', () => {
+  const cases = [
+    { label: 'from the reader view, untouched', open: 'Lector', choose: [] },
+    { label: 'from the index view, after another day and back', open: 'Índice', choose: ['20', '9'] },
+    { label: 'with the text-size panel open, after another day and back', open: 'Tamaño del texto', choose: ['20', '9'] },
+  ];
+  for (const c of cases) {
+    test(`OK on the selected day closes the picker and shows the day view: ${c.label}`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: c.open, exact: true }).click();
+      if (c.open === 'Tamaño del texto') await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+      else await expect(backControl(page)).toBeVisible();
+      await dateCard(page, 'Martes 9 Julio').click();
+      for (const n of c.choose) await day(page, n).click();
+      await expect(day(page, '9')).toHaveAttribute('aria-selected', 'true');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(dialog(page)).toBeHidden();
+      await expectDayView(page, 'Martes 9 Julio');
+      await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeHidden();
+    });
+  }
+
+  test('OK after choosing another day shows that day', async ({ page }) => {
+    await openApp(page);
+    await calendarAction(page).click();
+    await day(page, '20').click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectDayView(page, 'Sábado 20 Julio');
+  });
+});
+
+test("the picker's code loads once the first text is in and the page is idle, before any tap", async ({ page }) => {
+  const loaded = page.waitForResponse('**/PickerDialog-*.js');
+  await openApp(page);
+  await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+  expect((await loaded).ok()).toBe(true);
+});
+
+test.describe('back with the picker open', () => {
+  test('over the day view: closes the picker alone, stays on the app, and the next back leaves it', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await calendarAction(page).click();
+    await day(page, '20').click();
+    await page.goBack();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expectDayView(page, 'Martes 9 Julio');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('over the reader view: closes the picker, then the reader, then leaves', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toBeHidden();
+    await expect(backControl(page)).toBeVisible();
+    await page.goBack();
+    await expectDayView(page, 'Martes 9 Julio');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a pick over the reader view takes its entries off: the next back leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await dateCard(page, 'Martes 9 Julio').click();
+    await day(page, '20').click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectDayView(page, 'Sábado 20 Julio');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('while the picker is still loading: it covers the screen, nothing changes the day, and back or Escape closes only the pick', async ({ page }) => {
+    // Hold the picker's code back, the idle preload included, until the test lets it through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/PickerDialog-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('about:blank');
+    await openApp(page);
+    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
+
+    // The day keys and a swipe are shut out meanwhile.
+    await page.keyboard.press('ArrowRight');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 600, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let x = 280; x >= 100; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    // Escape closes the pick, not the index under it.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(backControl(page)).toBeVisible();
+    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+
+    // So does back; the next back closes the index.
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expect(backControl(page)).toBeVisible();
+    await page.goBack();
+    await expectDayView(page, 'Martes 9 Julio');
+
+    // Once the code arrives, the picks that were closed do not come back; a new one opens.
+    release();
+    await calendarAction(page).click();
+    await expect(dialog(page).getByRole('grid')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expectDayView(page, 'Martes 9 Julio');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
