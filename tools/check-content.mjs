@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { dayTextProblems } from './day-text-checks.mjs';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
@@ -96,6 +97,7 @@ export function checkContent(files) {
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
+        else for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
       }
     }
   }

@@ -8,11 +8,11 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayTextProblems } from './day-text-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
 
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 const MONTHS_SHORT = ['ene.', 'feb.', 'mar.', 'abr.', 'may.', 'jun.', 'jul.', 'ago.', 'sept.', 'oct.', 'nov.', 'dic.'];
 
 // Books printed as verse by verse lines rather than running prose.
@@ -255,12 +255,10 @@ function main() {
     parts.push(passage);
     if (entry.thought) parts.push('<hr>', `<p>${escapeHtml(entry.thought)}</p>`);
     if (entry.prayer) parts.push('<h5>Oración</h5>', `<p><i>${escapeHtml(entry.prayer)}</i></p>`);
-    if (day.date === 1) {
-      const m = MONTHS[day.month];
-      parts.push(`<p>El plan de lectura de ${m} está también en <a href="https://example.org/pan-diario/2024/${m}">example.org/pan-diario</a>.</p>`);
-    }
     parts.push(`<h6>— Para meditar: ${escapeHtml(keyRef)}</h6>`);
-    content[day.key] = { content: parts.join('\n') };
+    const html = parts.join('\n');
+    for (const message of dayTextProblems(html)) fail(`${entry.day}: ${message}`);
+    content[day.key] = { content: html };
     index[day.key] = { date: `${day.date} ${MONTHS_SHORT[day.month]}`, indexTitle: `${entry.title} — ${ref}` };
   });
 

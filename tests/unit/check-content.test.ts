@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
@@ -32,7 +34,8 @@ interface Fixture {
 function validFixture(): Fixture {
   return {
     es: Object.fromEntries(LABELS.map((l) => [l, `texto ${l}`])),
-    packages: [{ shareText: '[date]<br>[contenu]', reader: '<h1>Hola</h1>' }],
+    // The reader text keeps its links; only day texts must not have any.
+    packages: [{ shareText: '[date]<br>[contenu]', reader: '<h1>Hola</h1><p><a href="https://example.org">web</a></p>' }],
     content: Object.fromEntries(dayKeys().map((d) => [d, { content: `<h1>${d}</h1>` }])),
     index: {
       '20240101': { date: '1 ene.', indexTitle: 'Uno' },
@@ -70,6 +73,9 @@ const cases: Case[] = [
   { name: 'day whose content is not a string', breakIt: (f) => (f.content['20240704'] = { content: ['<p>'] }), blames: [['content.json', '20240704.content']] },
   { name: 'index day without content', breakIt: (f) => delete f.content['20240315'], blames: [['index.json', '20240315'], ['content.json', '20240315']] },
   { name: 'index entry with numeric title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 7), blames: [['index.json', '20240101.indexTitle']] },
+  { name: 'link in a day text', breakIt: (f) => (f.content['20240101'] = { content: '<p>Plan en <a href="https://example.org/enero">la web</a>.</p>' }), blames: [['content.json', '20240101.content']] },
+  { name: 'link with a "<" in an attribute', breakIt: (f) => (f.content['20240102'] = { content: '<p><a title="<" href="https://example.org">web</a></p>' }), blames: [['content.json', '20240102.content']] },
+  { name: 'link written in capitals', breakIt: (f) => (f.content['20241201'] = { content: '<P><A\nHREF="https://example.org">web</A></P>' }), blames: [['content.json', '20241201.content']] },
   { name: 'day text over the size budget', breakIt: (f) => (f.content['20240704'] = { content: `<p>${'x'.repeat(200_000)}</p>` }), blames: [['content.json', '20240704.content']] },
   { name: 'day text nested over the budget', breakIt: (f) => (f.content['20240705'] = { content: '<div>'.repeat(500) }), blames: [['content.json', '20240705.content']] },
   { name: 'reader text over the size budget', breakIt: (f) => ((f.packages[0] as Json).reader = 'x'.repeat(200_000)), blames: [['packages.json', '0.reader']] },
@@ -130,6 +136,69 @@ describe('checkContent', () => {
     const problems = checkContent({ ...asTexts(f), 'content.json': new Error('EACCES') });
     expect(problems).toContainEqual(expect.objectContaining({ file: 'content.json', key: null }));
     expect(problems).toContainEqual(expect.objectContaining({ file: 'es.json', key: 'lbl_may' }));
+  });
+});
+
+// A passage in 1909 spelling, a reflection after the rule, then a prayer.
+const dayWith = (reflection: string, prayer = 'Amén.') =>
+  '<h1>Grande es Jehová</h1><h4>Salmo 145:3-4</h4>\n' +
+  '<p><b>Grande es Jehová y digno de suprema alabanza: y su grandeza es inescrutable.</b><br>' +
+  'Generación á generación narrará tus obras, y anunciarán tus valentías.<br>En lo obscuro fué hallado.</p>\n' +
+  `<hr>\n<p>${reflection}</p>\n<h5>Oración</h5>\n<p><i>${prayer}</i></p>\n<h6>— Para meditar: Salmo 145:3</h6>`;
+
+describe('quotations in a day\'s reflection', () => {
+  const problemsOf = (content: string) => {
+    const f = validFixture();
+    f.content['20240721'] = { content };
+    return checkContent(asTexts(f));
+  };
+
+  it.each([
+    { label: 'accent of the old preposition', quote: 'Generación a generación narrará tus obras' },
+    { label: 'old spellings, another case', quote: 'en lo oscuro fue hallado' },
+    { label: 'punctuation left out', quote: 'narrará tus obras y anunciarán' },
+    { label: 'an ellipsis joining two pieces', quote: 'Grande es Jehová… tus valentías' },
+    { label: 'character references', quote: 'digno de suprema alabanza:&nbsp;y su grandeza' },
+  ])('accepts $label', ({ quote }) => {
+    expect(problemsOf(dayWith(`«${quote}»: la fe se transmite contando.`))).toEqual([]);
+  });
+
+  it.each([
+    { label: 'a word the passage does not have', quote: 'Generación a generación celebrará tus obras' },
+    { label: 'a piece of a word', quote: 'tus obr' },
+    { label: 'words found only in the headings', quote: 'Salmo 145' },
+    { label: 'one piece of an ellipsis missing', quote: 'Grande es Jehová… y poderoso' },
+  ])('reports $label', ({ quote }) => {
+    const problems = problemsOf(dayWith(`Primero esto. «${quote}», dice el salmo.`));
+    expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes «${quote}», which is not in the day's passage`]);
+  });
+
+  it('reports each stray quotation once and leaves the prayer and days without a reflection alone', () => {
+    const twoStray = dayWith('«consigo mismo» y «narrará tus obras» y «de veras»', '«Lo que no dice el pasaje»');
+    expect(problemsOf(twoStray).map((p) => p.message)).toEqual([
+      "the reflection quotes «consigo mismo», which is not in the day's passage",
+      "the reflection quotes «de veras», which is not in the day's passage",
+    ]);
+    expect(problemsOf('<h1>Sin reflexión</h1><p>Texto con «una cita libre».</p>')).toEqual([]);
+  });
+});
+
+describe('check:content on the command line', () => {
+  it('lists the faults of a broken folder with their keys and exits 1', () => {
+    const f = validFixture();
+    f.content['20240101'] = { content: '<p>Más en <a href="https://example.org">la web</a>.</p>' };
+    f.content['20240721'] = { content: dayWith('«Generación a generación celebrará tus obras»') };
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    try {
+      for (const [name, text] of Object.entries(asTexts(f))) writeFileSync(join(dir, name), text);
+      const run = spawnSync(process.execPath, [fileURLToPath(checkerUrl), dir], { encoding: 'utf8' });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(/^content\.json: 20240101\.content: has a link \(<a href="https:\/\/example\.org">\)/m);
+      expect(run.stderr).toMatch(/^content\.json: 20240721\.content: the reflection quotes «Generación a generación celebrará tus obras»/m);
+      expect(run.stderr).toMatch(/2 problems/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
