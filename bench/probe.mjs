@@ -1,6 +1,6 @@
 // In-page timing helpers, installed as an init script before the app's own code and before the
 // page clock replaces the timers, so they keep the browser's real frames and time.
-export function pageProbe() {
+export function pageProbe({ barColor }) {
   const perf = window.performance;
   const raf = window.requestAnimationFrame.bind(window);
   const now = perf.now.bind(perf);
@@ -19,6 +19,7 @@ export function pageProbe() {
     realFrames: String(window.requestAnimationFrame).includes('[native code]'),
     firstText: null,
     firstTitle: null,
+    frame: null,
     watch: null,
   };
   window.__bench = bench;
@@ -42,6 +43,24 @@ export function pageProbe() {
   };
   raf(poll);
 
+  // Frame: the first animation frame in which the app bar's colour is what shows at the top
+  // centre of the window, whoever draws it (the page's own HTML or the app's first render).
+  const colourAt = (x, y) => {
+    for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  };
+  const pollFrame = () => {
+    if (colourAt(innerWidth / 2, 4) === barColor) {
+      bench.frame = now();
+      return;
+    }
+    raf(pollFrame);
+  };
+  raf(pollFrame);
+
   // A second clock for the same moments: each new day heading is tagged for Element Timing as
   // soon as it is inserted (before it can paint), and the browser reports when it was painted.
   bench.paints = {};
@@ -62,13 +81,14 @@ export function pageProbe() {
   // A watch is armed by the benchmark, started by the first input event of its kind (a capturing
   // listener on window runs before any handler of the app) and ended by the first frame that
   // shows the result.
-  bench.arm = (kind, expectedRows = 0) => {
+  bench.arm = (kind) => {
     bench.watch?.cleanup();
     const before = heading()?.textContent ?? null;
     const w = { kind, start: null, startEvent: null, end: null, frames: 0, before, after: null, liftGap: null };
+    // The index is shown once one of its rows is on screen: a button of the list named "Índice".
     const done =
       kind === 'index'
-        ? () => document.querySelectorAll('.index-row').length === expectedRows
+        ? () => [...document.querySelectorAll('nav[aria-label="Índice"] button')].some(onScreen)
         : () => {
             const text = heading()?.textContent ?? null;
             return text !== null && text !== before;

@@ -3,17 +3,19 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/ensure-chromium.mjs';
+import { serveStatic } from '../tools/static-files.mjs';
+import { appFacts, cssRgb } from './app-facts.mjs';
 import { pageProbe, replaceBaseline } from './probe.mjs';
-import { serveStatic } from './server.mjs';
-import { staticPage } from './static-page.mjs';
+import { floorPage, staticPage } from './static-page.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+// BENCH_DIST measures another build (with BENCH_BUILD=0), such as one of an earlier commit.
+const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
 const RESULTS = join(ROOT, 'bench', 'results');
 const DATA_FILES = ['es.json', 'packages.json', 'content.json', 'index.json', 'images/image_1.jpg'];
 
@@ -33,6 +35,8 @@ const config = {
   // The swipes start on 9 July, which leaves 175 days to 31 December.
   swipes: Math.min(num('BENCH_SWIPES', 50, 10), 170),
   indexRuns: num('BENCH_INDEX_RUNS', 15, 3),
+  // The index opened again with this many rows, to show what the row count costs.
+  longIndexRows: num('BENCH_LONG_INDEX_ROWS', 10_000, 10_000),
   memorySwipes: Math.max(num('BENCH_MEMORY_SWIPES', 366, 30), 10),
   cpuRate: num('BENCH_CPU_RATE', 4, 4),
   stepTimeoutMs: num('BENCH_STEP_TIMEOUT_MS', 30_000, 30_000),
@@ -132,7 +136,9 @@ function checkData(site) {
 
 // --- browser ---------------------------------------------------------------------------------
 
-async function openPage(browser, url, { time = config.fixedTime, onResponse } = {}) {
+let probeOptions = null; // set in main, from the app's own palette
+
+async function openPage(browser, url, { time = config.fixedTime, onResponse, routes = {} } = {}) {
   const context = await browser.newContext({
     viewport: config.viewport,
     deviceScaleFactor: config.deviceScaleFactor,
@@ -145,8 +151,11 @@ async function openPage(browser, url, { time = config.fixedTime, onResponse } = 
   try {
     const page = await context.newPage();
     if (onResponse) page.on('response', onResponse);
+    for (const [path, body] of Object.entries(routes)) {
+      await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    }
     // The probe first, so it keeps the real timers the clock is about to replace.
-    await page.addInitScript(pageProbe);
+    await page.addInitScript(pageProbe, probeOptions);
     await page.clock.setFixedTime(new Date(time));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: config.cpuRate });
@@ -163,7 +172,9 @@ async function firstTextTimes(page) {
   await page
     .waitForFunction(() => window.__bench.paintOf(window.__bench.firstTag) !== null, null, { timeout: 2000, polling: 50 })
     .catch(() => undefined);
+  await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout: 2000, polling: 50 }).catch(() => undefined);
   return page.evaluate(() => ({
+    frame: window.__bench.frame,
     firstText: window.__bench.firstText,
     painted: window.__bench.paintOf(window.__bench.firstTag),
     title: window.__bench.firstTitle,
@@ -201,38 +212,49 @@ async function timedSwipe(page, cdp, box) {
 
 // --- measurements ----------------------------------------------------------------------------
 
+const PAGES = [
+  ['app', ''],
+  ['static', 'bench-static.html'],
+  ['floor', 'bench-floor.html'],
+];
+
 async function measureStart(browser, base) {
-  const app = [];
-  const plain = [];
-  const paint = { app: [], static: [] };
-  const fcp = { app: [], static: [] };
+  const text = Object.fromEntries(PAGES.map(([name]) => [name, []]));
+  const frame = Object.fromEntries(PAGES.map(([name]) => [name, []]));
+  const paint = Object.fromEntries(PAGES.map(([name]) => [name, []]));
+  const fcp = Object.fromEntries(PAGES.map(([name]) => [name, []]));
   let realFrames = true;
   for (let i = 0; i < config.startRuns; i++) {
-    for (const [name, url, into] of [
-      ['app', base, app],
-      ['static', `${base}bench-static.html`, plain],
-    ]) {
-      const { context, page } = await step(`start ${name} #${i + 1}`, config.stepTimeoutMs * 2, () => openPage(browser, url));
+    // The three pages in turn, so a slower stretch of the machine falls on all of them.
+    for (const [name, path] of PAGES) {
+      const { context, page } = await step(`start ${name} #${i + 1}`, config.stepTimeoutMs * 2, () => openPage(browser, `${base}${path}`));
       try {
         const t = await firstTextTimes(page);
         realFrames &&= t.realFrames;
-        into.push(t.firstText);
+        text[name].push(t.firstText);
+        if (t.frame !== null) frame[name].push(t.frame);
         if (t.painted !== null) paint[name].push(t.painted);
         if (t.fcp !== null) fcp[name].push(t.fcp);
       } finally {
         await context.close();
       }
     }
-    process.stdout.write(`  start run ${i + 1}/${config.startRuns}: app ${app.at(-1).toFixed(0)} ms, static ${plain.at(-1).toFixed(0)} ms\n`);
+    const last = PAGES.map(([name]) => `${name} ${text[name].at(-1).toFixed(0)} ms`).join(', ');
+    process.stdout.write(`  start run ${i + 1}/${config.startRuns}: ${last}\n`);
   }
-  const a = summary(app);
-  const s = summary(plain);
+  const per = (samples) => Object.fromEntries(PAGES.map(([name]) => [name, summary(samples[name])]));
+  const ratio = (samples, a, b) => round(median(samples[a]) / median(samples[b]), 2);
+  const t = per(text);
   return {
-    app: a,
-    static: s,
-    ratio: round(a.median / s.median, 2),
-    painted: { app: summary(paint.app), static: summary(paint.static), ratio: round(median(paint.app) / median(paint.static), 2) },
-    firstContentfulPaint: { app: round(median(fcp.app)), static: round(median(fcp.static)) },
+    // The earlier names of the two figures, kept for comparing with earlier results.
+    app: t.app,
+    static: t.static,
+    text: t,
+    ratio: ratio(text, 'app', 'static'),
+    floorRatio: ratio(text, 'app', 'floor'),
+    frame: { ...per(frame), ratio: ratio(frame, 'app', 'static') },
+    painted: { ...per(paint), ratio: ratio(paint, 'app', 'static'), floorRatio: ratio(paint, 'app', 'floor') },
+    firstContentfulPaint: Object.fromEntries(PAGES.map(([name]) => [name, round(median(fcp[name]))])),
     realFrames,
   };
 }
@@ -289,31 +311,56 @@ async function measureSwipe(browser, base, data) {
   }
 }
 
-async function measureIndex(browser, base, data) {
-  const expectedRows = Object.keys(data.index).length;
-  const { context, page } = await step('open for index', config.stepTimeoutMs * 2, () => openPage(browser, base));
+/** The packed index with made-up rows after its own, up to `rows`; the first rows stay the same. */
+function longIndex(index, rows) {
+  const long = { ...index };
+  const first = Object.values(index)[0] ?? { date: '1 ene.', indexTitle: 'Fila' };
+  for (let i = Object.keys(long).length; i < rows; i++) long[`fila-${i}`] = { ...first, indexTitle: `${first.indexTitle} ${i}` };
+  return JSON.stringify(long);
+}
+
+async function timeIndex(browser, base, routes) {
+  const { context, page } = await step('open for index', config.stepTimeoutMs * 2, () => openPage(browser, base, { routes }));
   try {
     await sleep(1500);
     const samples = [];
     for (let i = 0; i < config.indexRuns; i++) {
       const ms = await step(`index ${i + 1}`, config.stepTimeoutMs * 2, async () => {
-        await page.evaluate((n) => window.__bench.arm('index', n), expectedRows);
+        await page.evaluate(() => window.__bench.arm('index'));
         await page.getByRole('button', { name: 'Índice', exact: true }).click();
         await page.waitForFunction(() => window.__bench.watch?.end !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
         const r = await page.evaluate(() => window.__bench.result());
         await sleep(config.settleMs);
-        // Back to the day, ready for the next tap.
-        await page.getByRole('button', { name: 'Volver', exact: true }).click();
+        // Back to the day, ready for the next tap. Found in the page: a role query names every
+        // button, which takes seconds when a slower index has built thousands of rows.
+        await page.evaluate(() => {
+          const name = (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+          [...document.querySelectorAll('button')].find((b) => name(b) === 'Volver')?.click();
+        });
         await page.locator('.content-list article h1').waitFor({ timeout: config.stepTimeoutMs });
         await sleep(config.settleMs);
         return r.ms;
       });
       samples.push(ms);
     }
-    return { rows: expectedRows, open: summary(samples), first: round(samples[0]) };
+    return { open: summary(samples), first: round(samples[0]) };
   } finally {
     await context.close();
   }
+}
+
+async function measureIndex(browser, base, data) {
+  const rows = Object.keys(data.index).length;
+  const packed = { rows, ...(await timeIndex(browser, base, {})) };
+  const longRows = Math.max(rows, config.longIndexRows);
+  let long;
+  try {
+    long = { rows: longRows, ...(await timeIndex(browser, base, { 'assets/index.json': longIndex(data.index, longRows) })) };
+  } catch (error) {
+    long = { rows: longRows, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
+  // The earlier names, kept for comparing with earlier results.
+  return { ...packed, long };
 }
 
 async function heapReading(page, cdp) {
@@ -430,10 +477,15 @@ function table(r) {
   const rows = [['', 'frame', 'painted']];
   const failed = (name) => r.errors[name] && rows.push([name, `not measured: ${r.errors[name]}`, '']);
   if (r.start) {
-    const p = r.start.painted;
-    rows.push([`Start to day text, app (median of ${r.start.app.n})`, ms(r.start.app.median), ms(p.app.median)]);
-    rows.push([`Start to day text, static page (median of ${r.start.static.n})`, ms(r.start.static.median), ms(p.static.median)]);
+    const { text, frame, painted: p } = r.start;
+    rows.push([`Start to day text, app (median of ${text.app.n})`, ms(text.app.median), ms(p.app.median)]);
+    rows.push([`Start to day text, static page (median of ${text.static.n})`, ms(text.static.median), ms(p.static.median)]);
+    rows.push([`Start to day text, scripted floor page (median of ${text.floor.n})`, ms(text.floor.median), ms(p.floor.median)]);
     rows.push(['Start ratio app / static', times(r.start.ratio), times(p.ratio)]);
+    rows.push(['Start ratio app / floor', times(r.start.floorRatio), times(p.floorRatio)]);
+    rows.push([`Start to app bar colour, app (median of ${frame.app.n})`, ms(frame.app.median), '-']);
+    rows.push([`Start to app bar colour, static page (median of ${frame.static.n})`, ms(frame.static.median), '-']);
+    rows.push(['Frame ratio app / static', times(frame.ratio), '-']);
   } else failed('start');
   if (r.swipe) {
     const p = r.swipe.painted;
@@ -442,8 +494,12 @@ function table(r) {
     rows.push(['Swipe ratio app / baseline, median / p95', `${times(r.swipe.ratio.median)} / ${times(r.swipe.ratio.p95)}`, `${times(p.ratio.median)} / ${times(p.ratio.p95)}`]);
     if (r.swipe.missed) rows.push(['Swipes the app did not take', String(r.swipe.missed), '']);
   } else failed('swipe');
-  if (r.index) rows.push([`Index to ${r.index.rows} rows shown (median of ${r.index.open.n})`, ms(r.index.open.median), '-']);
-  else failed('index');
+  if (r.index) {
+    rows.push([`"Índice" tap to its first rows, ${r.index.rows} rows (median of ${r.index.open.n})`, ms(r.index.open.median), '-']);
+    const long = r.index.long;
+    if (long.error) rows.push([`"Índice" tap to its first rows, ${long.rows} rows`, `not measured: ${long.error}`, '']);
+    else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
+  } else failed('index');
   if (r.memory) {
     const g = r.memory.growthPercent;
     rows.push([`JS heap after ${r.memory.after10.swipes} swipes`, mb(r.memory.after10.usedSize), '']);
@@ -476,14 +532,23 @@ async function main() {
   process.once('exit', () => rmSync(site, { recursive: true, force: true }));
   cpSync(DIST, site, { recursive: true });
   const data = checkData(site);
+  const facts = await appFacts();
+  probeOptions = { barColor: cssRgb(facts.mainColor) };
   // The comparison page, beside the app so it shares the server and the image.
   const july9 = new Date(config.fixedTime);
   const dayHtml = data.content[dayKey(july9)]?.content;
   if (!dayHtml) throw new Error(`content.json has no entry for ${dayKey(july9)}`);
-  const plain = staticPage({ distDir: site, dayHtml, labels: data.labels, date: july9 });
-  writeFileSync(join(site, 'bench-static.html'), plain);
+  const plain = staticPage({ distDir: site, facts, dayHtml, labels: data.labels, date: july9 });
+  const floor = floorPage({ distDir: site, facts, labels: data.labels, date: july9, scriptName: 'bench-floor.mjs' });
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, 'bench-static.html'), plain);
+  for (const [name, body] of [
+    ['bench-static.html', plain],
+    ['bench-floor.html', floor.html],
+    ['bench-floor.mjs', floor.script],
+  ]) {
+    writeFileSync(join(site, name), body);
+    writeFileSync(join(RESULTS, name), body);
+  }
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');

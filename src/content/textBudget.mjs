@@ -8,8 +8,9 @@ export const TEXT_BUDGET = Object.freeze({
   maxLength: 100_000,
   /** Elements inside one another in one HTML text. */
   maxDepth: 100,
-  /** Rows of the index file. */
-  maxIndexRows: 2_000,
+  /** Rows of the index file. The list builds only the rows near the screen, so this bounds the
+   * decoding and the row bookkeeping, not the opening. */
+  maxIndexRows: 50_000,
 });
 
 const VOID = new Set([

@@ -214,6 +214,9 @@ for (const bypassCSP of [false, true]) {
       await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
       await page.getByRole('button', { name: 'Índice' }).click();
       const titles = page.locator('.index-title');
+      await expect(titles.nth(0)).toBeVisible();
+      // The first title runs over several screens, and rows are built only near the screen.
+      await page.locator('.content-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(titles.nth(1)).toBeVisible();
       // Exactly the text as written, followed by the line break every title ends with.
       expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${markup}\n`);

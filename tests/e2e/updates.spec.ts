@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { serveStatic } from '../../bench/server.mjs';
+import { serveStatic } from '../../tools/static-files.mjs';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
+import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 
 interface Problem {
   file: string;
@@ -124,10 +125,11 @@ describe('checkContent', () => {
 
   it('an index over the row budget is reported as a whole', () => {
     const f = validFixture();
-    const keys = Array.from({ length: 2_500 }, (_, i) => `k${i}`);
+    const rows = TEXT_BUDGET.maxIndexRows + 1;
+    const keys = Array.from({ length: rows }, (_, i) => `k${i}`);
     const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
     const found = checkContent(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
-    expect(found.map(formatProblem)).toEqual(['index.json: has 2500 rows, over the budget of 2000']);
+    expect(found.map(formatProblem)).toEqual([`index.json: has ${rows} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`]);
   });
 
   it('treats an unreadable file as a problem and still checks the rest', () => {

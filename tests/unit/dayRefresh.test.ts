@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
+import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {
@@ -221,9 +222,10 @@ describe('index', () => {
   });
 
   it('an index over the row budget leaves it empty', async () => {
-    const rows = Array.from({ length: 2_001 }, (_, i) => `"r${i}":{"date":"d","indexTitle":"t"}`);
+    const over = TEXT_BUDGET.maxIndexRows + 1;
+    const rows = Array.from({ length: over }, (_, i) => `"r${i}":{"date":"d","indexTitle":"t"}`);
     const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')}}` });
-    await expect(state._createIndex()).rejects.toThrow(/has 2001 rows, over the budget of 2000/);
+    await expect(state._createIndex()).rejects.toThrow(`has ${over} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`);
     expect(state.indexEntries.size).toBe(0);
   });
 

@@ -1,7 +1,10 @@
-// A small static server for the built site, so the benchmark needs no second preview process.
+// The one static file server of the project: the built site for the browser tests, the
+// preview and the benchmark, and the packed files for the dev server.
+//   node tools/static-files.mjs [folder=dist] [--port N] [--host H] [--gzip]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -22,25 +25,28 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. */
-export async function serveStatic(root, { gzip = false } = {}) {
+/**
+ * A request handler for the files under `root`, in the connect style: a path with no file
+ * under `root` goes to `next` when there is one, and is answered 404 when there is not.
+ */
+export function staticFiles(root, { gzip = false } = {}) {
   const base = resolve(root);
-  const server = createServer(async (req, res) => {
+  return async (req, res, next) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
+        if (next) return next();
         res.writeHead(405).end();
         return;
       }
       let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       if (path.endsWith('/')) path += 'index.html';
       const file = normalize(join(base, path));
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => null);
+      // Never a file outside the folder, whatever the path says.
+      const inside = file === base || file.startsWith(base + sep);
+      const info = inside ? await stat(file).catch(() => null) : null;
       if (!info?.isFile()) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+        if (next) return next();
+        res.writeHead(inside ? 404 : 403, { 'Content-Type': 'text/plain; charset=utf-8' }).end(inside ? 'not found' : 'forbidden');
         return;
       }
       const ext = extname(file).toLowerCase();
@@ -57,18 +63,40 @@ export async function serveStatic(root, { gzip = false } = {}) {
     } catch (error) {
       res.writeHead(500).end(String(error));
     }
-  });
+  };
+}
+
+/** Serves `root` on `host` at `port` (0: a free one); resolves to { url, close }. */
+export async function serveStatic(root, { gzip = false, host = '127.0.0.1', port = 0 } = {}) {
+  const server = createServer(staticFiles(root, { gzip }));
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', ok);
+    server.listen(port, host, ok);
   });
-  const { port } = server.address();
+  const address = server.address();
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://${host}:${address.port}/`,
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections?.();
         server.close(() => ok());
       }),
   };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const at = args.indexOf(name);
+    if (at < 0) return fallback;
+    const [value] = args.splice(at, 2).slice(1);
+    return value;
+  };
+  const port = Number(option('--port', '4173'));
+  const host = option('--host', '127.0.0.1');
+  const gzip = args.includes('--gzip');
+  const folder = args.find((a) => !a.startsWith('--')) ?? 'dist';
+  if (!Number.isInteger(port) || port < 0) throw new Error(`--port must be a port number`);
+  const { url } = await serveStatic(folder, { gzip, host, port });
+  console.log(`serving ${folder}/ at ${url}`);
 }

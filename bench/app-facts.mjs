@@ -1,0 +1,29 @@
+// What the comparison pages take from the app itself, read from its own modules so that they
+// never drift from it: the palette, the default text size and the tag style table.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export async function appFacts() {
+  const options = { configFile: false, root: ROOT, logLevel: 'error' };
+  const [{ module: styles }, { module: state }, { module: fake }] = await Promise.all([
+    runnerImport('/src/reading/tagStyles.ts', options),
+    runnerImport('/src/app/MyAppState.ts', options),
+    runnerImport('/src/platform/fake.ts', options),
+  ]);
+  // A fresh state holds the first build's values.
+  const app = new state.MyAppState(fake.fakePlatform());
+  return {
+    mainColor: app.mainColor,
+    accentColor: app.accentColor,
+    textSize: app.textSize,
+    tagCss: (scope) => styles.tagStyleCss(scope, styles.tagStyleTable(app)),
+  };
+}
+
+/** "#F96057" as the browser reports a computed colour: "rgb(249, 96, 87)". */
+export function cssRgb(hex) {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, waitForDay } from './support';
+
+// Rows with titles of one to several lines. Only the last 366 rows stand under the year's day
+// keys (a key stands once in an object); the rows before them have keys of their own.
+function bigIndex(rows: number): string {
+  const members: string[] = [];
+  const firstDay = Math.max(0, rows - 366);
+  for (let i = 0; i < rows; i++) {
+    const day = new Date(2024, 0, 1 + i - firstDay);
+    const key = i < firstDay ? `fila-${i}` : `2024${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+    const title = `Fila ${i + 1}${' con un título que se alarga'.repeat(i % 4)}`;
+    members.push(`"${key}":${JSON.stringify({ date: `${day.getDate()} ${day.getMonth() + 1}`, indexTitle: title })}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+const list = (page: Page) => page.getByRole('list', { name: /entradas/ });
+const rows = (page: Page) => page.locator('.index-row');
+
+async function openIndex(page: Page, index: string, storage: Record<string, string> = {}) {
+  await openApp(page, { files: { 'assets/index.json': index }, storage });
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** Rows as laid out: top and bottom of each built row, in row order. */
+const layout = (page: Page) =>
+  page.locator('[role="listitem"]').evaluateAll((items) =>
+    items.map((item) => {
+      const r = item.getBoundingClientRect();
+      return { row: Number(item.getAttribute('aria-posinset')), top: r.top, bottom: r.bottom };
+    }),
+  );
+
+test.describe('a long index', () => {
+  const ROWS = 10_000;
+  const index = bigIndex(ROWS);
+
+  for (const textSize of ['10', '35']) {
+    test(`builds only the rows near the screen, and its last row can be scrolled to and tapped (text size ${textSize})`, async ({ page }) => {
+      await openIndex(page, index, { 'CapacitorStorage.textSize': textSize });
+      await expect(rows(page).first().locator('.index-title')).toHaveCSS('font-size', `${textSize}px`);
+      await expect(list(page)).toHaveAccessibleName(`${ROWS} entradas`);
+      expect(await rows(page).count()).toBeLessThan(200);
+
+      // Scrolling to the end, again as long as measured rows still make the list grow.
+      const box = page.locator('.content-list');
+      await expect
+        .poll(async () => {
+          await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page.evaluate(() => new Promise(requestAnimationFrame));
+          return box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+        })
+        .toBeLessThan(1);
+      const last = page.locator(`[role="listitem"][aria-posinset="${ROWS}"] .index-row`);
+      await expect(last).toBeInViewport();
+      await expect(last.locator('.index-title')).toHaveText(/^Fila 10000 /);
+      expect(await rows(page).count()).toBeLessThan(200);
+
+      // The built rows stand one under the other, neither overlapping nor apart.
+      const built = await layout(page);
+      for (let i = 1; i < built.length; i++) {
+        expect(built[i]!.row).toBe(built[i - 1]!.row + 1);
+        expect(Math.abs(built[i]!.top - built[i - 1]!.bottom)).toBeLessThan(0.5);
+      }
+      // And the list ends with its last row, so the scroll bar measures the rows as laid out.
+      const whole = (await list(page).boundingBox())!;
+      expect(Math.abs(whole.y + whole.height - built.at(-1)!.bottom)).toBeLessThan(0.5);
+
+      await last.click();
+      await expect(rows(page)).toHaveCount(0);
+      await waitForDay(page, '31');
+      await expect(page.locator('.content-list')).toHaveJSProperty('scrollTop', 0);
+    });
+  }
+
+  test('the keyboard reaches every row, the list scrolling along', async ({ page }) => {
+    await openIndex(page, index);
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
+    await rows(page).first().focus();
+
+    // Tab goes row by row, past the rows that were built when the list opened.
+    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
+    expect(await focusedRow()).toBe('81');
+    await expect(page.locator(':focus')).toBeInViewport();
+
+    await page.keyboard.press('End');
+    await expect.poll(focusedRow).toBe(String(ROWS));
+    await expect(page.locator(':focus')).toBeInViewport();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedRow).toBe(String(ROWS - 1));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedRow()).toBe(String(ROWS));
+    // Tab from the last row leaves the list.
+    await page.keyboard.press('Tab');
+    expect(await focusedRow()).toBeNull();
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Home');
+    await expect.poll(focusedRow).toBe('1');
+    await page.keyboard.press('End');
+    await expect.poll(focusedRow).toBe(String(ROWS));
+    await page.keyboard.press('Enter');
+    await waitForDay(page, '31');
+  });
+
+  test('a focused row stays built when the list is scrolled away from it', async ({ page }) => {
+    await openIndex(page, index);
+    await rows(page).nth(2).focus();
+    await page.locator('.content-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.locator('[role="listitem"][aria-posinset="3"] .index-row')).toBeFocused();
+    // Tab goes on to the next row, not to the first row built where the list now stands.
+    await page.keyboard.press('Tab');
+    await expect(page.locator('[role="listitem"][aria-posinset="4"] .index-row')).toBeFocused();
+  });
+});
+
+test('each row tells its place in the list', async ({ page }) => {
+  await openIndex(page, bigIndex(3));
+  await expect(list(page)).toHaveAccessibleName('3 entradas');
+  const items = page.getByRole('listitem');
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(1)).toHaveAttribute('aria-setsize', '3');
+  await expect(items.nth(1)).toHaveAttribute('aria-posinset', '2');
+  await expect(items.nth(1).getByRole('button')).toHaveAccessibleName(/^2 1\s+Fila 2 con un título/);
+});
+
+test('a bad entry among good ones leaves no gap, and the keyboard passes over it', async ({ page }) => {
+  const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},"20240102":"roto","20240103":{"date":"3 ene.","indexTitle":"Tres"}}';
+  await openIndex(page, index);
+  await expect(rows(page)).toHaveText([/Uno/, /Tres/]);
+  const built = await layout(page);
+  expect(built.map((b) => b.row)).toEqual([1, 2, 3]);
+  expect(built[1]!.bottom - built[1]!.top).toBe(0);
+  expect(Math.abs(built[2]!.top - built[0]!.bottom)).toBeLessThan(0.5);
+  await rows(page).first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(rows(page).nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(rows(page).first()).toBeFocused();
+});
