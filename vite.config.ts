@@ -1,17 +1,18 @@
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PALETTE } from './src/app/palette.ts';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
 import { packedAssets } from './tools/vite/packedAssets.ts';
+import { automaticJsx, preactAliases } from './tools/vite/preactCompat.ts';
 import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 export default defineConfig({
   base: './',
   publicDir: false,
+  resolve: { alias: preactAliases },
+  oxc: automaticJsx,
   plugins: [
-    react(),
     appShell(),
     packedAssets(),
     contentSecurityPolicy(),

@@ -28,11 +28,10 @@ export function main(): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <MyApp platform={platform} picker={picker} />
+        <MyApp platform={platform} picker={picker} afterFirstText={() => offline.register()} />
       </StrictMode>,
     ),
   );
-  offline.register();
 }
 
 /**

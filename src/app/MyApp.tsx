@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { DatePickerHost, preloadPicker } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
 import { preloadReadingArea } from '../reading/ReadingArea';
 import { AppFrame } from './AppFrame';
+import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
 import { showsBackLayout } from './transitions';
@@ -13,6 +14,8 @@ export interface MyAppProps {
   platform: Platform;
   /** The on-screen host of the date picker, where the platform's picker is a dialog of ours. */
   picker?: DialogDatePicker;
+  /** Called once, when the first day text is on screen. */
+  afterFirstText?: () => void;
 }
 
 // One screen state per platform: React may call a component's initializer twice, and both
@@ -31,9 +34,23 @@ function stateFor(platform: Platform): MyAppState {
 }
 
 /** The root: creates the one screen state when mounted and renders again at each state change. */
-export function MyApp({ platform, picker }: MyAppProps) {
+export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   const [state] = useState(() => stateFor(platform));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  // Effects run once the render is painted: this is when a text rendered here is on screen.
+  useEffect(() => state.firstText.painted(version), [state, version]);
+  // Once a view change is rendered, before it is painted, the focus follows it.
+  useLayoutEffect(() => {
+    const target = state.takeFocusRequest();
+    if (target) moveFocus(document, target);
+  }, [state, version]);
+  useEffect(() => {
+    let live = true;
+    void state.firstText.whenShown().then(() => live && afterFirstText?.());
+    return () => {
+      live = false;
+    };
+  }, [state, afterFirstText]);
   useEffect(
     () =>
       platform.backButton.install({
@@ -53,15 +70,22 @@ export function MyApp({ platform, picker }: MyAppProps) {
     [platform, state, picker],
   );
   useEffect(() => installDayKeys(state), [state]);
-  // The code the first screen does not need loads once the first text is in and the page is idle.
-  const textShown = state.dayContent !== '';
+  // The code the first screen does not need loads once the first text is shown and the page is idle.
   useEffect(() => {
-    if (!textShown) return;
-    return whenIdle(() => {
-      preloadPicker();
-      preloadReadingArea();
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void state.firstText.whenShown().then(() => {
+      if (live)
+        cancel = whenIdle(() => {
+          preloadPicker();
+          preloadReadingArea();
+        });
     });
-  }, [textShown]);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [state]);
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>

@@ -6,9 +6,11 @@ import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
-import type { ViewFlags } from '../reading/readingView';
+import { readingView, type ViewFlags } from '../reading/readingView';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
+import { FirstText } from './firstText';
+import { focusAfter, type FocusTarget } from './focus';
 import { PALETTE } from './palette';
 import {
   backAction,
@@ -54,10 +56,18 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexEntries: JsonObject = new Map();
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  /** Settles when the first day text is on screen; what it does not need waits for it. */
+  readonly firstText = new FirstText();
+
+  /** Where the focus goes once the screen shows the view change just made. */
+  private focusRequest: FocusTarget | null = null;
   /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
   pickPending = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
+
+  private openIndex: () => void = () => undefined;
+  private readonly indexOpened = new Promise<void>((resolve) => (this.openIndex = resolve));
 
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
@@ -89,7 +99,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    this.start(this.fetchJSON());
+    const firstRefresh = this.fetchJSON();
+    this.firstText.follow(firstRefresh, this.getVersion);
+    this.start(firstRefresh);
     this.start(this._getTextSize());
     this.start(this._createIndex());
   }
@@ -100,8 +112,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return refreshDay(this, this.platform, this.decodedFiles);
   }
 
-  _createIndex(): Promise<void> {
-    return readIndex(this, this.platform);
+  async _createIndex(): Promise<void> {
+    // The file is read at once; decoding it waits for the first text, unless the index is opened
+    // sooner (a first text slow to come).
+    await readIndex(this, this.platform, Promise.race([this.firstText.whenShown(), this.indexOpened]));
+    // Opened before its entries were in, the index shows them now rather than at some later render.
+    if (this.showIndex) this.setState();
   }
 
   // --- day key ------------------------------------------------------------------------------
@@ -143,8 +159,19 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }
 
-  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>): void {
-    this.setState(() => Object.assign(this, transition(this)));
+  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
+    this.setState(() => {
+      const before = readingView(this);
+      Object.assign(this, transition(this));
+      this.focusRequest = focusAfter(before, readingView(this), byIndexRow) ?? this.focusRequest;
+    });
+  }
+
+  /** The focus move the last view change asked for, handed out once, after its render. */
+  takeFocusRequest(): FocusTarget | null {
+    const request = this.focusRequest;
+    this.focusRequest = null;
+    return request;
   }
 
   onInfoAction = (): void => {
@@ -157,6 +184,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   onIndexAction = (): void => {
     this.apply(indexAction);
+    if (this.showIndex) this.openIndex();
     this.scrollToTop();
   };
 
@@ -248,11 +276,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
       return;
     }
-    this.setState(() => {
+    this.apply((flags) => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));
-      Object.assign(this, indexRowTapped(this));
-    });
+      return indexRowTapped(flags);
+    }, true);
     this.start(this.fetchJSON());
     this.scrollToTop();
   };

@@ -1,9 +1,11 @@
 import { isDayKey } from '../calendar/dayKey';
+import type { ViewFlags } from '../reading/readingView';
+import { showsBackLayout } from './transitions';
 
-export interface KeyboardScreen {
+export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
-  showAbout: boolean;
   _onSwipe(velocity: number): void;
+  onBackAction(): void;
 }
 
 /** Whether a key press belongs to a control that uses the arrows itself. */
@@ -20,9 +22,18 @@ function pickerIsOpen(document: Document): boolean {
 /**
  * Left and right arrows move a day back and forward, as swipes do, for keyboard users. The keys
  * are left alone in the slider, the picker and text fields, and while there is no day yet.
+ * Escape closes the index, reader or about view as the back control does; over the picker it
+ * is the picker's own Cancel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      if (pickerIsOpen(win.document) || !showsBackLayout(screen)) return;
+      event.preventDefault();
+      screen.onBackAction();
+      return;
+    }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.defaultPrevented) return;
     if (ownsArrows(event.target) || pickerIsOpen(win.document)) return;

@@ -115,13 +115,19 @@ export async function refreshDay(
   screen.setState();
 }
 
-/** Reads the index file once into an ordered map; rows appear from the next rebuild on. */
+/**
+ * Reads the index file once into an ordered map; rows appear from the next rebuild on. The text
+ * is decoded only once `decodeAfter` has settled, so that the decoding can wait for a better time.
+ */
 export async function readIndex(
   screen: { indexEntries: JsonObject },
   { assets }: Pick<ContentSources, 'assets'>,
+  decodeAfter: Promise<void> = Promise.resolve(),
 ): Promise<void> {
+  const text = await assets.loadString(INDEX_FILE);
+  await decodeAfter;
   // The index file's order is the order of its rows.
-  const index = decodeJsonInOrder(await assets.loadString(INDEX_FILE));
+  const index = decodeJsonInOrder(text);
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
   const problem = indexBudgetProblem(index.size);
   if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);

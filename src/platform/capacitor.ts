@@ -7,6 +7,7 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { noUpdates } from './offline';
 import { NumberPreferenceStore } from './preferences';
+import { localStorageStore } from './webStorage';
 import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
@@ -41,11 +42,15 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
-    preferences: new NumberPreferenceStore({
-      keys: async () => (await CapPreferences.keys()).keys,
-      get: async (key) => (await CapPreferences.get({ key })).value,
-      set: (key, value) => CapPreferences.set({ key, value }),
-    }),
+    preferences: new NumberPreferenceStore(
+      Capacitor.isNativePlatform()
+        ? {
+            keys: async () => (await CapPreferences.keys()).keys,
+            get: async (key) => (await CapPreferences.get({ key })).value,
+            set: (key, value) => CapPreferences.set({ key, value }),
+          }
+        : localStorageStore(),
+    ),
     share,
     launcher: urlLauncher(native),
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },

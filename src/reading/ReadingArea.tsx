@@ -5,6 +5,7 @@ import { DayStepper } from './DayStepper';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
+import { REGION_LABELS } from './regionLabels';
 import type { ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
@@ -47,7 +48,7 @@ export function preloadReadingArea(): void {
   void loadTextSizePanel();
 }
 
-function ContentList({ controller, children }: { controller: ScrollController; children: ReactNode }) {
+function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
   const element = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
@@ -59,7 +60,7 @@ function ContentList({ controller, children }: { controller: ScrollController; c
   );
   return (
     // Focusable so that keyboard users can scroll the text.
-    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label="Texto">
+    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label={label}>
       {children}
     </div>
   );
@@ -78,7 +79,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
   );
   if (view === 'about') {
     return (
-      <div className="about-view" tabIndex={0} role="region" aria-label="Acerca de">
+      <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
         {htmlContent(screen.aboutHtml, screen, onLink)}
       </div>
     );
@@ -106,7 +107,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
           onStep={screen._onSwipe}
         />
       </header>
-      <ContentList controller={screen.scrollController}>
+      <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
-import { contentFile, INDEX_TEXT, labelsFile, packagesFile, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
+import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {
   const platform = platformWith(...args);
@@ -239,6 +239,7 @@ describe('index', () => {
 describe('start-up', () => {
   it('starts the refresh, the text size and the index in that order, and reports failures', async () => {
     const { state, platform } = stateWith({ 'assets/index.json': '[]' });
+    paintEachRender(state);
     platform.assets.manual = true;
     state.initState();
     state.initState();

@@ -69,3 +69,8 @@ export function withTimeZone(zone: string): { before(): void; after(): void } {
     },
   };
 }
+
+/** Stands in for the screen: every state change is rendered and painted at once. */
+export function paintEachRender(state: { subscribe(listener: () => void): unknown; getVersion(): number; firstText: { painted(version: number): void } }): void {
+  state.subscribe(() => state.firstText.painted(state.getVersion()));
+}

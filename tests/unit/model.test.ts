@@ -4,7 +4,7 @@ import { MyAppState } from '../../src/app/MyAppState';
 import { showsBackLayout } from '../../src/app/transitions';
 import { dateText, prepareShareText } from '../../src/content/shareText';
 import type { FakePlatform } from '../../src/platform/fake';
-import { contentFile, MONTHS, packagesFile, platformWith, WEEKDAYS, withTimeZone } from './fixtures';
+import { contentFile, MONTHS, packagesFile, paintEachRender, platformWith, WEEKDAYS, withTimeZone } from './fixtures';
 
 // Random use of the screen state with file reads and preference writes completing in random
 // order, checked step by step against a small model of what each event should do.
@@ -310,6 +310,7 @@ async function runModel(now: readonly number[], events: Event[], settleOrder: nu
   platform.assets.manual = true;
   platform.store.manual = true;
   const state = new MyAppState(platform);
+  paintEachRender(state);
   const running = trackSteps(state);
   const model: Model = {
     about: false,

@@ -26,8 +26,7 @@ async function renderShell(config: ResolvedConfig): Promise<string> {
     // module form (the runner runs ES modules only): loaded by Node, it would find a copy of its own.
     environments: { inline: { resolve: { noExternal: ['@use-gesture/react'], mainFields: ['module'] } } },
   });
-  // React adds preload hints for the pictures; the shell's own pictures load them anyway.
-  return module.shellMarkup().replace(/^(<link [^>]*>)+/, '');
+  return module.shellMarkup();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { renderToStaticMarkup } from 'preact-render-to-string';
 import { AppFrame } from '../../src/app/AppFrame';
 import { MyAppState } from '../../src/app/MyAppState';
 import { fakePlatform } from '../../src/platform/fake';

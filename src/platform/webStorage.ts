@@ -1,0 +1,30 @@
+import type { StringStore } from './types';
+
+// The prefix under which the Capacitor Preferences plugin keeps its keys in a browser, so that a
+// size stored by an earlier version of the app comes back.
+const PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's preference store: local storage, read straight away. The plugin would keep the
+ * same values in the same place, but only after loading a script of its own, which would hold
+ * back the stored text size behind the first text and make that text change size once shown.
+ */
+export function localStorageStore(storage: () => Storage = () => window.localStorage): StringStore {
+  return {
+    async keys() {
+      const all = storage();
+      const keys: string[] = [];
+      for (let i = 0; i < all.length; i++) {
+        const key = all.key(i);
+        if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      }
+      return keys;
+    },
+    async get(key) {
+      return storage().getItem(PREFIX + key);
+    },
+    async set(key, value) {
+      storage().setItem(PREFIX + key, value);
+    },
+  };
+}

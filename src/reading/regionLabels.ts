@@ -1,0 +1,7 @@
+/** What a screen reader calls the reading area's region in each view. */
+export const REGION_LABELS = {
+  day: 'Texto del día',
+  reader: 'Texto del lector',
+  index: 'Índice del año',
+  about: 'Acerca de',
+} as const;

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, waitForDay } from './support';
+
+// A keyboard user on a phone-sized window: every view opens into its text and closes back to
+// the button that opened it, by Escape as by the back control.
+const VIEWS = [
+  { opener: 'Índice', region: 'Índice del año' },
+  { opener: 'Lector', region: 'Texto del lector' },
+  { opener: 'Acerca de', region: 'Acerca de' },
+] as const;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+async function openWithKeyboard(page: Page, opener: string) {
+  await button(page, opener).focus();
+  await page.keyboard.press('Enter');
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+});
+
+for (const { opener, region: name } of VIEWS) {
+  test(`the ${opener} view takes the focus and hands it back on Escape and on the back control`, async ({ page }) => {
+    await openWithKeyboard(page, opener);
+    await expect(region(page, name)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'Calendario')).toBeVisible();
+    await expect(button(page, opener)).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(region(page, name)).toBeFocused();
+    await button(page, 'Volver').focus();
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Calendario')).toBeVisible();
+    await expect(button(page, opener)).toBeFocused();
+  });
+}
+
+test('the about view opened over the reader: Escape shows the day and focuses the about button', async ({ page }) => {
+  await openWithKeyboard(page, 'Lector');
+  await openWithKeyboard(page, 'Acerca de');
+  await expect(region(page, 'Acerca de')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(region(page, 'Texto del día')).toBeVisible();
+  await expect(button(page, 'Acerca de')).toBeFocused();
+});
+
+test('an index row opens its day and puts the focus on its text', async ({ page }) => {
+  await openWithKeyboard(page, 'Índice');
+  const row = page.locator('.index-row').first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(region(page, 'Texto del día')).toBeFocused();
+  await expect(button(page, 'Índice')).toBeVisible();
+});
+
+test('Escape over the picker closes the picker only, and the reader view stays', async ({ page }) => {
+  await openWithKeyboard(page, 'Lector');
+  await page.locator('.date-card').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(region(page, 'Texto del lector')).toBeVisible();
+  await expect(button(page, 'Volver')).toBeVisible();
+  // The next Escape, with the picker gone, closes the reader.
+  await page.keyboard.press('Escape');
+  await expect(region(page, 'Texto del día')).toBeVisible();
+});
