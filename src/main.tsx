@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { DAY_FILES } from './content/files';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
 import { OfflineCopy } from './platform/offline';
@@ -17,6 +18,10 @@ export function main(): void {
   const picker = new DialogDatePicker();
   const offline = new OfflineCopy();
   const platform = capacitorPlatform(picker, offline);
+  // The day's files are asked of the loader at once, so that the refresh finds each one read
+  // when it comes to it instead of reading them one after another. A failed read is not held,
+  // and the refresh meets the failure itself when it reads that file.
+  for (const path of DAY_FILES) platform.assets.loadString(path).catch(() => undefined);
   const container = document.getElementById('root')!;
   // The page's own copy of the first screen goes in the same task as the first render, which
   // draws the same screen, so no frame is painted without it. Cleared here, not left to the
@@ -34,14 +39,6 @@ export function main(): void {
   );
 }
 
-/**
- * Runs `start` once the browser has painted the page's own copy of the first screen. A script
- * that arrives quickly would otherwise run, and render, before anything is on screen. A hidden
- * page paints nothing, so it starts at once.
- */
-function afterFirstPaint(start: () => void): void {
-  if (document.visibilityState !== 'visible') start();
-  else requestAnimationFrame(() => setTimeout(start, 0));
-}
-
-afterFirstPaint(main);
+// No wait for a frame first: the page's own copy of the first screen is painted as soon as the
+// page is parsed, and a script that comes before that paint renders the same screen into it.
+main();

@@ -4,6 +4,8 @@ export const LABELS_FILE = 'assets/es.json';
 export const PACKAGES_FILE = 'assets/packages.json';
 export const CONTENT_FILE = 'assets/content.json';
 export const INDEX_FILE = 'assets/index.json';
+/** The files a day refresh reads, in its order. */
+export const DAY_FILES: readonly string[] = [LABELS_FILE, PACKAGES_FILE, CONTENT_FILE];
 
 // The keys of the labels file live in a JSON module so that the content checker, a plain Node
 // script, reads the very same list.

@@ -44,8 +44,20 @@ function installHooks(): void {
  *   document (a Capacitor check for the phone's bridge reads one).
  */
 export function sanitizeHtml(text: string): string {
+  // Nothing to clean: the first screen, before any text is read, comes here with no text.
+  if (text === '') return '';
+  configure();
+  return DOMPurify.sanitize(text);
+}
+
+let configured = false;
+
+// The settings are read once: handed to every call, they would be parsed again at every text.
+function configure(): void {
+  if (configured) return;
+  configured = true;
   installHooks();
-  return DOMPurify.sanitize(text, {
+  DOMPurify.setConfig({
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta', 'map', 'area'],
     FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
