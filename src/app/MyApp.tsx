@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { DatePickerHost, preloadPicker } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { whenIdle } from '../platform/idle';
@@ -33,10 +33,32 @@ function stateFor(platform: Platform): MyAppState {
   return state;
 }
 
+/**
+ * The state version to render, rendered again at each state change. The root listens from the
+ * moment its first render is committed, before that render is painted: a state change made
+ * before the effects of the first render run (the first day refresh can end that soon) is
+ * rendered at once instead of after the next frame.
+ */
+function useStateVersion(state: MyAppState): number {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const version = state.getVersion();
+  const rendered = useRef(version);
+  useLayoutEffect(() => {
+    rendered.current = version;
+  }, [version]);
+  useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(rerender);
+    // A change made between the render and this subscription.
+    if (state.getVersion() !== rendered.current) rerender();
+    return unsubscribe;
+  }, [state]);
+  return version;
+}
+
 /** The root: creates the one screen state when mounted and renders again at each state change. */
 export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   const [state] = useState(() => stateFor(platform));
-  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useStateVersion(state);
   // Effects run once the render is painted: this is when a text rendered here is on screen.
   useEffect(() => state.firstText.painted(version), [state, version]);
   // Once a view change is rendered, before it is painted, the focus follows it.
