@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { DatePickerHost, preloadPicker } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
+import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
 import { preloadReadingArea } from '../reading/ReadingArea';
@@ -59,8 +60,10 @@ function useStateVersion(state: MyAppState): number {
 export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   const [state] = useState(() => stateFor(platform));
   const version = useStateVersion(state);
-  // Effects run once the render is painted: this is when a text rendered here is on screen.
-  useEffect(() => state.firstText.painted(version), [state, version]);
+  // Until the first text is shown, each render is followed to the frame that draws it.
+  useLayoutEffect(() => {
+    if (state.firstText.waiting()) afterNextPaint(() => state.firstText.painted(version));
+  }, [state, version]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();

@@ -8,6 +8,7 @@ export class FirstText {
   private resolve: () => void = () => undefined;
   private textVersion: number | undefined;
   private paintedVersion = -1;
+  private done = false;
 
   /**
    * Follows the first day refresh. Its text is on screen once the render of the state version it
@@ -15,7 +16,13 @@ export class FirstText {
    */
   follow(refresh: Promise<unknown>, versionNow: () => number): void {
     if (this.shown) return;
-    this.shown = new Promise<void>((resolve) => (this.resolve = resolve));
+    this.shown = new Promise<void>(
+      (resolve) =>
+        (this.resolve = () => {
+          this.done = true;
+          resolve();
+        }),
+    );
     refresh.then(
       () => {
         this.textVersion = versionNow();
@@ -29,6 +36,11 @@ export class FirstText {
   painted(version: number): void {
     this.paintedVersion = Math.max(this.paintedVersion, version);
     this.check();
+  }
+
+  /** Whether a first text is still to come to the screen. */
+  waiting(): boolean {
+    return this.shown !== undefined && !this.done;
   }
 
   /** Settles once the first text is on screen; at once when no first refresh is under way. */
