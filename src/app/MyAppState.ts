@@ -231,9 +231,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.scrollToTop();
   };
 
-  /** Asked at every build; repeating it changes nothing, and a refusal is ignored. */
+  /**
+   * Asked at every build; repeating it changes nothing, and a refusal is ignored. It waits for
+   * the first text: in a browser the request loads a script of its own.
+   */
   requestPortrait(): void {
-    this.platform.orientation.lockPortrait().catch(() => undefined);
+    void this.firstText.whenShown().then(() => this.platform.orientation.lockPortrait().catch(() => undefined));
   }
 
   /** A tapped link in any text; the launcher is asked without waiting for it. */
