@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { HEADER_IMAGE } from './headerImage';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
@@ -36,8 +37,6 @@ export interface ReadingAreaProps {
   /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
   MuiTheme: ComponentType<{ children: ReactNode }>;
 }
-
-export const HEADER_IMAGE = 'assets/images/image_1.jpg';
 
 // The slider is not needed for the first screen; it loads when the panel first opens.
 const loadTextSizePanel = () => import('./TextSizePanel');
