@@ -14,7 +14,7 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import { PICK_LABEL, type OpenPick } from './DialogDatePicker';
 
 /** The picker's own theme, made from the default light theme rather than the app's. */
-export function pickerTheme(mainColor: string, accentColor: string) {
+function pickerTheme(mainColor: string, accentColor: string) {
   return createTheme({
     palette: {
       mode: 'light',

@@ -38,7 +38,8 @@ export interface ReadingAreaProps {
   MuiTheme: ComponentType<{ children: ReactNode }>;
 }
 
-// The slider is not needed for the first screen; it loads when the panel first opens.
+// The slider is not needed for the first screen; it loads when the page is idle after the first
+// text, or when the panel first opens if that comes sooner.
 const loadTextSizePanel = () => import('./TextSizePanel');
 const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
 
