@@ -1,6 +1,6 @@
 // What the comparison pages take from the app itself, read from its own modules so that they
-// never drift from it: the palette, the font stack, the header picture, the default text size and
-// the tag style table.
+// never drift from it: the palette, the font stack, the header picture, the year, the default text
+// size and the tag style table.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -23,6 +23,7 @@ export async function appFacts() {
     fontFamily: palette.FONT_FAMILY,
     headerImage: header.HEADER_IMAGE,
     textSize: app.textSize,
+    contentYear: app.contentYear,
     tagCss: (scope) => styles.tagStyleCss(scope, styles.tagStyleTable(app)),
   };
 }

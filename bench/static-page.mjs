@@ -46,7 +46,7 @@ function page({ distDir, facts, labels, date, article, script = '' }) {
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${esc(labels[labelKeys.appName] ?? '')} 2024</title>
+<title>${esc(labels[labelKeys.appName] ?? '')} ${facts.contentYear}</title>
 <style>
 ${fontFaces(distDir)}
 ${frameCss(facts)}
@@ -55,7 +55,7 @@ ${facts.tagCss('.day')}
 </head>
 <body>
 <div class="frame">
-<div class="bar">${esc(labels[labelKeys.appName] ?? '')} 2024</div>
+<div class="bar">${esc(labels[labelKeys.appName] ?? '')} ${facts.contentYear}</div>
 <main style="flex:1;min-height:0;display:flex;flex-direction:column">
 <header><img src="${facts.headerImage}" alt=""><div class="date-card"><span>${esc(weekday)}</span><b>${date.getDate()}</b><span>${esc(month)}</span></div></header>
 <div class="content-list"><article class="day">${article}</article></div>
