@@ -36,6 +36,8 @@ test('a stored size comes with the first text, which never shows at another size
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await openApp(page, { storage: { 'CapacitorStorage.textSize': '22.5' } });
+  // The block is there, at its size, before its text: wait for the text itself.
+  await expect(dayArticle(page)).not.toBeEmpty();
   await expect(dayArticle(page)).toHaveCSS('font-size', '22.5px');
   const sizes = await page.evaluate(() => (window as unknown as { __textSizes: string[] }).__textSizes);
   expect(new Set(sizes)).toEqual(new Set(['22.5px']));

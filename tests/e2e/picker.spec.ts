@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { straight, touchGesture } from './gestures';
 import { openApp } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -110,12 +111,7 @@ test.describe('back with the picker open', () => {
 
     // The day keys and a swipe are shut out meanwhile.
     await page.keyboard.press('ArrowRight');
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: 600, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-    for (let x = 280; x >= 100; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchGesture(page, 300, 600, straight(-200, 0, 10));
 
     // Escape closes the pick, not the index under it.
     await page.keyboard.press('Escape');
