@@ -140,3 +140,31 @@ test.describe('back with the picker open', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+// A key pressed the moment the pick is drawn, before the dialog has taken the focus (or, while
+// its code loads, before anything else has run), goes to the control that opened the pick.
+for (const { label, drawn, holdCode } of [
+  { label: 'over the cover shown while the code loads', drawn: '[role="dialog"][aria-busy="true"]', holdCode: true },
+  { label: 'over the dialog before it has the focus', drawn: '[role="dialog"]:not([aria-busy])', holdCode: false },
+]) {
+  test(`Escape the moment the pick is drawn closes only the pick, ${label}`, async ({ page }) => {
+    if (holdCode) await page.route('**/PickerDialog-*.js', () => undefined);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await expect(backControl(page)).toBeVisible();
+    await page.evaluate((selector) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        const target = document.activeElement ?? document.body;
+        (window as unknown as { __escapeTo: string }).__escapeTo = target.className;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      }).observe(document.body, { childList: true, subtree: true });
+    }, drawn);
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __escapeTo?: string }).__escapeTo)).toContain('date-card');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Texto del lector', exact: true })).toBeVisible();
+    await expect(backControl(page)).toBeVisible();
+  });
+}
