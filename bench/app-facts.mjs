@@ -1,5 +1,6 @@
 // What the comparison pages take from the app itself, read from its own modules so that they
-// never drift from it: the palette, the default text size and the tag style table.
+// never drift from it: the palette, the font stack, the header picture, the year, the default text
+// size and the tag style table.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -7,17 +8,22 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export async function appFacts() {
   const options = { configFile: false, root: ROOT, logLevel: 'error' };
-  const [{ module: styles }, { module: state }, { module: fake }] = await Promise.all([
+  const [{ module: styles }, { module: state }, { module: fake }, { module: palette }, { module: header }] = await Promise.all([
     runnerImport('/src/reading/tagStyles.ts', options),
     runnerImport('/src/app/MyAppState.ts', options),
     runnerImport('/src/platform/fake.ts', options),
+    runnerImport('/src/app/palette.ts', options),
+    runnerImport('/src/reading/headerImage.ts', options),
   ]);
   // A fresh state holds the first build's values.
   const app = new state.MyAppState(fake.fakePlatform());
   return {
     mainColor: app.mainColor,
     accentColor: app.accentColor,
+    fontFamily: palette.FONT_FAMILY,
+    headerImage: header.HEADER_IMAGE,
     textSize: app.textSize,
+    contentYear: app.contentYear,
     tagCss: (scope) => styles.tagStyleCss(scope, styles.tagStyleTable(app)),
   };
 }

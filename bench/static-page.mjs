@@ -5,11 +5,12 @@
 // comes from a script can do.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 
 // The frame around the text, close to the app's layout (header over a scrolling list).
-const frameCss = ({ mainColor, accentColor }) => `
+const frameCss = ({ mainColor, accentColor, fontFamily }) => `
 html,body{margin:0;height:100%}
-body{font-family:Calibri,Carlito,sans-serif;background:#fff}
+body{font-family:${fontFamily};background:#fff}
 .frame{height:100dvh;display:flex;flex-direction:column;overflow:hidden}
 .bar{height:56px;background:${mainColor};color:#fff;display:flex;align-items:center;padding:0 16px;font-size:20px;flex:none}
 header{display:grid;flex:none}
@@ -37,16 +38,15 @@ const PICTURES = /(src=["'])\/assets\//g;
 const fromSiteRoot = (html) => html.replace(PICTURES, '$1assets/');
 
 function page({ distDir, facts, labels, date, article, script = '' }) {
-  const weekdays = ['lbl_sunday', 'lbl_monday', 'lbl_tuesday', 'lbl_wednesday', 'lbl_thursday', 'lbl_friday', 'lbl_saturday'];
-  const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
-  const weekday = labels[weekdays[date.getDay()]] ?? '';
-  const month = labels[`lbl_${months[date.getMonth()]}`] ?? '';
+  // The label keys list the weekdays from Monday.
+  const weekday = labels[labelKeys.weekdays[(date.getDay() + 6) % 7]] ?? '';
+  const month = labels[labelKeys.months[date.getMonth()]] ?? '';
   return `<!doctype html>
 <html lang="es">
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${esc(labels.APP_NAME ?? '')} 2024</title>
+<title>${esc(labels[labelKeys.appName] ?? '')} ${facts.contentYear}</title>
 <style>
 ${fontFaces(distDir)}
 ${frameCss(facts)}
@@ -55,9 +55,9 @@ ${facts.tagCss('.day')}
 </head>
 <body>
 <div class="frame">
-<div class="bar">${esc(labels.APP_NAME ?? '')} 2024</div>
+<div class="bar">${esc(labels[labelKeys.appName] ?? '')} ${facts.contentYear}</div>
 <main style="flex:1;min-height:0;display:flex;flex-direction:column">
-<header><img src="assets/images/image_1.jpg" alt=""><div class="date-card"><span>${esc(weekday)}</span><b>${date.getDate()}</b><span>${esc(month)}</span></div></header>
+<header><img src="${facts.headerImage}" alt=""><div class="date-card"><span>${esc(weekday)}</span><b>${date.getDate()}</b><span>${esc(month)}</span></div></header>
 <div class="content-list"><article class="day">${article}</article></div>
 </main>
 <nav></nav>

@@ -4,7 +4,7 @@
 
 // A link in a day text leads nowhere useful to a reader and reaches the share text as markup;
 // the reader and about texts are where links belong.
-export function linkProblem(html) {
+function linkProblem(html) {
   const at = html.search(/<a(?=[\s>/])/i);
   if (at < 0) return null;
   const end = html.indexOf('>', at);
@@ -33,7 +33,7 @@ function plainText(html) {
 }
 
 /** Words only, without accents, case or punctuation, old spellings made modern; padded with blanks. */
-export function foldForQuote(text) {
+function foldForQuote(text) {
   let t = text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
   for (const [from, to] of OLD_SPELLINGS) t = t.replace(from, to);
   const words = t.replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
@@ -63,7 +63,7 @@ function passageAndReflection(html) {
 }
 
 /** Every «quotation» of the reflection that the passage does not hold; an ellipsis splits one into parts. */
-export function strayQuotations(html) {
+function strayQuotations(html) {
   const parts = passageAndReflection(html);
   if (!parts) return [];
   const passage = foldForQuote(parts.passage);

@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayKeys } from './check-content.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -214,12 +215,9 @@ function passageHtml(bible, r, entry, fixes, names) {
   return { html, verses, keyRef: `${r.shown} ${keyId}` };
 }
 
-function* daysOf2024() {
-  for (let t = Date.UTC(2024, 0, 1); t < Date.UTC(2025, 0, 1); t += 86400000) {
-    const d = new Date(t);
-    yield { key: `2024${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`, month: d.getUTCMonth(), date: d.getUTCDate() };
-  }
-}
+/** The year's days in calendar order, with the month (0 = January) and day of the month. */
+const daysOfTheYear = () =>
+  dayKeys().map((key) => ({ key, month: Number(key.slice(4, 6)) - 1, date: Number(key.slice(6, 8)) }));
 
 function main() {
   const plan = JSON.parse(readFileSync(join(root, 'tools/content/plan.json'), 'utf8'));
@@ -227,7 +225,7 @@ function main() {
   const bible = readBible();
   const names = namesOf(bible);
 
-  const days = [...daysOf2024()];
+  const days = daysOfTheYear();
   if (plan.length !== days.length) fail(`plan has ${plan.length} entries for ${days.length} days`);
 
   const content = {};

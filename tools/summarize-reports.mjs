@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /** Test counts of a Vitest (Jest-style) or Playwright JSON report; null for anything else. */
-export function countsOf(report) {
+function countsOf(report) {
   if (typeof report !== 'object' || report === null) return null;
   if (typeof report.numPassedTests === 'number') {
     return {
@@ -74,7 +74,7 @@ function readReport(path) {
   }
 }
 
-export function parseSteps(text) {
+function parseSteps(text) {
   return text
     .split('\n')
     .filter((line) => line.trim())

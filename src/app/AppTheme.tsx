@@ -6,7 +6,8 @@ import { appTheme } from './theme';
 
 /**
  * The MUI theme, with MUI's own Spanish texts, around a part that uses MUI. Only parts that load
- * later use it (the text-size panel, the share notice), so MUI stays off the first screen.
+ * later use it (the text-size panel, the share and update notices), so MUI stays off the first
+ * screen.
  */
 export default function AppTheme({ children }: { children: ReactNode }) {
   const theme = useMemo(() => appTheme(PALETTE.accentColor, esES), []);

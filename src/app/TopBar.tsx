@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Glyph, INFO_OUTLINED } from '../reading/Glyph';
+import { ACTION_NAMES } from './actionNames';
 
 export interface TopBarProps {
   title: string;
@@ -10,7 +11,7 @@ export const TopBar = memo(function TopBar({ title, onInfo }: TopBarProps) {
   return (
     <header className="app-bar">
       <h1 className="app-bar-title">{title}</h1>
-      <button type="button" className="bar-button app-bar-action" aria-label="Acerca de" onClick={() => onInfo()}>
+      <button type="button" className="bar-button app-bar-action" aria-label={ACTION_NAMES.about} onClick={() => onInfo()}>
         <Glyph path={INFO_OUTLINED} />
       </button>
     </header>

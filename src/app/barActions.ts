@@ -1,3 +1,4 @@
+import { ACTION_NAMES } from './actionNames';
 import type { MyAppState } from './MyAppState';
 
 /** One action of the bottom bar's row: its packed icon, its Spanish name and its handler. */
@@ -15,11 +16,11 @@ type BarHandlers = Pick<
 /** The row's five actions, from its start. The handlers are the state's own bound ones. */
 export function barActions(state: BarHandlers): readonly BarAction[] {
   return [
-    { icon: 'assets/icons/textsize.png', name: 'Tamaño del texto', run: state.onTextSizeAction },
-    { icon: 'assets/icons/index.png', name: 'Índice', run: state.onIndexAction },
+    { icon: 'assets/icons/textsize.png', name: ACTION_NAMES.textSize, run: state.onTextSizeAction },
+    { icon: 'assets/icons/index.png', name: ACTION_NAMES.index, run: state.onIndexAction },
     // The calendar action takes an optional picker; the bar calls it with none.
-    { icon: 'assets/icons/calendar.png', name: 'Calendario', run: () => state.onCalendarAction() },
-    { icon: 'assets/icons/reader.png', name: 'Lector', run: state.onReaderAction },
-    { icon: 'assets/icons/share.png', name: 'Compartir', run: state.onShareAction },
+    { icon: 'assets/icons/calendar.png', name: ACTION_NAMES.calendar, run: () => state.onCalendarAction() },
+    { icon: 'assets/icons/reader.png', name: ACTION_NAMES.reader, run: state.onReaderAction },
+    { icon: 'assets/icons/share.png', name: ACTION_NAMES.share, run: state.onShareAction },
   ];
 }

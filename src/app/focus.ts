@@ -1,11 +1,9 @@
 import { REGION_LABELS } from '../reading/regionLabels';
 import type { ReadingView } from '../reading/readingView';
+import { ACTION_NAMES } from './actionNames';
 
 /** Where the keyboard focus goes: a view's content region, or a bar button found by its name. */
 export type FocusTarget = { region: ReadingView } | { button: string };
-
-/** The bar buttons that open the views, by accessible name; back and Escape return to them. */
-export const OPENERS = { index: 'Índice', reader: 'Lector', about: 'Acerca de' } as const;
 
 /**
  * Where focus goes after the reader changed the view with a bar button, the back control, Escape
@@ -15,9 +13,9 @@ export const OPENERS = { index: 'Índice', reader: 'Lector', about: 'Acerca de' 
 export function focusAfter(before: ReadingView, after: ReadingView, byIndexRow = false): FocusTarget | null {
   if (before === after) return null;
   if (after === 'about') return { region: 'about' };
-  if (before === 'about') return { button: OPENERS.about };
+  if (before === 'about') return { button: ACTION_NAMES.about };
   if (byIndexRow) return { region: 'day' };
-  if (after === 'day' && before !== 'day') return { button: OPENERS[before] };
+  if (after === 'day' && before !== 'day') return { button: ACTION_NAMES[before] };
   return { region: after };
 }
 

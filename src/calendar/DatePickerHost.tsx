@@ -1,5 +1,5 @@
 import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
-import type { DialogDatePicker } from './DialogDatePicker';
+import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
 
 // The picker and its date library stay out of the first screen's code; they load when the page
 // is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
@@ -38,7 +38,7 @@ function useEscapeCloses(onClose: (() => void) | null) {
  * still finds the control that opened it to give the focus back to.
  */
 function LoadingCover({ onClose }: { onClose(): void }) {
-  return <div role="dialog" aria-label="Seleccionar fecha" aria-busy="true" style={coverStyle} onClick={onClose} />;
+  return <div role="dialog" aria-label={PICK_LABEL} aria-busy="true" style={coverStyle} onClick={onClose} />;
 }
 
 export function DatePickerHost({ picker, mainColor, accentColor }: DatePickerHostProps) {

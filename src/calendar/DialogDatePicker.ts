@@ -1,6 +1,9 @@
 import { Subscribable } from '../platform/subscribable';
 import type { DatePicker, DatePickRequest } from '../platform/types';
 
+/** What a screen reader calls an open pick, while its code loads and once the picker shows. */
+export const PICK_LABEL = 'Seleccionar fecha';
+
 export interface OpenPick {
   request: DatePickRequest;
   finish(date: Date | null): void;

@@ -11,10 +11,10 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { createContext, useContext, useMemo, useState } from 'react';
-import type { OpenPick } from './DialogDatePicker';
+import { PICK_LABEL, type OpenPick } from './DialogDatePicker';
 
 /** The picker's own theme, made from the default light theme rather than the app's. */
-export function pickerTheme(mainColor: string, accentColor: string) {
+function pickerTheme(mainColor: string, accentColor: string) {
   return createTheme({
     palette: {
       mode: 'light',
@@ -68,7 +68,7 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
         {/* A tap outside closes without a date, like the cancel button; Escape is the host's. */}
-        <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } }}>
+        <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': PICK_LABEL } }}>
           <FinishPick.Provider value={(day) => finish(day?.isValid() ? toDate(day) : null)}>
             <StaticDatePicker
               displayStaticWrapperAs="mobile"

@@ -44,7 +44,7 @@ export function isContentDayKey(key: string): boolean {
 }
 
 /** Weekday 1 (Monday) to 7 (Sunday). */
-export function isoWeekday(date: Date): number {
+function isoWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
 

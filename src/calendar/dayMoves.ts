@@ -3,13 +3,13 @@ import { dateOfDayKey } from './dayKey';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The next calendar day: 24 hours on, and a day more when the local day lasted 25 hours. */
-export function nextDay(date: Date): Date {
+function nextDay(date: Date): Date {
   let next = new Date(date.getTime() + DAY_MS);
   if (next.getDate() === date.getDate()) next = new Date(next.getTime() + DAY_MS);
   return next;
 }
 
-export function previousDay(date: Date): Date {
+function previousDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
 }
 

@@ -13,5 +13,3 @@ export const WEEKDAY_KEYS: readonly string[] = labelKeys.weekdays;
 export const MONTH_KEYS: readonly string[] = labelKeys.months;
 export const APP_NAME_KEY = labelKeys.appName;
 export const BACK_KEY = labelKeys.back;
-/** Every key the labels file must hold. */
-export const LABEL_KEYS: readonly string[] = [...WEEKDAY_KEYS, ...MONTH_KEYS, APP_NAME_KEY, BACK_KEY];

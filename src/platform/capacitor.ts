@@ -43,7 +43,7 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
     preferences: new NumberPreferenceStore(
-      Capacitor.isNativePlatform()
+      native
         ? {
             keys: async () => (await CapPreferences.keys()).keys,
             get: async (key) => (await CapPreferences.get({ key })).value,

@@ -50,7 +50,7 @@ export class NumberPreferenceStore implements PreferenceStore {
 
 const decimal = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-export function parseStoredNumber(raw: string): number | null {
+function parseStoredNumber(raw: string): number | null {
   if (!decimal.test(raw.trim())) return null;
   const value = Number(raw);
   return Number.isFinite(value) ? value : null;

@@ -22,7 +22,7 @@ export const DateCard = memo(function DateCard({ weekdayName, dayNumber, monthNa
   );
 });
 
-export function dateContent(weekdayName: string, dayNumber: string, monthName: string) {
+function dateContent(weekdayName: string, dayNumber: string, monthName: string) {
   return (
     <>
       <span className="date-chevron" aria-hidden>

@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json'
 import { estimateRowHeight, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
 
 /** A member as the row shows it: a string as written, a missing member as "null". */
-export function textForm(value: JsonValue | undefined): string {
+function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -86,6 +86,9 @@ const lengthsOf = (entry: JsonValue | undefined) =>
 
 type Step = 1 | -1;
 
+/** How far past the box rows are built: a screen's height, and never less than 200 px. */
+const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
+
 export interface IndexListProps {
   indexEntries: JsonObject;
   textSize: number;
@@ -111,8 +114,7 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
     () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
     [indexEntries, keys, count, textSize, view.width],
   );
-  const margin = Math.max(200, view.bottom - view.top);
-  const range = rowsBetween(heights, view.top, view.bottom, margin);
+  const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, [focused, wanted?.row ?? null], count);
 
   // Follows the scrolling box: a new view only when it changes which rows are built.
@@ -122,8 +124,8 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
     const next = viewOf(list, scrollParent(list));
     setView((now) => {
       if (now.width !== next.width) return next;
-      const a = rowsBetween(heights, now.top, now.bottom, Math.max(200, now.bottom - now.top));
-      const b = rowsBetween(heights, next.top, next.bottom, Math.max(200, next.bottom - next.top));
+      const a = rowsBetween(heights, now.top, now.bottom, marginOf(now));
+      const b = rowsBetween(heights, next.top, next.bottom, marginOf(next));
       return a.start === b.start && a.end === b.end ? now : next;
     });
   }, [heights]);

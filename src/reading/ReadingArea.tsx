@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { HEADER_IMAGE } from './headerImage';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
@@ -37,9 +38,8 @@ export interface ReadingAreaProps {
   MuiTheme: ComponentType<{ children: ReactNode }>;
 }
 
-export const HEADER_IMAGE = 'assets/images/image_1.jpg';
-
-// The slider is not needed for the first screen; it loads when the panel first opens.
+// The slider is not needed for the first screen; it loads when the page is idle after the first
+// text, or when the panel first opens if that comes sooner.
 const loadTextSizePanel = () => import('./TextSizePanel');
 const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
 

@@ -10,7 +10,7 @@ export interface SwipeAreaProps {
  * How far a finger (or mouse) must move before its movement is a drag, in CSS pixels: about the
  * touch slop of the phone platforms. Below it a press is a tap, however much it wobbles.
  */
-export const TOUCH_SLOP = 10;
+const TOUCH_SLOP = 10;
 
 /**
  * Reports the end of a horizontal drag with its signed velocity in px/s. The direction is judged

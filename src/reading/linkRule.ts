@@ -5,7 +5,7 @@
 // Every other one is refused: some run code ("javascript", "vbscript"), read local files
 // ("file", "content", "filesystem", "blob", "data") or start arbitrary apps ("intent", custom
 // app schemes).
-export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo']);
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo']);
 
 const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 

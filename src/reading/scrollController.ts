@@ -11,7 +11,7 @@ const defaultScheduler: FrameScheduler = (callback) => {
 };
 
 /** cubic-bezier(0.4, 0.0, 0.2, 1.0), the fast-out-slow-in curve, solved for y at x = t. */
-export function fastOutSlowIn(t: number): number {
+function fastOutSlowIn(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const [x1, y1, x2, y2] = [0.4, 0, 0.2, 1];

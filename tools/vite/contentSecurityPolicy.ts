@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
 
-// Scripts only from the app's own files, connections only to its own origin. MUI's styles are
-// injected at run time, hence inline styles. Only in the build: the dev server injects an
-// inline script of its own.
-export const CONTENT_SECURITY_POLICY = [
+// Scripts only from the app's own files, connections only to its own origin. Inline styles are
+// allowed: the page carries the palette's properties and the app shell's own style attributes,
+// texts may carry style attributes, and MUI and each text's tag styles add style elements at run
+// time. Only in the build: the dev server injects an inline script of its own.
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",

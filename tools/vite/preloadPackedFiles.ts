@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from '../../src/content/files.ts';
+import { HEADER_IMAGE } from '../../src/reading/headerImage.ts';
 
 // The data files, the header picture and the text font are fetched while the script is still loading.
 
@@ -8,7 +10,7 @@ import type { Plugin } from 'vite';
 const FIRST_SCREEN_FACES = ['400-normal', '700-normal', '400-italic'];
 
 export function preloadPackedFiles(): Plugin {
-  const data = ['es', 'packages', 'content', 'index'].map((name) => `assets/${name}.json`);
+  const data = [LABELS_FILE, PACKAGES_FILE, CONTENT_FILE, INDEX_FILE];
   return {
     name: 'preload-packed-files',
     apply: 'build',
@@ -27,7 +29,7 @@ export function preloadPackedFiles(): Plugin {
         attrs: { rel: 'preload', href, as: 'fetch', type: 'application/json', crossorigin: 'anonymous' },
         injectTo: 'head' as const,
       })),
-      { tag: 'link', attrs: { rel: 'preload', href: 'assets/images/image_1.jpg', as: 'image' }, injectTo: 'head' as const },
+      { tag: 'link', attrs: { rel: 'preload', href: HEADER_IMAGE, as: 'image' }, injectTo: 'head' as const },
     ],
   };
 }
