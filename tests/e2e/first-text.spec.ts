@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { contentWith, dayArticle, holdFile, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, holdFile, openApp } from './support';
 
 // What the first text does not need waits until it is on screen.
 test.use({ serviceWorkers: 'allow' });
@@ -15,9 +15,11 @@ test('the offline copy is set up only once the first day text is on screen', asy
     };
   });
   const release = await holdFile(page, 'assets/content.json', await contentWith(page, { '20240709': '<h1>Texto del día</h1>' }));
+  const textAsked = page.waitForRequest('**/assets/content.json');
   await openApp(page);
-  // The labels are on screen and the first renders are done; the day text is still held back.
-  await waitForDay(page, '9');
+  // The start-up has read the labels and asks for the day text, which is held back. (The date
+  // card may still be blank: the fields read so far show only with the text's rebuild.)
+  await textAsked;
   release();
   await expect(dayArticle(page).locator('h1')).toHaveText('Texto del día');
   await expect
