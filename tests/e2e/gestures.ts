@@ -11,7 +11,7 @@ export interface GestureOptions {
   pauseMs?: number;
 }
 
-/** The points of a path, whole pixels apart from the start; each one must differ from the last. */
+/** The points of a path in whole pixels; each must differ from the one before, or the browser would drop it. */
 function pathPoints(x: number, y: number, path: readonly Offset[]) {
   const points = path.map(([dx, dy]) => ({ x: Math.round(x + dx), y: Math.round(y + dy) }));
   points.forEach((p, i) => {
@@ -72,11 +72,11 @@ async function withCdp<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Pro
  * One finger through the DevTools touch events: down at (x, y), along `path` (offsets from the
  * start) and lifted together with its last move, as a finger leaves the glass while still moving.
  *
- * The drag toolkit reads a release's speed from the event times the browser stamps on arrival:
- * a release more than 32 ms after the last move reads as a stop, which moves no day, and moves
- * that queued up while the page was busy arrive merged into one, which has no speed at all. So
- * each move goes out once the page has seen the one before, and the last move and the release go
- * out together, however busy the machine is.
+ * The drag toolkit reads a release's speed from the times the browser stamps on the events as
+ * they reach the page (it ignores a timestamp handed to it): a release more than 32 ms after the
+ * last move reads as a stop, which moves no day, and moves that queued up while the page was busy
+ * arrive merged into one, which has no speed at all. So each move goes out once the page has seen
+ * the one before, and the last move and the release go out together, to arrive together.
  */
 export async function touchGesture(page: Page, x: number, y: number, path: readonly Offset[], options: GestureOptions = {}) {
   await gesture(page, x, y, path, options, (cdp) => ({
