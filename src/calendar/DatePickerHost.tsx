@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
 import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
 
 // The picker and its date library stay out of the first screen's code; they load when the page
@@ -15,12 +15,13 @@ export interface DatePickerHostProps {
 const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
 
 /**
- * While the code loads, the pick already covers the screen: nothing under it can change the day,
- * and a tap on it or Escape closes the pick, as they close the dialog. It takes no focus, so the
- * dialog still finds the control that opened it to give the focus back to.
+ * Escape closes the open pick, as Cancel does, wherever the focus is. The dialog takes the focus
+ * only once it is on screen, so a key pressed in between would otherwise reach neither the
+ * dialog nor, with a pick open, the screen under it. Set up in the same task that draws the pick.
  */
-function LoadingCover({ onClose }: { onClose(): void }) {
-  useEffect(() => {
+function useEscapeCloses(onClose: (() => void) | null) {
+  useLayoutEffect(() => {
+    if (!onClose) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
@@ -29,11 +30,20 @@ function LoadingCover({ onClose }: { onClose(): void }) {
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [onClose]);
+}
+
+/**
+ * While the code loads, the pick already covers the screen: nothing under it can change the day,
+ * and a tap on it closes the pick, as it closes the dialog. It takes no focus, so the dialog
+ * still finds the control that opened it to give the focus back to.
+ */
+function LoadingCover({ onClose }: { onClose(): void }) {
   return <div role="dialog" aria-label={PICK_LABEL} aria-busy="true" style={coverStyle} onClick={onClose} />;
 }
 
 export function DatePickerHost({ picker, mainColor, accentColor }: DatePickerHostProps) {
   const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
+  useEscapeCloses(open ? picker.dismiss : null);
   if (!open) return null;
   return (
     <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>

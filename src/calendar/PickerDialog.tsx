@@ -67,7 +67,7 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
-        {/* Escape and a tap outside close without a date, like the cancel button. */}
+        {/* A tap outside closes without a date, like the cancel button; Escape is the host's. */}
         <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': PICK_LABEL } }}>
           <FinishPick.Provider value={(day) => finish(day?.isValid() ? toDate(day) : null)}>
             <StaticDatePicker

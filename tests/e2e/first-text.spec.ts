@@ -15,10 +15,11 @@ test('the offline copy is set up only once the first day text is on screen', asy
     };
   });
   const release = await holdFile(page, 'assets/content.json', await contentWith(page, { '20240709': '<h1>Texto del día</h1>' }));
-  const contentAsked = page.waitForRequest('**/assets/content.json');
+  const textAsked = page.waitForRequest('**/assets/content.json');
   await openApp(page);
-  // The app is under way and its day text is held back.
-  await contentAsked;
+  // The start-up asks for the day text, which is held back. (The date card may still be blank:
+  // the fields read so far show only with the text's rebuild.)
+  await textAsked;
   expect(await page.evaluate(() => (window as unknown as { __textAtRegister?: string }).__textAtRegister)).toBeUndefined();
   release();
   await expect(dayArticle(page).locator('h1')).toHaveText('Texto del día');
@@ -38,6 +39,8 @@ test('a stored size comes with the first text, which never shows at another size
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await openApp(page, { storage: { 'CapacitorStorage.textSize': '22.5' } });
+  // The block is there, at its size, before its text: wait for the text itself.
+  await expect(dayArticle(page)).not.toBeEmpty();
   await expect(dayArticle(page)).toHaveCSS('font-size', '22.5px');
   const sizes = await page.evaluate(() => (window as unknown as { __textSizes: string[] }).__textSizes);
   expect(new Set(sizes)).toEqual(new Set(['22.5px']));

@@ -1,35 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { middleOf, mouseGesture, straight, touchGesture } from './gestures';
 import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
 
-/** A touch swipe over the day's text, through the DevTools touch events. */
+/** A touch swipe over the middle of the visible part of the list, wherever it is scrolled to. */
 async function touchSwipe(page: Page, dx: number, dy = 0) {
-  // The middle of the visible part of the list, wherever it is scrolled to.
-  const box = (await page.locator('.content-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
-  for (let i = 1; i < 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / 8, y + (dy * i) / 8) });
-  }
-  // The finger lifts right after its last move, as in a real swipe; a pause there would end the
-  // drag at zero speed, which moves no day.
-  await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + dx, y + dy) }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
-  await cdp.detach();
+  const { x, y } = await middleOf(page.locator('.content-list'));
+  await touchGesture(page, x, y, straight(dx, dy));
 }
 
 async function mouseDrag(page: Page, dx: number) {
   const box = (await dayArticle(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx * 0.8, y, { steps: 5 });
-  await Promise.all([page.mouse.move(x + dx, y), page.mouse.up()]);
+  await mouseGesture(page, box.x + box.width / 2, box.y + 40, straight(dx, 0, 6));
 }
 
 test.describe('swipes', () => {
@@ -76,10 +57,7 @@ test.describe('swipes', () => {
     await openApp(page);
     await waitForDay(page, '9');
     const header = (await page.locator('.reading-header img').boundingBox())!;
-    await page.mouse.move(header.x + header.width - 40, header.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(header.x + 100, header.y + 60, { steps: 5 });
-    await Promise.all([page.mouse.move(header.x + 60, header.y + 60), page.mouse.up()]);
+    await mouseGesture(page, header.x + header.width - 40, header.y + 60, straight(100 - header.width, 0, 6));
     await nextFrames(page);
     await waitForDay(page, '9');
   });

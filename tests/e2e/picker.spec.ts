@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { straight, touchGesture } from './gestures';
 import { openApp } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -110,12 +111,7 @@ test.describe('back with the picker open', () => {
 
     // The day keys and a swipe are shut out meanwhile.
     await page.keyboard.press('ArrowRight');
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: 600, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-    for (let x = 280; x >= 100; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchGesture(page, 300, 600, straight(-200, 0, 10));
 
     // Escape closes the pick, not the index under it.
     await page.keyboard.press('Escape');
@@ -144,3 +140,31 @@ test.describe('back with the picker open', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+// A key pressed the moment the pick is drawn, before the dialog has taken the focus (or, while
+// its code loads, before anything else has run), goes to the control that opened the pick.
+for (const { label, drawn, holdCode } of [
+  { label: 'over the cover shown while the code loads', drawn: '[role="dialog"][aria-busy="true"]', holdCode: true },
+  { label: 'over the dialog before it has the focus', drawn: '[role="dialog"]:not([aria-busy])', holdCode: false },
+]) {
+  test(`Escape the moment the pick is drawn closes only the pick, ${label}`, async ({ page }) => {
+    if (holdCode) await page.route('**/PickerDialog-*.js', () => undefined);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await expect(backControl(page)).toBeVisible();
+    await page.evaluate((selector) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        const target = document.activeElement ?? document.body;
+        (window as unknown as { __escapeTo: string }).__escapeTo = target.className;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      }).observe(document.body, { childList: true, subtree: true });
+    }, drawn);
+    await dateCard(page, 'Martes 9 Julio').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __escapeTo?: string }).__escapeTo)).toContain('date-card');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Texto del lector', exact: true })).toBeVisible();
+    await expect(backControl(page)).toBeVisible();
+  });
+}
