@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LINK_CASES } from '../shared/linkCases';
-import { contentWith, dayArticle, longDay, nextFrames, openApp } from './support';
+import { contentWith, dayArticle, longDay, nextFrames, openApp, recordOpenedUrls } from './support';
 
 const ALL_TAGS = [
   '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
@@ -187,14 +187,7 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
 });
 
 test('links as cleaned and tapped: the openable schemes reach the launcher, the rest are refused', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordOpenedUrls(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const attr = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
@@ -202,7 +195,6 @@ test('links as cleaned and tapped: the openable schemes reach the launcher, the 
     (c, i) => `<p><a class="case-${i}"${c.href === null ? '' : ` href="${attr(c.href)}"`}>${attr(c.label)}</a></p>`,
   );
   await openWithDay(page, `<h1>Enlaces</h1>${links.join('')}`);
-  const opened = () => page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
 
   const seen: Array<{ label: string; href: string | null; opens: string | null | 'refused' }> = [];
   for (const [i, c] of LINK_CASES.entries()) {

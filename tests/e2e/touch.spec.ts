@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { middleOf, sideways, touchGesture, type Offset } from './gestures';
-import { contentWith, longDay, openApp } from './support';
+import { contentWith, longDay, openApp, recordOpenedUrls } from './support';
 
 const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page) => page.getByRole('region', { name: 'Texto' });
@@ -23,21 +23,14 @@ test.describe('a finger that wobbles less than the touch slop taps', () => {
   });
 
   test('a wobbling tap on a link opens the link and leaves the day', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedUrls(page);
     await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
     const content = await contentWith(page, { '20240709': '<p>Lee <a href="https://example.org/lectura">la lectura de hoy</a>.</p>' });
     await openApp(page, { files: { 'assets/content.json': content } });
     const box = (await page.getByRole('link', { name: 'la lectura de hoy' }).boundingBox())!;
     await touchGesture(page, box.x + box.width / 2, box.y + box.height / 2, [[3, 0], [7, 1], [4, 0]]);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(opened)
       .toEqual(['https://example.org/lectura']);
     await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
   });
@@ -45,14 +38,7 @@ test.describe('a finger that wobbles less than the touch slop taps', () => {
 
 test.describe('past the slop a sideways drag is a swipe', () => {
   test('a swipe just past the slop that starts on a link moves the day and opens nothing', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedUrls(page);
     await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
     const link = '<p><a href="https://example.org/larga">una lectura con un título largo de verdad</a></p>';
     const content = await contentWith(page, { '20240709': link });
@@ -60,7 +46,7 @@ test.describe('past the slop a sideways drag is a swipe', () => {
     const box = (await page.getByRole('link', { name: /una lectura/ }).boundingBox())!;
     await touchGesture(page, box.x + box.width / 2, box.y + box.height / 2, sideways(-13));
     await expect(dateCard(page, 'Miércoles 10 Julio')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+    expect(await opened()).toEqual([]);
   });
 
   for (const { label, path, date } of [
