@@ -4,11 +4,11 @@ import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
-import { preloadReadingArea } from '../reading/ReadingArea';
-import { AppFrame } from './AppFrame';
+import { AppFrame, preloadReaderPanel } from './AppFrame';
 import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
+import { showScheme } from './schemeOnPage';
 import { showsBackLayout } from './transitions';
 
 export interface MyAppProps {
@@ -64,6 +64,10 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   useLayoutEffect(() => {
     if (state.firstText.waiting()) afterNextPaint(() => state.firstText.painted(version));
   }, [state, version]);
+  // The page takes the scheme before the render that needs it is painted.
+  const { colorScheme, palette } = state;
+  useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
+  useEffect(() => state.followSystemScheme(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -103,7 +107,7 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
       if (live)
         cancel = whenIdle(() => {
           preloadPicker();
-          preloadReadingArea();
+          preloadReaderPanel();
         });
     });
     return () => {
@@ -115,7 +119,7 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} mainColor={state.mainColor} accentColor={state.accentColor} />}
+      {picker && <DatePickerHost picker={picker} colors={palette} />}
     </>
   );
 }

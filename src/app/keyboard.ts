@@ -6,6 +6,7 @@ export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
   _onSwipe(velocity: number): void;
   onBackAction(): void;
+  onTextSizeAction(): void;
 }
 
 /** Whether a key press belongs to a control that uses the arrows itself. */
@@ -22,16 +23,21 @@ function pickerIsOpen(document: Document): boolean {
 /**
  * Left and right arrows move a day back and forward, as swipes do, for keyboard users. The keys
  * are left alone in the slider, the picker and text fields, and while there is no day yet.
- * Escape closes the index, reader or about view as the back control does; over the picker it
- * is the picker's own Cancel.
+ * Escape closes the index, reader or about view as the back control does, or else the reader's
+ * panel, as its button does; over the picker it is the picker's own Cancel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      if (pickerIsOpen(win.document) || !showsBackLayout(screen)) return;
-      event.preventDefault();
-      screen.onBackAction();
+      if (pickerIsOpen(win.document)) return;
+      if (showsBackLayout(screen)) {
+        event.preventDefault();
+        screen.onBackAction();
+      } else if (screen.showTextSizePanel) {
+        event.preventDefault();
+        screen.onTextSizeAction();
+      }
       return;
     }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;

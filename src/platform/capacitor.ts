@@ -1,14 +1,17 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { noUpdates } from './offline';
 import { NumberPreferenceStore } from './preferences';
+import { browserWakeLockPage, webScreenAwake } from './screenAwake';
+import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
-import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
+import type { AppUpdates, DatePicker, Platform, ScreenAwake, ShareService, StringStore, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -33,6 +36,30 @@ function urlLauncher(native: boolean): UrlLauncher {
   };
 }
 
+/**
+ * The phones' preferences, with a copy of each one in the page's own storage: the page reads its
+ * colour scheme from there before any of the app's scripts (and so the plugin's) has run.
+ */
+function nativeStore(): StringStore {
+  const copy = localStorageStore();
+  return {
+    keys: async () => (await CapPreferences.keys()).keys,
+    get: async (key) => (await CapPreferences.get({ key })).value,
+    set: async (key, value) => {
+      await CapPreferences.set({ key, value });
+      await copy.set(key, value).catch(() => undefined);
+    },
+  };
+}
+
+// On the phones the plugin keeps the screen on while the app is in front, through the system's
+// own flag, which holds across the app going to the back and returning.
+const nativeScreenAwake: ScreenAwake = {
+  supported: async () => (await KeepAwake.isSupported()).isSupported,
+  keepOn: () => KeepAwake.keepAwake(),
+  allowOff: () => KeepAwake.allowSleep(),
+};
+
 export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
   // Decided once, before any text is on the page: Capacitor asks the window at every call, and
   // an element named like the phone's bridge would otherwise make the web app think it is one.
@@ -42,21 +69,15 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
-    preferences: new NumberPreferenceStore(
-      native
-        ? {
-            keys: async () => (await CapPreferences.keys()).keys,
-            get: async (key) => (await CapPreferences.get({ key })).value,
-            set: (key, value) => CapPreferences.set({ key, value }),
-          }
-        : localStorageStore(),
-    ),
+    preferences: new NumberPreferenceStore(native ? nativeStore() : localStorageStore()),
     share,
     launcher: urlLauncher(native),
     orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
     datePicker,
     backButton: platformBackButton(native),
     updates,
+    screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
+    systemScheme: mediaSystemScheme(),
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -25,15 +25,16 @@ interface RowProps {
   dayKey: string;
   entry: JsonValue | undefined;
   textSize: number;
+  lineHeight: number;
   mainColor: string;
   onTap(key: string): void;
 }
 
-const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: RowProps) {
+const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: RowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px` };
+  const text = { fontSize: `${textSize}px`, lineHeight };
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
@@ -92,6 +93,8 @@ const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
 export interface IndexListProps {
   indexEntries: JsonObject;
   textSize: number;
+  /** The rows' line height, a multiple of the text size. */
+  lineHeight: number;
   mainColor: string;
   onRowTap(key: string): void;
 }
@@ -101,7 +104,7 @@ export interface IndexListProps {
  * the scrolling box shows, so a year of rows or ten thousand open alike. Heights are guessed
  * from the texts, then measured once a row is laid out; the list is as high as all its rows.
  */
-export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, textSize, lineHeight, mainColor, onRowTap }: IndexListProps) {
   const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -109,10 +112,10 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
-  // Wrapping follows the text size and the width, so both start the heights afresh.
+  // Wrapping follows the text size, the line height and the width, so each starts the heights afresh.
   const heights = useMemo(
-    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
-    [indexEntries, keys, count, textSize, view.width],
+    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width, lineHeight)),
+    [indexEntries, keys, count, textSize, lineHeight, view.width],
   );
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, [focused, wanted?.row ?? null], count);
@@ -251,7 +254,7 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
             style={{ position: 'absolute', top: heights.offset(i), left: 0, right: 0 }}
           >
             <RowBoundary>
-              <IndexRow dayKey={keys[i]!} entry={indexEntries.get(keys[i]!)} textSize={textSize} mainColor={mainColor} onTap={onRowTap} />
+              <IndexRow dayKey={keys[i]!} entry={indexEntries.get(keys[i]!)} textSize={textSize} lineHeight={lineHeight} mainColor={mainColor} onTap={onRowTap} />
             </RowBoundary>
           </div>
         ))}

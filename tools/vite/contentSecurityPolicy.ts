@@ -1,12 +1,17 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { firstPaintScript } from '../../src/app/schemeOnPage.ts';
 
-// Scripts only from the app's own files, connections only to its own origin. Inline styles are
+// The one inline script the page may run, named by its hash: the first paint's colour scheme.
+const FIRST_PAINT_HASH = `'sha256-${createHash('sha256').update(firstPaintScript()).digest('base64')}'`;
+
+// Scripts only from the app's own files (and the one inline script above), connections only to its own origin. Inline styles are
 // allowed: the page carries the palette's properties and the app shell's own style attributes,
 // texts may carry style attributes, and MUI and each text's tag styles add style elements at run
 // time. Only in the build: the dev server injects an inline script of its own.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${FIRST_PAINT_HASH}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self'",
