@@ -1,5 +1,3 @@
-import { SYSTEM_DARK_QUERY } from '../platform/systemScheme';
-
 // The app's colours and its font stack. A colour scheme is one set of the same colours; the
 // screen state, the MUI themes of the parts that load later, the web manifest and the page's own
 // CSS (as custom properties) all read them here.
@@ -116,6 +114,9 @@ export function schemeOf(choice: SchemeChoice, systemDark: boolean): SchemeName 
 
 /** The default scheme's colours, which the manifest and the first screen's defaults use. */
 export const PALETTE = claro;
+
+/** The media query of a system that prefers dark: the page's CSS and the platform's listener ask it. */
+export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The attribute on the page's root that names the chosen scheme; absent or "auto" follows the system. */
 export const SCHEME_ATTRIBUTE = 'data-scheme';

@@ -60,7 +60,11 @@ const nativeScreenAwake: ScreenAwake = {
   allowOff: () => KeepAwake.allowSleep(),
 };
 
-export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
+/**
+ * The platform of the web and phone builds. `systemDarkQuery` is the media query by which the
+ * system tells that it prefers dark.
+ */
+export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: string, updates: AppUpdates = noUpdates): Platform {
   // Decided once, before any text is on the page: Capacitor asks the window at every call, and
   // an element named like the phone's bridge would otherwise make the web app think it is one.
   const native = Capacitor.isNativePlatform();
@@ -77,7 +81,7 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
     backButton: platformBackButton(native),
     updates,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
-    systemScheme: mediaSystemScheme(),
+    systemScheme: mediaSystemScheme(systemDarkQuery),
     reportError: (error) => globalThis.reportError(error),
   };
 }

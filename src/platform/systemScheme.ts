@@ -1,11 +1,8 @@
 import type { SystemScheme } from './types';
 
-/** The media query of a system that prefers dark; the page's CSS asks it too. */
-export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
-
-/** The system's light or dark preference, as the browser's media query tells it. */
-export function mediaSystemScheme(win: Window = window): SystemScheme {
-  const media = win.matchMedia(SYSTEM_DARK_QUERY);
+/** The system's light or dark preference, as the browser tells it through the media query `darkQuery`. */
+export function mediaSystemScheme(darkQuery: string, win: Window = window): SystemScheme {
+  const media = win.matchMedia(darkQuery);
   return {
     prefersDark: () => media.matches,
     onChange: (listener) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ACTION_NAMES } from '../../src/app/actionNames';
 import { focusAfter } from '../../src/app/focus';
 import { installDayKeys } from '../../src/app/keyboard';
 import { MyAppState } from '../../src/app/MyAppState';
@@ -92,6 +93,16 @@ describe('Escape', () => {
     // Like the back control, Escape leaves the panel as it was.
     expect(state.showTextSizePanel).toBe(panel);
     expect(state.takeFocusRequest()).toEqual(expect.objectContaining({ button: expect.any(String) }));
+  });
+
+  it('closes the reader\'s panel in the day view, as its button does, and hands the focus back to that button', async () => {
+    const state = new MyAppState(platformWith());
+    await state.fetchJSON();
+    state.onTextSizeAction();
+    state.takeFocusRequest();
+    expect(keyboardOn(state)()).toBe(true);
+    expect(state.showTextSizePanel).toBe(false);
+    expect(state.takeFocusRequest()).toEqual({ button: ACTION_NAMES.textSize });
   });
 
   it.each([

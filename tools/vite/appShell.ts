@@ -1,8 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
-import { PALETTE, SCHEMES, paletteCss } from '../../src/app/palette.ts';
-import { firstPaintScript } from '../../src/app/schemeOnPage.ts';
-import { SYSTEM_DARK_QUERY } from '../../src/platform/systemScheme.ts';
+import { PALETTE, SCHEMES, SYSTEM_DARK_QUERY, paletteCss } from '../../src/app/palette.ts';
+import { firstPaint } from './firstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -57,7 +56,7 @@ export function appShell(): Plugin {
             injectTo: 'head',
           },
           { tag: 'style', children: paletteCss(), injectTo: 'head' },
-          { tag: 'script', children: firstPaintScript(), injectTo: 'head' },
+          { tag: 'script', children: (await firstPaint(config)).script, injectTo: 'head' },
         ];
         if (ctx.server) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);
