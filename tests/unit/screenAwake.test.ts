@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../src/platform/fake';
+import { deferred } from '../shared/deferred';
 import { webScreenAwake, type WakeLockPage } from '../../src/platform/screenAwake';
 
 /** A page with a fake `navigator.wakeLock` that drops its lock when hidden, as browsers do. */
