@@ -56,7 +56,9 @@ export function appShell(): Plugin {
             injectTo: 'head',
           },
           { tag: 'style', children: paletteCss(), injectTo: 'head' },
-          { tag: 'script', children: (await firstPaint(config)).script, injectTo: 'head' },
+          // Ahead of the style sheets: an inline script after a sheet would wait for it, and hold
+          // the parsing of the first screen back with it.
+          { tag: 'script', children: (await firstPaint(config)).script, injectTo: 'head-prepend' },
         ];
         if (ctx.server) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);
