@@ -3,17 +3,19 @@
 // size and the tag style table.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { chosenEditionName, editionModule, readEdition } from '../tools/editions.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export async function appFacts() {
-  const options = { configFile: false, root: ROOT, logLevel: 'error' };
+  // The same edition as the build the bench measures.
+  const options = { configFile: false, root: ROOT, logLevel: 'error', plugins: [editionModule(readEdition(chosenEditionName()))] };
   const [{ module: styles }, { module: state }, { module: fake }, { module: palette }, { module: header }] = await Promise.all([
     runnerImport('/src/reading/tagStyles.ts', options),
     runnerImport('/src/app/MyAppState.ts', options),
     runnerImport('/src/platform/fake.ts', options),
     runnerImport('/src/app/palette.ts', options),
-    runnerImport('/src/reading/headerImage.ts', options),
+    runnerImport('/src/reading/pictures.ts', options),
   ]);
   // A fresh state holds the first build's values.
   const app = new state.MyAppState(fake.fakePlatform());

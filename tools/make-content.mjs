@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds assets/content.json and assets/index.json from the reading plan in
+// Builds the default edition's content.json and index.json from the reading plan in
 // tools/content/plan.json and the Reina-Valera 1909 text read through diatheke.
 // Run by hand (node tools/make-content.mjs); the outputs are committed.
 // Same plan + same module => same bytes: no dates, no randomness, fixed order.
@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dayKeys } from './check-content.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
+import { DEFAULT_EDITION, readEdition } from './editions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
@@ -216,8 +217,8 @@ function passageHtml(bible, r, entry, fixes, names) {
 }
 
 /** The year's days in calendar order, with the month (0 = January) and day of the month. */
-const daysOfTheYear = () =>
-  dayKeys().map((key) => ({ key, month: Number(key.slice(4, 6)) - 1, date: Number(key.slice(6, 8)) }));
+const daysOfTheYear = (year) =>
+  dayKeys(year).map((key) => ({ key, month: Number(key.slice(4, 6)) - 1, date: Number(key.slice(6, 8)) }));
 
 function main() {
   const plan = JSON.parse(readFileSync(join(root, 'tools/content/plan.json'), 'utf8'));
@@ -225,7 +226,8 @@ function main() {
   const bible = readBible();
   const names = namesOf(bible);
 
-  const days = daysOfTheYear();
+  const edition = readEdition(DEFAULT_EDITION);
+  const days = daysOfTheYear(edition.year);
   if (plan.length !== days.length) fail(`plan has ${plan.length} entries for ${days.length} days`);
 
   const content = {};
@@ -261,8 +263,8 @@ function main() {
   });
 
   // Day keys are integer-like, so both objects serialise in calendar order.
-  writeFileSync(join(root, 'assets/content.json'), JSON.stringify(content, null, 2) + '\n');
-  writeFileSync(join(root, 'assets/index.json'), JSON.stringify(index, null, 2) + '\n');
+  writeFileSync(join(edition.dir, edition.files.content), JSON.stringify(content, null, 2) + '\n');
+  writeFileSync(join(edition.dir, edition.files.index), JSON.stringify(index, null, 2) + '\n');
   console.log(`make-content: wrote ${Object.keys(content).length} days (${used.size} verses)`);
 }
 

@@ -1,12 +1,16 @@
-import { CONTENT_YEAR, dateOfDayKey, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
+import { dateOfDayKey, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
+import type { Edition } from './edition';
 import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
 import { dateText, prepareShareText } from './shareText';
 import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
 /** The part of the screen state that the day refresh fills. */
 export interface DayRefreshScreen {
+  readonly edition: Edition;
+  /** The edition's out-of-year line while today lies outside its year, else empty. */
+  editionNotice: string;
   dateKey: string;
   weekdayName: string;
   monthName: string;
@@ -89,8 +93,10 @@ export async function refreshDay(
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
     screen._setDateFields(dateOfDayKey(screen.dateKey));
-  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
-  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
+  const { year } = screen.edition;
+  if (yearPart(screen.dateKey) > year) selectDay(screen, lastDayOf(year));
+  if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
+  screen.editionNotice = today.getFullYear() === year ? '' : screen.edition.outOfYearNotice;
 
   const packages = await files.read(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
@@ -109,7 +115,7 @@ export async function refreshDay(
 
   screen.shareText = prepareShareText(
     template,
-    dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
+    dateText(screen.dayNumber, screen.monthName, year),
     screen.dayContent,
   );
   screen.setState();

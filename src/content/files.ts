@@ -1,9 +1,13 @@
+import { EDITION } from './edition';
 import labelKeys from './labelKeys.json' with { type: 'json' };
+import { dataFilePaths } from './packedPaths';
 
-export const LABELS_FILE = 'assets/es.json';
-export const PACKAGES_FILE = 'assets/packages.json';
-export const CONTENT_FILE = 'assets/content.json';
-export const INDEX_FILE = 'assets/index.json';
+export const {
+  labels: LABELS_FILE,
+  packages: PACKAGES_FILE,
+  content: CONTENT_FILE,
+  index: INDEX_FILE,
+} = dataFilePaths(EDITION);
 /** The files a day refresh reads, in its order. */
 export const DAY_FILES: readonly string[] = [LABELS_FILE, PACKAGES_FILE, CONTENT_FILE];
 
