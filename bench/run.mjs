@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chosenEditionName, FILE_ROLES, readEdition } from '../tools/editions.mjs';
 import { findChromium } from '../tools/ensure-chromium.mjs';
 import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
@@ -17,7 +18,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_DIST measures another build (with BENCH_BUILD=0), such as one of an earlier commit.
 const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
 const RESULTS = join(ROOT, 'bench', 'results');
-const DATA_FILES = ['es.json', 'packages.json', 'content.json', 'index.json', 'images/image_1.jpg'];
+// The edition the build holds (EDITION, as for the build itself): its files and its year.
+const EDITION = readEdition(chosenEditionName());
+const DATA_FILES = [...FILE_ROLES.map((role) => EDITION.files[role]), EDITION.pictures.header];
 
 // --- settings (environment) ------------------------------------------------------------------
 
@@ -48,8 +51,8 @@ const config = {
   only: (env.BENCH_ONLY ?? 'start,swipe,index,memory,size').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
-  fixedTime: '2024-07-09T10:00:00',
-  memoryTime: '2024-01-01T10:00:00',
+  fixedTime: `${EDITION.year}-07-09T10:00:00`,
+  memoryTime: `${EDITION.year}-01-01T10:00:00`,
   swipeDx: -200,
   touchMoves: 8,
   touchMoveGapMs: 16,
@@ -126,12 +129,12 @@ function checkData(site) {
   if (missing.length) {
     console.error(
       `The built site lacks ${missing.map((f) => `dist/${f}`).join(', ')}.\n` +
-        'The packed data files are copied from assets/ at build time: add them there and run again.',
+        `The packed data files are copied from editions/${EDITION.year}/ and the pictures from assets/ at build time: add them there and run again.`,
     );
     process.exit(1);
   }
   const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8'));
-  return { labels: read('es.json'), content: read('content.json'), index: read('index.json') };
+  return { labels: read(EDITION.files.labels), content: read(EDITION.files.content), index: read(EDITION.files.index) };
 }
 
 // --- browser ---------------------------------------------------------------------------------
@@ -285,7 +288,7 @@ async function measureSwipe(browser, base, data) {
 
     // The same number of day texts, in the same order the swipes showed them.
     const start = new Date(config.fixedTime);
-    const texts = samples.map((_, i) => data.content[dayKey(new Date(2024, start.getMonth(), start.getDate() + 1 + i))]?.content ?? '');
+    const texts = samples.map((_, i) => data.content[dayKey(new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1 + i))]?.content ?? '');
     const baseline = await step('baseline', config.stepTimeoutMs * 4, () =>
       page.evaluate(replaceBaseline, { texts, gapMs: config.settleMs }),
     );
@@ -355,7 +358,7 @@ async function measureIndex(browser, base, data) {
   const longRows = Math.max(rows, config.longIndexRows);
   let long;
   try {
-    long = { rows: longRows, ...(await timeIndex(browser, base, { 'assets/index.json': longIndex(data.index, longRows) })) };
+    long = { rows: longRows, ...(await timeIndex(browser, base, { [`assets/${EDITION.files.index}`]: longIndex(data.index, longRows) })) };
   } catch (error) {
     long = { rows: longRows, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   }

@@ -25,7 +25,7 @@ not_run() {
 
 step lint - npx eslint . --max-warnings=0
 step types - npx tsc -p .
-step content - node tools/check-content.mjs assets
+step content - node tools/check-content.mjs
 step "unit tests" reports/unit.json npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 if ! step build - npx vite build; then
   not_run "browser tests" reports/e2e.json

@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { dayArticle, openApp } from './support';
+
+// The edition the tested build holds, as the build wrote it beside the page.
+const built = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as { outOfYearNotice: string };
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
   const errors: string[] = [];
@@ -21,9 +26,16 @@ test('the app starts on today with all four data files served and readable', asy
     expect(() => JSON.parse(body), file).not.toThrow();
   }
   expect(errors).toEqual([]);
+  await expect(page.getByRole('note')).toHaveCount(0);
 });
 
-test('outside 2024 it opens on the nearest end of the year', async ({ page }) => {
+test('outside 2024 it opens on the nearest end of the year and says which year the copy is for, under the date card', async ({ page }) => {
   await openApp(page, { now: '2026-12-19T09:00:00' });
   await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 31 Diciembre/i);
+  const notice = page.getByRole('note');
+  await expect(notice).toHaveText(built.outOfYearNotice);
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  const [card, line, text] = await Promise.all([page.locator('.date-card'), notice, dayArticle(page)].map((l) => l.boundingBox()));
+  expect(line!.y).toBeGreaterThanOrEqual(card!.y + card!.height - 1);
+  expect(line!.y + line!.height).toBeLessThanOrEqual(text!.y + 1);
 });
