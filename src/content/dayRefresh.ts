@@ -1,4 +1,4 @@
-import { dateOfDayKey, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
+import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import type { Edition } from './edition';
@@ -6,11 +6,12 @@ import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KE
 import { dateText, prepareShareText } from './shareText';
 import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
-/** The part of the screen state that the day refresh fills. */
+/**
+ * The fields of the screen state that the day refresh fills, and nothing else. It writes them
+ * itself, one by one between its waits, because which of them are already stored when a step
+ * fails is part of its behaviour; the state renders them once the refresh is over.
+ */
 export interface DayRefreshScreen {
-  readonly edition: Edition;
-  /** The edition's out-of-year line while today lies outside its year, else empty. */
-  editionNotice: string;
   dateKey: string;
   weekdayName: string;
   monthName: string;
@@ -22,9 +23,8 @@ export interface DayRefreshScreen {
   readerText: string;
   dayContent: string;
   shareText: string;
-  setState(fn?: () => void): void;
-  _dayKeyOf(date: Date): string;
-  _setDateFields(date: Date): void;
+  /** The edition's out-of-year line while today lies outside its year, else empty. */
+  editionNotice: string;
 }
 
 export interface ContentSources {
@@ -64,20 +64,25 @@ function yearPart(dateKey: string): number {
   return Number(digits);
 }
 
+function setDateFields(screen: DayRefreshScreen, date: Date): void {
+  Object.assign(screen, dateFieldsOf(date, screen.weekdayNames, screen.monthNames));
+}
+
 function selectDay(screen: DayRefreshScreen, date: Date): void {
-  screen.dateKey = screen._dayKeyOf(date);
-  screen._setDateFields(date);
+  screen.dateKey = dayKeyOf(date);
+  setDateFields(screen, date);
 }
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
  * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
- * leaves what was stored so far and asks for no rebuild.
+ * leaves what was stored so far, and the state renders nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
   { assets, clock }: ContentSources,
   files: DecodedFiles,
+  edition: Edition,
 ): Promise<void> {
   const labels = await files.read(assets, LABELS_FILE);
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
@@ -92,11 +97,11 @@ export async function refreshDay(
   // A day chosen from the index before any labels were read got empty weekday and month
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
-    screen._setDateFields(dateOfDayKey(screen.dateKey));
-  const { year } = screen.edition;
+    setDateFields(screen, dateOfDayKey(screen.dateKey));
+  const { year } = edition;
   if (yearPart(screen.dateKey) > year) selectDay(screen, lastDayOf(year));
   if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
-  screen.editionNotice = today.getFullYear() === year ? '' : screen.edition.outOfYearNotice;
+  screen.editionNotice = today.getFullYear() === year ? '' : edition.outOfYearNotice;
 
   const packages = await files.read(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
@@ -118,18 +123,16 @@ export async function refreshDay(
     dateText(screen.dayNumber, screen.monthName, year),
     screen.dayContent,
   );
-  screen.setState();
 }
 
 /**
- * Reads the index file once into an ordered map; rows appear from the next rebuild on. The text
- * is decoded only once `decodeAfter` has settled, so that the decoding can wait for a better time.
+ * Reads the index file into an ordered map. The text is decoded only once `decodeAfter` has
+ * settled, so that the decoding can wait for a better time.
  */
 export async function readIndex(
-  screen: { indexEntries: JsonObject },
   { assets }: Pick<ContentSources, 'assets'>,
   decodeAfter: Promise<void> = Promise.resolve(),
-): Promise<void> {
+): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;
   // The index file's order is the order of its rows.
@@ -137,5 +140,5 @@ export async function readIndex(
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
   const problem = indexBudgetProblem(index.size);
   if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
-  screen.indexEntries = index;
+  return index;
 }

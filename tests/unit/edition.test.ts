@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { calendarAction, shareAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { EDITION, type Edition } from '../../src/content/edition';
 import { editionPage } from '../../tools/vite/editionPage';
@@ -46,10 +47,10 @@ describe('the year of the copy', () => {
   it('a common-year edition offers its own year in the picker, names it in the bar and the share subject, and refuses days of another year', async () => {
     const { state, platform } = await startedOn(2027, new Date(2027, 1, 28, 8));
     expect([state.dateKey, state.weekdayName, state.dayNumber]).toEqual(['20270228', 'Domingo', '28']);
-    state.onCalendarAction();
+    state.runAction(calendarAction);
     expect(platform.picks[0]!.request).toEqual({ initial: new Date(2027, 1, 28), first: new Date(2027, 0, 1), last: new Date(2027, 11, 31) });
     expect(state.appBarWidget()).toBe('Pan Diario 2027');
-    state.onShareAction();
+    state.runAction(shareAction);
     expect(platform.shares.at(-1)?.subject).toBe('Pan Diario 2027');
     platform.picks[0]!.answer.resolve(null);
     await Promise.resolve();
