@@ -4,13 +4,13 @@
 // Each dir is an edition folder: its edition.json and the four data files it names. Prints every
 // problem found, one line each, and exits 1 if there is any.
 
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
-import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionNames, editionProblems } from './editions.mjs';
+import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
 
 /** The data files as the checks name them, in the order of the edition's FILE_ROLES. */
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
@@ -203,5 +203,7 @@ function main(dirs) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dirs = process.argv.slice(2);
-  main(dirs.length ? dirs : editionNames().map((name) => join(EDITIONS_DIR, name)));
+  // Every folder, so that one without its edition.json is reported rather than passed over.
+  const editions = readdirSync(EDITIONS_DIR, { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  main(dirs.length ? dirs : editions.map((entry) => join(EDITIONS_DIR, entry.name)).sort());
 }

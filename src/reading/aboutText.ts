@@ -1,4 +1,5 @@
 import type { Edition } from '../content/edition';
+import { picturePaths } from '../content/packedPaths';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -29,6 +30,6 @@ export const aboutHtml = (edition: Edition): string => `<body>
 <li>Lectores de muchos lugares que nos envían sugerencias y ayudan a repartir el calendario.</li>
 </ul>
 <p><br><b>Ediciones Semilla — ${escapeHtml(edition.shortName)} ${edition.year}</b><br>28000 Villanueva<br>España</p>
-<p><img src="/assets/icons/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
-<p><img src="/assets/icons/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
+<p><img src="/${picturePaths(edition).icons}/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
+<p><img src="/${picturePaths(edition).icons}/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
 </body>`;
