@@ -198,7 +198,8 @@ function main(dirs) {
       console.error(`check-content: ${lines.length} problem${lines.length === 1 ? '' : 's'} in ${dir}`);
     } else console.log(`check-content: OK ${summary}`);
   }
-  if (failed) process.exit(1);
+  // Not process.exit: a long report into a pipe would be cut off before it is all written.
+  if (failed) process.exitCode = 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
