@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarAction, shareAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { EDITION, type Edition } from '../../src/content/edition';
 import { editionPage } from '../../tools/vite/editionPage';
 import { editionProblems, readEdition } from '../../tools/editions.mjs';
-import { contentFile, platformWith } from './fixtures';
+import { contentFile, platformWith, withTimeZone } from './fixtures';
 
 const edition2024 = JSON.parse(readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8')) as Edition;
 const NOTICE = 'Esta edición es de YYYY. La siguiente está en example.org.';
@@ -26,25 +26,31 @@ describe('the default edition', () => {
   });
 });
 
-describe('the year of the copy', () => {
+describe.each(['Europe/Madrid', 'America/Santiago', 'Pacific/Kiritimati'])('the year of the copy, in %s', (zone) => {
+  const tz = withTimeZone(zone);
+  beforeAll(tz.before);
+  afterAll(tz.after);
+
   // The clock of each case is local time; the day chosen is today moved into the edition's year.
   it.each([
-    { year: 2024, now: new Date(2024, 6, 9, 10), key: '20240709', notice: false },
-    { year: 2024, now: new Date(2026, 11, 20, 9), key: '20241231', notice: true },
-    { year: 2024, now: new Date(2023, 11, 31, 23, 59), key: '20240101', notice: true },
-    { year: 2027, now: new Date(2026, 11, 20, 9), key: '20270101', notice: true },
-    { year: 2027, now: new Date(2027, 0, 1, 0, 0), key: '20270101', notice: false },
-    { year: 2027, now: new Date(2027, 11, 31, 23, 59), key: '20271231', notice: false },
-    { year: 2027, now: new Date(2028, 1, 29, 12), key: '20271231', notice: true },
-  ])('$year edition on $now: opens on $key, out-of-year line shown: $notice', async ({ year, now, key, notice }) => {
-    const { state, platform } = await startedOn(year, now);
+    { label: '9 July 2024', year: 2024, now: () => new Date(2024, 6, 9, 10), key: '20240709', notice: false },
+    { label: '20 December 2026', year: 2024, now: () => new Date(2026, 11, 20, 9), key: '20241231', notice: true },
+    { label: 'the last minute of 2023', year: 2024, now: () => new Date(2023, 11, 31, 23, 59), key: '20240101', notice: true },
+    { label: '20 December 2026', year: 2027, now: () => new Date(2026, 11, 20, 9), key: '20270101', notice: true },
+    { label: 'the first minute of 2027', year: 2027, now: () => new Date(2027, 0, 1, 0, 0), key: '20270101', notice: false },
+    { label: 'the last minute of 2027', year: 2027, now: () => new Date(2027, 11, 31, 23, 59), key: '20271231', notice: false },
+    { label: '29 February 2028', year: 2027, now: () => new Date(2028, 1, 29, 12), key: '20271231', notice: true },
+  ])('$year edition on $label: opens on $key, out-of-year line shown: $notice', async ({ year, now, key, notice }) => {
+    const { state, platform } = await startedOn(year, now());
     expect(state.dateKey).toBe(key);
     expect(state.dayContent).toBe(`<p>Texto ${key}</p>`);
     expect(state.editionNotice).toBe(notice ? `Esta edición es de ${year}. La siguiente está en example.org.` : '');
     expect(platform.errors).toEqual([]);
   });
+});
 
-  it('a common-year edition offers its own year in the picker, names it in the bar and the share subject, and refuses days of another year', async () => {
+describe('a common-year edition', () => {
+  it('offers its own year in the picker, names it in the bar and the share subject, and refuses days of another year', async () => {
     const { state, platform } = await startedOn(2027, new Date(2027, 1, 28, 8));
     expect([state.dateKey, state.weekdayName, state.dayNumber]).toEqual(['20270228', 'Domingo', '28']);
     state.runAction(calendarAction);
@@ -59,7 +65,7 @@ describe('the year of the copy', () => {
     expect(platform.errors).toEqual([new RangeError('Not a day key of 2027: "20240229"')]);
   });
 
-  it('the about text names the edition it is shown in, its names escaped', () => {
+  it('has an about text that names the edition it is shown in, its names escaped', () => {
     const state = new MyAppState(platformWith(), { ...editionOf(2027), shortName: 'Pan <i>Diario</i>' });
     expect(state.aboutHtml).toContain('Ediciones Semilla — Pan &lt;i&gt;Diario&lt;/i&gt; 2027');
     expect(new MyAppState(platformWith()).aboutHtml).toContain(`${EDITION.shortName} ${EDITION.year}`);
