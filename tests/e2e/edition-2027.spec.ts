@@ -18,7 +18,8 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   out = mkdtempSync(join(tmpdir(), 'edition-2027-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+  // At a low priority: the other workers' pages keep the processor they time their steps by.
+  const build = spawnSync('nice', ['-n', '10', 'npx', 'vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     env: { ...process.env, EDITION: '2027' },
     encoding: 'utf8',
