@@ -91,7 +91,8 @@ describe('dating a plan', () => {
   });
 
   it.each([
-    { label: 'two entries on one day', plan: yearPlan(365, [{ date: '03-28', title: 'A' }, { easter: 0, title: 'B' }]), message: /20270328: .*"A".*"B".*same day/ },
+    { label: 'two fixed entries on one day', plan: yearPlan(365, [{ date: '03-28', title: 'A' }, { date: '03-28', title: 'B' }]), message: /20270328: .*"A".*"B".*same day/ },
+    { label: 'two church-year entries on one day', plan: yearPlan(365, [{ easter: 0, title: 'A' }, { advent: -245, title: 'B' }]), message: /20270328: .*"A".*"B".*same day/ },
     { label: 'a date that does not exist', plan: yearPlan(365, [{ date: '04-31', title: 'A' }]), message: /"A".*"MM-DD"/ },
     { label: 'an offset that is not whole days', plan: yearPlan(365, [{ easter: 1.5, title: 'A' }]), message: /"A".*whole number/ },
     { label: 'two places at once', plan: yearPlan(365, [{ date: '01-06', easter: 3, title: 'A' }]), message: /"A".*date and easter/ },
@@ -101,6 +102,16 @@ describe('dating a plan', () => {
   ])('stops on $label', ({ plan, message }) => {
     const { problems } = datePlan(plan, 2027);
     expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('reads a fixed day where a church-year day falls on the same date, and says so', () => {
+    // 2028: Christmas on a Monday puts the fourth Sunday of Advent on 24 December.
+    const plan = yearPlan(366, [{ advent: 21, title: 'Cuarto domingo' }, { date: '12-24', title: 'Nochebuena' }, { advent: 20, title: 'Sábado' }], (i) => (i === 0 ? { spare: true } : {}));
+    const { days, problems, notes } = datePlan([...plan, { title: 'otra' }], 2028);
+    expect(problems).toEqual([]);
+    expect(days.find((d) => d.key === '20281224')?.entry.title).toBe('Nochebuena');
+    expect(days.map((d) => d.entry.title)).not.toContain('Cuarto domingo');
+    expect(notes.join()).toMatch(/20281224: .*"Nochebuena".* instead of .*"Cuarto domingo"/);
   });
 
   it('29 February of a fixed entry exists only in leap years', () => {
