@@ -95,7 +95,10 @@ export function datePlan(plan, year) {
   const ordinary = [];
   plan.forEach((entry, i) => {
     const pinned = pinnedDay(entry, year);
-    if (pinned === null) {
+    const flags = ['sunday', 'spare'].filter((k) => k in entry && typeof entry[k] !== 'boolean');
+    if (flags.length) {
+      problems.push(`${label(entry, i)} ${flags.map((k) => `"${k}" must be true or false`).join(', ')}`);
+    } else if (pinned === null) {
       ordinary.push({ entry, i });
     } else if (pinned.error) {
       problems.push(`${label(entry, i)} ${pinned.error}`);

@@ -98,6 +98,7 @@ describe('dating a plan', () => {
     { label: 'an offset that is not whole days', plan: yearPlan(365, [{ easter: 1.5, title: 'A' }]), message: /"A".*whole number/ },
     { label: 'two places at once', plan: yearPlan(365, [{ date: '01-06', easter: 3, title: 'A' }]), message: /"A".*date and easter/ },
     { label: 'a church-year day past the year', plan: yearPlan(365, [{ advent: 40, title: 'A' }]), message: /"A".*outside 2027/ },
+    { label: 'a flag that is not true or false', plan: yearPlan(365, [{ sunday: 'yes' as unknown as boolean, title: 'A' }]), message: /"A".*"sunday" must be true or false/ },
     { label: 'a plan a day short', plan: yearPlan(364, []), message: /365 days for 364 ordinary days: add 1/ },
     { label: 'a plan a day long, with no spare', plan: yearPlan(366, []), message: /365 days for 366 ordinary days: mark 1 more "spare"/ },
   ])('stops on $label', ({ plan, message }) => {
