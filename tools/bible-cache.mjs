@@ -39,10 +39,13 @@ function moduleKey(module) {
   return null;
 }
 
-/** The module's text: from the cache when `useCache` and the module is unchanged, else from `read()`. */
-export function readModule(module, useCache, read) {
+/**
+ * The module's text: from the cache when `useCache` and the module is unchanged, else from
+ * `read()`, which the cache then keeps. `cacheDir` is where the copies are kept.
+ */
+export function readModule(module, useCache, read, cacheDir = CACHE_DIR) {
   const key = useCache ? moduleKey(module) : null;
-  const file = join(CACHE_DIR, `${module}.json`);
+  const file = join(cacheDir, `${module}.json`);
   if (key && existsSync(file)) {
     try {
       const saved = JSON.parse(readFileSync(file, 'utf8'));
@@ -53,7 +56,7 @@ export function readModule(module, useCache, read) {
   }
   const text = read();
   if (key) {
-    mkdirSync(CACHE_DIR, { recursive: true });
+    mkdirSync(cacheDir, { recursive: true });
     writeFileSync(file, JSON.stringify({ key, text }));
   }
   return { text, cached: false };

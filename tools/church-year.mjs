@@ -4,8 +4,9 @@
 //   {"advent": 21}         the same, counted from the first Sunday of Advent;
 // or it is an ordinary day, without any of these: the ordinary days fill the days the others
 // leave free, in the plan's order, those marked "sunday" on Sundays and the rest on the other
-// days. An ordinary day marked "spare" is left out when the year has no day for it (29 February's
-// reading in a common year).
+// days. An ordinary day marked "spare" is left out when the year has no day for it (a common
+// year has one day fewer than a leap year). When a fixed day and a church-year day fall on the
+// same date, the fixed day is read.
 // All times here are UTC midnights, so day arithmetic never meets a daylight-saving change.
 
 const DAY = 86400000;
@@ -94,24 +95,42 @@ export function datePlan(plan, year) {
   const ordinary = [];
   plan.forEach((entry, i) => {
     const pinned = pinnedDay(entry, year);
-    if (pinned === null) {
+    const flags = ['sunday', 'spare'].filter((k) => k in entry && typeof entry[k] !== 'boolean');
+    if (flags.length) {
+      problems.push(`${label(entry, i)} ${flags.map((k) => `"${k}" must be true or false`).join(', ')}`);
+    } else if (pinned === null) {
       ordinary.push({ entry, i });
     } else if (pinned.error) {
       problems.push(`${label(entry, i)} ${pinned.error}`);
     } else if (pinned.time !== null) {
       const other = byTime.get(pinned.time);
-      if (other) problems.push(`${dayKeyOf(pinned.time)}: ${label(other.entry, other.i)} and ${label(entry, i)} fall on the same day`);
-      else byTime.set(pinned.time, { entry, i });
+      const fixed = (e) => 'date' in e;
+      if (!other) {
+        byTime.set(pinned.time, { entry, i });
+      } else if (fixed(other.entry) !== fixed(entry)) {
+        // A date of the calendar comes round only once a year; the church-year day gives way
+        // (the fourth Sunday of Advent on Christmas Eve).
+        const [kept, left] = fixed(entry) ? [{ entry, i }, other] : [other, { entry, i }];
+        notes.push(`${dayKeyOf(pinned.time)}: ${label(kept.entry, kept.i)} is read instead of ${label(left.entry, left.i)}`);
+        byTime.set(pinned.time, kept);
+      } else {
+        problems.push(`${dayKeyOf(pinned.time)}: ${label(other.entry, other.i)} and ${label(entry, i)} fall on the same day`);
+      }
     }
   });
 
   const free = daysOfYear(year).filter((t) => !byTime.has(t));
-  // A year short of days leaves out its spares, the last first.
+  // A year short of days leaves out its spares, the last first, and first of the kind (Sunday
+  // reading or not) that has more readings than days.
   let surplus = ordinary.length - free.length;
-  for (let j = ordinary.length - 1; j >= 0 && surplus > 0; j--) {
-    if (ordinary[j].entry.spare !== true) continue;
-    notes.push(`${year} has no day for the spare ${label(ordinary[j].entry, ordinary[j].i)}`);
-    ordinary.splice(j, 1);
+  const kindSurplus = (sunday) =>
+    ordinary.filter((o) => (o.entry.sunday === true) === sunday).length - free.filter((t) => isSunday(t) === sunday).length;
+  while (surplus > 0) {
+    const spares = ordinary.filter((o) => o.entry.spare === true);
+    if (spares.length === 0) break;
+    const spare = spares.findLast((o) => kindSurplus(o.entry.sunday === true) > 0) ?? spares[spares.length - 1];
+    notes.push(`${year} has no day for the spare ${label(spare.entry, spare.i)}`);
+    ordinary.splice(ordinary.indexOf(spare), 1);
     surplus--;
   }
   if (surplus > 0) problems.push(`${year} has ${free.length} days for ${free.length + surplus} ordinary days: mark ${surplus} more "spare" or take them out`);

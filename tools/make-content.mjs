@@ -93,8 +93,11 @@ function versesOf(bible, r) {
   return list;
 }
 
+// The module's plain text keeps Strong's numbers ("<H1992>") after some words.
+const withoutStrongs = (raw) => raw.replace(/<[GH]\d+>/g, ' ');
+
 function cleanText(raw, id, fixes) {
-  let t = raw.replace(/<[GH]\d+>/g, ' ');
+  let t = withoutStrongs(raw);
   for (const [from, to] of fixes[id] ?? []) {
     if (!t.includes(from)) fail(`fix for ${id} no longer applies: "${from}"`);
     t = t.replaceAll(from, to);
@@ -241,7 +244,7 @@ function parseArgs(argv) {
 function joinedWordProblems(verses, book, counts, single) {
   const problems = [];
   for (const x of verses) {
-    for (const { word, reading } of joinedWords(x.cleaned, x.raw.replace(/<[GH]\d+>/g, ' '), counts, single)) {
+    for (const { word, reading } of joinedWords(x.cleaned, withoutStrongs(x.raw), counts, single)) {
       problems.push(`${book} ${x.c}:${x.v}: "${word}" occurs nowhere else in ${MODULE} but reads as "${reading}"; fix it in tools/content/fixes.json or list it in tools/content/single-words.json`);
     }
   }
@@ -260,7 +263,7 @@ function main() {
   });
   const bible = readBible(useCache);
   const names = namesOf(bible);
-  const counts = vocabulary([...bible.values()].map((raw) => raw.replace(/<[GH]\d+>/g, ' ')));
+  const counts = vocabulary([...bible.values()].map(withoutStrongs));
 
   const { days, problems, notes } = datePlan(plan, year);
   for (const note of notes) console.log(`make-content: note: ${note}`);
