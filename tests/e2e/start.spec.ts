@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { dayArticle, openApp } from './support';
-
-// The edition the tested build holds, as the build wrote it beside the page.
-const built = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as { outOfYearNotice: string };
+import { BUILT_EDITION, dayArticle, openApp } from './support';
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
   const errors: string[] = [];
@@ -33,7 +28,7 @@ test('outside 2024 it opens on the nearest end of the year and says which year t
   await openApp(page, { now: '2026-12-19T09:00:00' });
   await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 31 Diciembre/i);
   const notice = page.getByRole('note');
-  await expect(notice).toHaveText(built.outOfYearNotice);
+  await expect(notice).toHaveText(BUILT_EDITION.outOfYearNotice);
   await expect(dayArticle(page).locator('h1')).toBeVisible();
   const [card, line, text] = await Promise.all([page.locator('.date-card'), notice, dayArticle(page)].map((l) => l.boundingBox()));
   expect(line!.y).toBeGreaterThanOrEqual(card!.y + card!.height - 1);
