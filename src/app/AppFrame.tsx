@@ -20,7 +20,12 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <main className="app-main">
           <ReadingArea screen={state} MuiTheme={MuiTheme} />
         </main>
-        <BottomBar backLayout={showsBackLayout(state)} backLabel={state.backLabel} run={state.runAction} />
+        <BottomBar
+          backLayout={showsBackLayout(state)}
+          backLabel={state.backLabel}
+          panelOpen={state.showTextSizePanel}
+          run={state.runAction}
+        />
       </div>
       {state.shareNotice !== '' && (
         <Suspense fallback={null}>

@@ -6,7 +6,7 @@ import { HEADER_IMAGE } from './headerImage';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
-import { REGION_LABELS } from './regionLabels';
+import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
@@ -29,6 +29,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
   _onTextSizeChanged: (value: number) => void;
+  onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
 }
 
@@ -131,6 +132,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
+        <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
         <Suspense fallback={<div className="text-size-panel-placeholder" />}>
           <MuiTheme>
             <TextSizePanel
@@ -138,9 +140,11 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
               panelColor={screen.panelColor}
               mainColor={screen.mainColor}
               onChange={screen._onTextSizeChanged}
+              onShown={screen.onTextSizePanelShown}
             />
           </MuiTheme>
         </Suspense>
+        </div>
       )}
     </div>
   );

@@ -114,6 +114,45 @@ test('with reduced motion, opening the picker, pressing the card and showing the
   expect(await running(), 'day pressed').toEqual([]);
 });
 
+test('the text-size button says what it opens; the panel takes the focus after it and gives it back', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const opener = page.getByRole('button', { name: 'Tamaño del texto' });
+  const slider = page.getByRole('slider', { name: 'Tamaño del texto' });
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeFocused();
+  await expect(opener).toHaveAttribute('aria-expanded', 'true');
+  const panelId = await opener.getAttribute('aria-controls');
+  expect(await page.locator(`[id="${panelId}"]`).getByRole('slider').count()).toBe(1);
+  await expect(slider).toHaveAttribute('aria-valuetext', '15 píxeles');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', '16 píxeles');
+
+  // In the Tab order the panel stands between its button and the next one of the bar.
+  await page.keyboard.press('Shift+Tab');
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Índice' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(slider).toBeFocused();
+
+  // Escape closes it and hands the focus back; so does the button itself.
+  await page.keyboard.press('Escape');
+  await expect(slider).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
 test('the arrow keys change the day like swipes, and stop at the ends of the year', async ({ page }) => {
   await openApp(page, { now: '2024-12-30T10:00:00' });
   await waitForDay(page, '30');

@@ -226,9 +226,11 @@ test.describe('the picker fits the window without scrolling', () => {
   }
 });
 
-test('the picker dialog is named by its visible title', async ({ page }) => {
+test('the date card says it opens a dialog, which is named by its visible title', async ({ page }) => {
   await openApp(page);
+  await expect(dateCard(page, 'Martes 9 Julio')).toHaveAttribute('aria-haspopup', 'dialog');
   await calendarAction(page).click();
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Seleccionar fecha' })).toBeVisible();
   const labelledBy = await dialog(page).getAttribute('aria-labelledby');
   await expect(page.locator(`[id="${labelledBy}"]`)).toHaveText(/Seleccionar fecha/i);
