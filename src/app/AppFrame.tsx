@@ -20,6 +20,19 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <main className="app-main">
           <ReadingArea screen={state} MuiTheme={MuiTheme} />
         </main>
+        {/* Always there, so that a screen reader hears each notice as it comes in. */}
+        <div className="notices" role="status">
+            {state.shareNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+              </Suspense>
+            )}
+            {state.updateReady && (
+              <Suspense fallback={null}>
+                <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
+              </Suspense>
+            )}
+        </div>
         <BottomBar
           backLayout={showsBackLayout(state)}
           backLabel={state.backLabel}
@@ -27,16 +40,6 @@ export function AppFrame({ state }: { state: MyAppState }) {
           run={state.runAction}
         />
       </div>
-      {state.shareNotice !== '' && (
-        <Suspense fallback={null}>
-          <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
-        </Suspense>
-      )}
-      {state.updateReady && (
-        <Suspense fallback={null}>
-          <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
-        </Suspense>
-      )}
     </>
   );
 }
