@@ -83,6 +83,22 @@ test('every control of the picker and the panel shows a focus ring of at least 3
   expect(await weakRings(page, 1)).toEqual([]);
 });
 
+test("the text region's focus ring is drawn inside it, where the header and the bars cannot hide it", async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await page.locator('.date-card').focus();
+  // Past the hidden day buttons, into the text.
+  const region = page.getByRole('region', { name: 'Texto del día' });
+  for (let i = 0; i < 4 && !(await region.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(region).toBeFocused();
+  const ring = await region.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset), style: style.outlineStyle };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.offset + ring.width).toBeLessThanOrEqual(0);
+});
+
 test('in forced colours with a dark scheme the bar icons stand out from the bar', async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
   await openApp(page);

@@ -120,3 +120,17 @@ test('the reader, index and back actions bring the list to its top; the text-siz
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   await expect.poll(scrollTop).toBe(0);
 });
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('a bar button shades while the pointer rests on it', async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    const button = page.getByRole('button', { name: 'Índice' });
+    const shade = () => button.evaluate((el) => Number(getComputedStyle(el, '::after').opacity));
+    expect(await shade()).toBe(0);
+    await button.hover();
+    await expect.poll(shade).toBeGreaterThan(0);
+  });
+});
