@@ -1,5 +1,6 @@
 import { ICONS_DIR } from '../reading/pictures';
 import type { ReadingView, ViewFlags } from '../reading/readingView';
+import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
 
 export type ActionId = 'about' | 'textSize' | 'index' | 'calendar' | 'reader' | 'share' | 'back';
 
@@ -26,6 +27,8 @@ export interface AppAction {
   /** The view this action opens, whose closing hands the focus back to its button. */
   readonly opens?: ReadingView;
   readonly perform?: (effects: ActionEffects) => void;
+  /** The element this action shows and hides in place, which its button says it controls. */
+  readonly controls?: string;
 }
 
 export const aboutAction: AppAction = {
@@ -40,6 +43,7 @@ export const textSizeAction: AppAction = {
   label: 'Tamaño del texto',
   icon: `${ICONS_DIR}/textsize.png`,
   flags: (f) => ({ showTextSizePanel: !f.showTextSizePanel, showIndex: false, showReader: false }),
+  controls: TEXT_SIZE_PANEL_ID,
 };
 
 export const indexAction: AppAction = {
