@@ -10,6 +10,7 @@ export const EDITIONS_DIR: string;
 export const PICTURES_DIR: string;
 export const EDITION_FILE: string;
 export const DEFAULT_EDITION: string;
+export const NOTICE_MAX_CHARS: number;
 export const FILE_ROLES: readonly (keyof Edition['files'])[];
 export function editionProblems(value: unknown, folder: string | null): { key: string | null; message: string }[];
 export function editionNames(): string[];

@@ -15,6 +15,8 @@ export const DEFAULT_EDITION = '2024';
 /** What each of an edition's four data files is for; the app reads them in this order. */
 export const FILE_ROLES = ['labels', 'packages', 'content', 'index'];
 const TEXTS = ['appName', 'shortName', 'description', 'outOfYearNotice'];
+/** The out-of-year line is a line or two under the date card, never a page over the text. */
+export const NOTICE_MAX_CHARS = 300;
 
 // A file name inside the edition's folder, and a path inside the pictures folder: no "..", no
 // leading "/", nothing a server or a page would read as anything but a plain name.
@@ -37,6 +39,9 @@ export function editionProblems(value, folder) {
   for (const key of TEXTS) {
     if (typeof value[key] !== 'string') report(key, 'must be a string');
     else if (!value[key].trim()) report(key, 'is empty');
+  }
+  if (typeof value.outOfYearNotice === 'string' && value.outOfYearNotice.length > NOTICE_MAX_CHARS) {
+    report('outOfYearNotice', `has ${value.outOfYearNotice.length} characters, more than ${NOTICE_MAX_CHARS}`);
   }
   if (!isObject(value.files)) report('files', 'must be an object');
   else {

@@ -4,7 +4,7 @@ import { calendarAction, shareAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { EDITION, type Edition } from '../../src/content/edition';
 import { editionPage } from '../../tools/vite/editionPage';
-import { editionProblems, readEdition } from '../../tools/editions.mjs';
+import { editionProblems, NOTICE_MAX_CHARS, readEdition } from '../../tools/editions.mjs';
 import { contentFile, platformWith, withTimeZone } from './fixtures';
 
 const edition2024 = JSON.parse(readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8')) as Edition;
@@ -85,6 +85,7 @@ describe('edition files', () => {
     { label: 'a year in another folder', value: () => ({ ...valid(), year: 2027 }), blames: ['year'] },
     { label: 'a year that is not four digits', value: () => ({ ...valid(), year: '2024' }), blames: ['year'] },
     { label: 'an empty notice', value: () => ({ ...valid(), outOfYearNotice: ' ' }), blames: ['outOfYearNotice'] },
+    { label: 'a notice longer than a line or two', value: () => ({ ...valid(), outOfYearNotice: 'x'.repeat(NOTICE_MAX_CHARS + 1) }), blames: ['outOfYearNotice'] },
     { label: 'no short name', value: () => ({ ...valid(), shortName: undefined }), blames: ['shortName'] },
     { label: 'a data file outside the folder', value: () => ({ ...valid(), files: { ...edition2024.files, content: '../2027/content.json' } }), blames: ['files.content'] },
     { label: 'a data file that is not JSON', value: () => ({ ...valid(), files: { ...edition2024.files, labels: 'es.js' } }), blames: ['files.labels'] },
