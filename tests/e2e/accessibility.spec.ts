@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { nextFrames, openApp, waitForDay } from './support';
+import { dateCard, indexRows, nextFrames, openApp, waitForDay } from './support';
 
 // White on the app's coral (the app bar title, the date card) is the publisher's fixed palette
 // and stays below the 4.5:1 contrast ratio. The heading levels inside a day's text (a level-4
@@ -15,7 +15,7 @@ test('no accessibility violations in the day, index, reader and about views and 
   await waitForDay(page, '9');
   expect(await scan(page), 'day view').toEqual([]);
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
+  await expect(indexRows(page).first()).toBeVisible();
   expect(await scan(page), 'index view').toEqual([]);
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await page.getByRole('button', { name: 'Lector' }).click();
@@ -58,7 +58,7 @@ test('screen-reader buttons step the day and the new date is announced', async (
   await page.keyboard.press('Enter');
   await waitForDay(page, '2');
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Martes 2 Enero');
-  await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 2 Enero');
+  await expect(dateCard(page)).toHaveAccessibleName('Martes 2 Enero');
 });
 
 test.describe('the back button', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayArticle, holdFile, openApp, waitForDay } from './support';
+import { dateCard, dayArticle, holdFile, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
 const PICTURE_RATIO = 600 / 1242;
@@ -71,7 +71,7 @@ test('a phone held sideways keeps the header to what the date card needs', async
   const release = await holdFile(page, 'assets/es.json', labels);
   await openApp(page);
   // Before the labels the card's lines are empty; the header is already as high as it will stay.
-  await expect(page.locator('.date-card')).toBeVisible();
+  await expect(dateCard(page)).toBeVisible();
   const early = await box(page, '.reading-header');
   release();
   await waitForDay(page, '9');
