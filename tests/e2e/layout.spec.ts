@@ -17,7 +17,7 @@ async function openAt(page: Page, width: number, height: number) {
 /** The date card as the phone layout places it: 115px wide, flush left, 30px below the header's top. */
 async function expectCardInPlace(page: Page) {
   const header = await box(page, '.reading-header');
-  const card = await box(page, '.date-card');
+  const card = (await dateCard(page).boundingBox())!;
   expect(card.width).toBe(115);
   expect(card.x).toBe(header.x);
   expect(card.y - header.y).toBe(30);
