@@ -11,7 +11,8 @@ async function layerProblems(filePath: string, code: string): Promise<string[]> 
     .map((m) => m.message);
 }
 
-describe('layer rules', () => {
+// The first text linted loads the whole lint set-up, which takes seconds on a busy machine.
+describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
     { label: 'content imports the state', file: 'src/content/x.ts', code: "import { MyAppState } from '../app/MyAppState';\nexport type X = MyAppState;" },
     { label: 'calendar imports a type from app', file: 'src/calendar/x.ts', code: "import type { AppAction } from '../app/actions';\nexport type X = AppAction;" },
