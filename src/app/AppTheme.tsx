@@ -1,6 +1,7 @@
 import { esES } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { PIXEL_TYPOGRAPHY } from '../reading/muiTypography';
 import { FONT_FAMILY, PALETTE } from './palette';
 
 // The default light scheme with the accent as secondary colour, in Spanish, with MUI's own
@@ -8,7 +9,7 @@ import { FONT_FAMILY, PALETTE } from './palette';
 const theme = createTheme(
   {
     palette: { mode: 'light', secondary: { main: PALETTE.accentColor }, background: { default: '#fff' } },
-    typography: { fontFamily: FONT_FAMILY },
+    typography: { ...PIXEL_TYPOGRAPHY, fontFamily: FONT_FAMILY },
     transitions: { duration: { standard: 200 } },
   },
   esES,
