@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { middleOf, straight, touchGesture } from './gestures';
-import { dayArticle } from './support';
+import { dateCard, dayArticle } from './support';
 
 // The 2027 edition, a common year, built and served on its own beside the default build.
 const ROOT = join(import.meta.dirname, '../..');
@@ -40,7 +40,6 @@ async function openOn(page: Page, now: string) {
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 }
 
-const dateCard = (page: Page) => page.locator('.date-card');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** The stepper's buttons show only when focused; the keyboard reaches them as a reader would. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../../src/calendar/dayKey';
 import { swipeTarget } from '../../src/calendar/dayMoves';
-import { MONTHS, WEEKDAYS, withTimeZone } from './fixtures';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { withTimeZone } from './fixtures';
 
 // Madrid changes clocks at 02:00/03:00; Santiago at midnight, so some days there start at 01:00
 // or have two midnights, the hardest case for "next day = 24 hours later".
@@ -67,7 +68,8 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
   ])('walks the whole of $year forward and back one day at a time', ({ year, days }) => {
     let key = dayKeyOf(firstDayOf(year));
     const seen = [key];
-    for (let i = 0; i <= days; i++) {
+    // Bounded: a move that never stops at the year's end must fail here, not hang.
+    for (let step = 0; step < 400; step++) {
       const next = swipeTarget(key, -1, year);
       if (!next) break;
       key = dayKeyOf(next);
