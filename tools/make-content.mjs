@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds an edition's content.json and index.json from the reading plan in
 // tools/content/plan.json and the Reina-Valera 1909 text read through diatheke:
-//   node tools/make-content.mjs [year]     (year defaults to 2024; writes editions/<year>/)
+//   node tools/make-content.mjs [year]     (year defaults to the default edition's; writes editions/<year>/)
 // Run by hand; the outputs are committed. Same plan + same module + same year => same bytes:
 // no clock, no randomness, fixed order. tools/church-year.mjs says how the plan is dated.
 
@@ -14,12 +14,13 @@ import { misnamedDays } from './day-names.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { joinedWords, vocabulary } from './joined-words.mjs';
 import { readModule } from './bible-cache.mjs';
+import { DEFAULT_EDITION, editionNames, readEdition } from './editions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
 // Each edition's files live in editions/<year>/.
 const OUT_DIR = 'editions';
-const DEFAULT_YEAR = 2024;
+const DEFAULT_YEAR = Number(DEFAULT_EDITION);
 
 const MONTHS_SHORT = ['ene.', 'feb.', 'mar.', 'abr.', 'may.', 'jun.', 'jul.', 'ago.', 'sept.', 'oct.', 'nov.', 'dic.'];
 
@@ -309,8 +310,10 @@ function main() {
   // Day keys are integer-like, so both objects serialise in calendar order.
   const dir = join(root, OUT_DIR, String(year));
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'content.json'), JSON.stringify(content, null, 2) + '\n');
-  writeFileSync(join(dir, 'index.json'), JSON.stringify(index, null, 2) + '\n');
+  // An edition that has its edition.json already names its files; a new one gets the usual names.
+  const files = editionNames().includes(String(year)) ? readEdition(String(year)).files : { content: 'content.json', index: 'index.json' };
+  writeFileSync(join(dir, files.content), JSON.stringify(content, null, 2) + '\n');
+  writeFileSync(join(dir, files.index), JSON.stringify(index, null, 2) + '\n');
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`make-content: wrote ${OUT_DIR}/${year}: ${Object.keys(content).length} days (${used.size} verses) in ${seconds} s`);
 }
