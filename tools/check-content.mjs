@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
@@ -52,6 +53,12 @@ export function checkContent(files) {
         parsed[file] = JSON.parse(input);
       } catch (err) {
         report(file, null, `invalid JSON (${err.message})`);
+        continue;
+      }
+      // The app refuses such a file whole, so nothing in it is checked further.
+      if (nestedTooDeep(parsed[file])) {
+        report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);
+        delete parsed[file];
       }
     } else {
       parsed[file] = input;

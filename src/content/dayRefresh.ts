@@ -126,10 +126,17 @@ export async function readIndex(
 ): Promise<void> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;
-  // The index file's order is the order of its rows.
-  const index = decodeJsonInOrder(text);
+  // The index file's order is the order of its rows. Each row is checked as it is read: a file
+  // over the row budget stops there, not after decoding millions of rows, and a row that is not
+  // an object (a flat map of titles is an easy mistake) fails the whole index with its key,
+  // rather than showing a list of empty rows.
+  const index = decodeJsonInOrder(text, {
+    eachTopMember(key, entry, rows) {
+      const problem = indexBudgetProblem(rows);
+      if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
+      if (!isJsonObject(entry)) throw new TypeError(`${INDEX_FILE} "${key}": not an object`);
+    },
+  });
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
-  const problem = indexBudgetProblem(index.size);
-  if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
   screen.indexEntries = index;
 }

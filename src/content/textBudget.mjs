@@ -70,7 +70,10 @@ export function textBudgetProblem(html) {
   return null;
 }
 
-/** What is wrong with an index of `rows` rows by the budget, or null when it is within it. */
+/**
+ * What is wrong with an index of `rows` rows by the budget, or null when it is within it. The app
+ * counts while it reads and stops at the first row over, so the message gives no total.
+ */
 export function indexBudgetProblem(rows) {
-  return rows > TEXT_BUDGET.maxIndexRows ? `has ${rows} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}` : null;
+  return rows > TEXT_BUDGET.maxIndexRows ? `has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget` : null;
 }

@@ -1,13 +1,10 @@
+import { JSON_MAX_DEPTH } from './jsonDepth.mjs';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
-/**
- * How many objects and arrays a data value may hold inside one another. The app's files need
- * three; a deeper value is a broken file, refused with a RangeError before anything recurses
- * through it (a few thousand levels overflow the stack of whatever walks the value).
- */
-export const JSON_MAX_DEPTH = 100;
-
+// A deeper value is refused before anything recurses through it: a few thousand levels
+// overflow the stack of whatever walks the value.
 function tooDeep(where: string): never {
   throw new RangeError(`JSON value nested more than ${JSON_MAX_DEPTH} deep ${where}`);
 }

@@ -221,11 +221,23 @@ describe('index', () => {
     expect(state.indexEntries.size).toBe(0);
   });
 
-  it('an index over the row budget leaves it empty', async () => {
+  it('an index over the row budget leaves it empty, refused at the first row over it', async () => {
     const over = TEXT_BUDGET.maxIndexRows + 1;
     const rows = Array.from({ length: over }, (_, i) => `"r${i}":{"date":"d","indexTitle":"t"}`);
-    const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')}}` });
-    await expect(state._createIndex()).rejects.toThrow(`has ${over} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`);
+    // Broken after the first row over the budget: a reader that counted only at the end would
+    // report the broken text instead.
+    const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')},!` });
+    await expect(state._createIndex()).rejects.toThrow(`has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget`);
+    expect(state.indexEntries.size).toBe(0);
+  });
+
+  it.each([
+    { label: 'a flat map of titles', file: '{"20240101":"Año nuevo","20240102":"Dos"}', bad: '20240101' },
+    { label: 'one row among objects', file: '{"20240101":{"date":"1 ene."},"20240102":null,"20240103":{}}', bad: '20240102' },
+    { label: 'rows that are arrays', file: '{"k0":["t"],"k1":["t"]}', bad: 'k0' },
+  ])('$label: the index stays empty and the error names the first row that is not an object', async ({ file, bad }) => {
+    const { state } = stateWith({ 'assets/index.json': file });
+    await expect(state._createIndex()).rejects.toThrow(`index.json "${bad}": not an object`);
     expect(state.indexEntries.size).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonInOrder, JSON_MAX_DEPTH, type JsonValue } from '../../src/platform/json';
+import { decodeJson, decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
+import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 
 const plain = (v: JsonValue): unknown =>
   v instanceof Map ? [...v].map(([k, x]) => [k, plain(x)]) : Array.isArray(v) ? v.map(plain) : v;
