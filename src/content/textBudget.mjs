@@ -10,6 +10,8 @@ export const TEXT_BUDGET = Object.freeze({
   maxDepth: 100,
   /** Elements one HTML text builds, as a browser builds them. */
   maxElements: 5_000,
+  /** Characters of the share text prepared from the template and the day's text. */
+  maxShareLength: 200_000,
   /** Rows of the index file. The list builds only the rows near the screen, so this bounds the
    * decoding and the row bookkeeping, not the opening. */
   maxIndexRows: 50_000,
