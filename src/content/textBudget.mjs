@@ -1,15 +1,21 @@
 // Limits on what one data file may ask of the page, far above any real day (ours are 0.7 to
-// 2.4 KB, nested three or four elements deep, and a year has 366 index rows). A text beyond
+// 2.4 KB, at most 25 elements nested three deep, and a year has 366 index rows). A text beyond
 // them would freeze the page every time it is shown, so it counts as a broken file. The app and
 // the content check both read them from here.
+//
+// The size and element budgets come from the slowest texts we found, timed as a day change on a
+// phone-sized window with the processor slowed four times: one unbroken run of Arabic, or of
+// Hebrew, Arabic and Latin letters, takes about 0.55 s at 30,000 characters, 0.85 s at 35,000
+// and 1.5 s at 40,000 (it grows faster than the length); 2,000 list items or pictures take
+// 1.1 s, and 2,000 blocks 0.7 s.
 
 export const TEXT_BUDGET = Object.freeze({
   /** Characters of one HTML text (the day text, the reader text). */
-  maxLength: 100_000,
+  maxLength: 30_000,
   /** Elements inside one another in one HTML text. */
   maxDepth: 100,
   /** Elements one HTML text builds, as a browser builds them. */
-  maxElements: 5_000,
+  maxElements: 1_000,
   /** Characters of the share text prepared from the template and the day's text. */
   maxShareLength: 200_000,
   /** Rows of the index file. The list builds only the rows near the screen, so this bounds the

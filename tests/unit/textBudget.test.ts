@@ -54,7 +54,7 @@ describe('the text budget', () => {
   it.each([
     { label: 'a real day', html: `<h1>Día</h1>${'<p>Un párrafo del día.</p>'.repeat(100)}`, problem: null },
     { label: 'at the size budget', html: 'x'.repeat(TEXT_BUDGET.maxLength), problem: null },
-    { label: 'one character over it', html: 'x'.repeat(TEXT_BUDGET.maxLength + 1), problem: /characters long, over the budget of 100000/ },
+    { label: 'one character over it', html: 'x'.repeat(TEXT_BUDGET.maxLength + 1), problem: new RegExp(`characters long, over the budget of ${TEXT_BUDGET.maxLength}`) },
     { label: 'at the depth budget', html: '<i>'.repeat(TEXT_BUDGET.maxDepth), problem: null },
     { label: 'one element deeper', html: '<i>'.repeat(TEXT_BUDGET.maxDepth + 1), problem: /nested more than 100 deep/ },
     { label: 'bold tags opened again in every block (5 KB)', html: reopened(200, (i) => ` c${i}`, 200), problem: /builds more than \d+ elements/ },
