@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './headerImage';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
@@ -30,6 +31,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   _onIndexRowTap: (key: string) => void;
   _onTextSizeChanged: (value: number) => void;
   onLink: (target: string | null) => void;
+  /** Where a part of the screen that failed to build is reported. */
+  reportError: (error: unknown) => void;
 }
 
 export interface ReadingAreaProps {
@@ -75,12 +78,15 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       textSize={screen.textSize}
       mainColor={screen.mainColor}
       onRowTap={screen._onIndexRowTap}
+      onRowError={screen.reportError}
     />
   );
   if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
-        {htmlContent(screen.aboutHtml, screen, onLink)}
+        <ErrorBoundary fallback={null} resetKey={screen.aboutHtml} onError={screen.reportError}>
+          {htmlContent(screen.aboutHtml, screen, onLink)}
+        </ErrorBoundary>
       </div>
     );
   }
@@ -91,6 +97,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       : view === 'index'
         ? indexWidget()
         : htmlContent(screen.dayContent, screen, onLink);
+  const shown = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : screen.dayContent;
 
   return (
     <div className="reading-area">
@@ -108,7 +115,12 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         />
       </header>
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
-        <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
+        <SwipeArea onSwipe={screen._onSwipe}>
+          {/* What the view shows is built anew for another text or another index. */}
+          <ErrorBoundary fallback={null} resetKey={shown} onError={screen.reportError}>
+            {content}
+          </ErrorBoundary>
+        </SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
         <Suspense fallback={<div className="text-size-panel-placeholder" />}>
