@@ -27,6 +27,8 @@ export interface DayRefreshScreen {
 export interface ContentSources {
   assets: AssetLoader;
   clock: Clock;
+  /** Where the one failure the refresh goes on after is reported. */
+  reportError(error: unknown): void;
 }
 
 /**
@@ -72,12 +74,12 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
- * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
- * leaves what was stored so far, and the state renders nothing for it.
+ * first run. Each value is stored as soon as it is known, and nothing is caught but a share text
+ * over its budget: a failure leaves what was stored so far, and the state renders nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
-  { assets, clock }: ContentSources,
+  { assets, clock, reportError }: ContentSources,
   files: DecodedFiles,
 ): Promise<void> {
   const labels = await files.read(assets, LABELS_FILE);
@@ -112,11 +114,15 @@ export async function refreshDay(
   const where = `${CONTENT_FILE} "${screen.dateKey}"`;
   screen.dayContent = budgetedText(textMember(content.get(screen.dateKey), 'content', where), `${where} "content"`);
 
-  screen.shareText = prepareShareText(
-    template,
-    dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
-    screen.dayContent,
-  );
+  // A template that would make a share text over its budget fails this step alone: the day has
+  // no share text, the failure is reported, and the day's own text still shows under its date
+  // rather than the previous day's.
+  try {
+    screen.shareText = prepareShareText(template, dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR), screen.dayContent);
+  } catch (error) {
+    screen.shareText = '';
+    reportError(error);
+  }
 }
 
 /**

@@ -21,7 +21,6 @@ const labelsWithout = (key: string) => JSON.stringify({ ...LABELS, [key]: undefi
 const TEMPLATE = '[date]<br>[contenu]';
 const PACKAGES = JSON.stringify([{ shareText: TEMPLATE, reader: '<h1>Guía</h1><p>Desliza</p>' }]);
 const TODAY = 'Martes 9 Julio';
-const LONG_TEMPLATE = '[contenu]'.repeat(6_000);
 
 type Body = string | { status: number };
 
@@ -35,8 +34,6 @@ interface BrokenRefresh {
   reader: boolean;
   back: string;
   share: string;
-  /** The day text's heading, where the refresh stored the text before it stopped. */
-  day?: string;
 }
 
 const labelsFail = { title: ' 2024', date: null, reader: false, back: 'Volver', share: '' };
@@ -109,18 +106,6 @@ const CASES: BrokenRefresh[] = [
     error: /content\.json "20240709" "content": builds more than \d+ elements/,
     ...contentFail,
   },
-  // The day's text is stored; the share text keeps the template as read.
-  {
-    name: 'share template repeating the day 6,000 times',
-    files: async (page) => ({
-      'assets/packages.json': JSON.stringify([{ shareText: LONG_TEMPLATE, reader: '<h1>Guía</h1><p>Desliza</p>' }]),
-      'assets/content.json': await contentWith(page, { '20240709': '<h1>Nueve</h1><p>Un texto corto, como el de cualquier día.</p>' }),
-    }),
-    error: /share text would be longer than the budget/,
-    ...contentFail,
-    share: LONG_TEMPLATE,
-    day: 'Nueve',
-  },
   {
     name: 'day text nested deeper than the budget',
     files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `${'<div><b>'.repeat(2_000)}x` }) }),
@@ -163,8 +148,7 @@ for (const c of CASES) {
     await expect(slider(page)).toBeVisible();
     await expect.poll(() => title(page).textContent()).toBe(c.title);
     await expect(dateCard(page)).toHaveAccessibleName(c.date ?? 'Elegir fecha');
-    if (c.day) await expect(dayArticle(page).locator('h1')).toHaveText(c.day);
-    else await expect(dayArticle(page)).toHaveText('');
+    await expect(dayArticle(page)).toHaveText('');
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
     await expect(dayArticle(page)).toHaveCSS('font-size', '17px');
@@ -206,6 +190,26 @@ for (const c of CASES) {
 }
 
 const manyRows = `{${Array.from({ length: 100_000 }, (_, i) => `"${20240101 + i}":{"date":"d","indexTitle":"t"}`).join(',')}}`;
+
+test('a share template repeating the day 6,000 times: each day shows under its own date, with the failure reported', async ({ page }) => {
+  const errors = watchErrors(page);
+  const shares = await recordShares(page);
+  const paragraph = '<p>Un texto corto, como el de cualquier día.</p>';
+  const content = await contentWith(page, { '20240709': `<h1>Nueve</h1>${paragraph}`, '20240710': `<h1>Diez</h1>${paragraph}` });
+  const packages = JSON.stringify([{ shareText: '[contenu]'.repeat(6_000), reader: '<h1>Guía</h1>' }]);
+  await openApp(page, { files: { 'assets/packages.json': packages, 'assets/content.json': content } });
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  await expect.poll(() => errors().join('\n')).toMatch(/share text would be longer than the budget/);
+  await page.keyboard.press('ArrowRight');
+  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+  // Neither the template nor another day's text is shared.
+  await button(page, 'Compartir').click();
+  await expect.poll(shares).toEqual(['']);
+  expect(errors()).toHaveLength(2);
+  for (const error of errors()) expect(error).toMatch(/share text would be longer than the budget/);
+});
 
 const rowsOf = (count: number, row: (i: number) => string) => `{${Array.from({ length: count }, (_, i) => row(i)).join(',')}}`;
 

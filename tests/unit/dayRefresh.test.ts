@@ -47,6 +47,21 @@ describe('the local date counts, not UTC', () => {
 });
 
 describe('day refresh', () => {
+  it('a share template over the share budget leaves the day without a share text, reported, and the day shows', async () => {
+    const day = `<p>${'x'.repeat(1_000)}</p>`;
+    const copies = Math.ceil(TEXT_BUDGET.maxShareLength / day.length) + 1;
+    const { state, platform, rebuilds } = stateWith({
+      'assets/packages.json': packagesFile('[contenu]'.repeat(copies)),
+      'assets/content.json': contentFile({ 20240709: day }),
+    });
+    state.shareText = 'the share text of the day before';
+    await state.fetchJSON();
+    expect(state.dayContent).toBe(day);
+    expect(state.shareText).toBe('');
+    expect(rebuilds()).toBe(1);
+    expect(platform.errors.map(String)).toEqual([expect.stringMatching(/^RangeError: The share text would be longer than the budget/)]);
+  });
+
   it('fills labels, texts and the share text, and leaves a selected day as it is', async () => {
     const { state, rebuilds } = stateWith();
     Object.assign(state, { dateKey: '20240105', weekdayName: 'x', monthName: 'y', dayNumber: 'z' });
