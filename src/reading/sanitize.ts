@@ -5,13 +5,10 @@ import { limitMarkRuns } from './markRuns';
 /** Where a link the rule refuses keeps its target: only the tap reads it, to report the refusal. */
 export const REFUSED_HREF = 'data-refused-href';
 
-let hooked = false;
 const refusedTargets = new WeakMap<Element, string>();
 const openedTargets = new WeakMap<Element, string>();
 
 function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'href' || node.nodeName !== 'A') return;
     // A link keeps its address exactly where the link rule would open it, and as the rule
