@@ -114,6 +114,6 @@ export function estimateRowHeight(lengths: RowTextLengths, textSize: number, wid
  * The height of a row with empty texts: what a row that cannot be built takes, so that a window
  * over many such rows still holds a screenful of them rather than walking through them all.
  */
-export function emptyRowHeight(textSize: number, lineHeight = 1.3): number {
-  return estimateRowHeight({ date: 0, title: 0 }, textSize, Infinity, lineHeight);
+export function emptyRowHeight(textSize: number): number {
+  return estimateRowHeight({ date: 0, title: 0 }, textSize, Infinity);
 }
