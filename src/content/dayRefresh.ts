@@ -1,7 +1,9 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
+import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
-import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
+import type { Edition } from './edition';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from './files';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from './labelKeys';
 import { dateText, prepareShareText } from './shareText';
 import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
@@ -22,6 +24,8 @@ export interface DayRefreshScreen {
   readerText: string;
   dayContent: string;
   shareText: string;
+  /** The edition's out-of-year line while today lies outside its year, else empty. */
+  editionNotice: string;
 }
 
 export interface ContentSources {
@@ -81,6 +85,7 @@ export async function refreshDay(
   screen: DayRefreshScreen,
   { assets, clock, reportError }: ContentSources,
   files: DecodedFiles,
+  edition: Edition,
 ): Promise<void> {
   const labels = await files.read(assets, LABELS_FILE);
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
@@ -96,8 +101,10 @@ export async function refreshDay(
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
     setDateFields(screen, dateOfDayKey(screen.dateKey));
-  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
-  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
+  const { year } = edition;
+  if (yearPart(screen.dateKey) > year) selectDay(screen, lastDayOf(year));
+  if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
+  screen.editionNotice = today.getFullYear() === year ? '' : edition.outOfYearNotice;
 
   const packages = await files.read(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
@@ -118,7 +125,7 @@ export async function refreshDay(
   // no share text, the failure is reported, and the day's own text still shows under its date
   // rather than the previous day's.
   try {
-    screen.shareText = prepareShareText(template, dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR), screen.dayContent);
+    screen.shareText = prepareShareText(template, dateText(screen.dayNumber, screen.monthName, year), screen.dayContent);
   } catch (error) {
     screen.shareText = '';
     reportError(error);
@@ -130,22 +137,29 @@ export async function refreshDay(
  * settled, so that the decoding can wait for a better time.
  */
 export async function readIndex(
-  { assets }: Pick<ContentSources, 'assets'>,
+  { assets, reportError }: Pick<ContentSources, 'assets' | 'reportError'>,
   decodeAfter: Promise<void>,
 ): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;
   // The index file's order is the order of its rows. Each row is checked as it is read: a file
-  // over the row budget stops there, not after decoding millions of rows, and a row that is not
-  // an object (a flat map of titles is an easy mistake) fails the whole index with its key,
-  // rather than showing a list of empty rows.
+  // over the row budget stops there, not after decoding millions of rows, and rows that are not
+  // objects (a flat map of titles is an easy mistake) are left out in the same pass, reported
+  // once by the first of them, rather than kept as rows that show nothing.
+  const notObjects: string[] = [];
   const index = decodeJsonInOrder(text, {
     eachTopMember(key, entry, rows) {
       const problem = indexBudgetProblem(rows);
       if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
-      if (!isJsonObject(entry)) throw new TypeError(`${INDEX_FILE} "${key}": not an object`);
+      if (!isJsonObject(entry)) notObjects.push(key);
     },
   });
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
+  if (notObjects.length > 0) {
+    for (const key of notObjects) index.delete(key);
+    const others = notObjects.length - 1;
+    const more = others === 0 ? '' : ` (and ${others} more row${others === 1 ? '' : 's'})`;
+    reportError(new TypeError(`${INDEX_FILE} "${notObjects[0]}": not an object${more}; left out of the index`));
+  }
   return index;
 }

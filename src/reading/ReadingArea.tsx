@@ -3,7 +3,7 @@ import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
 import { ErrorBoundary } from './ErrorBoundary';
-import { HEADER_IMAGE } from './headerImage';
+import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
@@ -20,6 +20,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
   dayContent: string;
   readerText: string;
+  editionNotice: string;
   weekdayName: string;
   dayNumber: string;
   monthName: string;
@@ -135,6 +136,11 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
           onStep={screen._onSwipe}
         />
       </header>
+      {screen.editionNotice !== '' && (
+        <p className="edition-notice" role="note">
+          {screen.editionNotice}
+        </p>
+      )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>
           {/* What the view shows is built anew for another text or another index. */}

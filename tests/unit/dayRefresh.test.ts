@@ -247,13 +247,20 @@ describe('index', () => {
   });
 
   it.each([
-    { label: 'a flat map of titles', file: '{"20240101":"Año nuevo","20240102":"Dos"}', bad: '20240101' },
-    { label: 'one row among objects', file: '{"20240101":{"date":"1 ene."},"20240102":null,"20240103":{}}', bad: '20240102' },
-    { label: 'rows that are arrays', file: '{"k0":["t"],"k1":["t"]}', bad: 'k0' },
-  ])('$label: the index stays empty and the error names the first row that is not an object', async ({ file, bad }) => {
-    const { state } = stateWith({ 'assets/index.json': file });
-    await expect(state._createIndex()).rejects.toThrow(`index.json "${bad}": not an object`);
-    expect(state.indexEntries.size).toBe(0);
+    { label: 'a flat map of titles', file: '{"20240101":"Año nuevo","20240102":"Dos"}', kept: [], error: '"20240101": not an object (and 1 more row)' },
+    {
+      label: 'one row among objects',
+      file: '{"20240101":{"date":"1 ene."},"20240102":null,"20240103":{}}',
+      kept: ['20240101', '20240103'],
+      error: '"20240102": not an object;',
+    },
+    { label: 'rows that are arrays', file: '{"k0":["t"],"k1":["t"],"k2":["t"]}', kept: [], error: '"k0": not an object (and 2 more rows)' },
+  ])('$label: the rows that are not objects are left out, reported once by the first', async ({ file, kept, error }) => {
+    const { state, platform } = stateWith({ 'assets/index.json': file });
+    await state._createIndex();
+    expect([...state.indexEntries.keys()]).toEqual(kept);
+    expect(platform.errors).toHaveLength(1);
+    expect(String(platform.errors[0])).toContain(`index.json ${error}`);
   });
 
   it('asks for no rebuild of its own', async () => {
