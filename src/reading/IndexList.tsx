@@ -12,6 +12,8 @@ export interface IndexListProps {
   lineHeight: number;
   mainColor: string;
   onRowTap(key: string): void;
+  /** Where a row that cannot be built is reported. */
+  onRowError(error: unknown): void;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, textSize, lineHeight, mainColor, onRowTap }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
   const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -104,7 +106,7 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, lineH
             data-row={i}
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
-            <RowBoundary>
+            <RowBoundary textSize={textSize} lineHeight={lineHeight} onError={onRowError}>
               <IndexRow
                 dayKey={keys[i]!}
                 entry={indexEntries.get(keys[i]!)}
