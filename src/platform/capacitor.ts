@@ -7,6 +7,8 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { noUpdates } from './offline';
 import { NumberPreferenceStore } from './preferences';
+import { nativeReminders, noReminders } from './reminders';
+import { platformSpeech } from './speech';
 import { localStorageStore } from './webStorage';
 import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
@@ -57,6 +59,8 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
     datePicker,
     backButton: platformBackButton(native),
     updates,
+    speech: platformSpeech(native),
+    reminders: native ? nativeReminders() : noReminders,
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -1,3 +1,5 @@
+import { FakeReminders } from './fakeReminders';
+import { FakeSpeech } from './fakeSpeech';
 import { NumberPreferenceStore } from './preferences';
 import type { BackTarget, DatePickRequest, Platform, ShareOutcome, StringStore } from './types';
 
@@ -103,6 +105,8 @@ export interface FakePlatform extends Platform {
   updatesApplied: number;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
+  speech: FakeSpeech;
+  reminders: FakeReminders;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -174,6 +178,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     reportError: (error) => {
       platform.errors.push(error);
     },
+    speech: new FakeSpeech(),
+    reminders: new FakeReminders(),
   };
   return platform;
 }
