@@ -8,6 +8,7 @@ import { preloadReadingArea } from '../reading/ReadingArea';
 import { AppFrame } from './AppFrame';
 import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
+import { installListening } from './listening';
 import { MyAppState } from './MyAppState';
 import { showsBackLayout } from './transitions';
 
@@ -95,6 +96,7 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
     [platform, state, picker],
   );
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(() => installListening(state), [state]);
   // The code the first screen does not need loads once the first text is shown and the page is idle.
   useEffect(() => {
     let cancel: (() => void) | undefined;
