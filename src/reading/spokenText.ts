@@ -8,6 +8,9 @@ const SEPARATE = new Set([
   'NAV', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TD', 'TH', 'TR', 'UL',
 ]);
 
+// Never shown, whatever the cleaning left: their text is not read either.
+const UNSHOWN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE', 'HEAD']);
+
 /**
  * The sentences to read aloud for an HTML text: the plain text of the text as the page shows it
  * (cleaned as for the page, so nothing the page drops is read), one sentence per heading,
@@ -33,7 +36,7 @@ export function spokenSentences(html: string): string[] {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const element = node as Element;
     // What the page does not show is not read.
-    if (element.hasAttribute('hidden')) return;
+    if (UNSHOWN.has(element.tagName) || element.hasAttribute('hidden')) return;
     if (element.tagName === 'IMG') {
       // A picture is read as the page's readers name it, by its text.
       words += ` ${element.getAttribute('alt') ?? ''} `;
