@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
+import type { SpeechVoice } from '../platform/types';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
 import { HEADER_IMAGE } from './headerImage';
@@ -30,6 +31,14 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   _onIndexRowTap: (key: string) => void;
   _onTextSizeChanged: (value: number) => void;
   onLink: (target: string | null) => void;
+  speechVoice: SpeechVoice | null;
+  speaking: boolean;
+  onListenAction: () => void;
+  remindersAvailable: boolean;
+  reminderOn: boolean;
+  reminderMinutes: number;
+  onReminderSwitch: (on: boolean) => void;
+  onReminderTime: (text: string) => void;
 }
 
 export interface ReadingAreaProps {
@@ -42,10 +51,16 @@ export interface ReadingAreaProps {
 // text, or when the panel first opens if that comes sooner.
 const loadTextSizePanel = () => import('./TextSizePanel');
 const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
+const loadListenButton = () => import('./ListenButton');
+const ListenButton = lazy(() => loadListenButton().then((m) => ({ default: m.ListenButton })));
+const loadReminderSwitch = () => import('../calendar/ReminderSwitch');
+const ReminderSwitch = lazy(() => loadReminderSwitch().then((m) => ({ default: m.ReminderSwitch })));
 
 /** Fetches the lazily loaded parts of the reading area ahead of need. */
 export function preloadReadingArea(): void {
   void loadTextSizePanel();
+  void loadListenButton();
+  void loadReminderSwitch();
 }
 
 function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
@@ -119,6 +134,16 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
               mainColor={screen.mainColor}
               onChange={screen._onTextSizeChanged}
             />
+            <div className="listening-controls" style={{ background: screen.panelColor, display: 'flex', flexWrap: 'wrap', gap: 12, padding: '4px 24px 8px' }}>
+              <ListenButton canListen={screen.speechVoice !== null} speaking={screen.speaking} onToggle={screen.onListenAction} />
+              <ReminderSwitch
+                available={screen.remindersAvailable}
+                on={screen.reminderOn}
+                minutes={screen.reminderMinutes}
+                onSwitch={screen.onReminderSwitch}
+                onTime={screen.onReminderTime}
+              />
+            </div>
           </MuiTheme>
         </Suspense>
       )}
