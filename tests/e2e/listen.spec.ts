@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACTION_NAMES } from '../../src/app/actionNames';
+import { aboutAction, textSizeAction } from '../../src/app/actions';
 import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/ListenButton';
 import { contentWith, openApp, waitForDay } from './support';
 
@@ -85,7 +85,7 @@ const stop = (page: Page) => page.getByRole('button', { name: STOP_LABEL });
 async function openPanel(page: Page, days: Record<string, string> = { '20240709': DAY }) {
   await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
   await waitForDay(page, '9');
-  await page.getByRole('button', { name: ACTION_NAMES.textSize }).click();
+  await page.getByRole('button', { name: textSizeAction.label }).click();
 }
 
 test("reads the day's plain text aloud in order, in the Spanish voice of the page's locale, then offers it again", async ({ page }) => {
@@ -125,7 +125,7 @@ test('a day change and another view each stop the reading', async ({ page }) => 
 
   await listen(page).click();
   await expect(stop(page)).toBeVisible();
-  await page.getByRole('button', { name: ACTION_NAMES.about }).click();
+  await page.getByRole('button', { name: aboutAction.label }).click();
   await expect.poll(() => speech.queued()).toBe(0);
 });
 

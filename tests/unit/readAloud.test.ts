@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { SpeechVoice } from '../../src/platform/types';
 import { PAGE_LOCALE, spanishVoice } from '../../src/reading/speechVoice';
@@ -110,12 +111,12 @@ describe('reading aloud', () => {
 
   it('reads the reader text in the reader view, and nothing over the index', async () => {
     const { state, speech } = await listening();
-    state.onReaderAction();
+    state.runAction(readerAction);
     state.onListenAction();
     expect(speech.runs.at(-1)?.sentences).toEqual(['Lector', 'Guía.']);
     state.onListenAction();
-    state.onBackAction();
-    state.onIndexAction();
+    state.runAction(backAction);
+    state.runAction(indexAction);
     state.onListenAction();
     expect([speech.runs.length, state.speaking]).toEqual([1, false]);
   });
@@ -123,8 +124,8 @@ describe('reading aloud', () => {
   it.each([
     { label: 'a swipe to another day', move: (s: MyAppState) => s._onSwipe(-300) },
     { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap('20240105') },
-    { label: 'opening the reader', move: (s: MyAppState) => s.onReaderAction() },
-    { label: 'opening the about view', move: (s: MyAppState) => s.onInfoAction() },
+    { label: 'opening the reader', move: (s: MyAppState) => s.runAction(readerAction) },
+    { label: 'opening the about view', move: (s: MyAppState) => s.runAction(aboutAction) },
     { label: 'leaving the page', move: (s: MyAppState) => s.stopReading() },
   ])('$label stops the reading', async ({ move }) => {
     const { state, speech } = await listening();

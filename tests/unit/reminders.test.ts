@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installListening } from '../../src/app/listening';
+import { readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { FALLBACK_REMINDER_BODY, reminderBody, reminderPlan } from '../../src/calendar/reminderPlan';
 import { readingView } from '../../src/reading/readingView';
@@ -182,7 +183,7 @@ describe('the daily reminder', () => {
 
   it('a tapped reminder opens its day in the day view', async () => {
     const { state, platform } = await phone();
-    state.onReaderAction();
+    state.runAction(readerAction);
     platform.reminders.tap('20240105');
     await settle();
     expect([state.dateKey, state.dayNumber, readingView(state), state.dayContent]).toEqual(['20240105', '5', 'day', '<p>Texto 20240105</p>']);

@@ -1,4 +1,4 @@
-import type { DayReminder, Reminders } from './types';
+import type { DayReminder, Reminders } from '../../src/platform/types';
 
 /** Local notifications in memory, with the permission the test gives. */
 export class FakeReminders implements Reminders {

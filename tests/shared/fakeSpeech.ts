@@ -1,4 +1,4 @@
-import type { Speech, SpeechVoice } from './types';
+import type { Speech, SpeechVoice } from '../../src/platform/types';
 
 interface Settle {
   promise: Promise<void>;
