@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications as defaultPlugin, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { Reminders } from './types';
 
 /** The web has no local notifications that outlive the page: nothing is offered there. */
@@ -18,16 +18,23 @@ export const noReminders: Reminders = {
 const IOS_LIMIT = 64;
 const ANDROID_LIMIT = 400;
 
-async function cancelPending(): Promise<void> {
-  const { notifications } = await LocalNotifications.getPending();
-  if (notifications.length > 0) await LocalNotifications.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
-}
+type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getPending' | 'cancel' | 'schedule' | 'addListener'
+>;
 
 /** The phones' local notifications, through Capacitor's plugin. */
-export function nativeReminders(): Reminders {
+export function nativeReminders(
+  LocalNotifications: NotificationsPlugin = defaultPlugin,
+  platform: string = Capacitor.getPlatform(),
+): Reminders {
+  const cancelPending = async (): Promise<void> => {
+    const { notifications } = await LocalNotifications.getPending();
+    if (notifications.length > 0) await LocalNotifications.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+  };
   return {
     available: true,
-    limit: Capacitor.getPlatform() === 'ios' ? IOS_LIMIT : ANDROID_LIMIT,
+    limit: platform === 'ios' ? IOS_LIMIT : ANDROID_LIMIT,
     permitted: async () => (await LocalNotifications.checkPermissions()).display === 'granted',
     requestPermission: async () => (await LocalNotifications.requestPermissions()).display === 'granted',
     async replace(reminders) {

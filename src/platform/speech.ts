@@ -1,4 +1,4 @@
-import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { Speech, SpeechVoice } from './types';
 
 const plain = (voice: SpeechSynthesisVoice): SpeechVoice => ({
@@ -58,8 +58,9 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
           utterance.onerror = (event) => {
             // A stop cancels the queue, which the engine reports as an error of each utterance.
             if (event.error === 'interrupted' || event.error === 'canceled') return finish();
-            synth.cancel();
+            // Failed first: the cancel reports the rest of the queue as cancelled.
             settle(new Error(`La voz no pudo leer el texto: ${event.error}`));
+            synth.cancel();
           };
           synth.speak(utterance);
         });
@@ -73,12 +74,12 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
  * The text-to-speech plugin, for web views without speech of their own. It names a voice by its
  * place in its own list, and speaks one sentence per call, completing when it is spoken.
  */
-export function pluginSpeech(): Speech {
+export function pluginSpeech(plugin: Pick<TextToSpeechPlugin, 'getSupportedVoices' | 'speak' | 'stop'> = TextToSpeech): Speech {
   let listed: SpeechVoice[] = [];
   let run = 0;
   return {
     async voices() {
-      listed = (await TextToSpeech.getSupportedVoices()).voices.map((v) => ({
+      listed = (await plugin.getSupportedVoices()).voices.map((v) => ({
         name: v.name,
         lang: v.lang,
         localService: v.localService,
@@ -92,12 +93,12 @@ export function pluginSpeech(): Speech {
       const index = listed.findIndex((v) => v.name === voice.name && v.lang === voice.lang);
       for (const text of sentences) {
         if (run !== mine) return;
-        await TextToSpeech.speak({ text, lang, ...(index >= 0 ? { voice: index } : {}) });
+        await plugin.speak({ text, lang, ...(index >= 0 ? { voice: index } : {}) });
       }
     },
     stop() {
       run += 1;
-      void TextToSpeech.stop().catch(() => undefined);
+      void plugin.stop().catch(() => undefined);
     },
   };
 }
@@ -106,14 +107,13 @@ export function pluginSpeech(): Speech {
  * On the phones the web view's own speech serves where it lists voices (iOS); where it has none,
  * or lists none (Android's web view), the plugin speaks. The web has only the page's own.
  */
-export function platformSpeech(native: boolean, win: Window = window): Speech {
+export function platformSpeech(native: boolean, win: Window = window, plugin: Speech = pluginSpeech()): Speech {
   const { speechSynthesis, SpeechSynthesisUtterance: Utterance } = win as Window & {
     speechSynthesis?: SpeechSynthesis;
     SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
   };
   const web = speechSynthesis && typeof Utterance === 'function' ? webSpeech(speechSynthesis, Utterance) : undefined;
   if (!native) return web ?? noSpeech;
-  const plugin = pluginSpeech();
   let engine: Speech = web ?? plugin;
   return {
     async voices() {
