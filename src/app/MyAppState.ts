@@ -360,8 +360,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- read aloud ---------------------------------------------------------------------------
 
   async _findVoice(): Promise<void> {
-    const voices = await this.platform.speech.voices();
-    this.setState(() => (this.speechVoice = spanishVoice(voices)));
+    const voice = spanishVoice(await this.platform.speech.voices());
+    // Engines tell of changes that do not touch the choice (another language's voice); the
+    // screen changes only when the button would.
+    if (voice?.name === this.speechVoice?.name && voice?.lang === this.speechVoice?.lang) return;
+    this.setState(() => (this.speechVoice = voice));
   }
 
   onListenAction = (): void => {
