@@ -4,12 +4,12 @@ import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
-import { preloadReadingArea } from '../reading/ReadingArea';
-import { AppFrame } from './AppFrame';
+import { AppFrame, preloadReaderPanel } from './AppFrame';
 import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
 import { installListening } from './listening';
 import { MyAppState } from './MyAppState';
+import { showScheme } from './schemeOnPage';
 
 export interface MyAppProps {
   platform: Platform;
@@ -21,7 +21,7 @@ export interface MyAppProps {
 function preloadLaterParts(): void {
   whenIdle(() => {
     preloadPicker();
-    preloadReadingArea();
+    preloadReaderPanel();
   });
 }
 
@@ -60,6 +60,10 @@ export function MyApp({ platform, picker }: MyAppProps) {
   useLayoutEffect(() => {
     if (state.firstText.waiting()) afterNextPaint(() => state.firstText.painted(version));
   }, [state, version]);
+  // The page takes the scheme before the render that needs it is painted.
+  const { colorScheme, palette } = state;
+  useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
+  useEffect(() => state.followSystemScheme(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -72,7 +76,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} mainColor={state.mainColor} accentColor={state.accentColor} />}
+      {picker && <DatePickerHost picker={picker} colors={palette} />}
     </>
   );
 }

@@ -13,12 +13,14 @@ import { readingSubject, shownHtml } from '../reading/readAloud';
 import { spanishVoice, speechLang } from '../reading/speechVoice';
 import { spokenSentences } from '../reading/spokenText';
 import { readingView, type ViewFlags } from '../reading/readingView';
+import { lineHeightOf, type LineSpacing } from '../reading/lineSpacing';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import { FirstText } from './firstText';
 import { focusAfter, type FocusTarget } from './focus';
-import { PALETTE } from './palette';
-import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
+import { backAction, datePicked, indexRowTapped, showsBackLayout, textSizeAction, type AppAction } from './actions';
+import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
+import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -36,9 +38,15 @@ export class MyAppState extends Subscribable implements ViewFlags {
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
-  readonly mainColor = PALETTE.mainColor;
-  readonly accentColor = PALETTE.accentColor;
-  readonly panelColor = PALETTE.panelColor;
+  /** The reader's colour scheme; "auto" follows the system's light or dark. */
+  colorScheme: SchemeChoice = DEFAULT_COMFORT.colorScheme;
+  /** The system prefers dark, as last told. */
+  systemDark = false;
+  lineSpacing: LineSpacing = DEFAULT_COMFORT.lineSpacing;
+  /** The reader wants the screen kept on while the app is in front. */
+  keepScreenOn = DEFAULT_COMFORT.keepScreenOn;
+  /** The platform can keep the screen on; until it has said so, the switch is not offered. */
+  canKeepScreenOn = false;
   dateKey = '';
   weekdayName = '';
   dayNumber = '';
@@ -95,6 +103,29 @@ export class MyAppState extends Subscribable implements ViewFlags {
   constructor(readonly platform: Platform) {
     super();
     this.remindersAvailable = platform.reminders.available;
+    this.systemDark = platform.systemScheme.prefersDark();
+  }
+
+  /** The colours the screen is drawn in now. */
+  get palette(): Palette {
+    return SCHEMES[schemeOf(this.colorScheme, this.systemDark)];
+  }
+
+  get mainColor(): string {
+    return this.palette.mainColor;
+  }
+
+  get accentColor(): string {
+    return this.palette.accentColor;
+  }
+
+  get panelColor(): string {
+    return this.palette.panelColor;
+  }
+
+  /** The texts' and the index rows' line height under the reader's spacing. */
+  get lineHeight(): number {
+    return lineHeightOf(this.lineSpacing);
   }
 
   // --- state change -------------------------------------------------------------------------
@@ -116,7 +147,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- start-up -----------------------------------------------------------------------------
 
   /**
-   * Starts loading the day, the stored text size and the index, in that order, waiting for none.
+   * Starts loading the day, the stored text size and the other reading settings, and the index,
+   * in that order, waiting for none.
    * `preloadLaterParts` fetches the code of the parts the first screen does not draw.
    */
   initState(preloadLaterParts: () => void = () => undefined): void {
@@ -126,12 +158,25 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
+    this.start(this._getComfort());
     this.indexDecodable = new Promise((resolve) => (this.decodeIndex = resolve));
     const index = this._createIndex();
     this.start(index);
+    this.start(this._getScreenAwake());
     // Reminders carry the app's name and the index's titles, so they wait for both.
     this.start(this._getReminder(Promise.allSettled([firstRefresh, index])));
     void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
+  }
+
+  /** Follows the system's light or dark from now on; returns the cleanup. */
+  followSystemScheme(): () => void {
+    const scheme = this.platform.systemScheme;
+    const update = () => {
+      if (scheme.prefersDark() !== this.systemDark) this.setState(() => (this.systemDark = scheme.prefersDark()));
+    };
+    // A change between the state's making and this call.
+    update();
+    return scheme.onChange(update);
   }
 
   /**
@@ -227,6 +272,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.showIndex) this.decodeIndex();
     action.perform?.(this);
     if (action.scroll === 'after') this.scrollToTop();
+    // Closed from inside it (Escape), the panel hands the focus back to the button that opened it.
+    if (action === textSizeAction && !this.showTextSizePanel) this.focusRequest ??= { action: textSizeAction.id };
   };
 
   pickDate(): void {
@@ -355,6 +402,55 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.start(this._setTextSize(value));
       this.textSize = value;
     });
+  };
+
+  // --- reading comfort ----------------------------------------------------------------------
+
+  /**
+   * Applies the scheme, line spacing and screen setting stored at earlier starts; a store that
+   * cannot be opened leaves all three at their defaults.
+   */
+  async _getComfort(): Promise<void> {
+    const stored = storedComfort(await this.platform.preferences.obtain());
+    this.setState(() => Object.assign(this, stored));
+    await this.keepScreenAsWanted();
+  }
+
+  /** Asks the platform whether it can keep the screen on: the switch shows only where it can. */
+  async _getScreenAwake(): Promise<void> {
+    const supported = await this.platform.screenAwake.supported();
+    this.setState(() => (this.canKeepScreenOn = supported));
+    await this.keepScreenAsWanted();
+  }
+
+  /** Whichever of the two start-up reads ends last finds both answers and keeps the screen on. */
+  private async keepScreenAsWanted(): Promise<void> {
+    if (this.canKeepScreenOn && this.keepScreenOn) await this.platform.screenAwake.keepOn();
+  }
+
+  /** Stores one choice; this run keeps the choice whether or not the write succeeds. */
+  private async storeComfort<K extends keyof ComfortChoices>(key: K, value: ComfortChoices[K]): Promise<void> {
+    const preferences = await this.platform.preferences.obtain();
+    await preferences.setString(COMFORT_KEYS[key], comfortText(value));
+  }
+
+  onSchemeChosen = (choice: SchemeChoice): void => {
+    if (choice === this.colorScheme) return;
+    this.setState(() => (this.colorScheme = choice));
+    this.start(this.storeComfort('colorScheme', choice));
+  };
+
+  onLineSpacingChosen = (spacing: LineSpacing): void => {
+    if (spacing === this.lineSpacing) return;
+    this.setState(() => (this.lineSpacing = spacing));
+    this.start(this.storeComfort('lineSpacing', spacing));
+  };
+
+  onKeepScreenOnChanged = (on: boolean): void => {
+    if (on === this.keepScreenOn || !this.canKeepScreenOn) return;
+    this.setState(() => (this.keepScreenOn = on));
+    this.start(on ? this.platform.screenAwake.keepOn() : this.platform.screenAwake.allowOff());
+    this.start(this.storeComfort('keepScreenOn', on));
   };
 
   // --- read aloud ---------------------------------------------------------------------------

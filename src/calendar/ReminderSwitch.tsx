@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { timeText } from './reminderTime';
@@ -11,28 +12,39 @@ export interface ReminderSwitchProps {
   onSwitch(on: boolean): void;
   /** The time field's value, "HH:MM", or empty while it is being cleared. */
   onTime(text: string): void;
+  /** The colour of what is drawn on the panel. */
+  color: string;
 }
 
 export const REMINDER_LABEL = 'Recordatorio diario';
 export const REMINDER_TIME_LABEL = 'Hora del recordatorio';
 
-/** The daily reminder: a switch, and the hour it comes at. */
-export function ReminderSwitch({ available, on, minutes, onSwitch, onTime }: ReminderSwitchProps) {
+/** The daily reminder, a section of the reader's panel: a switch, and the hour it comes at. */
+export function ReminderSwitch({ available, on, minutes, onSwitch, onTime, color }: ReminderSwitchProps) {
   if (!available) return null;
   return (
-    <div className="reminder-switch" style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+    <Box className="panel-section" sx={{ px: 3, pb: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}>
       <FormControlLabel
-        control={<Switch checked={on} onChange={(_event, checked) => onSwitch(checked)} color="default" />}
         label={REMINDER_LABEL}
-        sx={{ color: '#fff', m: 0 }}
+        sx={{ ml: 0, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
+        control={
+          <Switch
+            checked={on}
+            onChange={(_event, checked) => onSwitch(checked)}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: color },
+            }}
+          />
+        }
       />
       <input
         type="time"
         aria-label={REMINDER_TIME_LABEL}
         value={timeText(minutes)}
         onChange={(event) => onTime(event.currentTarget.value)}
-        style={{ font: 'inherit', fontSize: '1rem', padding: '4px 6px' }}
+        style={{ font: 'inherit', fontSize: 15, padding: '4px 6px' }}
       />
-    </div>
+    </Box>
   );
 }

@@ -28,6 +28,9 @@ export function silentPlatform(): Platform {
       cancelAll: never,
       onOpened: () => nothing,
     },
+    screenAwake: { supported: never, keepOn: never, allowOff: never },
+    // The first screen is drawn light; the page's CSS draws it dark where the system is.
+    systemScheme: { prefersDark: () => false, onChange: () => nothing },
     reportError: nothing,
   };
 }

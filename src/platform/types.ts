@@ -17,6 +17,10 @@ export interface Preferences {
   getDouble(key: string): number | null;
   /** Completes with a success flag once the value is stored. */
   setDouble(key: string, value: number): Promise<boolean>;
+  /** The text stored under `key`, or null when absent. */
+  getString(key: string): string | null;
+  /** Completes with a success flag once the text is stored. */
+  setString(key: string, value: string): Promise<boolean>;
 }
 
 export interface PreferenceStore {
@@ -81,6 +85,23 @@ export interface BackTarget {
 export interface BackButton {
   /** Starts routing back presses to `target`; returns the cleanup. */
   install(target: BackTarget): () => void;
+}
+
+/** Keeps the screen from dimming while the app is in front. */
+export interface ScreenAwake {
+  /** Whether this platform can do it at all; where it cannot, the reader is not offered it. */
+  supported(): Promise<boolean>;
+  /** Keeps the screen on from now on, while the app is in front, until `allowOff`. */
+  keepOn(): Promise<void>;
+  /** Lets the screen dim again. */
+  allowOff(): Promise<void>;
+}
+
+/** The system's light or dark preference. */
+export interface SystemScheme {
+  prefersDark(): boolean;
+  /** Calls `listener` at each change of the preference; returns the cleanup. */
+  onChange(listener: () => void): () => void;
 }
 
 export interface AppUpdates {
@@ -155,6 +176,8 @@ export interface Platform {
   updates: AppUpdates;
   speech: Speech;
   reminders: Reminders;
+  screenAwake: ScreenAwake;
+  systemScheme: SystemScheme;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

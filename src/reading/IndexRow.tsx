@@ -24,16 +24,17 @@ export interface IndexRowProps {
   dayKey: string;
   entry: JsonValue | undefined;
   textSize: number;
+  lineHeight: number;
   mainColor: string;
   onTap(key: string): void;
 }
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px` };
+  const text = { fontSize: `${textSize}px`, lineHeight };
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
 export interface ListenButtonProps {
@@ -5,22 +6,21 @@ export interface ListenButtonProps {
   canListen: boolean;
   speaking: boolean;
   onToggle(): void;
+  /** The colour of what is drawn on the panel. */
+  color: string;
 }
 
 export const LISTEN_LABEL = 'Escuchar';
 export const STOP_LABEL = 'Detener';
 
-/** Reads the shown text aloud, and stops it. */
-export function ListenButton({ canListen, speaking, onToggle }: ListenButtonProps) {
+/** Reads the shown text aloud, and stops it: a section of the reader's panel. */
+export function ListenButton({ canListen, speaking, onToggle, color }: ListenButtonProps) {
   if (!canListen) return null;
   return (
-    <Button
-      variant="contained"
-      color="inherit"
-      onClick={onToggle}
-      sx={{ color: '#000', bgcolor: '#fff', textTransform: 'none', fontSize: '1rem', '&:hover': { bgcolor: '#eee' } }}
-    >
-      {speaking ? STOP_LABEL : LISTEN_LABEL}
-    </Button>
+    <Box className="panel-section" sx={{ px: 3, py: 1 }}>
+      <Button variant="outlined" onClick={onToggle} sx={{ color, borderColor: color, textTransform: 'none', fontSize: 15, '&:hover': { borderColor: color } }}>
+        {speaking ? STOP_LABEL : LISTEN_LABEL}
+      </Button>
+    </Box>
   );
 }

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
-import type { SpeechVoice } from '../platform/types';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
 import { HEADER_IMAGE } from './headerImage';
@@ -24,43 +23,17 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayNumber: string;
   monthName: string;
   indexEntries: JsonObject;
-  panelColor: string;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
-  _onTextSizeChanged: (value: number) => void;
   onLink: (target: string | null) => void;
-  speechVoice: SpeechVoice | null;
-  speaking: boolean;
-  onListenAction: () => void;
-  remindersAvailable: boolean;
-  reminderOn: boolean;
-  reminderMinutes: number;
-  onReminderSwitch: (on: boolean) => void;
-  onReminderTime: (text: string) => void;
 }
 
 export interface ReadingAreaProps {
   screen: ReadingScreen;
-  /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
-  MuiTheme: ComponentType<{ children: ReactNode }>;
-}
-
-// The slider is not needed for the first screen; it loads when the page is idle after the first
-// text, or when the panel first opens if that comes sooner.
-const loadTextSizePanel = () => import('./TextSizePanel');
-const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
-const loadListenButton = () => import('./ListenButton');
-const ListenButton = lazy(() => loadListenButton().then((m) => ({ default: m.ListenButton })));
-const loadReminderSwitch = () => import('../calendar/ReminderSwitch');
-const ReminderSwitch = lazy(() => loadReminderSwitch().then((m) => ({ default: m.ReminderSwitch })));
-
-/** Fetches the lazily loaded parts of the reading area ahead of need. */
-export function preloadReadingArea(): void {
-  void loadTextSizePanel();
-  void loadListenButton();
-  void loadReminderSwitch();
+  /** The reader's panel, shown below the content list while it is open. */
+  panel: ReactNode;
 }
 
 function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
@@ -81,13 +54,14 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
   );
 }
 
-export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
+export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => (
     <IndexList
       indexEntries={screen.indexEntries}
       textSize={screen.textSize}
+      lineHeight={screen.lineHeight}
       mainColor={screen.mainColor}
       onRowTap={screen._onIndexRowTap}
     />
@@ -125,28 +99,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
-      {screen.showTextSizePanel && (
-        <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-          <MuiTheme>
-            <TextSizePanel
-              textSize={screen.textSize}
-              panelColor={screen.panelColor}
-              mainColor={screen.mainColor}
-              onChange={screen._onTextSizeChanged}
-            />
-            <div className="listening-controls" style={{ background: screen.panelColor, display: 'flex', flexWrap: 'wrap', gap: 12, padding: '4px 24px 8px' }}>
-              <ListenButton canListen={screen.speechVoice !== null} speaking={screen.speaking} onToggle={screen.onListenAction} />
-              <ReminderSwitch
-                available={screen.remindersAvailable}
-                on={screen.reminderOn}
-                minutes={screen.reminderMinutes}
-                onSwitch={screen.onReminderSwitch}
-                onTime={screen.onReminderTime}
-              />
-            </div>
-          </MuiTheme>
-        </Suspense>
-      )}
+      {screen.showTextSizePanel && panel}
     </div>
   );
 }

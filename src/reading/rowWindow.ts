@@ -4,6 +4,8 @@
  * been laid out.
  */
 
+import { NORMAL_LINE_HEIGHT } from './lineSpacing';
+
 /**
  * Heights of `count` rows: a guess for each until it is measured. Offsets are prefix sums,
  * brought up to date lazily from the first row whose height changed.
@@ -101,7 +103,7 @@ const CHAR_EM = 0.5;
  * A guess at an index row's height: the title's lines at the text size, wrapped in what the
  * date and the spacer leave of the width, and the empty line under it.
  */
-export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight = 1.3): number {
+export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight = NORMAL_LINE_HEIGHT): number {
   const line = textSize * lineHeight;
   const titleWidth = Math.max(textSize, width - (lengths.date * CHAR_EM + 1) * textSize);
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));

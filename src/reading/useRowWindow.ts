@@ -57,15 +57,16 @@ export function useRowWindow(
   indexEntries: JsonObject,
   keys: readonly string[],
   textSize: number,
+  lineHeight: number,
   keep: readonly (number | null)[],
 ): RowWindow {
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size and the width, so both start the heights afresh.
+  // Wrapping follows the text size, the line height and the width, so each starts the heights afresh.
   const heights = useMemo(
-    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
-    [indexEntries, keys, count, textSize, view.width],
+    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width, lineHeight)),
+    [indexEntries, keys, count, textSize, lineHeight, view.width],
   );
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);

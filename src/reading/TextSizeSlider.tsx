@@ -5,9 +5,8 @@ import type { KeyboardEvent } from 'react';
 import { keyedTextSize } from './sliderKeys';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition } from './textSize';
 
-export interface TextSizePanelProps {
+export interface TextSizeSliderProps {
   textSize: number;
-  panelColor: string;
   mainColor: string;
   onChange(value: number): void;
 }
@@ -15,8 +14,8 @@ export interface TextSizePanelProps {
 // Fine enough that every pointer position has its own value (a drag can stop at 17.3).
 const STEP = 0.01;
 
-/** The panel below the content list: one continuous slider for the body text size. */
-export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: TextSizePanelProps) {
+/** The first control of the reader's panel: one continuous slider for the body text size. */
+export function TextSizeSlider({ textSize, mainColor, onChange }: TextSizeSliderProps) {
   const value = sliderPosition(textSize);
   // With so fine a step the slider's own keys would crawl. The keys are taken before the slider
   // sees them (and before the range input steps by itself), so one press is one change.
@@ -29,7 +28,7 @@ export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: Tex
     if (next !== value) onChange(next);
   };
   return (
-    <Box className="text-size-panel" sx={{ width: '100%', bgcolor: panelColor, px: 3, py: 1, boxSizing: 'border-box' }}>
+    <Box className="text-size-slider" sx={{ width: '100%', px: 3, py: 1, boxSizing: 'border-box' }}>
       <Slider
         value={value}
         min={MIN_TEXT_SIZE}
