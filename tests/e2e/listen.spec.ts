@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { aboutAction, textSizeAction } from '../../src/app/actions';
 import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/ListenButton';
@@ -104,10 +105,13 @@ test("reads the day's plain text aloud in order, in the Spanish voice of the pag
   await expect(listen(page)).toBeVisible();
 });
 
-test('"Detener" stops the reading', async ({ page }) => {
+test('"Detener" stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
+  const scan = async () => (await new AxeBuilder({ page }).include('.text-size-panel').analyze()).violations.map((v) => v.id);
+  expect(await scan()).toEqual([]);
   await listen(page).click();
+  expect(await scan()).toEqual([]);
   await stop(page).click();
   await expect(listen(page)).toBeVisible();
   expect(await speech.queued()).toBe(0);
