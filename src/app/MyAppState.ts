@@ -87,6 +87,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private reminderRun = 0;
   /** Reminder work, one step after another: the last choice is the one scheduled. */
   private reminderWork: Promise<unknown> = Promise.resolve();
+  /** Settles once the app's name and the index are read, or failed to be: reminders carry both. */
+  private contentRead: Promise<unknown> = Promise.resolve();
 
   /**
    * Lets the index file be decoded. At start-up that waits for the first text, or for the index
@@ -163,8 +165,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
     const index = this._createIndex();
     this.start(index);
     this.start(this._getScreenAwake());
-    // Reminders carry the app's name and the index's titles, so they wait for both.
-    this.start(this._getReminder(Promise.allSettled([firstRefresh, index])));
+    this.contentRead = Promise.allSettled([firstRefresh, index]);
+    this.start(this._getReminder());
     void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
   }
 
@@ -508,7 +510,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   /** Reads the stored choice and hour and, where the reminder is on, schedules the coming days again. */
-  async _getReminder(contentRead: Promise<unknown> = Promise.resolve()): Promise<void> {
+  async _getReminder(): Promise<void> {
     if (!this.remindersAvailable) return;
     const setting = readReminderSetting(await this.platform.preferences.obtain());
     this.setState(() => {
@@ -517,7 +519,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     });
     if (!setting.on) return;
     const run = this.reminderRun;
-    await contentRead;
+    await this.contentRead;
     if (run !== this.reminderRun) return;
     // The permission is asked for only at the switch; withdrawn in the phone's settings since,
     // the reminder is off, and shows so.
@@ -536,7 +538,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   private scheduleReminders(): Promise<void> {
-    return this.remind(() => {
+    return this.remind(async () => {
+      if (!this.reminderOn) return this.platform.reminders.cancelAll();
+      await this.contentRead;
       if (!this.reminderOn) return this.platform.reminders.cancelAll();
       const plan = reminderPlan({
         now: this.platform.clock.now(),

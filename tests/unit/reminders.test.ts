@@ -113,6 +113,24 @@ describe('the daily reminder', () => {
     expect(reminders.pending[1]?.body).toBe('Reyes');
   });
 
+  it('switched on before the index is read: scheduled once it is, with its titles', async () => {
+    const platform = platformWith({ 'assets/index.json': INDEX_TEXT }, new Date(2024, 0, 3, 9, 0));
+    platform.assets.manual = true;
+    const state = new MyAppState(platform);
+    paintEachRender(state);
+    state.initState();
+    for (let i = 0; i < 20 && platform.assets.pending.some((read) => read.path !== 'assets/index.json'); i++) {
+      platform.assets.releaseNext(platform.assets.pending.findIndex((read) => read.path !== 'assets/index.json'));
+      await settle();
+    }
+    state.onReminderSwitch(true);
+    await settle();
+    expect(platform.reminders.replacements).toBe(0);
+    platform.assets.releaseNext();
+    await settle();
+    expect(platform.reminders.pending[1]?.body).toBe('Reyes');
+  });
+
   it('refused: the switch goes back off with a notice, and nothing is scheduled or kept', async () => {
     const { state, platform, reminders } = await phone();
     reminders.answer = false;
