@@ -125,6 +125,10 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return this.palette.panelColor;
   }
 
+  get textColor(): string {
+    return this.palette.textColor;
+  }
+
   /** The texts' and the index rows' line height under the reader's spacing. */
   get lineHeight(): number {
     return lineHeightOf(this.lineSpacing);

@@ -6,6 +6,8 @@ export interface TagStyleInputs {
   mainColor: string;
   /** The body's line height, a multiple of the font size; the other tags inherit it. */
   lineHeight: number;
+  /** The text's colour, which the rule takes too. */
+  textColor: string;
 }
 
 export type TagStyle = Readonly<Record<string, string>>;
@@ -15,7 +17,7 @@ export type TagStyle = Readonly<Record<string, string>>;
  * Properties not named keep the browser's defaults; font size, line height and alignment are
  * inherited as usual.
  */
-export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight }: TagStyleInputs): Map<string, TagStyle> {
+export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor }: TagStyleInputs): Map<string, TagStyle> {
   const size = (factor: number) => `${textSize * factor}px`;
   return new Map<string, TagStyle>([
     ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': 'justify', 'line-height': String(lineHeight) }],
@@ -28,7 +30,7 @@ export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight }:
     ['h6', { 'font-size': size(1), 'font-weight': '400', 'font-style': 'italic', 'text-align': 'end' }],
     ['a', { 'font-size': size(1), color: mainColor }],
     // The rule takes the text's colour: black on the light page, light on a dark one.
-    ['hr', { margin: '12px 90px 12px 90px', border: '1px solid currentColor' }],
+    ['hr', { margin: '12px 90px 12px 90px', border: `1px solid ${textColor}` }],
     ['img', { height: '20px' }],
   ]);
 }

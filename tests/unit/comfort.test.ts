@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { COMFORT_KEYS } from '../../src/app/comfort';
 import { MyAppState } from '../../src/app/MyAppState';
 import { SCHEMES, schemeOf } from '../../src/app/palette';
-import { showScheme } from '../../src/app/schemeOnPage';
+import { firstPaintScript, showScheme } from '../../src/app/schemeOnPage';
+import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { platformWith, settle } from './fixtures';
 
 function started(stored: Record<string, string> = {}) {
@@ -152,6 +153,41 @@ describe('colour scheme', () => {
     expect(metas.map((m) => m.get('content'))).toEqual([SCHEMES.oscuro.barColor, SCHEMES.oscuro.barColor]);
     showScheme(doc, 'auto', SCHEMES.claro);
     expect(attributes.has('data-scheme')).toBe(false);
+  });
+});
+
+describe('the first paint\'s script', () => {
+  /** Runs the page's inline script over a stored value; what the root got, if anything. */
+  function firstPaint(storage: { getItem(key: string): string | null }): Map<string, string> {
+    const attributes = new Map<string, string>();
+    const documentElement = { setAttribute: (k: string, v: string) => attributes.set(k, v) };
+    new Function('localStorage', 'document', firstPaintScript())(storage, { documentElement });
+    return attributes;
+  }
+
+  it.each([
+    { stored: 'oscuro', scheme: 'oscuro' },
+    { stored: 'sepia', scheme: 'sepia' },
+    { stored: 'claro', scheme: 'claro' },
+    { stored: 'auto', scheme: undefined },
+    { stored: null, scheme: undefined },
+    { stored: 'Oscuro', scheme: undefined },
+    { stored: 'oscuro"><script>', scheme: undefined },
+    { stored: 'constructor', scheme: undefined },
+  ])('a stored $stored puts $scheme on the root', ({ stored, scheme }) => {
+    const keys: string[] = [];
+    const attributes = firstPaint({ getItem: (key) => (keys.push(key), stored) });
+    expect(keys).toEqual([STORAGE_PREFIX + COMFORT_KEYS.colorScheme]);
+    expect(attributes.get('data-scheme')).toBe(scheme);
+  });
+
+  it('storage that refuses to be read leaves the page to the system, without an error', () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('Storage is disabled', 'SecurityError');
+      },
+    };
+    expect(firstPaint(refusing).size).toBe(0);
   });
 });
 
