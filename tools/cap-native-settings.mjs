@@ -3,13 +3,24 @@
 // cleartext traffic, and what the daily reminder and reading aloud need on Android (the
 // notification permissions, the reminder's status-bar icon, the text-to-speech engines).
 // Applies them in place; with --check only reports what differs (exit 1).
+// The launcher name is the short name of the edition built last (dist/edition.json): the phone
+// apps carry that build.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
-const label = 'Pan Diario';
+const builtEdition = join(root, 'dist/edition.json');
+if (!existsSync(builtEdition)) {
+  console.error("dist/edition.json is missing: run 'npm run build' first.");
+  process.exit(1);
+}
+const label = JSON.parse(readFileSync(builtEdition, 'utf8')).shortName;
+if (typeof label !== 'string' || !/^[^<>&"]+$/.test(label)) {
+  console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name`);
+  process.exit(1);
+}
 const portrait = ['UIInterfaceOrientationPortrait'];
 
 const plistString = (key, value) => (text) =>

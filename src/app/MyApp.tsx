@@ -5,7 +5,10 @@ import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
 import { AppFrame, preloadReaderPanel } from './AppFrame';
-import { moveFocus } from './focus';
+import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
+import { textSizeAction } from './actions';
+import { actionButton, moveFocus } from './focus';
+import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
 import { installListening } from './listening';
 import { MyAppState } from './MyAppState';
@@ -72,6 +75,14 @@ export function MyApp({ platform, picker }: MyAppProps) {
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => installListening(state), [state]);
+  useEffect(
+    () =>
+      installTabOrder(
+        () => document.getElementById(TEXT_SIZE_PANEL_ID),
+        () => actionButton(document, textSizeAction.id),
+      ),
+    [],
+  );
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>

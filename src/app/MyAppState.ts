@@ -1,13 +1,14 @@
 import { reminderPlan } from '../calendar/reminderPlan';
 import { readReminderSetting, storeReminderSetting } from '../calendar/reminderSetting';
 import { DEFAULT_REMINDER_MINUTES, minutesOfTimeText } from '../calendar/reminderTime';
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
+import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
+import { EDITION, type Edition } from '../content/edition';
 import type { JsonObject } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
-import { ABOUT_HTML } from '../reading/aboutText';
+import { aboutHtml } from '../reading/aboutText';
 import { openLink } from '../reading/links';
 import { readingSubject, shownHtml } from '../reading/readAloud';
 import { spanishVoice, speechLang } from '../reading/speechVoice';
@@ -17,8 +18,8 @@ import { lineHeightOf, type LineSpacing } from '../reading/lineSpacing';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import { FirstText } from './firstText';
-import { focusAfter, type FocusTarget } from './focus';
-import { backAction, datePicked, indexRowTapped, showsBackLayout, textSizeAction, type AppAction } from './actions';
+import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
+import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 
@@ -33,8 +34,6 @@ export class MyAppState extends Subscribable implements ViewFlags {
   scrollController = new ScrollController();
   bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
   textSize = DEFAULT_TEXT_SIZE;
-  readonly contentYear = CONTENT_YEAR;
-  readonly aboutHtml = ABOUT_HTML;
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
@@ -56,6 +55,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   readerText = '';
   backLabel = '';
   shareText = '';
+  /** A line under the date card while today lies outside the edition's year. */
+  editionNotice = '';
   weekdayNames: string[] = Array<string>(7).fill('');
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
@@ -67,6 +68,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
+  /** The panel was opened and the focus belongs in it, once it is drawn. */
+  private panelFocusDue = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
@@ -102,9 +105,18 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private readonly decodedFiles = new DecodedFiles();
   private started = false;
 
-  constructor(readonly platform: Platform) {
+  readonly contentYear: number;
+  readonly aboutHtml: string;
+
+  /** `edition` is the one the build holds; tests give others. */
+  constructor(
+    readonly platform: Platform,
+    readonly edition: Edition = EDITION,
+  ) {
     super();
     this.remindersAvailable = platform.reminders.available;
+    this.contentYear = edition.year;
+    this.aboutHtml = aboutHtml(edition);
     this.systemDark = platform.systemScheme.prefersDark();
   }
 
@@ -203,7 +215,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles);
+    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
     this.setState();
   }
 
@@ -258,10 +270,29 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private apply(flags: (f: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
     this.setState(() => {
       const before = readingView(this);
+      const panelBefore = this.panelShown();
       Object.assign(this, flags(this));
-      this.focusRequest = focusAfter(before, readingView(this), byIndexRow) ?? this.focusRequest;
+      const request =
+        focusAfter(before, readingView(this), byIndexRow) ??
+        (before === readingView(this) ? focusAfterPanel(panelBefore, this.panelShown()) : null);
+      if (request) this.panelFocusDue = 'panel' in request;
+      this.focusRequest = request ?? this.focusRequest;
     });
   }
+
+  private panelShown(): boolean {
+    return this.showTextSizePanel && readingView(this) !== 'about';
+  }
+
+  /**
+   * The panel's code loads at its first opening, after the render that asked for the focus in it:
+   * once the panel is drawn, the focus goes there.
+   */
+  onTextSizePanelShown = (): void => {
+    if (!this.panelFocusDue) return;
+    this.panelFocusDue = false;
+    this.setState(() => (this.focusRequest = { panel: true }));
+  };
 
   /** The focus move the last view change asked for, handed out once, after its render. */
   takeFocusRequest(): FocusTarget | null {
@@ -278,8 +309,6 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.showIndex) this.decodeIndex();
     action.perform?.(this);
     if (action.scroll === 'after') this.scrollToTop();
-    // Closed from inside it (Escape), the panel hands the focus back to the button that opened it.
-    if (action === textSizeAction && !this.showTextSizePanel) this.focusRequest ??= { action: textSizeAction.id };
   };
 
   pickDate(): void {
@@ -287,7 +316,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   share(): void {
-    const subject = `${this.appName} ${CONTENT_YEAR}`;
+    const subject = `${this.appName} ${this.contentYear}`;
     // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
     this.platform.share.share(this.shareText, subject).then(
       (outcome) => {
@@ -349,8 +378,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   _onSwipe = (velocity: number): void => {
     if (this.pickOpen()) return;
-    // Before the first refresh there is no day to move from, and nothing scrolls.
-    const target = swipeTarget(this.dateKey, velocity);
+    // Before the first refresh there is no day to move from: the move fails, and nothing scrolls.
+    const target = swipeTarget(this.dateKey, velocity, this.contentYear);
     if (target) this.selectDay(target);
     this.scrollToTop();
   };
@@ -360,7 +389,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // One pick at a time: the day must not change under an open picker.
     if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay() });
+    const picked = await this.platform.datePicker.pick({ initial, first: firstDayOf(this.contentYear), last: lastDayOf(this.contentYear) });
     if (!picked) return;
     this.selectDay(picked, datePicked());
   }
@@ -373,8 +402,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.pickOpen()) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
-    if (!isContentDayKey(key)) {
-      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
       return;
     }
     this.apply(() => {
@@ -548,6 +577,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       if (!this.reminderOn) return this.platform.reminders.cancelAll();
       const plan = reminderPlan({
         now: this.platform.clock.now(),
+        year: this.contentYear,
         minutes: this.reminderMinutes,
         appName: this.appName,
         indexEntries: this.indexEntries,
@@ -604,8 +634,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   /** A tapped reminder opens the app on its day, in the day view. */
   onReminderOpened = (key: string): void => {
     if (this.pickOpen()) return;
-    if (!isContentDayKey(key)) {
-      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
       return;
     }
     this.apply((flags) => {

@@ -21,6 +21,7 @@ export type ReaderPanelScreen = Pick<
   | 'keepScreenOn'
   | 'canKeepScreenOn'
   | '_onTextSizeChanged'
+  | 'onTextSizePanelShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
   | 'onKeepScreenOnChanged'
@@ -100,7 +101,12 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
         overflowY: 'auto',
       }}
     >
-      <TextSizeSlider textSize={screen.textSize} mainColor={palette.mainColor} onChange={screen._onTextSizeChanged} />
+      <TextSizeSlider
+        textSize={screen.textSize}
+        mainColor={palette.mainColor}
+        onChange={screen._onTextSizeChanged}
+        onShown={screen.onTextSizePanelShown}
+      />
       <ChoiceSection<SchemeChoice>
         title="Tema"
         choices={SCHEME_CHOICES}

@@ -9,7 +9,6 @@ export interface KeyboardScreen extends ViewFlags {
   pickOpen(): boolean;
   /** The layers Escape closes, as back does. */
   layers: BackTarget;
-  /** Runs a bar's action; Escape closes the reader's panel as its button does. */
   runAction(action: AppAction): void;
 }
 
@@ -26,8 +25,7 @@ const anyModifier = (event: KeyboardEvent) => event.altKey || event.ctrlKey || e
  * users; they are left alone in the slider, the picker and text fields, and while there is no
  * day yet. Escape closes the topmost layer, as back does: an open pick wherever the focus is
  * (the dialog takes the focus only once it is drawn, and a key pressed before that would reach
- * nothing), otherwise the index, reader or about view; with none of these open, it closes the
- * reader's panel, as the panel's button does.
+ * nothing), otherwise the index, reader or about view, and with none of them the text-size panel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
   // Ahead of everything else while a pick is open: the picker's own Escape handling, wherever it
@@ -42,6 +40,7 @@ export function installDayKeys(screen: KeyboardScreen, win: Window = window): ()
     if (anyModifier(event) || event.defaultPrevented || screen.pickOpen()) return;
     if (event.key === 'Escape') {
       if (screen.layers.depth() > 0) screen.layers.close();
+      // With no view over the day, the open panel closes, as its own button does.
       else if (screen.showTextSizePanel) screen.runAction(textSizeAction);
       else return;
       event.preventDefault();

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../platform/json';
 import type { DayReminder } from '../platform/types';
-import { dayKeyOf, firstContentDay, lastContentDay } from './dayKey';
+import { dayKeyOf, firstDayOf, lastDayOf } from './dayKey';
 
 /** The body of a day's reminder where the index has no title for it. */
 export const FALLBACK_REMINDER_BODY = 'Lectura de hoy';
@@ -18,6 +18,8 @@ export function reminderBody(indexEntries: JsonObject, dayKey: string): string {
 
 export interface ReminderPlanInputs {
   now: Date;
+  /** The edition's year: its days are the ones reminded of. */
+  year: number;
   /** Minutes after local midnight. */
   minutes: number;
   appName: string;
@@ -31,9 +33,9 @@ export interface ReminderPlanInputs {
  * hour still ahead (today's, if it has not passed) and never past the edition's last day; at
  * most `limit`.
  */
-export function reminderPlan({ now, minutes, appName, indexEntries, limit }: ReminderPlanInputs): DayReminder[] {
-  const first = firstContentDay();
-  const last = lastContentDay();
+export function reminderPlan({ now, year, minutes, appName, indexEntries, limit }: ReminderPlanInputs): DayReminder[] {
+  const first = firstDayOf(year);
+  const last = lastDayOf(year);
   const hour = Math.floor(minutes / 60);
   const minute = minutes % 60;
   const start = now > first ? new Date(now.getFullYear(), now.getMonth(), now.getDate()) : first;

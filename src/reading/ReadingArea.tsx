@@ -2,12 +2,12 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
-import { HEADER_IMAGE } from './headerImage';
+import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
-import { REGION_LABELS } from './regionLabels';
-import type { ScrollController } from './scrollController';
+import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
+import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
 
@@ -19,6 +19,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
   dayContent: string;
   readerText: string;
+  editionNotice: string;
   weekdayName: string;
   dayNumber: string;
   monthName: string;
@@ -36,13 +37,33 @@ export interface ReadingAreaProps {
   panel: ReactNode;
 }
 
+/**
+ * The box that scrolls the list: the list itself, or, in a window too low for a fixed header, the
+ * reading area around it, where the header scrolls away with the text.
+ */
+function scrollingBox(list: HTMLElement): HTMLElement {
+  const parent = list.parentElement;
+  return parent && getComputedStyle(list).overflowY === 'visible' ? parent : list;
+}
+
+function scrollHandle(list: HTMLElement): Scrollable {
+  return {
+    get scrollTop() {
+      return scrollingBox(list).scrollTop;
+    },
+    set scrollTop(top: number) {
+      scrollingBox(list).scrollTop = top;
+    },
+  };
+}
+
 function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
-  const element = useRef<HTMLDivElement | null>(null);
+  const handle = useRef<Scrollable | null>(null);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
-      if (element.current) controller.detach(element.current);
-      element.current = node;
-      if (node) controller.attach(node);
+      if (handle.current) controller.detach(handle.current);
+      handle.current = node && scrollHandle(node);
+      if (handle.current) controller.attach(handle.current);
     },
     [controller],
   );
@@ -96,10 +117,19 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           onStep={screen._onSwipe}
         />
       </header>
+      {screen.editionNotice !== '' && (
+        <p className="edition-notice" role="note">
+          {screen.editionNotice}
+        </p>
+      )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
-      {screen.showTextSizePanel && panel}
+      {screen.showTextSizePanel && (
+        <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
+          {panel}
+        </div>
+      )}
     </div>
   );
 }

@@ -4,8 +4,6 @@
  * been laid out.
  */
 
-import { NORMAL_LINE_HEIGHT } from './lineSpacing';
-
 /**
  * Heights of `count` rows: a guess for each until it is measured. Offsets are prefix sums,
  * brought up to date lazily from the first row whose height changed.
@@ -101,9 +99,10 @@ const CHAR_EM = 0.5;
 
 /**
  * A guess at an index row's height: the title's lines at the text size, wrapped in what the
- * date and the spacer leave of the width, and the empty line under it.
+ * date and the spacer leave of the width, and the empty line under it. `lineHeight` is the
+ * rows' line height, a multiple of the text size.
  */
-export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight = NORMAL_LINE_HEIGHT): number {
+export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight: number): number {
   const line = textSize * lineHeight;
   const titleWidth = Math.max(textSize, width - (lengths.date * CHAR_EM + 1) * textSize);
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
+import { contentList, contentWith, coveredControls, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
   await openApp(page);
@@ -42,18 +42,18 @@ test('views and bars follow the actions', async ({ page }) => {
   await expect(page.locator('.bottom-bar')).toContainText('Volver');
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
-  await expect(page.locator('.date-card')).toBeHidden();
+  await expect(dateCard(page)).toBeHidden();
   await page.getByRole('button', { name: 'Acerca de' }).click();
-  await expect(page.locator('.date-card')).toBeVisible();
+  await expect(dateCard(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeHidden();
   await back.click();
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
 
   // The back label runs the back action too.
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
+  await expect(indexRows(page).first()).toBeVisible();
   await page.locator('.bottom-bar').getByText('Volver').click();
-  await expect(page.locator('.index-row')).toHaveCount(0);
+  await expect(indexRows(page)).toHaveCount(0);
 });
 
 test('share hands over the prepared text, or copies it where there is no share sheet', async ({ page, context }) => {
@@ -83,15 +83,22 @@ test('share hands over the prepared text, or copies it where there is no share s
   // Now without a share sheet: the clipboard, and a word about it.
   await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
   await page.getByRole('button', { name: 'Compartir' }).click();
-  await expect(page.locator('.MuiSnackbar-root')).toContainText(/copiado/i);
+  await expect(page.getByRole('status')).toContainText(/copiado/i);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
+  // The notice lies over none of the bar's buttons, nor over the open panel's slider.
+  expect(await coveredControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByRole('status')).toContainText(/copiado/i);
+  expect(await coveredControls(page)).toEqual([]);
 });
 
 test('the reader, index and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
   const content = await contentWith(page, { '20240709': longDay('Largo') });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
-  const list = page.locator('.content-list');
+  const list = contentList(page);
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
 
   await list.evaluate((el) => (el.scrollTop = 700));
@@ -112,4 +119,18 @@ test('the reader, index and back actions bring the list to its top; the text-siz
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   await expect.poll(scrollTop).toBe(0);
+});
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('a bar button shades while the pointer rests on it', async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    const button = page.getByRole('button', { name: 'Índice' });
+    const shade = () => button.evaluate((el) => Number(getComputedStyle(el, '::after').opacity));
+    expect(await shade()).toBe(0);
+    await button.hover();
+    await expect.poll(shade).toBeGreaterThan(0);
+  });
 });

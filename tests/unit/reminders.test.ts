@@ -16,8 +16,8 @@ describe('the coming days of the edition', () => {
   beforeAll(zone.before);
   afterAll(zone.after);
 
-  const plan = (now: Date, minutes = 480, limit = 64) =>
-    reminderPlan({ now, minutes, appName: 'Pan Diario', indexEntries: new Map(), limit });
+  const plan = (now: Date, minutes = 480, limit = 64, year = 2024) =>
+    reminderPlan({ now, year, minutes, appName: 'Pan Diario', indexEntries: new Map(), limit });
 
   it.each([
     // Local times, made in the test's own time zone.
@@ -34,6 +34,9 @@ describe('the coming days of the edition', () => {
     expect(plan(new Date(2024, 11, 29, 9, 0)).map((r) => r.dayKey)).toEqual(['20241230', '20241231']);
     expect(plan(new Date(2024, 11, 31, 21, 0), 20 * 60 + 30)).toEqual([]);
     expect(plan(new Date(2025, 0, 2, 7, 0))).toEqual([]);
+    // Another edition's year bounds its own reminders.
+    expect(plan(new Date(2027, 11, 30, 9, 0), 480, 64, 2027).map((r) => r.dayKey)).toEqual(['20271231']);
+    expect(plan(new Date(2026, 11, 30, 9, 0), 480, 3, 2027).map((r) => r.dayKey)).toEqual(['20270101', '20270102', '20270103']);
   });
 
   it('keeps the local hour over the clock changes, one a day, each with its own id', () => {
