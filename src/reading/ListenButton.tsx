@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { LISTEN_LABEL, STOP_LABEL } from './listenLabels';
 
 export interface ListenButtonProps {
   /** A Spanish voice is there to read with; without one there is no button. */
@@ -10,8 +11,6 @@ export interface ListenButtonProps {
   color: string;
 }
 
-export const LISTEN_LABEL = 'Escuchar';
-export const STOP_LABEL = 'Detener';
 
 /** Reads the shown text aloud, and stops it: a section of the reader's panel. */
 export function ListenButton({ canListen, speaking, onToggle, color }: ListenButtonProps) {

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { aboutAction, textSizeAction } from '../../src/app/actions';
-import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/ListenButton';
+import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/listenLabels';
 import { contentWith, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -86,7 +85,7 @@ const stop = (page: Page) => page.getByRole('button', { name: STOP_LABEL });
 async function openPanel(page: Page, days: Record<string, string> = { '20240709': DAY }) {
   await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
   await waitForDay(page, '9');
-  await page.getByRole('button', { name: textSizeAction.label }).click();
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
 }
 
 test("reads the day's plain text aloud in order, in the Spanish voice of the page's locale, then offers it again", async ({ page }) => {
@@ -129,7 +128,7 @@ test('a day change and another view each stop the reading', async ({ page }) => 
 
   await listen(page).click();
   await expect(stop(page)).toBeVisible();
-  await page.getByRole('button', { name: aboutAction.label }).click();
+  await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect.poll(() => speech.queued()).toBe(0);
 });
 
