@@ -8,8 +8,7 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
-import { nativeReminders, noReminders } from './reminders';
-import { platformSpeech } from './speech';
+import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
@@ -82,8 +81,10 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
     backButton: platformBackButton(native),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
-    speech: platformSpeech(native),
-    reminders: native ? nativeReminders() : noReminders,
+    speech: speechOnDemand(() => import('./speech').then((m) => m.platformSpeech(native))),
+    reminders: native
+      ? remindersOnDemand(() => import('./reminders').then((m) => m.nativeReminders()), reminderLimit(Capacitor.getPlatform()))
+      : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
     reportError: (error) => globalThis.reportError(error),

@@ -1,22 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as defaultPlugin, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { reminderLimit } from './onDemand';
 import type { Reminders } from './types';
-
-/** The web has no local notifications that outlive the page: nothing is offered there. */
-export const noReminders: Reminders = {
-  available: false,
-  limit: 0,
-  permitted: async () => false,
-  requestPermission: async () => false,
-  replace: async () => undefined,
-  cancelAll: async () => undefined,
-  onOpened: () => () => undefined,
-};
-
-// iOS keeps at most 64 waiting notifications per app. Android has no such limit of its own, but
-// some makers allow an app 500 alarms; this leaves room below that.
-const IOS_LIMIT = 64;
-const ANDROID_LIMIT = 400;
 
 type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
@@ -34,7 +19,7 @@ export function nativeReminders(
   };
   return {
     available: true,
-    limit: platform === 'ios' ? IOS_LIMIT : ANDROID_LIMIT,
+    limit: reminderLimit(platform),
     permitted: async () => (await LocalNotifications.checkPermissions()).display === 'granted',
     requestPermission: async () => (await LocalNotifications.requestPermissions()).display === 'granted',
     async replace(reminders) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noReminders, remindersOnDemand, speechOnDemand } from '../../src/platform/onDemand';
 import { nativeReminders } from '../../src/platform/reminders';
 import { platformSpeech, pluginSpeech, webSpeech } from '../../src/platform/speech';
 import type { Speech, SpeechVoice } from '../../src/platform/types';
@@ -192,5 +193,58 @@ describe("the phones' local notifications", () => {
     expect(opened).toEqual(['20240105']);
     expect(reminders.limit).toBe(64);
     expect([await reminders.permitted(), await reminders.requestPermission()]).toEqual([false, false]);
+  });
+});
+
+describe('services whose code loads at first use', () => {
+  function countingSpeech() {
+    const listeners = new Set<() => void>();
+    let stops = 0;
+    const speech: Speech = {
+      voices: async () => [ES],
+      onVoicesChanged: (listener) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      speak: async () => undefined,
+      stop: () => void (stops += 1),
+    };
+    return { speech, listeners, stops: () => stops };
+  }
+
+  it('speech loads at the first question for voices, and then takes the listeners given before', async () => {
+    const real = countingSpeech();
+    let loads = 0;
+    const speech = speechOnDemand(async () => {
+      loads += 1;
+      return real.speech;
+    });
+    const heard: string[] = [];
+    speech.onVoicesChanged(() => heard.push('kept'));
+    const off = speech.onVoicesChanged(() => heard.push('removed'));
+    off();
+    speech.stop();
+    expect([loads, real.stops()]).toEqual([0, 0]);
+    expect(await speech.voices()).toEqual([ES]);
+    await speech.voices();
+    for (const listener of real.listeners) listener();
+    speech.stop();
+    expect([loads, heard, real.stops()]).toEqual([1, ['kept'], 1]);
+  });
+
+  it("a tap's listener loads the notifications at once; one removed before they load is never attached", async () => {
+    const opened: Array<(key: string) => void> = [];
+    const real = { ...noReminders, available: true, onOpened: (listener: (key: string) => void) => (opened.push(listener), () => undefined) };
+    let loads = 0;
+    const reminders = remindersOnDemand(async () => {
+      loads += 1;
+      return real;
+    }, 64);
+    const keys: string[] = [];
+    reminders.onOpened((key) => keys.push(key));
+    reminders.onOpened(() => keys.push('removed'))();
+    await settle();
+    opened.forEach((listener) => listener('20240105'));
+    expect([loads, keys, reminders.limit]).toEqual([1, ['20240105'], 64]);
   });
 });
