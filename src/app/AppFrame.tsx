@@ -45,6 +45,11 @@ export function AppFrame({ state }: { state: MyAppState }) {
                 <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
               </Suspense>
             )}
+            {state.reminderNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+              </Suspense>
+            )}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

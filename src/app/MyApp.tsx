@@ -10,6 +10,7 @@ import { textSizeAction } from './actions';
 import { actionButton, moveFocus } from './focus';
 import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
+import { installListening } from './listening';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
 
@@ -73,6 +74,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
   }, [state, version]);
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(() => installListening(state), [state]);
   useEffect(
     () =>
       installTabOrder(

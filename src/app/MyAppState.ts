@@ -1,12 +1,18 @@
+import { reminderPlan } from '../calendar/reminderPlan';
+import { readReminderSetting, storeReminderSetting } from '../calendar/reminderSetting';
+import { DEFAULT_REMINDER_MINUTES, minutesOfTimeText } from '../calendar/reminderTime';
 import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
 import type { JsonObject } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
-import type { BackTarget, Platform } from '../platform/types';
+import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
 import { openLink } from '../reading/links';
+import { readingSubject, shownHtml } from '../reading/readAloud';
+import { spanishVoice, speechLang } from '../reading/speechVoice';
+import { spokenSentences } from '../reading/spokenText';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import { lineHeightOf, type LineSpacing } from '../reading/lineSpacing';
 import { ScrollController } from '../reading/scrollController';
@@ -67,6 +73,26 @@ export class MyAppState extends Subscribable implements ViewFlags {
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
+  /** The voice the shown text is read with; null where there is no Spanish voice to read it. */
+  speechVoice: SpeechVoice | null = null;
+  /** The shown text is being read aloud. */
+  speaking = false;
+  /** The view and day being read; the reading stops when they change. */
+  private speakingFor = '';
+  private speechRun = 0;
+  /** The phones have a daily reminder; the web does not. */
+  readonly remindersAvailable: boolean;
+  reminderOn = false;
+  /** The reminder's hour, in minutes after midnight. */
+  reminderMinutes = DEFAULT_REMINDER_MINUTES;
+  /** A short message after the permission for the reminder was refused. */
+  reminderNotice = '';
+  private reminderRun = 0;
+  /** Reminder work, one step after another: the last choice is the one scheduled. */
+  private reminderWork: Promise<unknown> = Promise.resolve();
+  /** Settles once the app's name and the index are read, or failed to be: reminders carry both. */
+  private contentRead: Promise<unknown> = Promise.resolve();
+
   /**
    * Lets the index file be decoded. At start-up that waits for the first text, or for the index
    * to open if that comes first; otherwise it is decoded as soon as it is read.
@@ -88,6 +114,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     readonly edition: Edition = EDITION,
   ) {
     super();
+    this.remindersAvailable = platform.reminders.available;
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
     this.systemDark = platform.systemScheme.prefersDark();
@@ -123,6 +150,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   setState(fn?: () => void): void {
     fn?.();
+    this.stopReadingIfMoved();
     this.version += 1;
     this.notify();
   }
@@ -150,8 +178,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.start(this._getTextSize());
     this.start(this._getComfort());
     this.indexDecodable = new Promise((resolve) => (this.decodeIndex = resolve));
-    this.start(this._createIndex());
+    const index = this._createIndex();
+    this.start(index);
     this.start(this._getScreenAwake());
+    this.contentRead = Promise.allSettled([firstRefresh, index]);
+    this.start(this._getReminder());
     void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
   }
 
@@ -176,6 +207,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // request loads a script of its own.
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
+    this.start(this._findVoice());
     preloadLaterParts();
   }
 
@@ -459,5 +491,164 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.keepScreenOn = on));
     this.start(on ? this.platform.screenAwake.keepOn() : this.platform.screenAwake.allowOff());
     this.start(this.storeComfort('keepScreenOn', on));
+  };
+
+  // --- read aloud ---------------------------------------------------------------------------
+
+  async _findVoice(): Promise<void> {
+    const voice = spanishVoice(await this.platform.speech.voices());
+    // Engines tell of changes that do not touch the choice (another language's voice); the
+    // screen changes only when the button would.
+    if (voice?.name === this.speechVoice?.name && voice?.lang === this.speechVoice?.lang) return;
+    this.setState(() => (this.speechVoice = voice));
+  }
+
+  onListenAction = (): void => {
+    if (this.speaking) {
+      this.stopReading();
+      return;
+    }
+    const voice = this.speechVoice;
+    const sentences = voice ? spokenSentences(shownHtml(this)) : [];
+    if (!voice || sentences.length === 0) return;
+    const run = ++this.speechRun;
+    this.setState(() => {
+      this.speaking = true;
+      this.speakingFor = readingSubject(this);
+    });
+    this.platform.speech
+      .speak(sentences, voice, speechLang(voice.lang))
+      .catch((error: unknown) => this.platform.reportError(error))
+      .finally(() => {
+        if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
+      });
+  };
+
+  stopReading = (): void => {
+    if (this.speaking) this.setState(() => (this.speaking = false));
+    this.speechRun += 1;
+    this.platform.speech.stop();
+  };
+
+  /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
+  private stopReadingIfMoved(): void {
+    if (!this.speaking || readingSubject(this) === this.speakingFor) return;
+    this.speaking = false;
+    this.speechRun += 1;
+    this.platform.speech.stop();
+  }
+
+  // --- daily reminder -----------------------------------------------------------------------
+
+  /** One reminder step after the ones before it; a failure is reported and the next still runs. */
+  private remind(step: () => Promise<unknown>): Promise<void> {
+    const done = this.reminderWork.then(step);
+    this.reminderWork = done.catch(() => undefined);
+    return done.then(() => undefined);
+  }
+
+  /** Reads the stored choice and hour and, where the reminder is on, schedules the coming days again. */
+  async _getReminder(): Promise<void> {
+    if (!this.remindersAvailable) return;
+    const setting = readReminderSetting(await this.platform.preferences.obtain());
+    this.setState(() => {
+      this.reminderOn = setting.on;
+      this.reminderMinutes = setting.minutes;
+    });
+    if (!setting.on) return;
+    const run = this.reminderRun;
+    await this.contentRead;
+    if (run !== this.reminderRun) return;
+    // The permission is asked for only at the switch; withdrawn in the phone's settings since,
+    // the reminder is off, and shows so.
+    if (!(await this.platform.reminders.permitted())) {
+      if (run !== this.reminderRun) return;
+      this.setState(() => (this.reminderOn = false));
+      await this.storeReminder();
+      return;
+    }
+    await this.scheduleReminders();
+  }
+
+  private storeReminder(): Promise<void> {
+    const setting = { on: this.reminderOn, minutes: this.reminderMinutes };
+    return this.platform.preferences.obtain().then((preferences) => storeReminderSetting(preferences, setting));
+  }
+
+  private scheduleReminders(): Promise<void> {
+    return this.remind(async () => {
+      if (!this.reminderOn) return this.platform.reminders.cancelAll();
+      await this.contentRead;
+      if (!this.reminderOn) return this.platform.reminders.cancelAll();
+      const plan = reminderPlan({
+        now: this.platform.clock.now(),
+        year: this.contentYear,
+        minutes: this.reminderMinutes,
+        appName: this.appName,
+        indexEntries: this.indexEntries,
+        limit: this.platform.reminders.limit,
+      });
+      return this.platform.reminders.replace(plan);
+    });
+  }
+
+  onReminderSwitch = (on: boolean): void => {
+    const run = ++this.reminderRun;
+    this.setState(() => {
+      this.reminderOn = on;
+      this.reminderNotice = '';
+    });
+    if (!on) {
+      this.start(this.storeReminder());
+      this.start(this.scheduleReminders());
+      return;
+    }
+    const asked = this.platform.reminders.requestPermission().then(async (granted) => {
+      if (run !== this.reminderRun) return;
+      if (!granted) {
+        this.setState(() => {
+          this.reminderOn = false;
+          this.reminderNotice = 'Sin permiso para avisos: el recordatorio queda apagado';
+        });
+        return;
+      }
+      await Promise.all([this.storeReminder(), this.scheduleReminders()]);
+    });
+    // A failed request leaves nothing scheduled: the switch shows that.
+    this.start(
+      asked.catch((error: unknown) => {
+        if (run === this.reminderRun) this.setState(() => (this.reminderOn = false));
+        throw error;
+      }),
+    );
+  };
+
+  /** The time field's value; one that is not a time of day (a field being cleared) changes nothing. */
+  onReminderTime = (text: string): void => {
+    const minutes = minutesOfTimeText(text);
+    if (minutes === null || minutes === this.reminderMinutes) return;
+    this.setState(() => (this.reminderMinutes = minutes));
+    this.start(this.storeReminder());
+    if (this.reminderOn) this.start(this.scheduleReminders());
+  };
+
+  onReminderNoticeClosed = (): void => {
+    this.setState(() => (this.reminderNotice = ''));
+  };
+
+  /** A tapped reminder opens the app on its day, in the day view. */
+  onReminderOpened = (key: string): void => {
+    if (this.pickOpen()) return;
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
+      return;
+    }
+    this.apply((flags) => {
+      this.dateKey = key;
+      this._setDateFields(this._dateOfDayKey(key));
+      return backAction.flags?.(flags) ?? {};
+    });
+    this.start(this.fetchJSON());
+    this.scrollToTop();
   };
 }

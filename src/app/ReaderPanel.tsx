@@ -4,7 +4,9 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import { useId, type ReactNode } from 'react';
+import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { ListenButton } from '../reading/ListenButton';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import type { MyAppState } from './MyAppState';
 import { SCHEME_CHOICES, type Palette, type SchemeChoice } from './palette';
@@ -23,6 +25,14 @@ export type ReaderPanelScreen = Pick<
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
   | 'onKeepScreenOnChanged'
+  | 'speechVoice'
+  | 'speaking'
+  | 'onListenAction'
+  | 'remindersAvailable'
+  | 'reminderOn'
+  | 'reminderMinutes'
+  | 'onReminderSwitch'
+  | 'onReminderTime'
 >;
 
 /** The panel's name for screen readers, and the region the text-size button opens. */
@@ -130,6 +140,22 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
           />
         </Box>
       )}
+      {/* Only with a Spanish voice to read with. */}
+      <ListenButton
+        canListen={screen.speechVoice !== null}
+        speaking={screen.speaking}
+        onToggle={screen.onListenAction}
+        color={palette.onPanelColor}
+      />
+      {/* Only on the phones. */}
+      <ReminderSwitch
+        available={screen.remindersAvailable}
+        on={screen.reminderOn}
+        minutes={screen.reminderMinutes}
+        onSwitch={screen.onReminderSwitch}
+        onTime={screen.onReminderTime}
+        color={palette.onPanelColor}
+      />
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
+import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
@@ -80,6 +81,10 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
     backButton: platformBackButton(native),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
+    speech: speechOnDemand(() => import('./speech').then((m) => m.platformSpeech(native))),
+    reminders: native
+      ? remindersOnDemand(() => import('./reminders').then((m) => m.nativeReminders()), reminderLimit(Capacitor.getPlatform()))
+      : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
     reportError: (error) => globalThis.reportError(error),

@@ -113,6 +113,57 @@ export interface AppUpdates {
   apply(): void;
 }
 
+/** A voice of the platform's speech synthesis. */
+export interface SpeechVoice {
+  name: string;
+  /** BCP 47 tag as the platform gives it ("es-ES"; some engines write "es_ES"). */
+  lang: string;
+  /** Spoken on the device, without a network. */
+  localService: boolean;
+  default: boolean;
+}
+
+export interface Speech {
+  /** The voices on offer now; none where the platform cannot speak. */
+  voices(): Promise<SpeechVoice[]>;
+  /** Calls `listener` when the voices on offer change (some engines list them late); returns the cleanup. */
+  onVoicesChanged(listener: () => void): () => void;
+  /**
+   * Speaks the sentences one after another in `lang` with `voice`; completes once the last is
+   * spoken or `stop` was called, and fails on an error of the engine.
+   */
+  speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void>;
+  /** Stops at once whatever is being spoken. */
+  stop(): void;
+}
+
+/** One local notification, for one day. */
+export interface DayReminder {
+  /** The day's key as a whole number: one notification per day, and a stable one. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+  dayKey: string;
+}
+
+export interface Reminders {
+  /** Whether the platform has local notifications at all (the phones do, the web does not). */
+  readonly available: boolean;
+  /** How many notifications may wait at once. */
+  readonly limit: number;
+  /** Whether notifications are allowed now, without asking. */
+  permitted(): Promise<boolean>;
+  /** Asks the reader for the permission where it is not yet given; true when it is given. */
+  requestPermission(): Promise<boolean>;
+  /** Puts these in place of every reminder waiting. */
+  replace(reminders: readonly DayReminder[]): Promise<void>;
+  /** Takes every waiting reminder away. */
+  cancelAll(): Promise<void>;
+  /** Calls `listener` with the day key a tapped reminder carries; returns the cleanup. */
+  onOpened(listener: (dayKey: string) => void): () => void;
+}
+
 export interface Platform {
   assets: AssetLoader;
   clock: Clock;
@@ -123,6 +174,8 @@ export interface Platform {
   datePicker: DatePicker;
   backButton: BackButton;
   updates: AppUpdates;
+  speech: Speech;
+  reminders: Reminders;
   screenAwake: ScreenAwake;
   systemScheme: SystemScheme;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */

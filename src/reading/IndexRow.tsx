@@ -19,20 +19,10 @@ export function textForm(value: JsonValue | undefined): string {
  * A row that cannot be built is reported and shows an empty row in its place, as high as a row
  * with empty texts; the others are unaffected.
  */
-export function RowBoundary({
-  textSize,
-  lineHeight,
-  onError,
-  children,
-}: {
-  textSize: number;
-  lineHeight: number;
-  onError(error: unknown): void;
-  children: ReactNode;
-}) {
+export function RowBoundary({ textSize, lineHeight, onError, children }: { textSize: number; lineHeight: number; onError(error: unknown): void; children: ReactNode }) {
   const fallback = <div className="index-row-failed" style={{ height: emptyRowHeight(textSize, lineHeight) }} />;
   return (
-    <ErrorBoundary fallback={fallback} resetKey={textSize} onError={onError}>
+    <ErrorBoundary fallback={fallback} resetKey={`${textSize} ${lineHeight}`} onError={onError}>
       {children}
     </ErrorBoundary>
   );

@@ -1,3 +1,5 @@
+import { FakeReminders } from './fakeReminders';
+import { FakeSpeech } from './fakeSpeech';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
@@ -172,6 +174,8 @@ export interface FakePlatform extends Platform {
   updatesRegistered: number;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
+  speech: FakeSpeech;
+  reminders: FakeReminders;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -244,6 +248,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     reportError: (error) => {
       platform.errors.push(error);
     },
+    speech: new FakeSpeech(),
+    reminders: new FakeReminders(),
   };
   return platform;
 }
