@@ -104,6 +104,8 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
       <TextSizeSlider
         textSize={screen.textSize}
         mainColor={palette.mainColor}
+        railColor={palette.sliderRailColor}
+        thumbColor={palette.sliderThumbColor}
         onChange={screen._onTextSizeChanged}
         onShown={screen.onTextSizePanelShown}
       />

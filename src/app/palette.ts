@@ -32,6 +32,9 @@ export interface Palette {
   focusColor: string;
   /** What the header picture is drawn through: a dark scheme dims it. */
   headerFilter: string;
+  /** The text-size slider's track beyond the thumb, and its thumb, on `panelColor`. */
+  sliderRailColor: string;
+  sliderThumbColor: string;
 }
 
 /** "Claro": the palette the app has always had. */
@@ -51,6 +54,8 @@ const claro: Palette = {
   iconFilter: 'none',
   focusColor: '#1A1A1A',
   headerFilter: 'none',
+  sliderRailColor: '#FFCDD2',
+  sliderThumbColor: '#F44336',
 };
 
 // Sepia and Oscuro: every text at least 4.5:1 on what it stands on, the coral a shade that gets there.
@@ -70,6 +75,9 @@ const sepia: Palette = {
   iconFilter: 'none',
   focusColor: '#3B2F24',
   headerFilter: 'sepia(0.35)',
+  // The thumb 3:1 on the panel, and the track's two parts told apart.
+  sliderRailColor: '#E8D5C0',
+  sliderThumbColor: '#E07A6E',
 };
 
 const oscuro: Palette = {
@@ -88,6 +96,9 @@ const oscuro: Palette = {
   iconFilter: 'invert(1)',
   focusColor: '#F2E9E8',
   headerFilter: 'brightness(0.6)',
+  // A dark rail, so the coral part of the track stands out from it at 3:1.
+  sliderRailColor: '#6B5250',
+  sliderThumbColor: '#FF8A80',
 };
 
 export const SCHEMES = { claro, sepia, oscuro } as const;

@@ -8,6 +8,9 @@ import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition, spokenTextSize } from './
 export interface TextSizeSliderProps {
   textSize: number;
   mainColor: string;
+  /** The track beyond the thumb, and the thumb: the light and full shades of red of the scheme. */
+  railColor: string;
+  thumbColor: string;
   onChange(value: number): void;
   /** Called once the panel is on screen, its slider ready to take the focus. */
   onShown?(): void;
@@ -17,7 +20,7 @@ export interface TextSizeSliderProps {
 const STEP = 0.01;
 
 /** The first control of the reader's panel: one continuous slider for the body text size. */
-export function TextSizeSlider({ textSize, mainColor, onChange, onShown }: TextSizeSliderProps) {
+export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onChange, onShown }: TextSizeSliderProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
   useLayoutEffect(() => onShown?.(), []);
   const value = sliderPosition(textSize);
@@ -47,12 +50,12 @@ export function TextSizeSlider({ textSize, mainColor, onChange, onShown }: TextS
           display: 'block',
           color: mainColor,
           '& .MuiSlider-track': { bgcolor: mainColor, border: 'none', borderRadius: 0 },
-          '& .MuiSlider-rail': { bgcolor: '#ffcdd2', opacity: 1, borderRadius: 0 },
+          '& .MuiSlider-rail': { bgcolor: railColor, opacity: 1, borderRadius: 0 },
           '& .MuiSlider-thumb': {
-            bgcolor: '#f44336',
+            bgcolor: thumbColor,
             borderRadius: '50%',
-            '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${alpha('#f44336', 0.16)}` },
-            '&.Mui-active': { boxShadow: `0 0 0 14px ${alpha('#f44336', 0.24)}` },
+            '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${alpha(thumbColor, 0.16)}` },
+            '&.Mui-active': { boxShadow: `0 0 0 14px ${alpha(thumbColor, 0.24)}` },
           },
         }}
       />

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { COMFORT_KEYS } from '../../src/app/comfort';
 import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
-import { dayArticle, openApp, waitForDay } from './support';
+import { BUILT_EDITION, dayArticle, openApp, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
@@ -17,10 +17,13 @@ function cssRgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
+/** A computed colour: "rgb(…)", or "color(srgb r g b)" with parts from 0 to 1, as a mixed colour is reported. */
 function parseRgb(css: string): Rgb {
   const parts = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
-  if (!parts) throw new Error(`Not a colour: ${css}`);
-  return [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  if (parts) return [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(css);
+  if (!srgb) throw new Error(`Not a colour: ${css}`);
+  return [Number(srgb[1]) * 255, Number(srgb[2]) * 255, Number(srgb[3]) * 255];
 }
 
 // The contrast ratio of two colours as the accessibility guidelines define it.
@@ -124,18 +127,37 @@ test.describe('contrast in each scheme', () => {
         ),
         link: 0,
       };
+      // The slider on the panel: its thumb on the panel, and the track's part up to the thumb beside the rest.
+      await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+      const slider = await page.locator('.text-size-panel').evaluate((panel) => {
+        const fill = (selector: string) => getComputedStyle(panel.querySelector(selector)!).backgroundColor;
+        return { panel: getComputedStyle(panel).backgroundColor, thumb: fill('.MuiSlider-thumb'), track: fill('.MuiSlider-track'), rail: fill('.MuiSlider-rail') };
+      });
+      const sliderThumb = contrast(parseRgb(slider.thumb), parseRgb(slider.panel));
+      const sliderTrack = contrast(parseRgb(slider.track), parseRgb(slider.rail));
+      await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+
       await page.getByRole('button', { name: 'Acerca de' }).click();
       const link = page.locator('.about-view a').first();
       await expect(link).toBeVisible();
       measured.link = await textContrast(link);
 
+      // The line under the date card, which only a day outside the edition's year shows.
+      await openApp(page, {
+        now: `${BUILT_EDITION.year + 1}-03-01T10:00:00`,
+        storage: scheme.storedScheme ? { [stored('colorScheme')]: scheme.storedScheme } : {},
+      });
+      const notice = page.getByRole('note');
+      await expect(notice).toHaveText(BUILT_EDITION.outOfYearNotice);
+      expect.soft(await textContrast(notice)).toBeGreaterThanOrEqual(4.5);
+
       if (scheme.palette === SCHEMES.claro) {
-        // The palette the app always had, coral titles and all.
-        await page.getByRole('button', { name: 'Acerca de' }).click();
+        // The palette the app always had, coral titles and all (in the day view again, reopened).
         await expect(dayArticle(page).locator('h1')).toHaveCSS('color', 'rgb(249, 96, 87)');
         await expect(page.locator('.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
         await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
         await expect(page.locator('.reading-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        expect([slider.thumb, slider.rail]).toEqual(['rgb(244, 67, 54)', 'rgb(255, 205, 210)']);
         return;
       }
       // Every text 4.5:1 (the headings here are under the large size), the icons 3:1.
@@ -146,6 +168,8 @@ test.describe('contrast in each scheme', () => {
       expect.soft(measured.dateCard).toBeGreaterThanOrEqual(4.5);
       expect.soft(measured.appBarIcon).toBeGreaterThanOrEqual(3);
       expect.soft(measured.barIcons).toBeGreaterThanOrEqual(3);
+      expect.soft(sliderThumb).toBeGreaterThanOrEqual(3);
+      expect.soft(sliderTrack).toBeGreaterThanOrEqual(3);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { READER_PANEL_LABEL } from '../../src/app/ReaderPanel';
 import { contentList, dateCard, dayArticle, holdFile, indexRows, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
@@ -217,6 +218,41 @@ test.describe('low windows', () => {
       // And the bar's actions bring the list back to its top, header included.
       await page.getByRole('button', { name: 'Lector' }).click();
       await expect.poll(async () => (await box(page, '.reading-header')).y).toBeCloseTo(area.y, 0);
+    });
+  }
+});
+
+test.describe('the open panel in low windows', () => {
+  // At 400 % zoom the header alone fills the area, so there the panel lies over it until it scrolls.
+  for (const { width, height, headerClear } of [
+    { width: 844, height: 390, headerClear: true },
+    { width: 320, height: 256, headerClear: false },
+  ]) {
+    test(`${width}x${height}: it stays above the bottom bar, scrolls to its last setting and leaves the text in view`, async ({ page }) => {
+      await openAt(page, width, height);
+      await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+      const panel = page.getByRole('region', { name: READER_PANEL_LABEL });
+      await expect(panel.getByRole('slider')).toBeVisible();
+      const bottomBar = await box(page, '.bottom-bar');
+      const panelBox = (await panel.boundingBox())!;
+      expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(bottomBar.y + 0.5);
+      if (headerClear) {
+        const header = await box(page, '.reading-header');
+        expect(header.y + header.height).toBeLessThanOrEqual(panelBox.y + 0.5);
+      }
+      // Some of the text shows above the panel, once a header that scrolls has scrolled away.
+      await page.locator('.reading-area').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+      const area = await box(page, '.reading-area');
+      const header = await box(page, '.reading-header');
+      expect(panelBox.y - Math.max(area.y, header.y + header.height)).toBeGreaterThan(20);
+
+      // Its last setting scrolls into the panel's own box, not under the bar.
+      const last = panel.getByRole('radio', { name: 'Muy amplio' });
+      await last.scrollIntoViewIfNeeded();
+      const lastBox = (await last.boundingBox())!;
+      const panelNow = (await panel.boundingBox())!;
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(Math.min(panelNow.y + panelNow.height, bottomBar.y) + 0.5);
+      expect(lastBox.y).toBeGreaterThanOrEqual(panelNow.y - 0.5);
     });
   }
 });
