@@ -128,7 +128,8 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
         <Box className="panel-section" sx={{ px: 3, pb: 1 }}>
           <FormControlLabel
             label="Mantener la pantalla encendida"
-            sx={{ ml: 0, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
+            // The switch's thumb in line with the radio buttons above.
+            sx={{ ml: -0.75, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
             control={
               <Switch
                 checked={screen.keepScreenOn}

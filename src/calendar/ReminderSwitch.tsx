@@ -26,7 +26,7 @@ export function ReminderSwitch({ available, on, minutes, onSwitch, onTime, color
     <Box className="panel-section" sx={{ px: 3, pb: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}>
       <FormControlLabel
         label={REMINDER_LABEL}
-        sx={{ ml: 0, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
+        sx={{ ml: -0.75, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
         control={
           <Switch
             checked={on}
@@ -43,7 +43,18 @@ export function ReminderSwitch({ available, on, minutes, onSwitch, onTime, color
         aria-label={REMINDER_TIME_LABEL}
         value={timeText(minutes)}
         onChange={(event) => onTime(event.currentTarget.value)}
-        style={{ font: 'inherit', fontSize: 15, padding: '4px 6px' }}
+        // Drawn like the panel's other controls, not as the browser's white field: the panel is
+        // dark in every scheme, so the field's own parts (its clock) are drawn for a dark page.
+        style={{
+          font: 'inherit',
+          fontSize: 15,
+          padding: '4px 6px',
+          color,
+          background: 'transparent',
+          border: `1px solid ${color}`,
+          borderRadius: 4,
+          colorScheme: 'dark',
+        }}
       />
     </Box>
   );
