@@ -1,14 +1,35 @@
 #!/usr/bin/env node
 // Validates the packed data files the app reads at start-up:
 //   node tools/check-content.mjs [dir]     (dir defaults to "assets")
-// Prints every problem found, one line each, and exits 1 if there is any.
+// Prints every problem found, one line each, and exits 1 if there is any error; warnings are
+// printed and do not fail it.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
+import { markupProblems } from './markup-checks.mjs';
+
+// The app's own JSON reader, tag style table and share flattening, so that the checker accepts
+// exactly what the app reads and knows exactly the tags it styles.
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
+const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await Promise.all([
+  appModule('/src/platform/json.ts'),
+  appModule('/src/reading/tagStyles.ts'),
+  appModule('/src/content/shareText.ts'),
+]);
+
+/** The tags a day text may use: those the app styles and those the share text flattens. */
+export const DAY_TEXT_TAGS = new Set([
+  ...tagStyleTable({ bodyFontSize: { px: 15 }, textSize: 15, mainColor: 'black' }).keys(),
+  ...SHARE_REPLACEMENTS.flatMap(([from]) => [...from.matchAll(/<\/?([a-z0-9]+)>/g)].map((m) => m[1])),
+]);
+
+const BYTE_ORDER_MARK = '\uFEFF';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
@@ -30,7 +51,26 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
 
 export function formatProblem(p) {
-  return p.key === null ? `${p.file}: ${p.message}` : `${p.file}: ${p.key}: ${p.message}`;
+  const where = p.key === null ? p.file : `${p.file}: ${p.key}`;
+  return `${p.level === 'warning' ? 'warning: ' : ''}${where}: ${p.message}`;
+}
+
+/**
+ * The value of a file's text as the app decodes it. The app reads files with fetch, which drops
+ * one leading byte-order mark, so that one is a warning here; any other is the reader's error.
+ */
+function decode(file, text, report, warn) {
+  if (text.startsWith(BYTE_ORDER_MARK)) {
+    warn(file, null, 'starts with an invisible byte-order mark; the app skips it, other tools may not: save the file as UTF-8 without it');
+    text = text.slice(1);
+  }
+  try {
+    decodeJsonInOrder(text);
+  } catch (err) {
+    report(file, null, `invalid JSON (${err.message})`);
+    return undefined;
+  }
+  return JSON.parse(text);
 }
 
 /**
@@ -40,7 +80,11 @@ export function formatProblem(p) {
  */
 export function checkContent(files) {
   const problems = [];
-  const report = (file, key, message) => problems.push({ file, key, message });
+  const report = (file, key, message) => problems.push({ level: 'error', file, key, message });
+  const warn = (file, key, message) => problems.push({ level: 'warning', file, key, message });
+  const markup = (file, key, html, styled) => {
+    for (const p of markupProblems(html, { styled })) (p.level === 'warning' ? warn : report)(file, key, p.message);
+  };
 
   const parsed = {};
   for (const file of FILES) {
@@ -48,11 +92,8 @@ export function checkContent(files) {
     if (input === undefined || input === null || input instanceof Error) {
       report(file, null, `cannot be read${input instanceof Error ? ` (${input.message})` : ''}`);
     } else if (typeof input === 'string') {
-      try {
-        parsed[file] = JSON.parse(input);
-      } catch (err) {
-        report(file, null, `invalid JSON (${err.message})`);
-      }
+      const value = decode(file, input, report, warn);
+      if (value !== undefined) parsed[file] = value;
     } else {
       parsed[file] = input;
     }
@@ -81,6 +122,7 @@ export function checkContent(files) {
         if (value === undefined) report('packages.json', `0.${field}`, 'missing');
         else if (typeof value !== 'string') report('packages.json', `0.${field}`, `must be a string, found ${kind(value)}`);
       }
+      if (typeof packages[0].reader === 'string') markup('packages.json', '0.reader', packages[0].reader);
     }
   }
 
@@ -97,7 +139,10 @@ export function checkContent(files) {
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
-        else for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
+        else {
+          markup('content.json', `${key}.content`, entry.content, DAY_TEXT_TAGS);
+          for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
+        }
       }
     }
   }
@@ -120,6 +165,7 @@ export function checkContent(files) {
           const value = entry[field];
           if (value === undefined) report('index.json', `${key}.${field}`, 'missing');
           else if (typeof value !== 'string') report('index.json', `${key}.${field}`, `must be a string, found ${kind(value)}`);
+          else if (!value.trim()) report('index.json', `${key}.${field}`, 'is empty');
         }
       }
     }
@@ -151,7 +197,8 @@ function budgetProblems(parsed, report) {
   }
 }
 
-function main(dir) {
+/** The four files of a folder as checkContent takes them: each text, or the error that stopped its read. */
+export function readContentFiles(dir) {
   const files = {};
   for (const file of FILES) {
     try {
@@ -160,15 +207,26 @@ function main(dir) {
       files[file] = err instanceof Error ? err : new Error(String(err));
     }
   }
+  return files;
+}
+
+function main(dir) {
+  const files = readContentFiles(dir);
   const problems = checkContent(files);
-  if (problems.length) {
-    for (const p of problems) console.error(formatProblem(p));
-    console.error(`check-content: ${problems.length} problem${problems.length === 1 ? '' : 's'} in ${dir}`);
+  for (const p of problems) console.error(formatProblem(p));
+  const errors = problems.filter((p) => p.level === 'error').length;
+  const warnings = problems.length - errors;
+  const counted = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
+  if (errors) {
+    console.error(`check-content: ${counted(errors, 'problem')}${warnings ? ` and ${counted(warnings, 'warning')}` : ''} in ${dir}`);
     process.exit(1);
   }
-  const content = JSON.parse(files['content.json']);
-  const index = JSON.parse(files['index.json']);
-  console.log(`check-content: OK (${dir}: ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries)`);
+  const read = (file) => JSON.parse(files[file].replace(/^\uFEFF/, ''));
+  const [content, index] = [read('content.json'), read('index.json')];
+  console.log(
+    `check-content: OK (${dir}: ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries` +
+      `${warnings ? `; ${counted(warnings, 'warning')}` : ''})`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -6,7 +6,16 @@ export type JsonObject = Map<string, JsonValue>;
  * the file's order of members (see decodeJsonInOrder).
  */
 export function decodeJson(text: string): JsonValue {
-  return fromParsed(JSON.parse(text) as unknown);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    // The native message gives at most an offset; the ordered reader fails at the same place
+    // and says where by line and column.
+    decodeJsonInOrder(text);
+    throw error;
+  }
+  return fromParsed(parsed);
 }
 
 function fromParsed(value: unknown): JsonValue {
@@ -37,6 +46,16 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9A-Fa-f]{4})*"/y;
 const WORD = /true|false|null/y;
 
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** "at line 3, column 7" (both counted from 1), which an editor can go to, or "at the end of the text". */
+function whereIn(text: string, at: number): string {
+  if (at >= text.length) return 'at the end of the text';
+  const before = text.slice(0, at);
+  const line = before.split('\n').length;
+  return `at line ${line}, column ${at - before.lastIndexOf('\n')}`;
+}
+
 class OrderedReader {
   private at = 0;
 
@@ -59,6 +78,8 @@ class OrderedReader {
     if (word !== null) return word === 'null' ? null : word === 'true';
     const number = this.match(NUMBER);
     if (number !== null) return Number(number);
+    // Invisible in an editor, so named: fetch drops one leading mark, a second one lands here.
+    if (c === BYTE_ORDER_MARK) return this.fail(this.at === 0 ? 'Starts with an invisible byte-order mark' : 'Invisible byte-order mark');
     return this.fail('Unexpected token');
   }
 
@@ -130,8 +151,7 @@ class OrderedReader {
   }
 
   private fail(message: string): never {
-    const where = this.at < this.text.length ? `at position ${this.at}` : 'at the end of the text';
-    throw new SyntaxError(`${message} in JSON ${where}`);
+    throw new SyntaxError(`${message} in JSON ${whereIn(this.text, this.at)}`);
   }
 }
 
