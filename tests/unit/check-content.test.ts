@@ -7,6 +7,7 @@ import { describe, it, expect } from 'vitest';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 
 interface Problem {
+  level: 'error' | 'warning';
   file: string;
   key: string | null;
   message: string;
@@ -61,7 +62,13 @@ interface Case {
   raw?: Partial<Record<string, string>>;
   // Exactly the [file, key] pairs that must be reported, the first one being the fault itself.
   blames: [string, string | null][];
+  // What the first one's line says, after its file and key.
+  says?: RegExp;
+  // The first one is a warning, which does not fail the check.
+  warning?: true;
 }
+
+const day = (content: string) => (f: Fixture) => (f.content['20240301'] = { content });
 
 const cases: Case[] = [
   { name: 'missing label', breakIt: (f) => delete f.es.lbl_sunday, blames: [['es.json', 'lbl_sunday']] },
@@ -87,6 +94,72 @@ const cases: Case[] = [
     blames: [['index.json', '__proto__'], ['index.json', 'constructor'], ['index.json', '2024070'], ['index.json', '20241301']],
   },
   { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
+  {
+    name: 'a trailing comma, by line and column',
+    breakIt: () => {},
+    raw: { 'index.json': '{\n  "20240101": { "date": "1 ene.", "indexTitle": "Uno" },\n}\n' },
+    blames: [['index.json', null]],
+    says: /invalid JSON \(Expected a member name in JSON at line 3, column 1\)/,
+  },
+  {
+    name: 'a byte-order mark, named as such',
+    breakIt: () => {},
+    raw: { 'es.json': `\uFEFF${JSON.stringify(validFixture().es)}` },
+    blames: [['es.json', null]],
+    says: /starts with an invisible byte-order mark/,
+    warning: true,
+  },
+  {
+    name: 'a second byte-order mark, which the app refuses too',
+    breakIt: () => {},
+    raw: { 'es.json': `\uFEFF\uFEFF${JSON.stringify(validFixture().es)}` },
+    blames: [['es.json', null]],
+    says: /invalid JSON \(Starts with an invisible byte-order mark in JSON at line 1, column 1\)/,
+  },
+  {
+    name: 'a tag without its ">"',
+    breakIt: day('<h1>Luz</h1>\n<h4 Salmo 139:1-12</h4>\n<p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: malformed markup in <h4 Salmo 139:1-12<\/h4>/,
+  },
+  {
+    name: 'a bold left open',
+    breakIt: day('<h1>Luz</h1>\n<p>Un <b>versículo.</p>\n<p>La reflexión.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: <b> is not closed by its own <\/b>/,
+  },
+  {
+    name: 'a heading closed by another one',
+    breakIt: day('<h1>Luz</h2>\n<p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: <h1> is not closed by its own <\/h1>/,
+  },
+  {
+    name: 'an end tag that closes nothing',
+    breakIt: day('<h1>Luz</h1><p>Texto.</p></i>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: <\/i> closes no open <i>/,
+  },
+  {
+    name: 'an empty title',
+    breakIt: day('<h1> </h1><p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: the heading <h1> is empty/,
+  },
+  { name: 'an empty index title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = ''), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
+  {
+    name: 'a tag the app does not style',
+    breakIt: day('<h1>Luz</h1><p><strong>Texto.</strong></p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /<strong> is not one of the app's tags/,
+    warning: true,
+  },
+  {
+    name: 'a reader text left open',
+    breakIt: (f) => ((f.packages[0] as Json).reader = '<h1>Hola</h1><p>Uno <i>dos</p>'),
+    blames: [['packages.json', '0.reader']],
+    says: /<i> is not closed/,
+  },
 ];
 
 describe('checkContent', () => {
@@ -94,15 +167,19 @@ describe('checkContent', () => {
     expect(checkContent(asTexts(validFixture()))).toEqual([]);
   });
 
-  it.each(cases)('reports $name', ({ breakIt, raw, blames }) => {
+  it.each(cases)('reports $name', ({ breakIt, raw, blames, says, warning }) => {
     const f = validFixture();
     breakIt(f);
     const problems = checkContent(asTexts(f, raw));
-    const pairs = (list: [string, string | null][]) => list.map(([file, key]) => `${file} ${key}`).sort();
+    // Each place blamed, however many problems it has.
+    const pairs = (list: [string, string | null][]) => [...new Set(list.map(([file, key]) => `${file} ${key}`))].sort();
     expect(pairs(problems.map((p) => [p.file, p.key]))).toEqual(pairs(blames));
     const [file, key] = blames[0]!;
-    const line = formatProblem(problems.find((p) => p.file === file && p.key === key)!);
-    expect(line.startsWith(key === null ? `${file}: ` : `${file}: ${key}: `)).toBe(true);
+    const first = problems.find((p) => p.file === file && p.key === key && (!says || says.test(p.message)))!;
+    expect(first).toBeDefined();
+    expect(first.level).toBe(warning ? 'warning' : 'error');
+    const where = key === null ? `${file}: ` : `${file}: ${key}: `;
+    expect(formatProblem(first).startsWith(warning ? `warning: ${where}` : where)).toBe(true);
   });
 
   it('reports every problem in every file in one pass', () => {
@@ -163,6 +240,7 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'character references', quote: 'digno de suprema alabanza:&nbsp;y su grandeza' },
   ])('accepts $label', ({ quote }) => {
     expect(problemsOf(dayWith(`«${quote}»: la fe se transmite contando.`))).toEqual([]);
+    expect(problemsOf(dayWith(`“${quote}”: la fe se transmite contando.`))).toEqual([]);
   });
 
   it.each([
@@ -171,8 +249,10 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'words found only in the headings', quote: 'Salmo 145' },
     { label: 'one piece of an ellipsis missing', quote: 'Grande es Jehová… y poderoso' },
   ])('reports $label', ({ quote }) => {
-    const problems = problemsOf(dayWith(`Primero esto. «${quote}», dice el salmo.`));
-    expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes «${quote}», which is not in the day's passage`]);
+    for (const [open, close] of [['«', '»'], ['“', '”']]) {
+      const problems = problemsOf(dayWith(`Primero esto. ${open}${quote}${close}, dice el salmo.`));
+      expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes ${open}${quote}${close}, which is not in the day's passage`]);
+    }
   });
 
   it('reports each stray quotation once and leaves the prayer and days without a reflection alone', () => {

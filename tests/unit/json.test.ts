@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
+import { decodeJson, decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
 
 const plain = (v: JsonValue): unknown =>
   v instanceof Map ? [...v].map(([k, x]) => [k, plain(x)]) : Array.isArray(v) ? v.map(plain) : v;
@@ -96,6 +96,19 @@ describe('the ordered reader against JSON.parse', () => {
 
   it.each(['"abc', '{"a":"b', '["\\', '{"a":1', '[1,', '{"a"', '{"a":tru', '-', '1e', '"\\u12'])('%j, cut short, throws at its end', (text) => {
     expect(() => decodeJsonInOrder(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('where a broken file is broken', () => {
+  // Both readers of the app say it the same way, by line and column, which an editor can go to.
+  it.each([
+    { label: 'a trailing comma', text: '{\n  "20240101": {"date": "1 ene."},\n}', says: 'Expected a member name in JSON at line 3, column 1' },
+    { label: 'a missing comma', text: '[\n  1\n  2\n]', says: 'Expected "," or "]" in JSON at line 3, column 3' },
+    { label: 'a file cut short', text: '{"a": [1', says: 'Expected "," or "]" in JSON at the end of the text' },
+    { label: 'a byte-order mark that fetch left', text: '\uFEFF{}', says: 'Starts with an invisible byte-order mark in JSON at line 1, column 1' },
+    { label: 'a byte-order mark further in', text: '{"a":\n\uFEFF1}', says: 'Invisible byte-order mark in JSON at line 2, column 1' },
+  ])('$label', ({ text, says }) => {
+    for (const decode of [decodeJson, decodeJsonInOrder]) expect(() => decode(text)).toThrow(new SyntaxError(says));
   });
 });
 
