@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
+import { YEAR } from '../shared/edition';
 import { contentWith, dayArticle, holdFile, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
@@ -36,9 +37,9 @@ interface BrokenRefresh {
   share: string;
 }
 
-const labelsFail = { title: ' 2024', date: null, reader: false, back: 'Volver', share: '' };
-const packagesFail = { title: 'Pan Diario 2024', date: TODAY, reader: false, back: 'Atrás', share: '' };
-const contentFail = { title: 'Pan Diario 2024', date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
+const labelsFail = { title: ` ${YEAR}`, date: null, reader: false, back: 'Volver', share: '' };
+const packagesFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: false, back: 'Atrás', share: '' };
+const contentFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
 
 const CASES: BrokenRefresh[] = [
   { name: 'labels file missing', files: () => ({ 'assets/es.json': { status: 404 } }), error: /Unable to load asset: "assets\/es\.json" \(404\)/, ...labelsFail },
@@ -52,7 +53,7 @@ const CASES: BrokenRefresh[] = [
     files: () => ({ 'assets/es.json': labelsWithout('lbl_back') }),
     error: /missing "lbl_back"/,
     ...labelsFail,
-    title: 'Pan Diario 2024',
+    title: `${LABELS[APP_NAME_KEY]} ${YEAR}`,
   },
   { name: 'packages file missing', files: () => ({ 'assets/packages.json': { status: 404 } }), error: /Unable to load asset: "assets\/packages\.json" \(404\)/, ...packagesFail },
   { name: 'packages file an empty array', files: () => ({ 'assets/packages.json': '[]' }), error: /packages\.json: empty array/, ...packagesFail },
@@ -127,7 +128,7 @@ for (const c of CASES) {
     release();
 
     await expect.poll(() => errors().join('\n')).toMatch(c.error);
-    await expect.poll(() => title(page).textContent()).toBe(' 2024');
+    await expect.poll(() => title(page).textContent()).toBe(` ${YEAR}`);
     await expect(dateCard(page)).toHaveAccessibleName('Elegir fecha');
     await expect(dateCard(page).locator('.date-day')).toHaveText('');
     await expect(dayArticle(page)).toHaveText('');
@@ -283,7 +284,7 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   await page.locator('.index-row', { hasText: 't20240105' }).click();
   await expect(dateCard(page)).toHaveAccessibleName('Viernes 5 Enero');
   await expect(dayArticle(page).locator('h1')).toHaveText('Cinco');
-  for (const error of errors()) expect(error).toMatch(/Not a day key of 2024/);
+  for (const error of errors()) expect(error).toMatch(new RegExp(`Not a day key of ${YEAR}`));
 });
 
 for (const { stored, size } of [

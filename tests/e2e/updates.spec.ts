@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { serveStatic } from '../../tools/static-files.mjs';
+import { APP_TITLE } from '../shared/edition';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -60,11 +61,11 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 async function openControlled(page: Page, url: string, { again = false } = {}) {
   await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
   await page.goto(url);
-  await expect(title(page)).toHaveText('Pan Diario 2024');
+  await expect(title(page)).toHaveText(APP_TITLE);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   if (again) {
     await page.reload();
-    await expect(title(page)).toHaveText('Pan Diario 2024');
+    await expect(title(page)).toHaveText(APP_TITLE);
   }
 }
 
@@ -89,7 +90,7 @@ test('a new version never reloads the open page; the page keeps its own files; t
     // Still the same page, in the same view, with the old version's name.
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
     await expect(page.getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
-    await expect(title(page)).toHaveText('Pan Diario 2024');
+    await expect(title(page)).toHaveText(APP_TITLE);
     // A lazy part of the old version loads although the server has it no more.
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
