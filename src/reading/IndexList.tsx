@@ -10,6 +10,21 @@ function textForm(value: JsonValue | undefined): string {
   return JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
 }
 
+// A chapter and its verses, "3:14-24" or "1:1-2:3": a line break inside one reads as two numbers.
+const REFERENCE = /(\d+:\d+(?:[-–]\d+(?::\d+)?)*)/;
+
+/** The title with each passage reference held on one line; the words around it wrap as usual. */
+function keepReferences(title: string): ReactNode[] {
+  return title.split(REFERENCE).map((part, i) => (i % 2 === 1 ? <span key={i} className="index-reference">{part}</span> : part));
+}
+
+/** Every date text of the index once, the column's width being that of the widest. */
+function distinctDates(entries: JsonObject): string {
+  const dates = new Set<string>();
+  for (const entry of entries.values()) if (isJsonObject(entry)) dates.add(textForm(entry.get('date')));
+  return [...dates].join('\n');
+}
+
 /** A row that cannot be built shows nothing; the others are unaffected. */
 class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -45,7 +60,7 @@ const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, on
       </span>
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
       <span className="index-title" style={{ ...text, color: mainColor }}>
-        {title}
+        {keepReferences(title)}
         {'\n'}
         <br />
       </span>
@@ -103,8 +118,10 @@ export interface IndexListProps {
  */
 export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
   const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
+  const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
+  const datesRef = useRef<HTMLSpanElement | null>(null);
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState<number | null>(null);
@@ -150,6 +167,14 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
       fonts?.removeEventListener('loadingdone', remeasure);
     };
   }, [follow]);
+
+  // The date column is as wide as the widest date at this size and in the font as loaded, so
+  // every title starts at the same place ("1 ene." and "10 ene." alike). Before the rows are measured.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const sizer = datesRef.current;
+    if (list && sizer) list.style.setProperty('--index-date-width', `${Math.ceil(sizer.getBoundingClientRect().width)}px`);
+  });
 
   // After each build: measure the built rows, keep the row at the top of the box in place when
   // rows above it changed height, and move the view on if that changed which rows are needed.
@@ -233,6 +258,9 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
 
   return (
     <nav className="index-list" aria-label="Índice">
+      <span ref={datesRef} className="index-dates" style={{ fontSize: `${textSize}px` }} aria-hidden>
+        {dates}
+      </span>
       <div
         ref={listRef}
         role="list"

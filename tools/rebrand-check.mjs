@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Rebrands a copy of the project as a publisher would (another name, another main and accent
+// colour, the default edition's table rewritten to match) and runs the whole test command on it:
+// the tests take the name and the colours from their homes, so a correct rebrand passes them.
+//   node tools/rebrand-check.mjs          (npm run test:rebrand)
+// Exits with the test command's code; the copy is removed afterwards (KEEP_REBRAND=1 keeps it).
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+// The other edition: a name and a main colour that keep white text readable on the bar.
+const BRAND = { name: 'Luz del Camino', mainColor: '#2E6B8A', accentColor: '#D5E8F0' };
+
+// Each edit must find its text: a file that moved or changed shape stops the run rather than
+// testing an edition that was not rebranded.
+const EDITS = [
+  {
+    file: 'assets/es.json',
+    edit: (text) => {
+      const labels = JSON.parse(text);
+      if (!labels.APP_NAME) throw new Error('no APP_NAME');
+      return JSON.stringify({ ...labels, APP_NAME: BRAND.name }, null, 2) + '\n';
+    },
+  },
+  { file: 'src/app/palette.ts', edit: (text) => swapColours(text) },
+  { file: 'tests/unit/edition.test.ts', edit: (text) => swapColours(text).replace("is: 'Pan Diario'", `is: '${BRAND.name}'`) },
+];
+
+function swapColours(text) {
+  const out = text.replace(/'#F96057'/g, `'${BRAND.mainColor}'`).replace(/'#FAD7D5'/g, `'${BRAND.accentColor}'`);
+  if (!out.includes(BRAND.mainColor) || !out.includes(BRAND.accentColor)) throw new Error('the colours were not found');
+  return out;
+}
+
+const copy = mkdtempSync(join(tmpdir(), 'rebrand-'));
+const skip = new Set(['.git', 'node_modules', 'dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios'].map((p) => join(root, p)));
+cpSync(root, copy, { recursive: true, filter: (src) => !skip.has(src) });
+symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+
+let code = 1;
+try {
+  for (const { file, edit } of EDITS) {
+    const path = join(copy, file);
+    const before = readFileSync(path, 'utf8');
+    const after = edit(before);
+    if (after === before) throw new Error(`${file}: nothing to rebrand`);
+    writeFileSync(path, after);
+    console.log(`rebrand: ${file}`);
+  }
+  console.log(`rebrand: testing "${BRAND.name}" (${BRAND.mainColor}, ${BRAND.accentColor}) in ${copy}`);
+  const run = spawnSync('bash', ['tools/test-all.sh'], { cwd: copy, stdio: 'inherit' });
+  code = run.status ?? 1;
+} catch (err) {
+  console.error(`rebrand: ${err.message}`);
+} finally {
+  if (process.env.KEEP_REBRAND !== '1') rmSync(copy, { recursive: true, force: true });
+}
+process.exit(code);
