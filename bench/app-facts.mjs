@@ -8,15 +8,15 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export async function appFacts() {
   const options = { configFile: false, root: ROOT, logLevel: 'error' };
-  const [{ module: styles }, { module: state }, { module: fake }, { module: palette }, { module: header }] = await Promise.all([
+  const [{ module: styles }, { module: state }, { module: silent }, { module: palette }, { module: header }] = await Promise.all([
     runnerImport('/src/reading/tagStyles.ts', options),
     runnerImport('/src/app/MyAppState.ts', options),
-    runnerImport('/src/platform/fake.ts', options),
+    runnerImport('/src/platform/silent.ts', options),
     runnerImport('/src/app/palette.ts', options),
     runnerImport('/src/reading/headerImage.ts', options),
   ]);
   // A fresh state holds the first build's values.
-  const app = new state.MyAppState(fake.fakePlatform());
+  const app = new state.MyAppState(silent.silentPlatform());
   return {
     mainColor: app.mainColor,
     accentColor: app.accentColor,

@@ -3,21 +3,18 @@ import '@fontsource/carlito/latin-400.css';
 import '@fontsource/carlito/latin-400-italic.css';
 import '@fontsource/carlito/latin-700.css';
 import '@fontsource/carlito/latin-700-italic.css';
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { DAY_FILES } from './content/files';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
-import { OfflineCopy } from './platform/offline';
 import './main.css';
 import './screens.css';
 
 export function main(): void {
   const picker = new DialogDatePicker();
-  const offline = new OfflineCopy();
-  const platform = capacitorPlatform(picker, offline);
+  const platform = capacitorPlatform(picker);
   // The day's files are asked of the loader at once, so that the refresh finds each one read
   // when it comes to it instead of reading them one after another. A failed read is not held,
   // and the refresh meets the failure itself when it reads that file.
@@ -30,13 +27,7 @@ export function main(): void {
   const root = createRoot(container);
   // The first render follows the start-up hook at once, before any file read can complete, so
   // it shows the defaults; the reads meanwhile are already under way.
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <MyApp platform={platform} picker={picker} afterFirstText={() => offline.register()} />
-      </StrictMode>,
-    ),
-  );
+  flushSync(() => root.render(<MyApp platform={platform} picker={picker} />));
 }
 
 // No wait for a frame first: the page's own copy of the first screen is painted as soon as the

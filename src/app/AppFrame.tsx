@@ -1,10 +1,9 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense } from 'react';
 import { ReadingArea } from '../reading/ReadingArea';
-import { barActions } from './barActions';
+import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
 import { TopBar } from './TopBar';
-import { showsBackLayout } from './transitions';
 
 // MUI and its theme come only with the parts that use them, none of which is on the first screen.
 const MuiTheme = lazy(() => import('./AppTheme'));
@@ -14,23 +13,14 @@ const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
-  // The state's handlers are bound once, so the list, and the memoised bar, never change.
-  const actions = useMemo(() => barActions(state), [state]);
-  // Asked after every render; the platform ignores repeats and the web refuses it outside full screen.
-  useEffect(() => state.requestPortrait());
   return (
     <>
       <div className="app-frame">
-        <TopBar title={state.appBarWidget()} onInfo={state.onInfoAction} />
+        <TopBar title={state.appBarWidget()} run={state.runAction} />
         <main className="app-main">
           <ReadingArea screen={state} MuiTheme={MuiTheme} />
         </main>
-        <BottomBar
-          backLayout={showsBackLayout(state)}
-          backLabel={state.backLabel}
-          actions={actions}
-          onBack={state.onBackAction}
-        />
+        <BottomBar backLayout={showsBackLayout(state)} backLabel={state.backLabel} run={state.runAction} />
       </div>
       {state.shareNotice !== '' && (
         <Suspense fallback={null}>

@@ -1,32 +1,45 @@
 import { memo } from 'react';
 import { CHEVRON_LEFT, Glyph } from '../reading/Glyph';
-import type { BarAction } from './barActions';
+import { backAction, BAR_ACTIONS, type AppAction } from './actions';
+import { actionMark } from './focus';
 
 export interface BottomBarProps {
   backLayout: boolean;
   backLabel: string;
-  actions: readonly BarAction[];
-  onBack: () => void;
+  run: (action: AppAction) => void;
 }
 
-// Handlers are called without the click event: some take an optional argument of their own.
-export const BottomBar = memo(function BottomBar({ backLayout, backLabel, actions, onBack }: BottomBarProps) {
+/** The row of actions, or the back control while a view other than the day view is open. */
+export const BottomBar = memo(function BottomBar({ backLayout, backLabel, run }: BottomBarProps) {
   return (
     <nav className="bottom-bar" aria-label="Acciones">
       {backLayout ? (
         <div className="bottom-bar-row">
-          <button type="button" className="bar-button" aria-label={backLabel || 'Volver'} onClick={() => onBack()}>
+          <button
+            type="button"
+            className="bar-button"
+            aria-label={backLabel || backAction.label}
+            {...actionMark(backAction.id)}
+            onClick={() => run(backAction)}
+          >
             <Glyph path={CHEVRON_LEFT} />
           </button>
-          <button type="button" className="back-label" tabIndex={-1} aria-hidden onClick={() => onBack()}>
+          <button type="button" className="back-label" tabIndex={-1} aria-hidden onClick={() => run(backAction)}>
             {backLabel}
           </button>
         </div>
       ) : (
         <div className="bottom-bar-row bottom-bar-actions">
-          {actions.map(({ icon, name, run }) => (
-            <button key={name} type="button" className="bar-button" aria-label={name} onClick={() => run()}>
-              <img src={icon} alt="" width={25} />
+          {BAR_ACTIONS.map((action) => (
+            <button
+              key={action.id}
+              type="button"
+              className="bar-button"
+              aria-label={action.label}
+              {...actionMark(action.id)}
+              onClick={() => run(action)}
+            >
+              <img src={action.icon} alt="" width={25} />
             </button>
           ))}
         </div>

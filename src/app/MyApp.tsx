@@ -9,29 +9,19 @@ import { AppFrame } from './AppFrame';
 import { moveFocus } from './focus';
 import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
-import { showsBackLayout } from './transitions';
 
 export interface MyAppProps {
   platform: Platform;
   /** The on-screen host of the date picker, where the platform's picker is a dialog of ours. */
   picker?: DialogDatePicker;
-  /** Called once, when the first day text is on screen. */
-  afterFirstText?: () => void;
 }
 
-// One screen state per platform: React may call a component's initializer twice, and both
-// calls must find the same state, started once.
-const states = new WeakMap<Platform, MyAppState>();
-
-function stateFor(platform: Platform): MyAppState {
-  let state = states.get(platform);
-  if (!state) {
-    state = new MyAppState(platform);
-    states.set(platform, state);
-    // The start-up hook runs before the first render, so the files are read while it happens.
-    state.initState();
-  }
-  return state;
+/** The code of the parts the first screen does not draw, fetched once the page is idle. */
+function preloadLaterParts(): void {
+  whenIdle(() => {
+    preloadPicker();
+    preloadReadingArea();
+  });
 }
 
 /**
@@ -57,8 +47,13 @@ function useStateVersion(state: MyAppState): number {
 }
 
 /** The root: creates the one screen state when mounted and renders again at each state change. */
-export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
-  const [state] = useState(() => stateFor(platform));
+export function MyApp({ platform, picker }: MyAppProps) {
+  const [state] = useState(() => {
+    const created = new MyAppState(platform);
+    // The start-up hook runs before the first render, so the files are read while it happens.
+    created.initState(preloadLaterParts);
+    return created;
+  });
   const version = useStateVersion(state);
   // Until the first text is shown, each render is followed to the frame that draws it.
   useLayoutEffect(() => {
@@ -69,48 +64,8 @@ export function MyApp({ platform, picker, afterFirstText }: MyAppProps) {
     const target = state.takeFocusRequest();
     if (target) moveFocus(document, target);
   }, [state, version]);
-  useEffect(() => {
-    let live = true;
-    void state.firstText.whenShown().then(() => live && afterFirstText?.());
-    return () => {
-      live = false;
-    };
-  }, [state, afterFirstText]);
-  useEffect(
-    () =>
-      platform.backButton.install({
-        // The picker, from the moment it is asked for, lies over whatever view is open and
-        // closes first, as its cancel button does.
-        depth: () => (showsBackLayout(state) ? 1 : 0) + (picker?.snapshot() ? 1 : 0),
-        close: () => (picker?.snapshot() ? picker.dismiss() : state.onBackAction()),
-        subscribe: (listener) => {
-          const fromState = state.subscribe(listener);
-          const fromPicker = picker?.subscribe(listener);
-          return () => {
-            fromState();
-            fromPicker?.();
-          };
-        },
-      }),
-    [platform, state, picker],
-  );
+  useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
-  // The code the first screen does not need loads once the first text is shown and the page is idle.
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    let live = true;
-    void state.firstText.whenShown().then(() => {
-      if (live)
-        cancel = whenIdle(() => {
-          preloadPicker();
-          preloadReadingArea();
-        });
-    });
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [state]);
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>

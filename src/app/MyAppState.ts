@@ -3,7 +3,7 @@ import { swipeTarget } from '../calendar/dayMoves';
 import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
-import type { DatePicker, Platform } from '../platform/types';
+import type { BackTarget, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
 import { openLink } from '../reading/links';
 import { readingView, type ViewFlags } from '../reading/readingView';
@@ -12,15 +12,7 @@ import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLen
 import { FirstText } from './firstText';
 import { focusAfter, type FocusTarget } from './focus';
 import { PALETTE } from './palette';
-import {
-  backAction,
-  datePicked,
-  indexAction,
-  indexRowTapped,
-  infoAction,
-  readerAction,
-  textSizeAction,
-} from './transitions';
+import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -61,13 +53,15 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
-  /** A pick is under way: the picker, or its code still loading, covers the screen. No rebuild shows it. */
-  pickPending = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
-  private openIndex: () => void = () => undefined;
-  private readonly indexOpened = new Promise<void>((resolve) => (this.openIndex = resolve));
+  /**
+   * Lets the index file be decoded. At start-up that waits for the first text, or for the index
+   * to open if that comes first; otherwise it is decoded as soon as it is read.
+   */
+  private decodeIndex: () => void = () => undefined;
+  private indexDecodable = Promise.resolve();
 
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
@@ -95,29 +89,50 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   // --- start-up -----------------------------------------------------------------------------
 
-  /** Starts loading the day, the stored text size and the index, in that order, waiting for none. */
-  initState(): void {
+  /**
+   * Starts loading the day, the stored text size and the index, in that order, waiting for none.
+   * `preloadLaterParts` fetches the code of the parts the first screen does not draw.
+   */
+  initState(preloadLaterParts: () => void = () => undefined): void {
     if (this.started) return;
     this.started = true;
     const firstRefresh = this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
+    this.indexDecodable = new Promise((resolve) => (this.decodeIndex = resolve));
     this.start(this._createIndex());
+    void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
+  }
+
+  /**
+   * All the start-up work that waits for the first day text to be on screen, so that none of it
+   * competes with that text for the network or the main thread.
+   */
+  private afterFirstText(preloadLaterParts: () => void): void {
+    this.decodeIndex();
+    // Asked once: repeating it changes nothing, and a refusal is ignored. In a browser the
+    // request loads a script of its own.
+    this.platform.orientation.lockPortrait().catch(() => undefined);
+    this.platform.updates.register();
+    preloadLaterParts();
   }
 
   // --- content ------------------------------------------------------------------------------
 
-  fetchJSON(): Promise<void> {
-    return refreshDay(this, this.platform, this.decodedFiles);
+  /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
+  async fetchJSON(): Promise<void> {
+    await refreshDay(this, this.platform, this.decodedFiles);
+    this.setState();
   }
 
   async _createIndex(): Promise<void> {
     // The file is read at once; decoding it waits for the first text, unless the index is opened
     // sooner (a first text slow to come).
-    await readIndex(this, this.platform, Promise.race([this.firstText.whenShown(), this.indexOpened]));
-    // Opened before its entries were in, the index shows them now rather than at some later render.
-    if (this.showIndex) this.setState();
+    const entries = await readIndex(this.platform, this.indexDecodable);
+    // The rows show from the next render on; an index already open shows them now.
+    if (this.showIndex) this.setState(() => (this.indexEntries = entries));
+    else this.indexEntries = entries;
   }
 
   // --- day key ------------------------------------------------------------------------------
@@ -159,10 +174,10 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }
 
-  private apply(transition: (flags: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
+  private apply(flags: (f: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
     this.setState(() => {
       const before = readingView(this);
-      Object.assign(this, transition(this));
+      Object.assign(this, flags(this));
       this.focusRequest = focusAfter(before, readingView(this), byIndexRow) ?? this.focusRequest;
     });
   }
@@ -174,32 +189,21 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return request;
   }
 
-  onInfoAction = (): void => {
-    this.apply(infoAction);
+  /** Runs a bar's action: its flags in one state change, then what it starts, and its scroll. */
+  runAction = (action: AppAction): void => {
+    if (action.scroll === 'before') this.scrollToTop();
+    if (action.flags) this.apply(action.flags);
+    // An open index needs its entries now, first text or not.
+    if (this.showIndex) this.decodeIndex();
+    action.perform?.(this);
+    if (action.scroll === 'after') this.scrollToTop();
   };
 
-  onTextSizeAction = (): void => {
-    this.apply(textSizeAction);
-  };
+  pickDate(): void {
+    this.start(this._selectDate());
+  }
 
-  onIndexAction = (): void => {
-    this.apply(indexAction);
-    if (this.showIndex) this.openIndex();
-    this.scrollToTop();
-  };
-
-  onCalendarAction = (context: DatePicker = this.platform.datePicker): void => {
-    this.start(this._selectDate(context));
-    this.scrollToTop();
-  };
-
-  onReaderAction = (): void => {
-    // The list scrolls first, then shows the reader text from its top.
-    this.scrollToTop();
-    this.apply(readerAction);
-  };
-
-  onShareAction = (): void => {
+  share(): void {
     const subject = `${this.appName} ${CONTENT_YEAR}`;
     // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
     this.platform.share.share(this.shareText, subject).then(
@@ -208,7 +212,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       },
       () => undefined,
     );
-  };
+  }
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));
@@ -226,18 +230,32 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.updateReady = false));
   };
 
-  onBackAction = (): void => {
-    this.apply(backAction);
-    this.scrollToTop();
-  };
+  // --- layers that back and Escape close --------------------------------------------------
+
+  /** Whether a pick covers the screen; the picker is the one that knows. */
+  pickOpen(): boolean {
+    return this.platform.datePicker.isOpen();
+  }
 
   /**
-   * Asked at every build; repeating it changes nothing, and a refusal is ignored. It waits for
-   * the first text: in a browser the request loads a script of its own.
+   * What back and Escape close, the topmost first: a pick, which lies over whatever view is
+   * open from the moment it is asked for, then the index, reader or about view.
    */
-  requestPortrait(): void {
-    void this.firstText.whenShown().then(() => this.platform.orientation.lockPortrait().catch(() => undefined));
-  }
+  readonly layers: BackTarget = {
+    depth: () => (showsBackLayout(this) ? 1 : 0) + (this.pickOpen() ? 1 : 0),
+    close: () => {
+      if (this.pickOpen()) this.platform.datePicker.dismiss();
+      else if (showsBackLayout(this)) this.runAction(backAction);
+    },
+    subscribe: (listener) => {
+      const fromState = this.subscribe(listener);
+      const fromPicker = this.platform.datePicker.subscribe(listener);
+      return () => {
+        fromState();
+        fromPicker();
+      };
+    },
+  };
 
   /** A tapped link in any text; the launcher is asked without waiting for it. */
   onLink = (target: string | null): void => {
@@ -247,7 +265,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- day navigation -----------------------------------------------------------------------
 
   _onSwipe = (velocity: number): void => {
-    if (this.pickPending) return;
+    if (this.pickOpen()) return;
     // Before the first refresh there is no day to move from, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
@@ -255,34 +273,31 @@ export class MyAppState extends Subscribable implements ViewFlags {
   };
 
   /** Lets the reader pick a day of the content year; completes once a pick is applied. */
-  async _selectDate(context: DatePicker = this.platform.datePicker): Promise<void> {
+  async _selectDate(): Promise<void> {
     // One pick at a time: the day must not change under an open picker.
-    if (this.pickPending) return;
+    if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    this.pickPending = true;
-    const picked = await context
-      .pick({ initial, first: firstContentDay(), last: lastContentDay() })
-      .finally(() => (this.pickPending = false));
+    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay() });
     if (!picked) return;
-    this.selectDay(picked, datePicked(this));
+    this.selectDay(picked, datePicked());
   }
 
   onDateCardTap = (): void => {
-    this.start(this._selectDate(this.platform.datePicker));
+    this.pickDate();
   };
 
   _onIndexRowTap = (key: string): void => {
-    if (this.pickPending) return;
+    if (this.pickOpen()) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
     if (!isContentDayKey(key)) {
       this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
       return;
     }
-    this.apply((flags) => {
+    this.apply(() => {
       this.dateKey = key;
       this._setDateFields(this._dateOfDayKey(key));
-      return indexRowTapped(flags);
+      return indexRowTapped();
     }, true);
     this.start(this.fetchJSON());
     this.scrollToTop();
@@ -290,12 +305,19 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   // --- text size ----------------------------------------------------------------------------
 
-  _getTextSize(): Promise<void> {
-    return readStoredTextSize(this, this.platform.preferences);
+  private applyTextSize(size: number): void {
+    this.textSize = size;
+    this.bodyFontSize = px(size);
   }
 
+  async _getTextSize(): Promise<void> {
+    const size = await readStoredTextSize(this.platform.preferences);
+    this.setState(() => this.applyTextSize(size));
+  }
+
+  /** Stores a size; once the write is over, failed or not, the body text takes it too. */
   _setTextSize(value: number): Promise<void> {
-    return storeTextSize(this, this.platform.preferences, value);
+    return storeTextSize(this.platform.preferences, value).finally(() => this.setState(() => this.applyTextSize(value)));
   }
 
   _onTextSizeChanged = (value: number): void => {

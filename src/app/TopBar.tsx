@@ -1,17 +1,24 @@
 import { memo } from 'react';
 import { Glyph, INFO_OUTLINED } from '../reading/Glyph';
-import { ACTION_NAMES } from './actionNames';
+import { aboutAction, type AppAction } from './actions';
+import { actionMark } from './focus';
 
 export interface TopBarProps {
   title: string;
-  onInfo: () => void;
+  run: (action: AppAction) => void;
 }
 
-export const TopBar = memo(function TopBar({ title, onInfo }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, run }: TopBarProps) {
   return (
     <header className="app-bar">
       <h1 className="app-bar-title">{title}</h1>
-      <button type="button" className="bar-button app-bar-action" aria-label={ACTION_NAMES.about} onClick={() => onInfo()}>
+      <button
+        type="button"
+        className="bar-button app-bar-action"
+        aria-label={aboutAction.label}
+        {...actionMark(aboutAction.id)}
+        onClick={() => run(aboutAction)}
+      >
         <Glyph path={INFO_OUTLINED} />
       </button>
     </header>

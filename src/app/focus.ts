@@ -1,9 +1,19 @@
 import { REGION_LABELS } from '../reading/regionLabels';
 import type { ReadingView } from '../reading/readingView';
-import { ACTION_NAMES } from './actionNames';
+import { openerOf, type ActionId } from './actions';
 
-/** Where the keyboard focus goes: a view's content region, or a bar button found by its name. */
-export type FocusTarget = { region: ReadingView } | { button: string };
+/** Where the keyboard focus goes: a view's content region, or the bar button of an action. */
+export type FocusTarget = { region: ReadingView } | { action: ActionId };
+
+const ACTION_ATTRIBUTE = 'data-action';
+
+/** The mark a bar button carries: its action's id, by which the focus finds it again. */
+export const actionMark = (id: ActionId) => ({ [ACTION_ATTRIBUTE]: id });
+
+function backTo(view: ReadingView): FocusTarget | null {
+  const opener = openerOf(view);
+  return opener ? { action: opener.id } : null;
+}
 
 /**
  * Where focus goes after the reader changed the view with a bar button, the back control, Escape
@@ -13,20 +23,10 @@ export type FocusTarget = { region: ReadingView } | { button: string };
 export function focusAfter(before: ReadingView, after: ReadingView, byIndexRow = false): FocusTarget | null {
   if (before === after) return null;
   if (after === 'about') return { region: 'about' };
-  if (before === 'about') return { button: ACTION_NAMES.about };
+  if (before === 'about') return backTo(before);
   if (byIndexRow) return { region: 'day' };
-  if (after === 'day' && before !== 'day') return { button: ACTION_NAMES[before] };
+  if (after === 'day') return backTo(before);
   return { region: after };
-}
-
-function accessibleName(element: Element, doc: Document): string {
-  const label = element.getAttribute('aria-label');
-  if (label) return label.trim();
-  const ids = element.getAttribute('aria-labelledby');
-  if (ids) return ids.split(/\s+/).map((id) => doc.getElementById(id)?.textContent ?? '').join(' ').trim();
-  const text = element.textContent?.trim();
-  if (text) return text;
-  return [...element.querySelectorAll('img[alt]')].map((img) => img.getAttribute('alt')).join(' ').trim();
 }
 
 function regionOf(doc: Document, view: ReadingView): HTMLElement | null {
@@ -36,16 +36,13 @@ function regionOf(doc: Document, view: ReadingView): HTMLElement | null {
   return region?.getAttribute('aria-label') === REGION_LABELS[view] ? region : null;
 }
 
-function buttonNamed(doc: Document, name: string): HTMLElement | null {
-  for (const element of doc.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-    if (accessibleName(element, doc) === name) return element;
-  }
-  return null;
-}
+// A text may carry any attribute the cleaning keeps, so its own elements are never candidates.
+const actionButton = (doc: Document, id: ActionId) =>
+  doc.querySelector<HTMLElement>(`[${ACTION_ATTRIBUTE}="${id}"]:not(.html-content *)`);
 
 /** Moves the focus to `target` on the rendered screen; false when it is not there. */
 export function moveFocus(doc: Document, target: FocusTarget): boolean {
-  const element = 'region' in target ? regionOf(doc, target.region) : buttonNamed(doc, target.button);
+  const element = 'region' in target ? regionOf(doc, target.region) : actionButton(doc, target.action);
   if (!element) return false;
   // The region is already in view; focusing must not scroll the text.
   element.focus({ preventScroll: true });

@@ -1,11 +1,13 @@
 import { isDayKey } from '../calendar/dayKey';
+import type { BackTarget } from '../platform/types';
 import type { ViewFlags } from '../reading/readingView';
-import { showsBackLayout } from './transitions';
 
 export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
   _onSwipe(velocity: number): void;
-  onBackAction(): void;
+  pickOpen(): boolean;
+  /** The layers Escape closes, as back does. */
+  layers: BackTarget;
 }
 
 /** Whether a key press belongs to a control that uses the arrows itself. */
@@ -14,34 +16,43 @@ function ownsArrows(target: EventTarget | null): boolean {
   return target.closest('input, textarea, select, [role="slider"], [role="dialog"], [contenteditable="true"]') !== null;
 }
 
-/** Whether the picker's dialog is up; a text may carry a dialog role of its own, which does not count. */
-function pickerIsOpen(document: Document): boolean {
-  return document.querySelector('[role="dialog"]:not(.html-content *)') !== null;
-}
+const anyModifier = (event: KeyboardEvent) => event.altKey || event.ctrlKey || event.metaKey;
 
 /**
- * Left and right arrows move a day back and forward, as swipes do, for keyboard users. The keys
- * are left alone in the slider, the picker and text fields, and while there is no day yet.
- * Escape closes the index, reader or about view as the back control does; over the picker it
- * is the picker's own Cancel.
+ * The app's keys. Left and right arrows move a day back and forward, as swipes do, for keyboard
+ * users; they are left alone in the slider, the picker and text fields, and while there is no
+ * day yet. Escape closes the topmost layer, as back does: an open pick wherever the focus is
+ * (the dialog takes the focus only once it is drawn, and a key pressed before that would reach
+ * nothing), otherwise the index, reader or about view.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
+  // Ahead of everything else while a pick is open: the picker's own Escape handling, wherever it
+  // has got to, must not see the key a second time.
+  const onKeyFirst = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !screen.pickOpen()) return;
+    event.stopPropagation();
+    event.preventDefault();
+    screen.layers.close();
+  };
   const onKey = (event: KeyboardEvent) => {
+    if (anyModifier(event) || event.defaultPrevented || screen.pickOpen()) return;
     if (event.key === 'Escape') {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      if (pickerIsOpen(win.document) || !showsBackLayout(screen)) return;
+      if (screen.layers.depth() === 0) return;
       event.preventDefault();
-      screen.onBackAction();
+      screen.layers.close();
       return;
     }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.defaultPrevented) return;
-    if (ownsArrows(event.target) || pickerIsOpen(win.document)) return;
+    if (event.shiftKey || ownsArrows(event.target)) return;
     if (screen.showAbout || !isDayKey(screen.dateKey)) return;
     event.preventDefault();
     // A swipe to the right (positive velocity) goes back a day.
     screen._onSwipe(event.key === 'ArrowLeft' ? 1 : -1);
   };
+  win.addEventListener('keydown', onKeyFirst, true);
   win.addEventListener('keydown', onKey);
-  return () => win.removeEventListener('keydown', onKey);
+  return () => {
+    win.removeEventListener('keydown', onKeyFirst, true);
+    win.removeEventListener('keydown', onKey);
+  };
 }

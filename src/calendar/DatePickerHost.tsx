@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
 
 // The picker and its date library stay out of the first screen's code; they load when the page
@@ -15,24 +15,6 @@ export interface DatePickerHostProps {
 const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
 
 /**
- * Escape closes the open pick, as Cancel does, wherever the focus is. The dialog takes the focus
- * only once it is on screen, so a key pressed in between would otherwise reach neither the
- * dialog nor, with a pick open, the screen under it. Set up in the same task that draws the pick.
- */
-function useEscapeCloses(onClose: (() => void) | null) {
-  useLayoutEffect(() => {
-    if (!onClose) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      onClose();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [onClose]);
-}
-
-/**
  * While the code loads, the pick already covers the screen: nothing under it can change the day,
  * and a tap on it closes the pick, as it closes the dialog. It takes no focus, so the dialog
  * still finds the control that opened it to give the focus back to.
@@ -43,7 +25,6 @@ function LoadingCover({ onClose }: { onClose(): void }) {
 
 export function DatePickerHost({ picker, mainColor, accentColor }: DatePickerHostProps) {
   const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
-  useEscapeCloses(open ? picker.dismiss : null);
   if (!open) return null;
   return (
     <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>

@@ -17,6 +17,7 @@ export class DialogDatePicker extends Subscribable implements DatePicker {
     super();
     this.snapshot = this.snapshot.bind(this);
     this.dismiss = this.dismiss.bind(this);
+    this.isOpen = this.isOpen.bind(this);
   }
 
   pick(request: DatePickRequest): Promise<Date | null> {
@@ -41,6 +42,11 @@ export class DialogDatePicker extends Subscribable implements DatePicker {
     this.current?.finish(null);
   }
 
+  isOpen(): boolean {
+    return this.current !== null;
+  }
+
+  /** The open pick, as the on-screen host draws it. */
   snapshot(): OpenPick | null {
     return this.current;
   }

@@ -1,11 +1,15 @@
-import { CONTENT_YEAR, dateOfDayKey, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
+import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
 import { dateText, prepareShareText } from './shareText';
 import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
-/** The part of the screen state that the day refresh fills. */
+/**
+ * The fields of the screen state that the day refresh fills, and nothing else. It writes them
+ * itself, one by one between its waits, because which of them are already stored when a step
+ * fails is part of its behaviour; the state renders them once the refresh is over.
+ */
 export interface DayRefreshScreen {
   dateKey: string;
   weekdayName: string;
@@ -18,9 +22,6 @@ export interface DayRefreshScreen {
   readerText: string;
   dayContent: string;
   shareText: string;
-  setState(fn?: () => void): void;
-  _dayKeyOf(date: Date): string;
-  _setDateFields(date: Date): void;
 }
 
 export interface ContentSources {
@@ -60,15 +61,19 @@ function yearPart(dateKey: string): number {
   return Number(digits);
 }
 
+function setDateFields(screen: DayRefreshScreen, date: Date): void {
+  Object.assign(screen, dateFieldsOf(date, screen.weekdayNames, screen.monthNames));
+}
+
 function selectDay(screen: DayRefreshScreen, date: Date): void {
-  screen.dateKey = screen._dayKeyOf(date);
-  screen._setDateFields(date);
+  screen.dateKey = dayKeyOf(date);
+  setDateFields(screen, date);
 }
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
  * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
- * leaves what was stored so far and asks for no rebuild.
+ * leaves what was stored so far, and the state renders nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
@@ -88,7 +93,7 @@ export async function refreshDay(
   // A day chosen from the index before any labels were read got empty weekday and month
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
-    screen._setDateFields(dateOfDayKey(screen.dateKey));
+    setDateFields(screen, dateOfDayKey(screen.dateKey));
   if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
   if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
 
@@ -112,18 +117,16 @@ export async function refreshDay(
     dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
     screen.dayContent,
   );
-  screen.setState();
 }
 
 /**
- * Reads the index file once into an ordered map; rows appear from the next rebuild on. The text
- * is decoded only once `decodeAfter` has settled, so that the decoding can wait for a better time.
+ * Reads the index file into an ordered map. The text is decoded only once `decodeAfter` has
+ * settled, so that the decoding can wait for a better time.
  */
 export async function readIndex(
-  screen: { indexEntries: JsonObject },
   { assets }: Pick<ContentSources, 'assets'>,
   decodeAfter: Promise<void> = Promise.resolve(),
-): Promise<void> {
+): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;
   // The index file's order is the order of its rows.
@@ -131,5 +134,5 @@ export async function readIndex(
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
   const problem = indexBudgetProblem(index.size);
   if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
-  screen.indexEntries = index;
+  return index;
 }

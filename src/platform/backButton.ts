@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { BackButton } from './types';
 
 /**
@@ -73,6 +72,6 @@ export function historyBackButton(win: Window = window): BackButton {
   };
 }
 
-export function platformBackButton(native = Capacitor.isNativePlatform()): BackButton {
+export function platformBackButton(native: boolean): BackButton {
   return native ? nativeBackButton : historyBackButton();
 }

@@ -5,10 +5,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
-import { noUpdates } from './offline';
+import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
 import { localStorageStore } from './webStorage';
-import type { AppUpdates, DatePicker, Platform, ShareService, UrlLauncher } from './types';
+import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -33,12 +33,11 @@ function urlLauncher(native: boolean): UrlLauncher {
   };
 }
 
-export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = noUpdates): Platform {
-  // Decided once, before any text is on the page: Capacitor asks the window at every call, and
-  // an element named like the phone's bridge would otherwise make the web app think it is one.
+export function capacitorPlatform(datePicker: DatePicker): Platform {
+  // Decided once, here, before any text is on the page, and handed to every service that differs
+  // by it: Capacitor asks the window at every call, and an element named like the phone's bridge
+  // would otherwise make the web app think it is one.
   const native = Capacitor.isNativePlatform();
-  // The app asks at every render; repeating the request changes nothing, so it is made once.
-  let portrait: Promise<void> | undefined;
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
@@ -53,10 +52,11 @@ export function capacitorPlatform(datePicker: DatePicker, updates: AppUpdates = 
     ),
     share,
     launcher: urlLauncher(native),
-    orientation: { lockPortrait: () => (portrait ??= ScreenOrientation.lock({ orientation: 'portrait' })) },
+    orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
     datePicker,
     backButton: platformBackButton(native),
-    updates,
+    // A phone package already holds every file: only the browser keeps an offline copy.
+    updates: native ? noUpdates : new OfflineCopy(),
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -1,20 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
 import { Subscribable } from './subscribable';
 import type { AppUpdates } from './types';
 
 /**
- * Keeps an offline copy of the web app. A phone package already holds every file, so only the
- * browser needs the service worker. A new version waits until the next start, or until the
- * reader accepts it: the open page keeps the files it started with, lazy parts included,
- * because the old worker goes on serving them until the new one takes over.
+ * Keeps an offline copy of the web app (the phone packages already hold every file). A new
+ * version waits until the next start, or until the reader accepts it: the open page keeps the
+ * files it started with, lazy parts included, because the old worker goes on serving them until
+ * the new one takes over.
  */
 export class OfflineCopy extends Subscribable implements AppUpdates {
   private waiting = false;
   private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
 
   register(): void {
-    if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+    if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
     this.takeOver = registerSW({
       immediate: true,
       onNeedRefresh: () => {
@@ -42,6 +41,7 @@ export class OfflineCopy extends Subscribable implements AppUpdates {
 
 /** Where there is no offline copy to update (the phone apps, tests). */
 export const noUpdates: AppUpdates = {
+  register: () => undefined,
   onReady: () => () => undefined,
   apply: () => undefined,
 };

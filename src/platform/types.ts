@@ -1,5 +1,5 @@
 // The services the app takes from its surroundings. State and components see only these
-// interfaces; the Capacitor-backed implementation and the in-memory fake live beside them.
+// interfaces; the Capacitor-backed implementation lives beside them, the tests' fake with the tests.
 
 export interface AssetLoader {
   /** The packed file at `path` ("assets/..."), whole, as text; held after its first read. */
@@ -52,12 +52,20 @@ export interface DatePickRequest {
   last: Date;
 }
 
+/**
+ * The date picker, and the one answer to whether a pick is open: from the request until it
+ * completes, the pick covers the screen.
+ */
 export interface DatePicker {
   /** Shows the modal picker; completes with the chosen local date at 00:00, or null when dismissed. */
   pick(request: DatePickRequest): Promise<Date | null>;
+  isOpen(): boolean;
+  /** Closes an open pick at once, as its cancel button does: it completes without a date. */
+  dismiss(): void;
+  /** Calls `listener` whenever a pick opens or closes; returns the cleanup. */
+  subscribe(listener: () => void): () => void;
 }
 
-/** What the back button works on: a view that can be open, and the way to close it. */
 /**
  * What the back button works on: layers over the day view that back closes one at a time, the
  * topmost first (a view, and the date picker over it).
@@ -76,6 +84,8 @@ export interface BackButton {
 }
 
 export interface AppUpdates {
+  /** Starts keeping the offline copy, where there is one, and watching for new versions. */
+  register(): void;
   /** Calls `listener` once a new version of the app is installed and waiting; returns the cleanup. */
   onReady(listener: () => void): () => void;
   /** Lets the waiting version take over now; the page reloads into it. */

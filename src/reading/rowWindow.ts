@@ -10,7 +10,6 @@
  */
 export class RowHeights {
   private readonly heights: Float64Array;
-  private readonly measured: Uint8Array;
   private readonly offsets: Float64Array;
   private validUpTo = 0; // offsets[0..validUpTo] are right
 
@@ -19,23 +18,13 @@ export class RowHeights {
     estimate: (index: number) => number,
   ) {
     this.heights = new Float64Array(count);
-    this.measured = new Uint8Array(count);
     this.offsets = new Float64Array(count + 1);
     for (let i = 0; i < count; i++) this.heights[i] = Math.max(0, estimate(i));
-  }
-
-  height(index: number): number {
-    return this.heights[index] ?? 0;
-  }
-
-  isMeasured(index: number): boolean {
-    return this.measured[index] === 1;
   }
 
   /** Stores a measured height; says whether anything moved. */
   set(index: number, height: number): boolean {
     if (index < 0 || index >= this.count) return false;
-    this.measured[index] = 1;
     if (this.heights[index] === height) return false;
     this.heights[index] = Math.max(0, height);
     this.validUpTo = Math.min(this.validUpTo, index);

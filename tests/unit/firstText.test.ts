@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { indexAction } from '../../src/app/actions';
 import { FirstText } from '../../src/app/firstText';
 import { MyAppState } from '../../src/app/MyAppState';
-import { deferred } from '../../src/platform/fake';
+import { deferred } from '../shared/deferred';
 import { platformWith, settle } from './fixtures';
 
 async function settled(promise: Promise<void>): Promise<boolean> {
@@ -78,7 +79,7 @@ describe('start-up waits for the first text before decoding the index', () => {
     platform.assets.releaseNext(platform.assets.pending.findIndex((read) => read.path === 'assets/index.json'));
     await settle();
     expect(state.indexEntries.size).toBe(0);
-    state.onIndexAction();
+    state.runAction(indexAction);
     const opened = state.getVersion();
     await settle();
     expect(state.dayContent).toBe('');

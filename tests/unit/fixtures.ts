@@ -1,5 +1,5 @@
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
-import { fakePlatform, type FakePlatform } from '../../src/platform/fake';
+import { fakePlatform, type FakePlatform } from '../shared/fakePlatform';
 
 export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 export const MONTHS = [

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, textSizeAction } from '../../src/app/actions';
 import { focusAfter } from '../../src/app/focus';
 import { installDayKeys } from '../../src/app/keyboard';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { ReadingView } from '../../src/reading/readingView';
-import { platformWith } from './fixtures';
+import { platformWith, settle } from './fixtures';
 
 describe('where the focus goes after a view change', () => {
   it.each<{ before: ReadingView; after: ReadingView; byIndexRow?: boolean; expected: ReturnType<typeof focusAfter> }>([
@@ -11,11 +12,14 @@ describe('where the focus goes after a view change', () => {
     { before: 'day', after: 'reader', expected: { region: 'reader' } },
     { before: 'day', after: 'about', expected: { region: 'about' } },
     { before: 'reader', after: 'about', expected: { region: 'about' } },
-    { before: 'index', after: 'day', expected: { button: 'Índice' } },
-    { before: 'reader', after: 'day', expected: { button: 'Lector' } },
-    { before: 'about', after: 'day', expected: { button: 'Acerca de' } },
+    // From one open view straight to another: into the new text, not back to a bar button.
+    { before: 'index', after: 'reader', expected: { region: 'reader' } },
+    { before: 'reader', after: 'index', expected: { region: 'index' } },
+    { before: 'index', after: 'day', expected: { action: 'index' } },
+    { before: 'reader', after: 'day', expected: { action: 'reader' } },
+    { before: 'about', after: 'day', expected: { action: 'about' } },
     // The info action again, over the view the about view was opened on.
-    { before: 'about', after: 'reader', expected: { button: 'Acerca de' } },
+    { before: 'about', after: 'reader', expected: { action: 'about' } },
     { before: 'index', after: 'day', byIndexRow: true, expected: { region: 'day' } },
     { before: 'day', after: 'day', expected: null },
   ])('$before to $after (index row: $byIndexRow)', ({ before, after, byIndexRow, expected }) => {
@@ -33,41 +37,39 @@ describe('the screen state asks for each focus move once', () => {
 
   it('opening, closing and an index row', async () => {
     const { state } = await loaded();
-    state.onIndexAction();
+    state.runAction(indexAction);
     expect(state.takeFocusRequest()).toEqual({ region: 'index' });
     expect(state.takeFocusRequest()).toBeNull();
-    state.onBackAction();
-    expect(state.takeFocusRequest()).toEqual({ button: 'Índice' });
-    state.onIndexAction();
+    state.runAction(backAction);
+    expect(state.takeFocusRequest()).toEqual({ action: 'index' });
+    state.runAction(indexAction);
     state._onIndexRowTap('20240105');
     expect(state.takeFocusRequest()).toEqual({ region: 'day' });
   });
 
   it('actions that change no view ask for nothing', async () => {
     const { state } = await loaded();
-    state.onTextSizeAction();
+    state.runAction(textSizeAction);
     state._onSwipe(-1);
-    state.onShareAction();
+    state.runAction(shareAction);
     expect(state.takeFocusRequest()).toBeNull();
   });
 
   it('a day picked from the index view leaves the focus to the picker', async () => {
     const { state, platform } = await loaded();
-    state.onIndexAction();
+    state.runAction(indexAction);
     state.takeFocusRequest();
-    const picking = state._selectDate();
+    state.runAction(calendarAction);
     platform.picks[0]!.answer.resolve(new Date(2024, 1, 14));
-    await picking;
+    await settle();
     expect(state.showIndex).toBe(false);
     expect(state.takeFocusRequest()).toBeNull();
   });
 });
 
 describe('Escape', () => {
-  function keyboardOn(state: MyAppState, { dialog = false } = {}) {
-    const win = Object.assign(new EventTarget(), {
-      document: { querySelector: (selector: string) => (dialog && selector.includes('dialog') ? {} : null) },
-    }) as unknown as Window;
+  function keyboardOn(state: MyAppState) {
+    const win = new EventTarget() as unknown as Window;
     installDayKeys(state, win);
     return (init: Record<string, unknown> = {}) => {
       const event = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape', ...init });
@@ -77,10 +79,10 @@ describe('Escape', () => {
   }
 
   it.each([
-    { label: 'the index view', open: (s: MyAppState) => s.onIndexAction() },
-    { label: 'the reader view', open: (s: MyAppState) => s.onReaderAction() },
-    { label: 'the about view over the reader view', open: (s: MyAppState) => (s.onReaderAction(), s.onInfoAction()) },
-    { label: 'the about view over the open panel', open: (s: MyAppState) => (s.onTextSizeAction(), s.onInfoAction()) },
+    { label: 'the index view', open: (s: MyAppState) => s.runAction(indexAction) },
+    { label: 'the reader view', open: (s: MyAppState) => s.runAction(readerAction) },
+    { label: 'the about view over the reader view', open: (s: MyAppState) => (s.runAction(readerAction), s.runAction(aboutAction)) },
+    { label: 'the about view over the open panel', open: (s: MyAppState) => (s.runAction(textSizeAction), s.runAction(aboutAction)) },
   ])('closes $label back to the day view, as the back control does', async ({ open }) => {
     const state = new MyAppState(platformWith());
     await state.fetchJSON();
@@ -91,21 +93,36 @@ describe('Escape', () => {
     expect([state.showIndex, state.showReader, state.showAbout]).toEqual([false, false, false]);
     // Like the back control, Escape leaves the panel as it was.
     expect(state.showTextSizePanel).toBe(panel);
-    expect(state.takeFocusRequest()).toEqual(expect.objectContaining({ button: expect.any(String) }));
+    expect(state.takeFocusRequest()).toEqual(expect.objectContaining({ action: expect.any(String) }));
   });
 
   it.each([
-    { label: 'in the day view', dialog: false, init: {}, open: false },
-    { label: 'while the picker is open', dialog: true, init: {}, open: true },
-    { label: 'with Ctrl held', dialog: false, init: { ctrlKey: true }, open: true },
-  ])('does nothing $label', async ({ dialog, init, open }) => {
+    { label: 'in the day view', init: {}, open: false },
+    { label: 'with Ctrl held', init: { ctrlKey: true }, open: true },
+  ])('does nothing $label', async ({ init, open }) => {
     const state = new MyAppState(platformWith());
     await state.fetchJSON();
-    if (open) state.onReaderAction();
+    if (open) state.runAction(readerAction);
     const before = state.getVersion();
-    const press = keyboardOn(state, { dialog });
+    const press = keyboardOn(state);
     expect(press(init)).toBe(false);
     expect(state.showReader).toBe(open);
     expect(state.getVersion()).toBe(before);
+  });
+
+  it('over an open pick closes the pick only, and the next one the view under it', async () => {
+    const platform = platformWith();
+    const state = new MyAppState(platform);
+    await state.fetchJSON();
+    state.runAction(readerAction);
+    state.onDateCardTap();
+    const press = keyboardOn(state);
+    expect(press()).toBe(true);
+    expect(platform.datePicker.isOpen()).toBe(false);
+    expect(state.showReader).toBe(true);
+    await settle();
+    expect(state.dateKey).toBe('20240709');
+    expect(press()).toBe(true);
+    expect(state.showReader).toBe(false);
   });
 });

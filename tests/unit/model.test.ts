@@ -1,9 +1,9 @@
 import fc from 'fast-check';
+import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, showsBackLayout, textSizeAction } from '../../src/app/actions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { showsBackLayout } from '../../src/app/transitions';
 import { dateText, prepareShareText } from '../../src/content/shareText';
-import type { FakePlatform } from '../../src/platform/fake';
+import type { FakePlatform } from '../shared/fakePlatform';
 import { contentFile, MONTHS, packagesFile, paintEachRender, platformWith, WEEKDAYS, withTimeZone } from './fixtures';
 
 // Random use of the screen state with file reads and preference writes completing in random
@@ -176,27 +176,27 @@ function checkStep(state: MyAppState, platform: FakePlatform, model: Model) {
 async function apply(event: Event, state: MyAppState, platform: FakePlatform, model: Model) {
   switch (event.kind) {
     case 'info':
-      state.onInfoAction();
+      state.runAction(aboutAction);
       model.about = !model.about;
       return;
     case 'textSizeAction':
-      state.onTextSizeAction();
+      state.runAction(textSizeAction);
       Object.assign(model, { panel: !model.panel, index: false, reader: false });
       return;
     case 'index':
-      state.onIndexAction();
+      state.runAction(indexAction);
       Object.assign(model, { index: !model.index, reader: false, panel: false });
       return;
     case 'reader':
-      state.onReaderAction();
+      state.runAction(readerAction);
       Object.assign(model, { reader: !model.reader, index: false, panel: false });
       return;
     case 'back':
-      state.onBackAction();
+      state.runAction(backAction);
       Object.assign(model, { about: false, index: false, reader: false });
       return;
     case 'share': {
-      state.onShareAction();
+      state.runAction(shareAction);
       expect(platform.shares.at(-1)).toEqual({ text: state.shareText, subject: `${state.appName} 2024` });
       return;
     }
@@ -204,7 +204,7 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
     case 'dateCard': {
       const opened = platform.picks.length;
       const key = state.dateKey;
-      if (event.kind === 'calendar') state.onCalendarAction();
+      if (event.kind === 'calendar') state.runAction(calendarAction);
       else state.onDateCardTap();
       if (key === '') {
         model.earlyPickFailure = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../src/platform/fake';
+import { fakePlatform } from '../shared/fakePlatform';
 import { linkAddress } from '../../src/reading/linkRule';
 import { openLink } from '../../src/reading/links';
 import { LINK_CASES } from '../shared/linkCases';

@@ -19,7 +19,6 @@ describe('row offsets', () => {
   it('say whether a measurement moved anything', () => {
     const heights = even(3);
     expect(heights.set(1, 10)).toBe(false);
-    expect(heights.isMeasured(1)).toBe(true);
     expect(heights.set(1, 12)).toBe(true);
     expect(heights.set(7, 12)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, showsBackLayout, textSizeAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
-import { showsBackLayout } from '../../src/app/transitions';
 import { readingView } from '../../src/reading/readingView';
 import { ScrollController } from '../../src/reading/scrollController';
 import { platformWith, settle } from './fixtures';
@@ -25,12 +25,12 @@ type Action = 'info' | 'textSize' | 'index' | 'reader' | 'back' | 'share' | 'swi
 
 function act(state: MyAppState, action: Action) {
   const handlers: Record<Action, () => void> = {
-    info: () => state.onInfoAction(),
-    textSize: () => state.onTextSizeAction(),
-    index: () => state.onIndexAction(),
-    reader: () => state.onReaderAction(),
-    back: () => state.onBackAction(),
-    share: () => state.onShareAction(),
+    info: () => state.runAction(aboutAction),
+    textSize: () => state.runAction(textSizeAction),
+    index: () => state.runAction(indexAction),
+    reader: () => state.runAction(readerAction),
+    back: () => state.runAction(backAction),
+    share: () => state.runAction(shareAction),
     swipe: () => state._onSwipe(-300),
   };
   handlers[action]();
@@ -170,7 +170,7 @@ describe('scroll to top', () => {
 describe('share', () => {
   it('before the first refresh: an empty text and a blank before the year', () => {
     const platform = platformWith();
-    new MyAppState(platform).onShareAction();
+    new MyAppState(platform).runAction(shareAction);
     expect(platform.shares).toEqual([{ text: '', subject: ' 2024' }]);
   });
 
@@ -178,7 +178,7 @@ describe('share', () => {
     const { state, platform } = await loadedState();
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
-    state.onShareAction();
+    state.runAction(shareAction);
     await settle();
     expect(platform.shares).toEqual([{ text: '9 Julio 2024\n\nTexto 20240709\n', subject: 'Pan Diario 2024' }]);
     expect(rebuilds).toBe(0);
@@ -187,7 +187,7 @@ describe('share', () => {
   it('says so when the text went to the clipboard instead', async () => {
     const { state, platform } = await loadedState();
     platform.shareOutcome = 'copied';
-    state.onShareAction();
+    state.runAction(shareAction);
     await settle();
     expect(state.shareNotice).toMatch(/copiado/);
   });
@@ -195,7 +195,7 @@ describe('share', () => {
   it('a failing share service changes nothing and reports nothing', async () => {
     const { state, platform } = await loadedState();
     platform.share.share = () => Promise.reject(new Error('cancelled'));
-    state.onShareAction();
+    state.runAction(shareAction);
     await settle();
     expect(platform.errors).toEqual([]);
     expect(state.shareNotice).toBe('');
@@ -205,7 +205,7 @@ describe('share', () => {
 describe('date picker and index rows', () => {
   it('the calendar action opens the picker on the selected day within 2024 and scrolls at once', async () => {
     const { state, platform, list, runFrames } = await loadedState();
-    state.onCalendarAction();
+    state.runAction(calendarAction);
     runFrames();
     expect(list.scrollTop).toBe(0);
     const [pick] = platform.picks;
@@ -216,8 +216,8 @@ describe('date picker and index rows', () => {
 
   it('a cancelled pick changes nothing and loads nothing', async () => {
     const { state, platform } = await loadedState();
-    state.onTextSizeAction();
-    state.onReaderAction();
+    state.runAction(textSizeAction);
+    state.runAction(readerAction);
     const reads = platform.assets.reads.length;
     const before = { ...state };
     state.onDateCardTap();
@@ -229,8 +229,8 @@ describe('date picker and index rows', () => {
 
   it('a picked day from the date card closes the panel and the views but not the about view, without scrolling', async () => {
     const { state, platform, list, runFrames } = await loadedState();
-    state.onTextSizeAction();
-    state.onIndexAction();
+    state.runAction(textSizeAction);
+    state.runAction(indexAction);
     runFrames();
     list.scrollTop = 400;
     state.onDateCardTap();
@@ -254,12 +254,12 @@ describe('date picker and index rows', () => {
 
   it('while a pick is open no swipe, index row or second picker changes the day, until it closes', async () => {
     const { state, platform } = await loadedState();
-    state.onIndexAction();
+    state.runAction(indexAction);
     state.onDateCardTap();
     state._onSwipe(-300);
     state._onIndexRowTap('20240105');
     state.onDateCardTap();
-    state.onCalendarAction();
+    state.runAction(calendarAction);
     await settle();
     expect([state.dateKey, state.showIndex, platform.picks.length]).toEqual(['20240709', true, 1]);
     platform.picks[0]!.answer.resolve(null);
@@ -290,10 +290,10 @@ describe('date picker and index rows', () => {
 
   it('an index row selects its day, closes the index only and scrolls', async () => {
     const { state, list, runFrames } = await loadedState();
-    state.onIndexAction();
-    state.onTextSizeAction();
-    state.onIndexAction();
-    state.onInfoAction();
+    state.runAction(indexAction);
+    state.runAction(textSizeAction);
+    state.runAction(indexAction);
+    state.runAction(aboutAction);
     runFrames();
     list.scrollTop = 300;
     state._onIndexRowTap('20240105');
@@ -309,7 +309,7 @@ describe('date picker and index rows', () => {
 describe('index rows keyed by what is not a day of 2024', () => {
   it.each(['__proto__', 'constructor', '2024070', '20241301', '20240230', '20230105', ''])('%j changes nothing and is reported', async (key) => {
     const { state, platform, list, runFrames } = await loadedState();
-    state.onIndexAction();
+    state.runAction(indexAction);
     runFrames();
     list.scrollTop = 300;
     const before = { dateKey: state.dateKey, dayNumber: state.dayNumber, showIndex: state.showIndex, dayContent: state.dayContent };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aboutAction, textSizeAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { readingView } from '../../src/reading/readingView';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
@@ -143,12 +144,12 @@ describe('slider changes', () => {
 
   it('the about view shows alone over an open panel, and closing it brings the panel back at the same size', async () => {
     const { state } = started();
-    state.onTextSizeAction();
+    state.runAction(textSizeAction);
     state._onTextSizeChanged(21);
-    state.onInfoAction();
+    state.runAction(aboutAction);
     // The about view alone is on screen; the panel stays open underneath.
     expect([readingView(state), state.showTextSizePanel]).toEqual(['about', true]);
-    state.onInfoAction();
+    state.runAction(aboutAction);
     expect([readingView(state), state.showTextSizePanel, state.textSize]).toEqual(['day', true, 21]);
   });
 });

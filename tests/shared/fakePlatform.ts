@@ -1,22 +1,7 @@
-import { NumberPreferenceStore } from './preferences';
-import type { BackTarget, DatePickRequest, Platform, ShareOutcome, StringStore } from './types';
-
-/** A promise with its settle functions, for tests that decide when a step completes. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { NumberPreferenceStore } from '../../src/platform/preferences';
+import { Subscribable } from '../../src/platform/subscribable';
+import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
+import { deferred, type Deferred } from './deferred';
 
 export interface PendingRead {
   path: string;
@@ -88,6 +73,49 @@ export class FakeStringStore implements StringStore {
   }
 }
 
+export interface FakePick {
+  request: DatePickRequest;
+  answer: Deferred<Date | null>;
+}
+
+/** Picks the test answers through `picks[i].answer`; one is open until its answer settles. */
+class FakeDatePicker extends Subscribable implements DatePicker {
+  readonly picks: FakePick[] = [];
+  private open: FakePick | null = null;
+
+  pick(request: DatePickRequest): Promise<Date | null> {
+    const answer = deferred<Date | null>();
+    const pick: FakePick = { request, answer };
+    this.picks.push(pick);
+    this.open = pick;
+    this.notify();
+    const close = () => {
+      if (this.open !== pick) return;
+      this.open = null;
+      this.notify();
+    };
+    // Closed as the answer settles, before whoever waits on it hears of it.
+    const settle = { resolve: answer.resolve, reject: answer.reject };
+    answer.resolve = (date) => {
+      close();
+      settle.resolve(date);
+    };
+    answer.reject = (error) => {
+      close();
+      settle.reject(error);
+    };
+    return answer.promise;
+  }
+
+  isOpen(): boolean {
+    return this.open !== null;
+  }
+
+  dismiss(): void {
+    this.open?.answer.resolve(null);
+  }
+}
+
 export interface FakePlatform extends Platform {
   assets: FakeAssets;
   store: FakeStringStore;
@@ -96,11 +124,13 @@ export interface FakePlatform extends Platform {
   orientationLocks: number;
   errors: unknown[];
   now: Date;
-  picks: Array<{ request: DatePickRequest; answer: Deferred<Date | null> }>;
+  picks: FakePick[];
   shareOutcome: ShareOutcome;
   /** Tells the app a new version is waiting. */
   offerUpdate(): void;
   updatesApplied: number;
+  /** How often the app asked to keep the offline copy. */
+  updatesRegistered: number;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
 }
@@ -109,6 +139,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
   const store = new FakeStringStore();
   let backTarget: BackTarget | undefined;
   const updateListeners = new Set<() => void>();
+  const datePicker = new FakeDatePicker();
   const platform: FakePlatform = {
     assets: new FakeAssets(files),
     store,
@@ -117,7 +148,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     orientationLocks: 0,
     errors: [],
     now: new Date(2024, 6, 9, 10, 0),
-    picks: [],
+    picks: datePicker.picks,
     shareOutcome: 'shared',
     clock: { now: () => new Date(platform.now.getTime()) },
     preferences: new NumberPreferenceStore(store),
@@ -138,13 +169,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
         platform.orientationLocks += 1;
       },
     },
-    datePicker: {
-      pick: (request) => {
-        const answer = deferred<Date | null>();
-        platform.picks.push({ request, answer });
-        return answer.promise;
-      },
-    },
+    datePicker,
     backButton: {
       install: (target) => {
         backTarget = target;
@@ -154,7 +179,11 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
       },
     },
     updatesApplied: 0,
+    updatesRegistered: 0,
     updates: {
+      register: () => {
+        platform.updatesRegistered += 1;
+      },
       onReady: (listener) => {
         updateListeners.add(listener);
         return () => updateListeners.delete(listener);

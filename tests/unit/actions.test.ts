@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { barActions } from '../../src/app/barActions';
+import { BAR_ACTIONS } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
-import type { FakePlatform } from '../../src/platform/fake';
+import type { FakePlatform } from '../shared/fakePlatform';
 import { platformWith, settle } from './fixtures';
 
 async function loadedState() {
@@ -13,7 +13,7 @@ async function loadedState() {
 
 type Loaded = { state: MyAppState; platform: FakePlatform };
 
-// The row from its start: each button's name, its picture and what a tap on it has done.
+// The row from its start: each button's name, its picture and what running it has done.
 const ROW: Array<{ name: string; icon: string; done: (l: Loaded) => boolean }> = [
   { name: 'Tamaño del texto', icon: 'assets/icons/textsize.png', done: ({ state }) => state.showTextSizePanel },
   { name: 'Índice', icon: 'assets/icons/index.png', done: ({ state }) => state.showIndex },
@@ -25,21 +25,16 @@ const ROW: Array<{ name: string; icon: string; done: (l: Loaded) => boolean }> =
 describe("the bottom bar's actions", () => {
   it.each(ROW.map((entry, position) => ({ ...entry, position })))('$name, at $position, runs its own action', async ({ name, icon, done, position }) => {
     const loaded = await loadedState();
-    const action = barActions(loaded.state)[position]!;
-    expect({ name: action.name, icon: action.icon }).toEqual({ name, icon });
+    const action = BAR_ACTIONS[position]!;
+    expect({ name: action.label, icon: action.icon }).toEqual({ name, icon });
     expect(done(loaded)).toBe(false);
-    action.run();
+    loaded.state.runAction(action);
     await settle();
     expect(done(loaded)).toBe(true);
   });
 
-  it('the calendar opens the platform picker even when a control hands its click event on', async () => {
-    const { state, platform } = await loadedState();
-    const calendar = barActions(state).find((a) => a.name === 'Calendario')!;
-    (calendar.run as (event: unknown) => void)({ type: 'click', target: null });
-    await settle();
-    expect(platform.picks).toHaveLength(1);
-    expect(platform.picks[0]!.request.initial).toEqual(new Date(2024, 6, 9));
-    expect(platform.errors).toEqual([]);
+  it('each has an identity of its own, which the focus finds its button by', () => {
+    const ids = BAR_ACTIONS.map((action) => action.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

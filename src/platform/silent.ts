@@ -1,0 +1,23 @@
+import type { Platform } from './types';
+
+const never = <T>() => new Promise<T>(() => undefined);
+const nothing = () => undefined;
+
+/**
+ * A platform that does nothing: for the build, which draws a new screen state's first screen
+ * and starts none of its work. Reads never complete, so nothing it renders waits on a file.
+ */
+export function silentPlatform(): Platform {
+  return {
+    assets: { loadString: never },
+    clock: { now: () => new Date() },
+    preferences: { obtain: never },
+    share: { share: never },
+    launcher: { openUrl: never },
+    orientation: { lockPortrait: never },
+    datePicker: { pick: never, isOpen: () => false, dismiss: nothing, subscribe: () => nothing },
+    backButton: { install: () => nothing },
+    updates: { register: nothing, onReady: () => nothing, apply: nothing },
+    reportError: nothing,
+  };
+}

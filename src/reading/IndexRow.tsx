@@ -1,0 +1,62 @@
+import { Component, memo, type ReactNode } from 'react';
+import { isJsonObject, type JsonValue } from '../platform/json';
+
+/** A member as the row shows it: a string as written, a missing member as "null". */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+}
+
+// A chapter and its verses, "3:14-24" or "1:1-2:3": a line break inside one reads as two numbers.
+const REFERENCE = /(\d+:\d+(?:[-–]\d+(?::\d+)?)*)/;
+
+/** The title with each passage reference held on one line; the words around it wrap as usual. */
+function keepReferences(title: string): ReactNode[] {
+  return title.split(REFERENCE).map((part, i) => (i % 2 === 1 ? <span key={i} className="index-reference">{part}</span> : part));
+}
+
+/** A row that cannot be built shows nothing; the others are unaffected. */
+export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export interface IndexRowProps {
+  dayKey: string;
+  entry: JsonValue | undefined;
+  textSize: number;
+  mainColor: string;
+  onTap(key: string): void;
+}
+
+/** One entry of the index: its date and title, a tap away from its day. */
+export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: IndexRowProps) {
+  if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
+  const date = textForm(entry.get('date'));
+  const title = textForm(entry.get('indexTitle'));
+  const text = { fontSize: `${textSize}px` };
+  // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
+  return (
+    <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
+      <span className="index-date" style={text}>
+        {date}
+      </span>
+      <span className="index-spacer" style={text} aria-hidden>
+        {'\u2001'}
+      </span>
+      {/* The trailing line break leaves an empty line under each title, between the rows. */}
+      <span className="index-title" style={{ ...text, color: mainColor }}>
+        {keepReferences(title)}
+        {'\n'}
+        <br />
+      </span>
+    </button>
+  );
+});

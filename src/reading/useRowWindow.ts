@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useMemo, useReducer, useState, type RefObject } from 'react';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+import { textForm } from './IndexRow';
+import { estimateRowHeight, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
+
+/** The stretch of the list that the scrolling box shows, in the list's own coordinates. */
+interface View {
+  top: number;
+  bottom: number;
+  width: number;
+}
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
+  const listTop = list.getBoundingClientRect().top;
+  const boxTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
+  const height = scroller ? scroller.clientHeight : window.innerHeight;
+  return { top: boxTop - listTop, bottom: boxTop - listTop + height, width: Math.round(list.clientWidth) };
+}
+
+// Before the list is laid out: the phone's window less the content list's side padding.
+function firstView(): View {
+  if (typeof window === 'undefined') return { top: 0, bottom: 800, width: 360 };
+  return { top: 0, bottom: window.innerHeight, width: Math.max(0, window.innerWidth - 32) };
+}
+
+const lengthsOf = (entry: JsonValue | undefined) =>
+  isJsonObject(entry) ? { date: textForm(entry.get('date')).length, title: textForm(entry.get('indexTitle')).length } : { date: 0, title: 0 };
+
+/** How far past the box rows are built: a screen's height, and never less than 200 px. */
+const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
+
+export interface RowWindow {
+  /** The rows to build, in order. */
+  rows: number[];
+  /** Where row `i` stands in the list. */
+  offset(i: number): number;
+  /** The height of the whole list. */
+  total: number;
+}
+
+/**
+ * The windowing of the index: which rows of `listRef`'s list to build, and where each stands.
+ * One screen's height of rows is built above and below what the scrolling box shows; heights are
+ * guessed from the texts, then measured once a row is laid out. `keep` are rows that stay built
+ * wherever they are (the focused one, the one the focus is moving to).
+ */
+export function useRowWindow(
+  listRef: RefObject<HTMLElement | null>,
+  indexEntries: JsonObject,
+  keys: readonly string[],
+  textSize: number,
+  keep: readonly (number | null)[],
+): RowWindow {
+  const count = keys.length;
+  const [view, setView] = useState<View>(firstView);
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  // Wrapping follows the text size and the width, so both start the heights afresh.
+  const heights = useMemo(
+    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
+    [indexEntries, keys, count, textSize, view.width],
+  );
+  const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
+  const rows = rowsToBuild(range, keep, count);
+
+  // Follows the scrolling box: a new view only when it changes which rows are built.
+  const follow = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const next = viewOf(list, scrollParent(list));
+    setView((now) => {
+      if (now.width !== next.width) return next;
+      const a = rowsBetween(heights, now.top, now.bottom, marginOf(now));
+      const b = rowsBetween(heights, next.top, next.bottom, marginOf(next));
+      return a.start === b.start && a.end === b.end ? now : next;
+    });
+  }, [heights, listRef]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollParent(list);
+    const target: EventTarget = scroller ?? window;
+    target.addEventListener('scroll', follow, { passive: true });
+    window.addEventListener('resize', follow);
+    // A turned phone or the text-size panel opening changes the box without a scroll; a font
+    // arriving changes the rows' heights without a build.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(follow) : null;
+    if (scroller) resized?.observe(scroller);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener('loadingdone', remeasure);
+    return () => {
+      target.removeEventListener('scroll', follow);
+      window.removeEventListener('resize', follow);
+      resized?.disconnect();
+      fonts?.removeEventListener('loadingdone', remeasure);
+    };
+  }, [follow, listRef]);
+
+  // After each build: measure the built rows, keep the row at the top of the box in place when
+  // rows above it changed height, and move the view on if that changed which rows are needed.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollParent(list);
+    const before = viewOf(list, scroller);
+    const anchor = heights.indexAt(Math.max(0, before.top));
+    const anchorTop = heights.offset(anchor);
+    let moved = false;
+    for (const item of list.children) {
+      const row = Number((item as HTMLElement).dataset.row);
+      moved = heights.set(row, item.getBoundingClientRect().height) || moved;
+    }
+    if (moved) {
+      const shift = heights.offset(anchor) - anchorTop;
+      if (scroller && before.top > 0 && shift !== 0) scroller.scrollTop += shift;
+      remeasure();
+    }
+    follow();
+  });
+
+  return { rows, offset: (i) => heights.offset(i), total: heights.total() };
+}
