@@ -1,13 +1,20 @@
 // The app's own settings in the native projects, which `cap add` writes with Capacitor's
-// defaults: short launcher name, portrait only, Spanish as the iOS development region, no
-// cleartext traffic. Applies them in place; with --check only reports what differs (exit 1).
+// defaults: the launcher name (the app's name from the labels file), the version (see
+// phone-version.mjs), portrait only, Spanish as the iOS development region, no cleartext
+// traffic. Applies them in place; with --check only reports what differs (exit 1).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { phoneVersion } from './phone-version.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
-const label = 'Pan Diario';
+const readJson = (path) => JSON.parse(readFileSync(join(root, path), 'utf8').replace(/^\uFEFF/, ''));
+const appModule = async (path) => (await runnerImport(path, { configFile: false, root, logLevel: 'error' })).module;
+const [{ CONTENT_YEAR }, { APP_NAME_KEY }] = await Promise.all([appModule('/src/calendar/dayKey.ts'), appModule('/src/content/files.ts')]);
+const label = readJson('assets/es.json')[APP_NAME_KEY];
+const version = phoneVersion(readJson('package.json').version, CONTENT_YEAR);
 const portrait = ['UIInterfaceOrientationPortrait'];
 
 const plistString = (key, value) => (text) =>
@@ -29,7 +36,17 @@ const xmlAttr = (tagPattern, attr, value) => (text) =>
 const androidString = (name, value) => (text) =>
   text.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`);
 
+// XML and property-list text: the name may hold "&" or "<".
+const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 const files = [
+  {
+    path: 'android/app/build.gradle',
+    edits: [
+      (text) => text.replace(/(\bversionCode\s+)\d+/, `$1${version.code}`),
+      (text) => text.replace(/(\bversionName\s+)"[^"]*"/, `$1"${version.name}"`),
+    ],
+  },
   {
     path: 'android/app/src/main/AndroidManifest.xml',
     edits: [
@@ -39,13 +56,13 @@ const files = [
   },
   {
     path: 'android/app/src/main/res/values/strings.xml',
-    edits: [androidString('app_name', label), androidString('title_activity_main', label)],
+    edits: [androidString('app_name', escapeXml(label)), androidString('title_activity_main', escapeXml(label))],
   },
   {
     path: 'ios/App/App/Info.plist',
     edits: [
       plistString('CFBundleDevelopmentRegion', 'es'),
-      plistString('CFBundleDisplayName', label),
+      plistString('CFBundleDisplayName', escapeXml(label)),
       plistArray('UISupportedInterfaceOrientations', portrait),
       plistArray('UISupportedInterfaceOrientations~ipad', portrait),
       // An iPad app that is not full screen must allow every orientation to pass upload checks.
@@ -59,6 +76,9 @@ const files = [
     path: 'ios/App/App.xcodeproj/project.pbxproj',
     edits: [
       (text) => text.replace(/developmentRegion = \w+;/, 'developmentRegion = es;'),
+      // Info.plist takes both from these build settings.
+      (text) => text.replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${version.code};`),
+      (text) => text.replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version.name};`),
       (text) => text.replace(/(knownRegions = \()[^)]*(\);)/, '$1\n\t\t\t\tes,\n\t\t\t\tBase,\n\t\t\t$2'),
     ],
   },
