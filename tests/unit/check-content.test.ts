@@ -284,6 +284,24 @@ describe('check:content on the command line', () => {
   });
 });
 
+describe('check:content with warnings only', () => {
+  it('prints them and exits 0', () => {
+    const f = validFixture();
+    f.content['20240101'] = { content: '<h1>Uno</h1><p><em>Texto</em></p>' };
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    try {
+      for (const [name, text] of Object.entries(asTexts(f))) writeFileSync(join(dir, name), name === 'index.json' ? `\uFEFF${text}` : text);
+      const run = spawnSync(process.execPath, [fileURLToPath(checkerUrl), dir], { encoding: 'utf8' });
+      expect(run.status).toBe(0);
+      expect(run.stderr).toMatch(/^warning: index\.json: starts with an invisible byte-order mark/m);
+      expect(run.stderr).toMatch(/^warning: content\.json: 20240101\.content: <em> is not one of the app's tags/m);
+      expect(run.stdout).toMatch(/check-content: OK .*; 2 warnings\)/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('packed assets', () => {
   it('pass the check', () => {
     const dir = fileURLToPath(new URL('../../assets/', import.meta.url));
