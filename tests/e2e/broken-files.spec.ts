@@ -43,7 +43,14 @@ const contentFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, rea
 
 const CASES: BrokenRefresh[] = [
   { name: 'labels file missing', files: () => ({ 'assets/es.json': { status: 404 } }), error: /Unable to load asset: "assets\/es\.json" \(404\)/, ...labelsFail },
-  { name: 'labels file not JSON', files: () => ({ 'assets/es.json': '{"lbl_monday":' }), error: /^SyntaxError: .*JSON/, ...labelsFail },
+  { name: 'labels file not JSON', files: () => ({ 'assets/es.json': '{"lbl_monday":' }), error: /^SyntaxError: .*JSON at the end of the text/, ...labelsFail },
+  // The read drops one leading byte-order mark, as the checker does; a second one is named.
+  {
+    name: 'labels file with two byte-order marks',
+    files: () => ({ 'assets/es.json': `\uFEFF\uFEFF${JSON.stringify(LABELS)}` }),
+    error: /^SyntaxError: Starts with an invisible byte-order mark in JSON at line 1, column 1/,
+    ...labelsFail,
+  },
   // The weekdays are stored, but nothing on screen shows them without a day.
   { name: 'labels without "lbl_march"', files: () => ({ 'assets/es.json': labelsWithout('lbl_march') }), error: /missing "lbl_march"/, ...labelsFail },
   { name: 'labels without "APP_NAME"', files: () => ({ 'assets/es.json': labelsWithout('APP_NAME') }), error: /missing "APP_NAME"/, ...labelsFail },
@@ -207,6 +214,18 @@ for (const [name, body] of [
     for (const error of errors()) expect(error).toMatch(/index\.json/);
   });
 }
+
+test('files that start with one byte-order mark read as without it, as the checker reads them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const bom = (text: string) => `\uFEFF${text}`;
+  const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"}}';
+  await openApp(page, { files: { 'assets/es.json': bom(JSON.stringify(LABELS)), 'assets/packages.json': bom(PACKAGES), 'assets/index.json': bom(index) } });
+  await expect(title(page)).toHaveText(`${LABELS[APP_NAME_KEY]} ${YEAR}`);
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await button(page, 'Índice').click();
+  await expect(page.locator('.index-row')).toHaveText(/Uno/);
+  expect(errors()).toEqual([]);
+});
 
 test('header picture missing: no picture and no broken-picture sign, the date card stays', async ({ page }) => {
   const errors = watchErrors(page);
