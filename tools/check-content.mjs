@@ -29,6 +29,9 @@ export const DAY_TEXT_TAGS = new Set([
   ...SHARE_REPLACEMENTS.flatMap(([from]) => [...from.matchAll(/<\/?([a-z0-9]+)>/g)].map((m) => m[1])),
 ]);
 
+/** The tags exactly as the share text's replacements match them. */
+const FLATTENED = new Set(SHARE_REPLACEMENTS.flatMap(([from]) => from.match(/<\/?[a-z0-9]+>/g) ?? []));
+
 const BYTE_ORDER_MARK = '\uFEFF';
 
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
@@ -82,8 +85,9 @@ export function checkContent(files) {
   const problems = [];
   const report = (file, key, message) => problems.push({ level: 'error', file, key, message });
   const warn = (file, key, message) => problems.push({ level: 'warning', file, key, message });
-  const markup = (file, key, html, styled) => {
-    for (const p of markupProblems(html, { styled })) (p.level === 'warning' ? warn : report)(file, key, p.message);
+  const markup = (file, key, html, dayText) => {
+    const options = dayText ? { styled: DAY_TEXT_TAGS, flattened: FLATTENED } : {};
+    for (const p of markupProblems(html, options)) (p.level === 'warning' ? warn : report)(file, key, p.message);
   };
 
   const parsed = {};
@@ -140,7 +144,7 @@ export function checkContent(files) {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
         else {
-          markup('content.json', `${key}.content`, entry.content, DAY_TEXT_TAGS);
+          markup('content.json', `${key}.content`, entry.content, true);
           for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
         }
       }

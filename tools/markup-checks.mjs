@@ -88,8 +88,11 @@ function endTags(html) {
 /**
  * Problems of one HTML text's markup as { level, message }. `styled` is the set of tag names the
  * app styles and flattens for sharing; when given, other elements are reported as warnings.
+ * `flattened` holds the tags exactly as the share text's replacements match them ("<p>",
+ * "</p>"); when given, a start tag of one of those elements written otherwise ("<P>",
+ * "<p class=x>", "<br/>") is a warning: it would stay as markup in a shared text.
  */
-export function markupProblems(html, { styled } = {}) {
+export function markupProblems(html, { styled, flattened } = {}) {
   const problems = [];
   const seen = new Set();
   const add = (level, message) => {
@@ -127,6 +130,17 @@ export function markupProblems(html, { styled } = {}) {
   }
   for (const end of endTags(html)) {
     if (!closedAt.has(end.offset) && !VOID.has(end.name)) add('error', `line ${end.line}: </${end.name}> closes no open <${end.name}>`);
+  }
+
+  if (flattened) {
+    for (const el of all) {
+      const at = el.sourceCodeLocation?.startTag;
+      if (!at || !flattened.has(`<${el.tagName}>`)) continue;
+      const written = html.slice(at.startOffset, at.endOffset);
+      if (written !== `<${el.tagName}>`) {
+        add('warning', `line ${at.startLine}: ${written} stays as markup in a shared text, which flattens only <${el.tagName}> written as such`);
+      }
+    }
   }
 
   if (styled) {

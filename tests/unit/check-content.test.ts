@@ -83,7 +83,7 @@ const cases: Case[] = [
   { name: 'index entry with numeric title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 7), blames: [['index.json', '20240101.indexTitle']] },
   { name: 'link in a day text', breakIt: (f) => (f.content['20240101'] = { content: '<p>Plan en <a href="https://example.org/enero">la web</a>.</p>' }), blames: [['content.json', '20240101.content']] },
   { name: 'link with a "<" in an attribute', breakIt: (f) => (f.content['20240102'] = { content: '<p><a title="<" href="https://example.org">web</a></p>' }), blames: [['content.json', '20240102.content']] },
-  { name: 'link written in capitals', breakIt: (f) => (f.content['20241201'] = { content: '<P><A\nHREF="https://example.org">web</A></P>' }), blames: [['content.json', '20241201.content']] },
+  { name: 'link written in capitals', breakIt: (f) => (f.content['20241201'] = { content: '<P><A\nHREF="https://example.org">web</A></P>' }), blames: [['content.json', '20241201.content']], says: /has a link/ },
   { name: 'day text over the size budget', breakIt: (f) => (f.content['20240704'] = { content: `<p>${'x'.repeat(200_000)}</p>` }), blames: [['content.json', '20240704.content']] },
   { name: 'day text nested over the budget', breakIt: (f) => (f.content['20240705'] = { content: '<div>'.repeat(500) }), blames: [['content.json', '20240705.content']] },
   { name: 'reader text over the size budget', breakIt: (f) => ((f.packages[0] as Json).reader = 'x'.repeat(200_000)), blames: [['packages.json', '0.reader']] },
@@ -152,6 +152,13 @@ const cases: Case[] = [
     breakIt: day('<h1>Luz</h1><p><strong>Texto.</strong></p>'),
     blames: [['content.json', '20240301.content']],
     says: /<strong> is not one of the app's tags/,
+    warning: true,
+  },
+  {
+    name: 'a tag the share text does not flatten, written in capitals or with a slash',
+    breakIt: day('<h1>Luz</h1>\n<P>Uno<br/>dos</P>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: <br\/> stays as markup in a shared text/,
     warning: true,
   },
   {
