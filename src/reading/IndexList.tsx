@@ -1,14 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { isJsonObject, type JsonObject } from '../platform/json';
-import { IndexRow, RowBoundary, textForm } from './IndexRow';
+import type { JsonObject } from '../platform/json';
+import { distinctDates, useDateColumn } from './dateColumn';
+import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
-
-/** Every date text of the index once, the column's width being that of the widest. */
-function distinctDates(entries: JsonObject): string {
-  const dates = new Set<string>();
-  for (const entry of entries.values()) if (isJsonObject(entry)) dates.add(textForm(entry.get('date')));
-  return [...dates].join('\n');
-}
 
 type Step = 1 | -1;
 
@@ -29,19 +23,9 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
-  const datesRef = useRef<HTMLSpanElement | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
-
-  // The date column is as wide as the widest date at this size and in the font as loaded, so
-  // every title starts at the same place ("1 ene." and "10 ene." alike). Declared before the row
-  // window, whose effects measure the rows with the column in place.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const sizer = datesRef.current;
-    if (list && sizer) list.style.setProperty('--index-date-width', `${Math.ceil(sizer.getBoundingClientRect().width)}px`);
-  });
-
+  useDateColumn(listRef, dates, textSize);
   const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, [focused, wanted?.row ?? null]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
@@ -104,9 +88,6 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
 
   return (
     <nav className="index-list" aria-label="Índice">
-      <span ref={datesRef} className="index-dates" style={{ fontSize: `${textSize}px` }} aria-hidden>
-        {dates}
-      </span>
       <div
         ref={listRef}
         role="list"
