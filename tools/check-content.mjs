@@ -23,14 +23,14 @@ const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await
   appModule('/src/content/shareText.ts'),
 ]);
 
-/** The tags a day text may use: those the app styles and those the share text flattens. */
-export const DAY_TEXT_TAGS = new Set([
-  ...tagStyleTable({ bodyFontSize: { px: 15 }, textSize: 15, mainColor: 'black' }).keys(),
-  ...SHARE_REPLACEMENTS.flatMap(([from]) => [...from.matchAll(/<\/?([a-z0-9]+)>/g)].map((m) => m[1])),
-]);
-
-/** The tags exactly as the share text's replacements match them. */
+/** The tags exactly as the share text's replacements match them: "<p>", "</p>", "<br>". */
 const FLATTENED = new Set(SHARE_REPLACEMENTS.flatMap(([from]) => from.match(/<\/?[a-z0-9]+>/g) ?? []));
+
+/** The tags a day text may use: those the app styles and those the share text flattens. */
+const DAY_TEXT_TAGS = new Set([
+  ...tagStyleTable({ bodyFontSize: { px: 15 }, textSize: 15, mainColor: 'black' }).keys(),
+  ...[...FLATTENED].map((tag) => tag.replace(/[</>]/g, '')),
+]);
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
