@@ -20,18 +20,26 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <main className="app-main">
           <ReadingArea screen={state} MuiTheme={MuiTheme} />
         </main>
-        <BottomBar backLayout={showsBackLayout(state)} backLabel={state.backLabel} run={state.runAction} />
+        {/* Always there, so that a screen reader hears each notice as it comes in. */}
+        <div className="notices" role="status">
+            {state.shareNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+              </Suspense>
+            )}
+            {state.updateReady && (
+              <Suspense fallback={null}>
+                <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
+              </Suspense>
+            )}
+        </div>
+        <BottomBar
+          backLayout={showsBackLayout(state)}
+          backLabel={state.backLabel}
+          panelOpen={state.showTextSizePanel}
+          run={state.runAction}
+        />
       </div>
-      {state.shareNotice !== '' && (
-        <Suspense fallback={null}>
-          <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
-        </Suspense>
-      )}
-      {state.updateReady && (
-        <Suspense fallback={null}>
-          <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
-        </Suspense>
-      )}
     </>
   );
 }

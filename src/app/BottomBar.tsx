@@ -6,11 +6,13 @@ import { actionMark } from './focus';
 export interface BottomBarProps {
   backLayout: boolean;
   backLabel: string;
+  /** Whether the text-size panel, which its button shows and hides, is open. */
+  panelOpen: boolean;
   run: (action: AppAction) => void;
 }
 
 /** The row of actions, or the back control while a view other than the day view is open. */
-export const BottomBar = memo(function BottomBar({ backLayout, backLabel, run }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({ backLayout, backLabel, panelOpen, run }: BottomBarProps) {
   return (
     <nav className="bottom-bar" aria-label="Acciones">
       {backLayout ? (
@@ -36,6 +38,7 @@ export const BottomBar = memo(function BottomBar({ backLayout, backLabel, run }:
               type="button"
               className="bar-button"
               aria-label={action.label}
+              {...(action.controls && { 'aria-expanded': panelOpen, 'aria-controls': panelOpen ? action.controls : undefined })}
               {...actionMark(action.id)}
               onClick={() => run(action)}
             >

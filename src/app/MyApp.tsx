@@ -6,7 +6,10 @@ import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
 import { preloadReadingArea } from '../reading/ReadingArea';
 import { AppFrame } from './AppFrame';
-import { moveFocus } from './focus';
+import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
+import { textSizeAction } from './actions';
+import { actionButton, moveFocus } from './focus';
+import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
 import { MyAppState } from './MyAppState';
 
@@ -66,6 +69,14 @@ export function MyApp({ platform, picker }: MyAppProps) {
   }, [state, version]);
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(
+    () =>
+      installTabOrder(
+        () => document.getElementById(TEXT_SIZE_PANEL_ID),
+        () => actionButton(document, textSizeAction.id),
+      ),
+    [],
+  );
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
   return (
     <>

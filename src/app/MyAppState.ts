@@ -10,7 +10,7 @@ import { readingView, type ViewFlags } from '../reading/readingView';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import { FirstText } from './firstText';
-import { focusAfter, type FocusTarget } from './focus';
+import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { PALETTE } from './palette';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 
@@ -53,6 +53,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
+  /** The panel was opened and the focus belongs in it, once it is drawn. */
+  private panelFocusDue = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
 
@@ -177,10 +179,29 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private apply(flags: (f: ViewFlags) => Partial<ViewFlags>, byIndexRow = false): void {
     this.setState(() => {
       const before = readingView(this);
+      const panelBefore = this.panelShown();
       Object.assign(this, flags(this));
-      this.focusRequest = focusAfter(before, readingView(this), byIndexRow) ?? this.focusRequest;
+      const request =
+        focusAfter(before, readingView(this), byIndexRow) ??
+        (before === readingView(this) ? focusAfterPanel(panelBefore, this.panelShown()) : null);
+      if (request) this.panelFocusDue = 'panel' in request;
+      this.focusRequest = request ?? this.focusRequest;
     });
   }
+
+  private panelShown(): boolean {
+    return this.showTextSizePanel && readingView(this) !== 'about';
+  }
+
+  /**
+   * The panel's code loads at its first opening, after the render that asked for the focus in it:
+   * once the panel is drawn, the focus goes there.
+   */
+  onTextSizePanelShown = (): void => {
+    if (!this.panelFocusDue) return;
+    this.panelFocusDue = false;
+    this.setState(() => (this.focusRequest = { panel: true }));
+  };
 
   /** The focus move the last view change asked for, handed out once, after its render. */
   takeFocusRequest(): FocusTarget | null {

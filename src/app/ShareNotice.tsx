@@ -1,10 +1,12 @@
-import Snackbar from '@mui/material/Snackbar';
-import AppTheme from './AppTheme';
+import { useEffect } from 'react';
+import { Notice } from './Notice';
+
+const SHOWN_MS = 3000;
 
 export default function ShareNotice({ message, onClose }: { message: string; onClose(): void }) {
-  return (
-    <AppTheme>
-      <Snackbar open message={message} autoHideDuration={3000} onClose={onClose} />
-    </AppTheme>
-  );
+  useEffect(() => {
+    const timer = setTimeout(onClose, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [message, onClose]);
+  return <Notice message={message} />;
 }

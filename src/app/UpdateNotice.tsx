@@ -1,27 +1,21 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import AppTheme from './AppTheme';
+import { Notice } from './Notice';
 
 /** Offers the waiting version; nothing changes under the reader until they accept it. */
 export default function UpdateNotice({ onAccept, onDecline }: { onAccept(): void; onDecline(): void }) {
   return (
-    <AppTheme>
-      <Snackbar
-        open
-        // Above, where it hides only the title: the bar's actions stay usable meanwhile.
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        message="Hay una versión nueva de la app."
-        action={
-          <>
-            <Button color="inherit" size="small" onClick={onAccept}>
-              Actualizar
-            </Button>
-            <Button color="inherit" size="small" onClick={onDecline}>
-              Ahora no
-            </Button>
-          </>
-        }
-      />
-    </AppTheme>
+    <Notice
+      message="Hay una versión nueva de la app."
+      action={
+        <>
+          <Button color="inherit" size="small" onClick={onAccept}>
+            Actualizar
+          </Button>
+          <Button color="inherit" size="small" onClick={onDecline}>
+            Ahora no
+          </Button>
+        </>
+      }
+    />
   );
 }

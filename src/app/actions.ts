@@ -1,4 +1,5 @@
 import type { ReadingView, ViewFlags } from '../reading/readingView';
+import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
 
 export type ActionId = 'about' | 'textSize' | 'index' | 'calendar' | 'reader' | 'share' | 'back';
 
@@ -25,6 +26,8 @@ export interface AppAction {
   /** The view this action opens, whose closing hands the focus back to its button. */
   readonly opens?: ReadingView;
   readonly perform?: (effects: ActionEffects) => void;
+  /** The element this action shows and hides in place, which its button says it controls. */
+  readonly controls?: string;
 }
 
 export const aboutAction: AppAction = {
@@ -39,6 +42,7 @@ export const textSizeAction: AppAction = {
   label: 'Tamaño del texto',
   icon: 'assets/icons/textsize.png',
   flags: (f) => ({ showTextSizePanel: !f.showTextSizePanel, showIndex: false, showReader: false }),
+  controls: TEXT_SIZE_PANEL_ID,
 };
 
 export const indexAction: AppAction = {

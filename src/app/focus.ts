@@ -1,9 +1,9 @@
-import { REGION_LABELS } from '../reading/regionLabels';
+import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
 import type { ReadingView } from '../reading/readingView';
-import { openerOf, type ActionId } from './actions';
+import { openerOf, textSizeAction, type ActionId } from './actions';
 
-/** Where the keyboard focus goes: a view's content region, or the bar button of an action. */
-export type FocusTarget = { region: ReadingView } | { action: ActionId };
+/** Where the keyboard focus goes: a view's content region, the bar button of an action, or the panel's slider. */
+export type FocusTarget = { region: ReadingView } | { action: ActionId } | { panel: true };
 
 const ACTION_ATTRIBUTE = 'data-action';
 
@@ -29,6 +29,18 @@ export function focusAfter(before: ReadingView, after: ReadingView, byIndexRow =
   return { region: after };
 }
 
+/**
+ * Where focus goes when the text-size panel opens or closes in place: into it, to its slider,
+ * and back to its button when it closes.
+ */
+export function focusAfterPanel(shownBefore: boolean, shownAfter: boolean): FocusTarget | null {
+  if (shownBefore === shownAfter) return null;
+  return shownAfter ? { panel: true } : { action: textSizeAction.id };
+}
+
+const panelSlider = (doc: Document) =>
+  doc.getElementById(TEXT_SIZE_PANEL_ID)?.querySelector<HTMLElement>('input[type="range"]') ?? null;
+
 function regionOf(doc: Document, view: ReadingView): HTMLElement | null {
   const selector = view === 'about' ? '.about-view' : '.content-list';
   const region = doc.querySelector<HTMLElement>(selector);
@@ -37,12 +49,13 @@ function regionOf(doc: Document, view: ReadingView): HTMLElement | null {
 }
 
 // A text may carry any attribute the cleaning keeps, so its own elements are never candidates.
-const actionButton = (doc: Document, id: ActionId) =>
+export const actionButton = (doc: Document, id: ActionId) =>
   doc.querySelector<HTMLElement>(`[${ACTION_ATTRIBUTE}="${id}"]:not(.html-content *)`);
 
 /** Moves the focus to `target` on the rendered screen; false when it is not there. */
 export function moveFocus(doc: Document, target: FocusTarget): boolean {
-  const element = 'region' in target ? regionOf(doc, target.region) : actionButton(doc, target.action);
+  const element =
+    'region' in target ? regionOf(doc, target.region) : 'action' in target ? actionButton(doc, target.action) : panelSlider(doc);
   if (!element) return false;
   // The region is already in view; focusing must not scroll the text.
   element.focus({ preventScroll: true });

@@ -1,6 +1,7 @@
 import { isDayKey } from '../calendar/dayKey';
 import type { BackTarget } from '../platform/types';
 import type { ViewFlags } from '../reading/readingView';
+import { textSizeAction, type AppAction } from './actions';
 
 export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
@@ -8,6 +9,7 @@ export interface KeyboardScreen extends ViewFlags {
   pickOpen(): boolean;
   /** The layers Escape closes, as back does. */
   layers: BackTarget;
+  runAction(action: AppAction): void;
 }
 
 /** Whether a key press belongs to a control that uses the arrows itself. */
@@ -23,7 +25,7 @@ const anyModifier = (event: KeyboardEvent) => event.altKey || event.ctrlKey || e
  * users; they are left alone in the slider, the picker and text fields, and while there is no
  * day yet. Escape closes the topmost layer, as back does: an open pick wherever the focus is
  * (the dialog takes the focus only once it is drawn, and a key pressed before that would reach
- * nothing), otherwise the index, reader or about view.
+ * nothing), otherwise the index, reader or about view, and with none of them the text-size panel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
   // Ahead of everything else while a pick is open: the picker's own Escape handling, wherever it
@@ -37,9 +39,11 @@ export function installDayKeys(screen: KeyboardScreen, win: Window = window): ()
   const onKey = (event: KeyboardEvent) => {
     if (anyModifier(event) || event.defaultPrevented || screen.pickOpen()) return;
     if (event.key === 'Escape') {
-      if (screen.layers.depth() === 0) return;
+      if (screen.layers.depth() > 0) screen.layers.close();
+      // With no view over the day, the open panel closes, as its own button does.
+      else if (screen.showTextSizePanel) screen.runAction(textSizeAction);
+      else return;
       event.preventDefault();
-      screen.layers.close();
       return;
     }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { DatePickerToolbar, type DatePickerToolbarProps } from '@mui/x-date-pickers/DatePicker';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -10,8 +11,9 @@ import { esES } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
-import { createContext, useContext, useMemo, useState } from 'react';
-import { PICK_LABEL, type OpenPick } from './DialogDatePicker';
+import { createContext, useContext, useId, useMemo, useState } from 'react';
+import { PIXEL_TYPOGRAPHY } from '../reading/muiTypography';
+import type { OpenPick } from './DialogDatePicker';
 
 /** The picker's own theme, made from the default light theme rather than the app's. */
 function pickerTheme(mainColor: string, accentColor: string) {
@@ -21,6 +23,7 @@ function pickerTheme(mainColor: string, accentColor: string) {
       primary: { main: mainColor, contrastText: '#fff' },
       secondary: { main: accentColor, contrastText: '#000' },
     },
+    typography: PIXEL_TYPOGRAPHY,
     components: {
       MuiButton: {
         defaultProps: { color: 'primary' },
@@ -29,6 +32,32 @@ function pickerTheme(mainColor: string, accentColor: string) {
     },
   });
 }
+
+/**
+ * Fits the dialog on the smallest phones, upright and sideways, with no scrolling: narrower
+ * margins, a calendar as wide as the dialog allows, and lower rows where the window is low. The
+ * action bar keeps the room of a third button.
+ */
+const fitTheWindow = {
+  '& .MuiDialog-paper': { margin: '8px', maxHeight: 'calc(100% - 16px)', maxWidth: 'calc(100% - 16px)' },
+  '& .MuiPickersLayout-root': { minWidth: 0 },
+  '& .MuiPickersLayout-contentWrapper': { minWidth: 0 },
+  '& .MuiDateCalendar-root': { width: 'min(320px, 100vw - 16px)' },
+  '& .MuiPickersLayout-actionBar': { flexWrap: 'wrap', rowGap: '8px' },
+  '@media (max-height: 500px)': {
+    '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+    '& .MuiPickersCalendarHeader-root': { marginTop: '4px' },
+    '& .MuiDayCalendar-weekDayLabel': { height: '32px' },
+    '& .MuiPickerDay-root': { height: '32px' },
+    '& .MuiDayCalendar-weekContainer': { margin: '1px 0' },
+    '& .MuiDayCalendar-slideTransition': { minHeight: `${6 * 34}px` },
+  },
+  // A dark ring that keeps 3:1 against the white dialog and the coral of the selected day.
+  '& .MuiButtonBase-root.Mui-focusVisible, & .MuiButtonBase-root:focus-visible': {
+    outline: '2px solid #1a1a1a',
+    outlineOffset: '1px',
+  },
+} as const;
 
 const toDayjs = (date: Date) => dayjs(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
 const toDate = (day: Dayjs) => new Date(day.year(), day.month(), day.date());
@@ -64,11 +93,20 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
   const { request, finish } = open;
   const [value, setValue] = useState<Dayjs | null>(() => toDayjs(request.initial));
   const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+  // The dialog is named by the toolbar's visible title, the toolkit's "Seleccionar fecha".
+  const titleId = useId();
+  const Toolbar = useMemo(
+    () =>
+      function PickToolbar(props: DatePickerToolbarProps) {
+        return <DatePickerToolbar {...props} titleId={titleId} />;
+      },
+    [titleId],
+  );
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
         {/* A tap outside closes without a date, like the cancel button; Escape is the host's. */}
-        <Dialog open onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': PICK_LABEL } }}>
+        <Dialog open onClose={() => finish(null)} aria-labelledby={titleId} sx={fitTheWindow}>
           <FinishPick.Provider value={(day) => finish(day?.isValid() ? toDate(day) : null)}>
             <StaticDatePicker
               displayStaticWrapperAs="mobile"
@@ -76,7 +114,7 @@ export default function PickerDialog({ open, mainColor, accentColor }: PickerDia
               onChange={setValue}
               minDate={toDayjs(request.first)}
               maxDate={toDayjs(request.last)}
-              slots={{ actionBar: PickActionBar }}
+              slots={{ actionBar: PickActionBar, toolbar: Toolbar }}
             />
           </FinishPick.Provider>
         </Dialog>

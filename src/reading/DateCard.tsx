@@ -14,6 +14,7 @@ export const DateCard = memo(function DateCard({ weekdayName, dayNumber, monthNa
     <button
       type="button"
       className="date-card"
+      aria-haspopup="dialog"
       onClick={() => onTap()}
       aria-label={`${weekdayName} ${dayNumber} ${monthName}`.trim() || 'Elegir fecha'}
     >

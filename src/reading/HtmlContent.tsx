@@ -1,4 +1,5 @@
-import { memo, useId, useMemo, type MouseEvent } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { outlineLevels } from './headingLevels';
 import { REFUSED_HREF, sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
@@ -13,6 +14,15 @@ export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textS
   const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
+  const article = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const headings = [...(article.current?.querySelectorAll('h1, h2, h3, h4, h5, h6') ?? [])];
+    const levels = outlineLevels(headings.map((h) => Number(h.tagName[1])));
+    headings.forEach((heading, i) => {
+      if (levels[i] === Number(heading.tagName[1])) heading.removeAttribute('aria-level');
+      else heading.setAttribute('aria-level', String(levels[i]));
+    });
+  }, [html]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest?.('a');
@@ -26,7 +36,7 @@ export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textS
   return (
     <>
       <style>{css}</style>
-      <article className={`html-content ${scope}`} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
+      <article ref={article} className={`html-content ${scope}`} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
     </>
   );
 });

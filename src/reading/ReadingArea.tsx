@@ -6,8 +6,8 @@ import { HEADER_IMAGE } from './headerImage';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { readingView, type ViewFlags } from './readingView';
-import { REGION_LABELS } from './regionLabels';
-import type { ScrollController } from './scrollController';
+import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
+import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
 
@@ -29,6 +29,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
   _onTextSizeChanged: (value: number) => void;
+  onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
 }
 
@@ -48,13 +49,33 @@ export function preloadReadingArea(): void {
   void loadTextSizePanel();
 }
 
+/**
+ * The box that scrolls the list: the list itself, or, in a window too low for a fixed header, the
+ * reading area around it, where the header scrolls away with the text.
+ */
+function scrollingBox(list: HTMLElement): HTMLElement {
+  const parent = list.parentElement;
+  return parent && getComputedStyle(list).overflowY === 'visible' ? parent : list;
+}
+
+function scrollHandle(list: HTMLElement): Scrollable {
+  return {
+    get scrollTop() {
+      return scrollingBox(list).scrollTop;
+    },
+    set scrollTop(top: number) {
+      scrollingBox(list).scrollTop = top;
+    },
+  };
+}
+
 function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
-  const element = useRef<HTMLDivElement | null>(null);
+  const handle = useRef<Scrollable | null>(null);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
-      if (element.current) controller.detach(element.current);
-      element.current = node;
-      if (node) controller.attach(node);
+      if (handle.current) controller.detach(handle.current);
+      handle.current = node && scrollHandle(node);
+      if (handle.current) controller.attach(handle.current);
     },
     [controller],
   );
@@ -111,6 +132,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
+        <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
         <Suspense fallback={<div className="text-size-panel-placeholder" />}>
           <MuiTheme>
             <TextSizePanel
@@ -118,9 +140,11 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
               panelColor={screen.panelColor}
               mainColor={screen.mainColor}
               onChange={screen._onTextSizeChanged}
+              onShown={screen.onTextSizePanelShown}
             />
           </MuiTheme>
         </Suspense>
+        </div>
       )}
     </div>
   );

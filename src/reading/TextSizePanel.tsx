@@ -1,22 +1,26 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { alpha } from '@mui/material/styles';
-import type { KeyboardEvent } from 'react';
+import { useLayoutEffect, type KeyboardEvent } from 'react';
 import { keyedTextSize } from './sliderKeys';
-import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition } from './textSize';
+import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition, spokenTextSize } from './textSize';
 
 export interface TextSizePanelProps {
   textSize: number;
   panelColor: string;
   mainColor: string;
   onChange(value: number): void;
+  /** Called once the panel is on screen, its slider ready to take the focus. */
+  onShown?(): void;
 }
 
 // Fine enough that every pointer position has its own value (a drag can stop at 17.3).
 const STEP = 0.01;
 
 /** The panel below the content list: one continuous slider for the body text size. */
-export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: TextSizePanelProps) {
+export function TextSizePanel({ textSize, panelColor, mainColor, onChange, onShown }: TextSizePanelProps) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
+  useLayoutEffect(() => onShown?.(), []);
   const value = sliderPosition(textSize);
   // With so fine a step the slider's own keys would crawl. The keys are taken before the slider
   // sees them (and before the range input steps by itself), so one press is one change.
@@ -36,6 +40,7 @@ export function TextSizePanel({ textSize, panelColor, mainColor, onChange }: Tex
         max={MAX_TEXT_SIZE}
         step={STEP}
         valueLabelDisplay="off"
+        getAriaValueText={spokenTextSize}
         onChange={(_event, next) => onChange(next as number)}
         onKeyDownCapture={onKeyDownCapture}
         slotProps={{ input: { 'aria-label': 'Tamaño del texto' } }}

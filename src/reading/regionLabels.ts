@@ -5,3 +5,6 @@ export const REGION_LABELS = {
   index: 'Índice del año',
   about: 'Acerca de',
 } as const;
+
+/** The element the text-size panel stands in, which its bar button says it opens. */
+export const TEXT_SIZE_PANEL_ID = 'text-size-panel';

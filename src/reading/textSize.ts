@@ -5,6 +5,13 @@ export const DEFAULT_TEXT_SIZE = 15;
 export const MIN_TEXT_SIZE = 10;
 export const MAX_TEXT_SIZE = 35;
 
+const sizeFormat = new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
+
+/** The size as a screen reader says it: the number, to a tenth, and its unit. */
+export function spokenTextSize(value: number): string {
+  return `${sizeFormat.format(value)} píxeles`;
+}
+
 /** A CSS pixel length; a new value each time it is set. */
 export interface PixelLength {
   readonly px: number;

@@ -1,32 +1,172 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { contrastRatio, drawnContrast, focusRing } from './contrast';
 import { nextFrames, openApp, waitForDay } from './support';
 
-// White on the app's coral (the app bar title, the date card) is the publisher's fixed palette
-// and stays below the 4.5:1 contrast ratio. The heading levels inside a day's text (a level-4
-// reference under a level-1 title) are the publisher's markup. Every other rule must pass.
-async function scan(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', 'heading-order']).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+// The one rule allowed to fail, in the "Claro" scheme only: white and coral on each other are
+// the publisher's fixed palette, below the 4.5:1 contrast ratio.
+const ALLOWED_IN_CLARO = ['color-contrast'];
+
+/** The rules that fail on the page now, other than the allowed ones, with the elements they fail on. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => !ALLOWED_IN_CLARO.includes(v.id))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test('no accessibility violations in the day, index, reader and about views and the picker', async ({ page }) => {
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+for (const size of SIZES) {
+  test(`axe over every view, the panel and the picker at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await waitForDay(page, '9');
+    const found: Record<string, string[]> = {};
+    found.day = await violations(page);
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+    found.panel = await violations(page);
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(page.locator('.index-row').first()).toBeVisible();
+    found.index = await violations(page);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await expect(page.getByRole('region', { name: 'Texto del lector' })).toBeVisible();
+    found.reader = await violations(page);
+    await page.getByRole('button', { name: 'Acerca de' }).click();
+    await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+    found.about = await violations(page);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+    found.picker = await violations(page);
+    expect(found).toEqual({ day: [], panel: [], index: [], reader: [], about: [], picker: [] });
+  });
+}
+
+/** Tabs through a dialog or panel and notes each focused control whose ring is under 3:1 or missing. */
+async function weakRings(page: Page, presses: number) {
+  const weak: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRing(page);
+    const name = await page.evaluate(() => {
+      const el = document.activeElement!;
+      return el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName;
+    });
+    if (ring.style === 'none' || ring.width < 2 || contrastRatio(ring.colour, ring.surround) < 3) {
+      weak.push(`${name}: ${ring.style} ${ring.width}px ${ring.colour} on ${ring.surround}`);
+    }
+  }
+  return weak;
+}
+
+test('every control of the picker and the panel shows a focus ring of at least 3:1', async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');
-  expect(await scan(page), 'day view').toEqual([]);
-  await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
-  expect(await scan(page), 'index view').toEqual([]);
-  await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  await page.getByRole('button', { name: 'Lector' }).click();
-  expect(await scan(page), 'reader view').toEqual([]);
-  await page.getByRole('button', { name: 'Acerca de' }).click();
-  await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
-  expect(await scan(page), 'about view').toEqual([]);
-  await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  await page.getByRole('button', { name: 'Calendario' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  expect(await scan(page), 'picker').toEqual([]);
+  await page.locator('.date-card').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+  // The selected day, the view switch, both arrows, Cancel and OK, and round again.
+  expect(await weakRings(page, 7)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tamaño del texto' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await weakRings(page, 1)).toEqual([]);
+});
+
+test("the text region's focus ring is drawn inside it, where the header and the bars cannot hide it", async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await page.locator('.date-card').focus();
+  // Past the hidden day buttons, into the text.
+  const region = page.getByRole('region', { name: 'Texto del día' });
+  for (let i = 0; i < 4 && !(await region.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(region).toBeFocused();
+  const ring = await region.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset), style: style.outlineStyle };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.offset + ring.width).toBeLessThanOrEqual(0);
+});
+
+test('in forced colours with a dark scheme the bar icons stand out from the bar', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+  await openApp(page);
+  await waitForDay(page, '9');
+  for (const name of ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir']) {
+    const button = page.getByRole('button', { name, exact: true });
+    expect(await drawnContrast(page, button), name).toBeGreaterThanOrEqual(3);
+  }
+});
+
+test('with reduced motion, opening the picker, pressing the card and showing the panel animate nothing', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await waitForDay(page, '9');
+  const running = () =>
+    page.evaluate(() =>
+      document.getAnimations().flatMap((a) => {
+        const timing = a.effect?.getComputedTiming();
+        return a.playState === 'running' && Number(timing?.duration ?? 0) > 0 ? [(a as CSSTransition).transitionProperty ?? a.constructor.name] : [];
+      }),
+    );
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+  expect(await running(), 'panel').toEqual([]);
+  await page.locator('.date-card').click();
+  expect(await running(), 'picker').toEqual([]);
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true }).click();
+  expect(await running(), 'day pressed').toEqual([]);
+});
+
+test('the text-size button says what it opens; the panel takes the focus after it and gives it back', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const opener = page.getByRole('button', { name: 'Tamaño del texto' });
+  const slider = page.getByRole('slider', { name: 'Tamaño del texto' });
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeFocused();
+  await expect(opener).toHaveAttribute('aria-expanded', 'true');
+  const panelId = await opener.getAttribute('aria-controls');
+  expect(await page.locator(`[id="${panelId}"]`).getByRole('slider').count()).toBe(1);
+  await expect(slider).toHaveAttribute('aria-valuetext', '15 píxeles');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', '16 píxeles');
+
+  // In the Tab order the panel stands between its button and the next one of the bar.
+  await page.keyboard.press('Shift+Tab');
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Índice' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(slider).toBeFocused();
+
+  // Escape closes it and hands the focus back; so does the button itself.
+  await page.keyboard.press('Escape');
+  await expect(slider).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(slider).toBeHidden();
+  await expect(opener).toBeFocused();
 });
 
 test('the arrow keys change the day like swipes, and stop at the ends of the year', async ({ page }) => {

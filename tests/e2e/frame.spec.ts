@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { APP_TITLE, COLORS, YEAR } from '../shared/edition';
-import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
+import { contentWith, coveredControls, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
   await openApp(page);
@@ -84,8 +84,15 @@ test('share hands over the prepared text, or copies it where there is no share s
   // Now without a share sheet: the clipboard, and a word about it.
   await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
   await page.getByRole('button', { name: 'Compartir' }).click();
-  await expect(page.locator('.MuiSnackbar-root')).toContainText(/copiado/i);
+  await expect(page.getByRole('status')).toContainText(/copiado/i);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
+  // The notice lies over none of the bar's buttons, nor over the open panel's slider.
+  expect(await coveredControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByRole('status')).toContainText(/copiado/i);
+  expect(await coveredControls(page)).toEqual([]);
 });
 
 test('the reader, index and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
@@ -113,4 +120,18 @@ test('the reader, index and back actions bring the list to its top; the text-siz
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   await expect.poll(scrollTop).toBe(0);
+});
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('a bar button shades while the pointer rests on it', async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    const button = page.getByRole('button', { name: 'Índice' });
+    const shade = () => button.evaluate((el) => Number(getComputedStyle(el, '::after').opacity));
+    expect(await shade()).toBe(0);
+    await button.hover();
+    await expect.poll(shade).toBeGreaterThan(0);
+  });
 });

@@ -142,3 +142,90 @@ test('texts hyphenate as Spanish where the engine can', async ({ page }) => {
   await expect(article).toHaveCSS('hyphens', 'auto');
   expect(await article.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('es');
 });
+
+test.describe('large text stays on the screen', () => {
+  // Long words of real titles, and an address pasted as one 90-character word.
+  const index = JSON.stringify({
+    20240911: { date: '11 sept.', indexTitle: 'Bienaventurados los que lloran' },
+    20240912: { date: '12 sept.', indexTitle: 'Lamentaciones de Jeremías' },
+    20240913: { date: '13 sept.', indexTitle: `https://example.org/${'devocional-diario-'.repeat(4)}x`.slice(0, 90) },
+  });
+  for (const width of [320, 360, 390]) {
+    test(`index titles break within their own piece at text size 35, ${width}px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await openApp(page, { now: '2024-09-11T10:00:00', files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
+      await page.getByRole('button', { name: 'Índice' }).click();
+      await expect(page.locator('.index-row')).toHaveCount(3);
+      const overflow = await page.locator('.index-row').evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const title = row.querySelector('.index-title')!;
+          const date = row.querySelector('.index-date')!.getBoundingClientRect();
+          const box = title.getBoundingClientRect();
+          const out = title.scrollWidth > title.clientWidth || box.right > row.getBoundingClientRect().right || box.left < date.right;
+          return out ? [title.textContent] : [];
+        }),
+      );
+      expect(overflow).toEqual([]);
+      const list = page.locator('.content-list');
+      expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    });
+  }
+
+  test("the date card's weekday and month keep whole words at the largest sizes", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addInitScript(() => document.documentElement.style.setProperty('font-size', '32px'));
+    // A Wednesday of September: the two longest names.
+    await openApp(page, { now: '2024-09-11T10:00:00', storage: { 'CapacitorStorage.textSize': '35' } });
+    await waitForDay(page, '11');
+    for (const line of ['.date-weekday', '.date-month']) {
+      const lines = await page.locator(`.date-card ${line}`).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines, line).toBe(1);
+    }
+  });
+});
+
+test.describe('low windows', () => {
+  for (const [width, height] of [
+    [320, 256],
+    [422, 195],
+  ] as const) {
+    test(`${width}x${height}: the header scrolls away with the text and no bar lies over another`, async ({ page }) => {
+      await openAt(page, width, height);
+      const appBar = await box(page, '.app-bar');
+      const bottomBar = await box(page, '.bottom-bar');
+      const area = await box(page, '.reading-area');
+      expect(appBar.y + appBar.height).toBeLessThanOrEqual(area.y + 0.5);
+      expect(area.y + area.height).toBeLessThanOrEqual(bottomBar.y + 0.5);
+      expect(bottomBar.y + bottomBar.height).toBeLessThanOrEqual(height + 0.5);
+
+      // Scrolling the text takes the header out of the way: the text then fills the whole area.
+      await page.locator('.content-list').focus();
+      await page.keyboard.press('PageDown');
+      // The key's scroll is animated: wait until the header stands still.
+      let last = NaN;
+      await expect
+        .poll(async () => {
+          const header = await box(page, '.reading-header');
+          const settled = header.y === last;
+          last = header.y;
+          return settled ? header.y + header.height : Infinity;
+        })
+        .toBeLessThanOrEqual(area.y);
+      // And the bar's actions bring the list back to its top, header included.
+      await page.getByRole('button', { name: 'Lector' }).click();
+      await expect.poll(async () => (await box(page, '.reading-header')).y).toBeCloseTo(area.y, 0);
+    });
+  }
+});
+
+test("the text keeps a gap below the header's picture", async ({ page }) => {
+  await openAt(page, 390, 844);
+  const header = await box(page, '.reading-header');
+  const heading = await dayArticle(page).locator('h1').boundingBox();
+  // The list's own top padding, above the heading's own margin.
+  expect(heading!.y - (header.y + header.height)).toBeGreaterThanOrEqual(8 + 17 - 0.5);
+});

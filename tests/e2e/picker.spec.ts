@@ -168,3 +168,70 @@ for (const { label, drawn, holdCode } of [
     await expect(backControl(page)).toBeVisible();
   });
 }
+
+/**
+ * What of the open picker cannot be seen without scrolling: controls outside the window or the
+ * dialog, and boxes inside the dialog whose content overflows them.
+ */
+async function hiddenPartsOfPicker(page: Page) {
+  return page.evaluate(() => {
+    const paper = document.querySelector('[role="dialog"].MuiDialog-paper')!;
+    const frame = paper.getBoundingClientRect();
+    const hidden: string[] = [];
+    const name = (el: Element) => el.getAttribute('aria-label') || el.textContent?.trim() || el.className;
+    for (const el of paper.querySelectorAll('button, [role="gridcell"]')) {
+      const r = el.getBoundingClientRect();
+      const inside = (outer: { left: number; top: number; right: number; bottom: number }) =>
+        r.left >= outer.left - 0.5 && r.top >= outer.top - 0.5 && r.right <= outer.right + 0.5 && r.bottom <= outer.bottom + 0.5;
+      if (!inside(frame) || !inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) hidden.push(`outside: ${name(el)}`);
+    }
+    for (const el of [paper, ...paper.querySelectorAll('*')]) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        const style = getComputedStyle(el);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') hidden.push(`overflows: ${name(el)}`);
+      }
+    }
+    return hidden;
+  });
+}
+
+test.describe('the picker fits the window without scrolling', () => {
+  // September 2024 spans six weeks, the most a month takes.
+  const cases = [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 375, height: 667 },
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 360, height: 640, rootFont: 32 },
+    { width: 844, height: 390, rootFont: 32 },
+  ];
+  for (const { width, height, rootFont } of cases) {
+    test(`${width}x${height}${rootFont ? `, default font ${rootFont}px` : ''}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      if (rootFont) await page.addInitScript((size) => document.documentElement.style.setProperty('font-size', `${size}px`), rootFont);
+      await openApp(page, { now: '2024-09-09T10:00:00' });
+      await calendarAction(page).click();
+      await expect(day(page, '30')).toBeVisible();
+      await expect(dialog(page).getByRole('button', { name: 'Mes siguiente' })).toBeVisible();
+      expect(await hiddenPartsOfPicker(page)).toEqual([]);
+      // The action bar keeps the room of one more button of the theme's width, beside its own.
+      const room = await page.locator('.MuiPickersLayout-actionBar').evaluate((bar) => {
+        const buttons = [...bar.querySelectorAll('button')];
+        const used = buttons.reduce((sum, b) => sum + b.getBoundingClientRect().width + 8, 0);
+        return bar.clientWidth - 16 - used;
+      });
+      expect(room).toBeGreaterThanOrEqual(88);
+    });
+  }
+});
+
+test('the date card says it opens a dialog, which is named by its visible title', async ({ page }) => {
+  await openApp(page);
+  await expect(dateCard(page, 'Martes 9 Julio')).toHaveAttribute('aria-haspopup', 'dialog');
+  await calendarAction(page).click();
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Seleccionar fecha' })).toBeVisible();
+  const labelledBy = await dialog(page).getAttribute('aria-labelledby');
+  await expect(page.locator(`[id="${labelledBy}"]`)).toHaveText(/Seleccionar fecha/i);
+});

@@ -98,3 +98,21 @@ export async function recordOpenedUrls(page: Page): Promise<() => Promise<string
   });
   return () => page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
 }
+
+/** The app's controls that something else lies over, at their centre: a notice must cover none. */
+export async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="slider"], input, a[href]')].flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      // Controls hidden until focused (1px boxes) and the notices' own buttons are left out.
+      if (box.width <= 1 || box.height <= 1 || control.closest('.notices')) return [];
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return [];
+      const top = document.elementFromPoint(x, y);
+      const thumb = control.closest('.MuiSlider-root');
+      const reached = top && (control.contains(top) || thumb?.contains(top));
+      return reached ? [] : [control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName];
+    }),
+  );
+}

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { APP_TITLE } from '../shared/edition';
 
@@ -100,6 +101,32 @@ test('a new version never reloads the open page; the page keeps its own files; t
     const next = await context.newPage();
     await next.goto(site.url);
     await expect(title(next)).toHaveText(`${NEW_NAME} 2024`);
+  } finally {
+    await site.close();
+  }
+});
+
+test('the update notice covers no control, is reached by Tab where it is drawn, and gives the focus back on "Ahora no"', async ({ context }) => {
+  const site = await twoVersions();
+  try {
+    const page = await context.newPage();
+    await openControlled(page, site.url);
+    site.deployNext();
+    await findUpdate(page);
+    expect(await coveredControls(page)).toEqual([]);
+    const text = page.getByRole('region', { name: 'Texto del día' });
+    await text.focus();
+    // Below the text and above the bar, as it is drawn.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Actualizar' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Ahora no' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Tamaño del texto' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Hay una versión nueva de la app.')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Tamaño del texto' })).toBeFocused();
   } finally {
     await site.close();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, textSizeAction } from '../../src/app/actions';
 import { focusAfter } from '../../src/app/focus';
+import { tabOrderWith } from '../../src/app/tabOrder';
 import { installDayKeys } from '../../src/app/keyboard';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { ReadingView } from '../../src/reading/readingView';
@@ -49,9 +50,30 @@ describe('the screen state asks for each focus move once', () => {
 
   it('actions that change no view ask for nothing', async () => {
     const { state } = await loaded();
-    state.runAction(textSizeAction);
     state._onSwipe(-1);
     state.runAction(shareAction);
+    expect(state.takeFocusRequest()).toBeNull();
+  });
+
+  it('the text-size panel takes the focus into its slider, also once its code has loaded, and hands it back on closing', async () => {
+    const { state } = await loaded();
+    state.runAction(textSizeAction);
+    expect(state.takeFocusRequest()).toEqual({ panel: true });
+    // The panel drawn after that render (its code was loading) asks again, once.
+    const before = state.getVersion();
+    state.onTextSizePanelShown();
+    expect(state.getVersion()).toBe(before + 1);
+    expect(state.takeFocusRequest()).toEqual({ panel: true });
+    state.onTextSizePanelShown();
+    expect(state.takeFocusRequest()).toBeNull();
+    state.runAction(textSizeAction);
+    expect(state.takeFocusRequest()).toEqual({ action: 'textSize' });
+    // Drawn again with the about view closed, the panel takes no focus: the about button has it.
+    state.runAction(textSizeAction);
+    state.runAction(aboutAction);
+    state.runAction(aboutAction);
+    expect(state.takeFocusRequest()).toEqual({ action: 'about' });
+    state.onTextSizePanelShown();
     expect(state.takeFocusRequest()).toBeNull();
   });
 
@@ -110,6 +132,17 @@ describe('Escape', () => {
     expect(state.getVersion()).toBe(before);
   });
 
+  it('closes the open panel in the day view and hands the focus to its button', async () => {
+    const state = new MyAppState(platformWith());
+    await state.fetchJSON();
+    state.runAction(textSizeAction);
+    state.takeFocusRequest();
+    const press = keyboardOn(state);
+    expect(press()).toBe(true);
+    expect(state.showTextSizePanel).toBe(false);
+    expect(state.takeFocusRequest()).toEqual({ action: 'textSize' });
+  });
+
   it('over an open pick closes the pick only, and the next one the view under it', async () => {
     const platform = platformWith();
     const state = new MyAppState(platform);
@@ -124,5 +157,16 @@ describe('Escape', () => {
     expect(state.dateKey).toBe('20240709');
     expect(press()).toBe(true);
     expect(state.showReader).toBe(false);
+  });
+});
+
+describe('the Tab order with the panel after its button', () => {
+  it.each([
+    { label: 'the panel, drawn before the bar, moves after its button', order: ['text', 'slider', 'size', 'index', 'share'], group: ['slider'], after: 'size', expected: ['text', 'size', 'slider', 'index', 'share'] },
+    { label: 'a panel of several controls keeps their own order', order: ['text', 'a', 'b', 'size', 'index'], group: ['a', 'b'], after: 'size', expected: ['text', 'size', 'a', 'b', 'index'] },
+    { label: 'the button last in the page', order: ['a', 'size'], group: ['a'], after: 'size', expected: ['size', 'a'] },
+    { label: 'no button on the page: the order stays', order: ['text', 'a', 'index'], group: ['a'], after: 'size', expected: ['text', 'a', 'index'] },
+  ])('$label', ({ order, group, after, expected }) => {
+    expect(tabOrderWith(order, group, after)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { openLink } from '../../src/reading/links';
 import { LINK_CASES } from '../shared/linkCases';
 import { tagStyleCss, tagStyleTable } from '../../src/reading/tagStyles';
 import { px } from '../../src/reading/textSize';
+import { outlineLevels } from '../../src/reading/headingLevels';
 
 describe('tag style table', () => {
   it.each([
@@ -44,5 +45,17 @@ describe('the link rule', () => {
     await expect(openLink(platform.launcher, 'intent://x#Intent;end')).rejects.toThrow(/Refused link scheme "intent"/);
     await openLink(platform.launcher, '');
     expect(platform.opened).toEqual(['https://example.org/Espa%C3%B1a']);
+  });
+});
+
+describe('heading levels told to a screen reader', () => {
+  it.each([
+    { label: 'a day text: title, reference, prayer', tags: [1, 4, 5], told: [1, 2, 3] },
+    { label: 'the about text: a notice before the first heading', tags: [3, 1, 2, 2, 2], told: [2, 1, 2, 2, 2] },
+    { label: 'levels that step one at a time stay', tags: [1, 2, 3, 2, 3], told: [1, 2, 3, 2, 3] },
+    { label: 'a jump back up is kept', tags: [2, 3, 6, 1], told: [2, 3, 4, 1] },
+    { label: 'no headings', tags: [], told: [] },
+  ])('$label', ({ tags, told }) => {
+    expect(outlineLevels(tags)).toEqual(told);
   });
 });

@@ -4,7 +4,7 @@ import { MyAppState } from '../../src/app/MyAppState';
 import { readingView } from '../../src/reading/readingView';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { tagStyleTable } from '../../src/reading/tagStyles';
-import { sliderPosition } from '../../src/reading/textSize';
+import { sliderPosition, spokenTextSize } from '../../src/reading/textSize';
 import { platformWith, settle } from './fixtures';
 
 function started(stored?: string) {
@@ -163,5 +163,17 @@ describe('number store', () => {
     expect(a).toBe(b);
     expect(a.getDouble('textSize')).toBe(18);
     expect(a.getDouble('other')).toBeNull();
+  });
+});
+
+describe('the size a screen reader says', () => {
+  it.each([
+    { value: 15, spoken: '15 píxeles' },
+    { value: 10, spoken: '10 píxeles' },
+    { value: 17.3, spoken: '17,3 píxeles' },
+    // The slider's own fine steps are rounded to a tenth.
+    { value: 22.46, spoken: '22,5 píxeles' },
+  ])('$value', ({ value, spoken }) => {
+    expect(spokenTextSize(value)).toBe(spoken);
   });
 });
