@@ -51,7 +51,7 @@ try {
     console.log(`rebrand: ${file}`);
   }
   console.log(`rebrand: testing "${BRAND.name}" (${BRAND.mainColor}, ${BRAND.accentColor}) in ${copy}`);
-  const run = spawnSync('bash', ['tools/test-all.sh'], { cwd: copy, stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['tools/run-tests.mjs'], { cwd: copy, stdio: 'inherit' });
   code = run.status ?? 1;
 } catch (err) {
   console.error(`rebrand: ${err.message}`);

@@ -287,7 +287,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   _onSwipe = (velocity: number): void => {
     if (this.pickOpen()) return;
-    // Before the first refresh there is no day to move from, and nothing scrolls.
+    // Before the first refresh there is no day to move from: the move fails, and nothing scrolls.
     const target = swipeTarget(this.dateKey, velocity);
     if (target) this.selectDay(target);
     this.scrollToTop();

@@ -125,7 +125,7 @@ export async function refreshDay(
  */
 export async function readIndex(
   { assets }: Pick<ContentSources, 'assets'>,
-  decodeAfter: Promise<void> = Promise.resolve(),
+  decodeAfter: Promise<void>,
 ): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { PALETTE } from '../../src/app/palette';
 import { YEAR } from '../shared/edition';
-import { dayArticle, openApp, waitForDay } from './support';
+import { dayArticle, indexRows, openApp, waitForDay } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -30,7 +30,7 @@ test('after one visit the app works offline, the picker included, and never leav
   await expect(page.getByRole('dialog')).toContainText(new RegExp(`julio ${YEAR}`, 'i'));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
+  await expect(indexRows(page).first()).toBeVisible();
   expect(foreign).toEqual([]);
 });
 

@@ -50,7 +50,7 @@ test('the page draws the frame before its script runs, and the first render keep
   expect(await boxesOf(page)).toEqual(shell);
 
   releaseLabels();
-  await expect(appBar.locator('h1')).toHaveText(/^\S.* 2024$/);
+  await expect(appBar.locator('h1')).toHaveText(new RegExp(`^\\S.* ${YEAR}$`));
   // The app's own frame works.
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeHidden();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { dayArticle, openApp } from './support';
+import { YEAR } from '../shared/edition';
+import { dateCard, dayArticle, openApp } from './support';
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
   const errors: string[] = [];
@@ -11,8 +12,8 @@ test('the app starts on today with all four data files served and readable', asy
   });
   await openApp(page, { now: '2024-07-09T10:00:00' });
 
-  await expect(page.getByRole('heading', { level: 1 }).first()).toContainText('2024');
-  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 9 Julio/i);
+  await expect(page.getByRole('heading', { level: 1 }).first()).toContainText(String(YEAR));
+  await expect(dateCard(page)).toHaveAccessibleName(/Martes 9 Julio/i);
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 
   for (const file of ['es', 'packages', 'content', 'index']) {
@@ -25,5 +26,5 @@ test('the app starts on today with all four data files served and readable', asy
 
 test('outside 2024 it opens on the nearest end of the year', async ({ page }) => {
   await openApp(page, { now: '2026-12-19T09:00:00' });
-  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 31 Diciembre/i);
+  await expect(dateCard(page)).toHaveAccessibleName(/Martes 31 Diciembre/i);
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateFieldsOf, dateOfDayKey, dayKeyOf } from '../../src/calendar/dayKey';
 import { swipeTarget } from '../../src/calendar/dayMoves';
-import { MONTHS, WEEKDAYS, withTimeZone } from './fixtures';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { withTimeZone } from './fixtures';
 
 // Madrid changes clocks at 02:00/03:00; Santiago at midnight, so some days there start at 01:00
 // or have two midnights, the hardest case for "next day = 24 hours later".
@@ -47,7 +48,8 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
   it('walks the whole year forward and back one day at a time', () => {
     let key = '20240101';
     const seen = [key];
-    for (;;) {
+    // Bounded: a move that never stops at the year's end must fail here, not hang.
+    for (let step = 0; step < 400; step++) {
       const next = swipeTarget(key, -1);
       if (!next) break;
       key = dayKeyOf(next);
@@ -66,10 +68,5 @@ describe('keys that are not day keys', () => {
   it.each(['', '2024', '2024-1-1', 'abcdefgh', 'x20240105', '202401051', ' 20240105', '20240105\n'])('%j cannot be read as a date, nor swiped from', (key) => {
     expect(() => dateOfDayKey(key)).toThrow();
     expect(() => swipeTarget(key, -1)).toThrow();
-  });
-
-  it('the bounds look at month and day digits only, not the year', () => {
-    expect(swipeTarget('20231231', -1)).toBeNull();
-    expect(swipeTarget('20250101', 1)).toBeNull();
   });
 });

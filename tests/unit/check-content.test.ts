@@ -245,6 +245,8 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'punctuation left out', quote: 'narrará tus obras y anunciarán' },
     { label: 'an ellipsis joining two pieces', quote: 'Grande es Jehová… tus valentías' },
     { label: 'character references', quote: 'digno de suprema alabanza:&nbsp;y su grandeza' },
+    { label: 'numeric character references, decimal and hexadecimal', quote: 'Generaci&#243;n &#xE1; generaci&#xF3;n narrará' },
+    { label: 'an ellipsis at the start and at the end', quote: '…narrará tus obras…' },
   ])('accepts $label', ({ quote }) => {
     expect(problemsOf(dayWith(`«${quote}»: la fe se transmite contando.`))).toEqual([]);
     expect(problemsOf(dayWith(`“${quote}”: la fe se transmite contando.`))).toEqual([]);

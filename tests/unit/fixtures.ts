@@ -1,11 +1,7 @@
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { fakePlatform, type FakePlatform } from '../shared/fakePlatform';
 
-export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-export const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
-];
 
 export function labelsFile(overrides: Record<string, unknown> = {}, omit: string[] = []): string {
   const labels: Record<string, unknown> = { [APP_NAME_KEY]: 'Pan Diario', [BACK_KEY]: 'Volver' };

@@ -4,15 +4,6 @@ import { PALETTE, paletteCss } from '../../src/app/palette.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-// The HTML cleaner needs a DOM, which Node has not; the shell holds no text to clean.
-const noTexts: Plugin = {
-  name: 'app-shell-without-texts',
-  load(id) {
-    if (!id.endsWith('/src/reading/sanitize.ts')) return null;
-    return 'export function sanitizeHtml(text) { if (text !== "") throw new Error("The app shell holds no text"); return ""; }';
-  },
-};
-
 /** Renders the frame's first screen with the app's own components, in Node. */
 async function renderShell(config: ResolvedConfig): Promise<string> {
   const { module } = await runnerImport<typeof import('./shell')>(fileURLToPath(new URL('./shell.tsx', import.meta.url)), {
@@ -21,7 +12,6 @@ async function renderShell(config: ResolvedConfig): Promise<string> {
     // JSX and the UI library resolve as in the app: the runner reads no configuration file.
     resolve: { alias: config.resolve.alias },
     oxc: config.oxc,
-    plugins: [noTexts],
     // A library that calls the UI library's hooks is run through the same resolution, in its
     // module form (the runner runs ES modules only): loaded by Node, it would find a copy of its own.
     environments: { inline: { resolve: { noExternal: ['@use-gesture/react'], mainFields: ['module'] } } },
