@@ -1,20 +1,27 @@
 // The app's own settings in the native projects, which `cap add` writes with Capacitor's
-// defaults: the launcher name (the app's name from the labels file), the version (see
-// phone-version.mjs), portrait only, Spanish as the iOS development region, no cleartext
-// traffic. Applies them in place; with --check only reports what differs (exit 1).
+// defaults: short launcher name, the version (see phone-version.mjs), portrait only, Spanish as
+// the iOS development region, no cleartext traffic. Applies them in place; with --check only
+// reports what differs (exit 1). The launcher name and the year of the version are those of the
+// edition built last (dist/edition.json): the phone apps carry that build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { phoneVersion } from './phone-version.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
-const readJson = (path) => JSON.parse(readFileSync(join(root, path), 'utf8').replace(/^\uFEFF/, ''));
-const appModule = async (path) => (await runnerImport(path, { configFile: false, root, logLevel: 'error' })).module;
-const [{ CONTENT_YEAR }, { APP_NAME_KEY }] = await Promise.all([appModule('/src/calendar/dayKey.ts'), appModule('/src/content/files.ts')]);
-const label = readJson('assets/es.json')[APP_NAME_KEY];
-const version = phoneVersion(readJson('package.json').version, CONTENT_YEAR);
+const builtEdition = join(root, 'dist/edition.json');
+if (!existsSync(builtEdition)) {
+  console.error("dist/edition.json is missing: run 'npm run build' first.");
+  process.exit(1);
+}
+const built = JSON.parse(readFileSync(builtEdition, 'utf8'));
+const label = built.shortName;
+if (typeof label !== 'string' || !/^[^<>&"]+$/.test(label)) {
+  console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name`);
+  process.exit(1);
+}
+const version = phoneVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version, built.year);
 const portrait = ['UIInterfaceOrientationPortrait'];
 
 const plistString = (key, value) => (text) =>
@@ -36,9 +43,6 @@ const xmlAttr = (tagPattern, attr, value) => (text) =>
 const androidString = (name, value) => (text) =>
   text.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`);
 
-// XML and property-list text: the name may hold "&" or "<".
-const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 const files = [
   {
     path: 'android/app/build.gradle',
@@ -56,13 +60,13 @@ const files = [
   },
   {
     path: 'android/app/src/main/res/values/strings.xml',
-    edits: [androidString('app_name', escapeXml(label)), androidString('title_activity_main', escapeXml(label))],
+    edits: [androidString('app_name', label), androidString('title_activity_main', label)],
   },
   {
     path: 'ios/App/App/Info.plist',
     edits: [
       plistString('CFBundleDevelopmentRegion', 'es'),
-      plistString('CFBundleDisplayName', escapeXml(label)),
+      plistString('CFBundleDisplayName', label),
       plistArray('UISupportedInterfaceOrientations', portrait),
       plistArray('UISupportedInterfaceOrientations~ipad', portrait),
       // An iPad app that is not full screen must allow every orientation to pass upload checks.

@@ -6,7 +6,7 @@ export interface ContentProblem {
 }
 export const FILES: string[];
 export const LABELS: string[];
-export function dayKeys(): string[];
-export function readContentFiles(dir: string): Record<string, string | Error>;
-export function checkContent(files: Record<string, unknown>): ContentProblem[];
+export function dayKeys(year: number): string[];
+export function checkContent(files: Record<string, unknown>, year: number): ContentProblem[];
+export function checkEdition(dir: string): { lines: string[]; warnings?: string[]; summary?: string };
 export function formatProblem(p: ContentProblem): string;

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
-// Rebrands a copy of the project as a publisher would (another name, another main and accent
-// colour, the default edition's table rewritten to match) and runs the whole test command on it:
-// the tests take the name and the colours from their homes, so a correct rebrand passes them.
+// Rebrands a copy of the project as a publisher would (another name in every edition, another
+// main and accent colour, the default edition's table rewritten to match) and runs the whole
+// test command on it: the tests take the name and the colours from their homes, so a correct
+// rebrand passes them.
 //   node tools/rebrand-check.mjs          (npm run test:rebrand)
 // Exits with the test command's code; the copy is removed afterwards (KEEP_REBRAND=1 keeps it).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { editionNames, readEdition } from './editions.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -16,17 +18,32 @@ const BRAND = { name: 'Luz del Camino', mainColor: '#2E6B8A', accentColor: '#D5E
 
 // Each edit must find its text: a file that moved or changed shape stops the run rather than
 // testing an edition that was not rebranded.
+const renamed = (text, field) => {
+  if (!text.includes('Pan Diario')) throw new Error(`no "Pan Diario" in ${field}`);
+  return text.replaceAll('Pan Diario', BRAND.name);
+};
 const EDITS = [
-  {
-    file: 'assets/es.json',
-    edit: (text) => {
-      const labels = JSON.parse(text);
-      if (!labels.APP_NAME) throw new Error('no APP_NAME');
-      return JSON.stringify({ ...labels, APP_NAME: BRAND.name }, null, 2) + '\n';
-    },
-  },
+  ...editionNames().flatMap((name) => {
+    const edition = readEdition(name);
+    return [
+      {
+        file: `editions/${name}/${edition.files.labels}`,
+        edit: (text) => {
+          const labels = JSON.parse(text);
+          return `${JSON.stringify({ ...labels, APP_NAME: renamed(labels.APP_NAME, 'APP_NAME') }, null, 2)}\n`;
+        },
+      },
+      {
+        file: `editions/${name}/edition.json`,
+        edit: (text) => {
+          const value = JSON.parse(text);
+          return `${JSON.stringify({ ...value, appName: renamed(value.appName, 'appName'), shortName: renamed(value.shortName, 'shortName') }, null, 2)}\n`;
+        },
+      },
+    ];
+  }),
   { file: 'src/app/palette.ts', edit: (text) => swapColours(text) },
-  { file: 'tests/unit/edition.test.ts', edit: (text) => swapColours(text).replace("is: 'Pan Diario'", `is: '${BRAND.name}'`) },
+  { file: 'tests/unit/default-edition.test.ts', edit: (text) => swapColours(text).replace("is: 'Pan Diario'", `is: '${BRAND.name}'`) },
 ];
 
 function swapColours(text) {

@@ -1,14 +1,22 @@
-// The edition the tests run against: its name and year as the packed files and the app carry
-// them, and its palette, so that a publisher's rebranded copy passes the same tests.
+// The edition the tests run against (the one the build takes: EDITION, or the default one): its
+// name and year as its files carry them, and the app's palette, so that a publisher's rebranded
+// copy passes the same tests.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PALETTE } from '../../src/app/palette';
-import { CONTENT_YEAR } from '../../src/calendar/dayKey';
-import { APP_NAME_KEY } from '../../src/content/files';
+import { APP_NAME_KEY } from '../../src/content/labelKeys';
+import { chosenEditionName, readEdition } from '../../tools/editions.mjs';
 
-const labels = JSON.parse(readFileSync(new URL('../../assets/es.json', import.meta.url), 'utf8')) as Record<string, string>;
+/** The name in an edition's labels file (the app bar's, before the year) and its year. */
+export function nameAndYear(editionName: string): { appName: string; year: number } {
+  const edition = readEdition(editionName);
+  const labels = JSON.parse(readFileSync(join(edition.dir, edition.files.labels), 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>;
+  return { appName: labels[APP_NAME_KEY]!, year: edition.year };
+}
 
-export const APP_NAME: string = labels[APP_NAME_KEY]!;
-export const YEAR = CONTENT_YEAR;
+const chosen = nameAndYear(chosenEditionName());
+export const APP_NAME = chosen.appName;
+export const YEAR = chosen.year;
 /** The app bar's title and the share subject. */
 export const APP_TITLE = `${APP_NAME} ${YEAR}`;
 
