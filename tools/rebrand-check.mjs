@@ -43,7 +43,7 @@ const EDITS = [
     ];
   }),
   { file: 'src/app/palette.ts', edit: (text) => swapColours(text) },
-  { file: 'tests/unit/default-edition.test.ts', edit: (text) => swapColours(text).replace("is: 'Pan Diario'", `is: '${BRAND.name}'`) },
+  { file: 'tests/unit/default-edition.test.ts', edit: (text) => renamed(swapColours(text), 'the default edition\'s table') },
 ];
 
 function swapColours(text) {
