@@ -1,11 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { adventSunday, datePlan, easterSunday, type PlanEntry } from '../../tools/church-year.mjs';
 import { misnamedDays } from '../../tools/day-names.mjs';
 
 const iso = (time: number) => new Date(time).toISOString().slice(0, 10);
-const inRepo = (path: string) => new URL(`../../${path}`, import.meta.url);
-const readJson = (path: string): unknown => JSON.parse(readFileSync(inRepo(path), 'utf8'));
+const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8'));
 const plan = readJson('tools/content/plan.json') as PlanEntry[];
 
 describe('Easter and Advent', () => {
@@ -127,9 +126,7 @@ describe('dating a plan', () => {
 
 describe('the reading plan', () => {
   it('dates 2024 exactly as the shipped index lists it', () => {
-    // The shipped 2024 index, in its edition's folder or where the app first kept it.
-    const shipped = ['editions/2024/index.json', 'assets/index.json'].find((path) => existsSync(inRepo(path)));
-    const index = readJson(shipped ?? 'editions/2024/index.json') as Record<string, { indexTitle: string }>;
+    const index = readJson('editions/2024/index.json') as Record<string, { indexTitle: string }>;
     const { days, problems } = datePlan(plan, 2024);
     expect(problems).toEqual([]);
     expect(days.map((d) => `${d.key} ${d.entry.title}`)).toEqual(Object.entries(index).map(([key, row]) => `${key} ${row.indexTitle.split(' — ')[0]}`));
