@@ -216,7 +216,11 @@ export function checkEdition(dir) {
   const shown = relative(process.cwd(), resolve(dir)) || '.';
   let edition;
   try {
-    edition = JSON.parse(readFileSync(join(dir, EDITION_FILE), 'utf8'));
+    const text = readFileSync(join(dir, EDITION_FILE), 'utf8');
+    // The build reads this file with Node's own parser, which takes no byte-order mark either;
+    // the app's reader says where a fault is by line and column.
+    decodeJsonInOrder(text);
+    edition = JSON.parse(text);
   } catch (err) {
     return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
   }
