@@ -33,6 +33,8 @@ const EDITS = [
           return `${JSON.stringify({ ...labels, APP_NAME: renamed(labels.APP_NAME, 'APP_NAME') }, null, 2)}\n`;
         },
       },
+      // The share template's signature and the reader text's heading.
+      { file: `editions/${name}/${edition.files.packages}`, edit: (text) => renamed(text, edition.files.packages) },
       {
         file: `editions/${name}/edition.json`,
         edit: (text) => {
