@@ -90,6 +90,9 @@ export function checkContent(files, year) {
   const report = (file, key, message) => problems.push({ level: 'error', file, key, message });
   const warn = (file, key, message) => problems.push({ level: 'warning', file, key, message });
   const markup = (file, key, html, dayText) => {
+    // A text over the budget is refused by the app whole and reported as such; reading it here
+    // would only cost time.
+    if (textBudgetProblem(html)) return;
     const options = dayText ? { styled: DAY_TEXT_TAGS, flattened: FLATTENED } : {};
     for (const p of markupProblems(html, options)) (p.level === 'warning' ? warn : report)(file, key, p.message);
   };
@@ -147,7 +150,7 @@ export function checkContent(files, year) {
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
-        else {
+        else if (!textBudgetProblem(entry.content)) {
           markup('content.json', `${key}.content`, entry.content, true);
           for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
         }

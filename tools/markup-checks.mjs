@@ -48,20 +48,34 @@ function excerpt(html, start, end = start + 1) {
   return html.slice(from, to).replace(/\s+/g, ' ').trim();
 }
 
-/** Every element under `node`, in document order. */
-export function elements(node, out = []) {
-  for (const child of node.childNodes ?? []) {
-    if (child.tagName) {
-      out.push(child);
-      elements(child.content ?? child, out);
-    }
+// The walks below keep their own stack: a hostile text nested a hundred thousand deep would
+// overflow the call stack of a recursive one.
+
+/** Every node under `node`, in document order. */
+function descendants(node) {
+  const out = [];
+  const stack = [...(node.content ?? node).childNodes ?? []].reverse();
+  while (stack.length) {
+    const next = stack.pop();
+    out.push(next);
+    const children = (next.content ?? next).childNodes;
+    if (children) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
   return out;
 }
 
+/** Every element under `node`, in document order. */
+export function elements(node) {
+  return descendants(node).filter((n) => n.tagName);
+}
+
+/** The text of a node and everything in it, a blank between its pieces. */
 export function textOf(node) {
   if (node.nodeName === '#text') return node.value;
-  return (node.childNodes ?? []).map(textOf).join(' ');
+  return descendants(node)
+    .filter((n) => n.nodeName === '#text')
+    .map((n) => n.value)
+    .join(' ');
 }
 
 /** End tags as written, with their lines and offsets (the tree keeps only those that closed something). */
@@ -105,12 +119,26 @@ export function markupProblems(html, { styled, flattened } = {}) {
   const parseErrors = [];
   const tree = parseFragment(html, { sourceCodeLocationInfo: true, onParseError: (e) => parseErrors.push(e) });
   const all = elements(tree);
-  const startTags = all.map((el) => el.sourceCodeLocation?.startTag).filter(Boolean);
+  const startTags = all
+    .map((el) => el.sourceCodeLocation?.startTag)
+    .filter(Boolean)
+    .sort((a, b) => a.startOffset - b.startOffset);
 
-  // A parse error inside a tag names the whole tag as written, once with all its faults.
+  // A parse error inside a tag names the whole tag as written, once with all its faults. The
+  // tags are in source order, so the one holding an offset is found by halving.
+  const tagAt = (offset) => {
+    let [lo, hi] = [0, startTags.length - 1];
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (startTags[mid].endOffset <= offset) lo = mid + 1;
+      else if (startTags[mid].startOffset > offset) hi = mid - 1;
+      else return startTags[mid];
+    }
+    return undefined;
+  };
   const byTag = new Map();
   for (const e of parseErrors) {
-    const tag = startTags.find((t) => t.startOffset <= e.startOffset && e.startOffset < t.endOffset);
+    const tag = tagAt(e.startOffset);
     const where = tag ? html.slice(tag.startOffset, tag.endOffset) : excerpt(html, e.startOffset);
     const key = tag ? `tag ${tag.startOffset}` : `at ${e.startOffset}`;
     if (!byTag.has(key)) byTag.set(key, { line: e.startLine, where, words: [] });

@@ -164,6 +164,12 @@ const cases: Case[] = [
     warning: true,
   },
   {
+    name: 'a day text nested a hundred thousand deep, reported as over the budget alone',
+    breakIt: day('<b>'.repeat(100_000)),
+    blames: [['content.json', '20240301.content']],
+    says: /characters long|nested/,
+  },
+  {
     name: 'a reader text left open',
     breakIt: (f) => ((f.packages[0] as Json).reader = '<h1>Hola</h1><p>Uno <i>dos</p>'),
     blames: [['packages.json', '0.reader']],
@@ -237,6 +243,16 @@ describe('checkContent', () => {
     const problems = checkContent2024({ ...asTexts(f), 'content.json': new Error('EACCES') });
     expect(problems).toContainEqual(expect.objectContaining({ file: 'content.json', key: null }));
     expect(problems).toContainEqual(expect.objectContaining({ file: 'es.json', key: 'lbl_may' }));
+  });
+});
+
+const markupUrl = new URL('../../tools/markup-checks.mjs', import.meta.url).href;
+const { markupProblems } = (await import(/* @vite-ignore */ markupUrl)) as { markupProblems(html: string): { level: string; message: string }[] };
+
+describe('the markup checks on their own', () => {
+  it('walk a text nested deeper than any call stack without failing', () => {
+    const problems = markupProblems(`<p>${'<i>'.repeat(20_000)}x`);
+    expect(problems.map((p) => p.message)).toEqual(['line 1: <p> is not closed by its own </p> (left open, or closed out of order)', 'line 1: <i> is not closed by its own </i> (left open, or closed out of order)']);
   });
 });
 
