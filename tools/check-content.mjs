@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
 import { markupProblems } from './markup-checks.mjs';
@@ -72,10 +73,18 @@ function decode(file, text, report, warn) {
   try {
     decodeJsonInOrder(text);
   } catch (err) {
+    // Nested too deep is the budget's to report; anything else is a syntax error, located.
+    if (err.name !== 'RangeError') {
+      report(file, null, `invalid JSON (${err.message})`);
+      return undefined;
+    }
+  }
+  try {
+    return JSON.parse(text);
+  } catch (err) {
     report(file, null, `invalid JSON (${err.message})`);
     return undefined;
   }
-  return JSON.parse(text);
 }
 
 /**
@@ -104,7 +113,13 @@ export function checkContent(files, year) {
       report(file, null, `cannot be read${input instanceof Error ? ` (${input.message})` : ''}`);
     } else if (typeof input === 'string') {
       const value = decode(file, input, report, warn);
-      if (value !== undefined) parsed[file] = value;
+      if (value === undefined) continue;
+      parsed[file] = value;
+      // The app refuses such a file whole, so nothing in it is checked further.
+      if (nestedTooDeep(parsed[file])) {
+        report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);
+        delete parsed[file];
+      }
     } else {
       parsed[file] = input;
     }

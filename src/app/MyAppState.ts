@@ -288,6 +288,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     },
   };
 
+  /** A part of the screen that failed to build goes where every other failure goes. */
+  reportError = (error: unknown): void => {
+    this.platform.reportError(error);
+  };
+
   /** A tapped link in any text; the launcher is asked without waiting for it. */
   onLink = (target: string | null): void => {
     this.start(openLink(this.platform.launcher, target));

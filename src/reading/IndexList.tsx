@@ -11,6 +11,8 @@ export interface IndexListProps {
   textSize: number;
   mainColor: string;
   onRowTap(key: string): void;
+  /** Where a row that cannot be built is reported. */
+  onRowError(error: unknown): void;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap, onRowError }: IndexListProps) {
   const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -105,7 +107,7 @@ export const IndexList = memo(function IndexList({ indexEntries, textSize, mainC
             data-row={i}
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
-            <RowBoundary>
+            <RowBoundary textSize={textSize} onError={onRowError}>
               <IndexRow dayKey={keys[i]!} entry={indexEntries.get(keys[i]!)} textSize={textSize} mainColor={mainColor} onTap={onRowTap} />
             </RowBoundary>
           </div>

@@ -1,12 +1,18 @@
-import { Component, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
+import { ErrorBoundary } from './ErrorBoundary';
+import { limitMarkRuns } from './markRuns';
+import { emptyRowHeight } from './rowWindow';
 
-/** A member as the row shows it: a string as written, a missing member as "null". */
+/**
+ * A member as the row shows it: a string as written, a missing member as "null". Runs of
+ * combining marks are cut short, as in the texts.
+ */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return limitMarkRuns(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+  return limitMarkRuns(JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
 }
 
 // A chapter and its verses, "3:14-24" or "1:1-2:3": a line break inside one reads as two numbers.
@@ -17,15 +23,17 @@ function keepReferences(title: string): ReactNode[] {
   return title.split(REFERENCE).map((part, i) => (i % 2 === 1 ? <span key={i} className="index-reference">{part}</span> : part));
 }
 
-/** A row that cannot be built shows nothing; the others are unaffected. */
-export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/**
+ * A row that cannot be built is reported and shows an empty row in its place, as high as a row
+ * with empty texts; the others are unaffected.
+ */
+export function RowBoundary({ textSize, onError, children }: { textSize: number; onError(error: unknown): void; children: ReactNode }) {
+  const fallback = <div className="index-row-failed" style={{ height: emptyRowHeight(textSize) }} />;
+  return (
+    <ErrorBoundary fallback={fallback} resetKey={textSize} onError={onError}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 export interface IndexRowProps {

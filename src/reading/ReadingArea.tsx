@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
@@ -32,6 +33,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   _onTextSizeChanged: (value: number) => void;
   onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
+  /** Where a part of the screen that failed to build is reported. */
+  reportError: (error: unknown) => void;
 }
 
 export interface ReadingAreaProps {
@@ -97,12 +100,15 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       textSize={screen.textSize}
       mainColor={screen.mainColor}
       onRowTap={screen._onIndexRowTap}
+      onRowError={screen.reportError}
     />
   );
   if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
-        {htmlContent(screen.aboutHtml, screen, onLink)}
+        <ErrorBoundary fallback={null} resetKey={screen.aboutHtml} onError={screen.reportError}>
+          {htmlContent(screen.aboutHtml, screen, onLink)}
+        </ErrorBoundary>
       </div>
     );
   }
@@ -113,6 +119,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       : view === 'index'
         ? indexWidget()
         : htmlContent(screen.dayContent, screen, onLink);
+  const shown = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : screen.dayContent;
 
   return (
     <div className="reading-area">
@@ -135,7 +142,12 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         </p>
       )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
-        <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
+        <SwipeArea onSwipe={screen._onSwipe}>
+          {/* What the view shows is built anew for another text or another index. */}
+          <ErrorBoundary fallback={null} resetKey={shown} onError={screen.reportError}>
+            {content}
+          </ErrorBoundary>
+        </SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">

@@ -109,3 +109,11 @@ export function estimateRowHeight(lengths: RowTextLengths, textSize: number, wid
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));
   return (lines + 1) * line;
 }
+
+/**
+ * The height of a row with empty texts: what a row that cannot be built takes, so that a window
+ * over many such rows still holds a screenful of them rather than walking through them all.
+ */
+export function emptyRowHeight(textSize: number): number {
+  return estimateRowHeight({ date: 0, title: 0 }, textSize, Infinity);
+}

@@ -146,3 +146,34 @@ test('the reader can take the new version at once from the notice, on the first 
     await site.close();
   }
 });
+
+test('a tab whose worker another tab replaced offers the reload, never reloads by itself, and reloads at once when asked', async ({ context }) => {
+  const site = await twoVersions();
+  try {
+    const first = await context.newPage();
+    await openControlled(first, site.url, { again: true });
+    const second = await context.newPage();
+    await openControlled(second, site.url);
+    await second.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+
+    site.deployNext();
+    await findUpdate(first);
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
+    await second.getByRole('button', { name: 'Ahora no' }).click();
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeHidden();
+
+    await first.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(first)).toHaveText(`${NEW_NAME} 2024`);
+    // The new worker took the second tab over: its files are gone from the offline copy, so it
+    // offers the reload again, and stays the page its reader had.
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
+    expect(await second.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    await expect(title(second)).toHaveText('Pan Diario 2024');
+
+    // No worker waits any more: the tap reloads at once.
+    await second.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(second)).toHaveText(`${NEW_NAME} 2024`);
+  } finally {
+    await site.close();
+  }
+});
