@@ -168,7 +168,7 @@ test('a tab whose worker another tab replaced offers the reload, never reloads b
     // offers the reload again, and stays the page its reader had.
     await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
     expect(await second.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
-    await expect(title(second)).toHaveText('Pan Diario 2024');
+    await expect(title(second)).toHaveText(APP_TITLE);
 
     // No worker waits any more: the tap reloads at once.
     await second.getByRole('button', { name: 'Actualizar' }).click();
