@@ -27,10 +27,10 @@ function keepReferences(title: string): ReactNode[] {
  * A row that cannot be built is reported and shows an empty row in its place, as high as a row
  * with empty texts; the others are unaffected.
  */
-export function RowBoundary({ textSize, onError, children }: { textSize: number; onError(error: unknown): void; children: ReactNode }) {
-  const fallback = <div className="index-row-failed" style={{ height: emptyRowHeight(textSize) }} />;
+export function RowBoundary({ textSize, lineHeight, onError, children }: { textSize: number; lineHeight: number; onError(error: unknown): void; children: ReactNode }) {
+  const fallback = <div className="index-row-failed" style={{ height: emptyRowHeight(textSize, lineHeight) }} />;
   return (
-    <ErrorBoundary fallback={fallback} resetKey={textSize} onError={onError}>
+    <ErrorBoundary fallback={fallback} resetKey={`${textSize} ${lineHeight}`} onError={onError}>
       {children}
     </ErrorBoundary>
   );
@@ -40,16 +40,17 @@ export interface IndexRowProps {
   dayKey: string;
   entry: JsonValue | undefined;
   textSize: number;
+  lineHeight: number;
   mainColor: string;
   onTap(key: string): void;
 }
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px` };
+  const text = { fontSize: `${textSize}px`, lineHeight };
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>

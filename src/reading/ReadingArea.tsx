@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
@@ -25,13 +25,10 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayNumber: string;
   monthName: string;
   indexEntries: JsonObject;
-  panelColor: string;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
-  _onTextSizeChanged: (value: number) => void;
-  onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
   /** Where a part of the screen that failed to build is reported. */
   reportError: (error: unknown) => void;
@@ -39,18 +36,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
 
 export interface ReadingAreaProps {
   screen: ReadingScreen;
-  /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
-  MuiTheme: ComponentType<{ children: ReactNode }>;
-}
-
-// The slider is not needed for the first screen; it loads when the page is idle after the first
-// text, or when the panel first opens if that comes sooner.
-const loadTextSizePanel = () => import('./TextSizePanel');
-const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
-
-/** Fetches the lazily loaded parts of the reading area ahead of need. */
-export function preloadReadingArea(): void {
-  void loadTextSizePanel();
+  /** The reader's panel, shown below the content list while it is open. */
+  panel: ReactNode;
 }
 
 /**
@@ -91,13 +78,14 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
   );
 }
 
-export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
+export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => (
     <IndexList
       indexEntries={screen.indexEntries}
       textSize={screen.textSize}
+      lineHeight={screen.lineHeight}
       mainColor={screen.mainColor}
       onRowTap={screen._onIndexRowTap}
       onRowError={screen.reportError}
@@ -151,17 +139,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
-        <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-          <MuiTheme>
-            <TextSizePanel
-              textSize={screen.textSize}
-              panelColor={screen.panelColor}
-              mainColor={screen.mainColor}
-              onChange={screen._onTextSizeChanged}
-              onShown={screen.onTextSizePanelShown}
-            />
-          </MuiTheme>
-        </Suspense>
+          {panel}
         </div>
       )}
     </div>

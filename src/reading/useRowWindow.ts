@@ -42,9 +42,9 @@ function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
   }
 }
 
-function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number): number {
+function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number, lineHeight: number): number {
   const lengths = lengthsOf(entry);
-  return lengths ? estimateRowHeight(lengths, textSize, width) : emptyRowHeight(textSize);
+  return lengths ? estimateRowHeight(lengths, textSize, width, lineHeight) : emptyRowHeight(textSize, lineHeight);
 }
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
@@ -70,15 +70,16 @@ export function useRowWindow(
   indexEntries: JsonObject,
   keys: readonly string[],
   textSize: number,
+  lineHeight: number,
   keep: readonly (number | null)[],
 ): RowWindow {
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size and the width, so both start the heights afresh.
+  // Wrapping follows the text size, the line height and the width, so each starts the heights afresh.
   const heights = useMemo(
-    () => new RowHeights(count, (i) => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width)),
-    [indexEntries, keys, count, textSize, view.width],
+    () => new RowHeights(count, (i) => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
+    [indexEntries, keys, count, textSize, lineHeight, view.width],
   );
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);

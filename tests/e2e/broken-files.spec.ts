@@ -365,7 +365,8 @@ test('with the preference store switched off, the slider still sizes the body te
   await openApp(page);
   await expect(dateCard(page)).toHaveAccessibleName(TODAY);
   await expect(dayArticle(page)).toHaveCSS('font-size', '15px');
-  await expect.poll(() => errors().length).toBe(1);
+  // The start's two reads of the store, the text size and the other reading settings, each report it.
+  await expect.poll(() => errors().length).toBe(2);
 
   await button(page, 'Tamaño del texto').click();
   await slider(page).focus();
