@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PALETTE } from './src/app/palette.ts';
+import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
 import { packedAssets } from './tools/vite/packedAssets.ts';
@@ -52,7 +53,7 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: 'static', target: 'es2022' },
+  build: { assetsDir: BUILD_FILES_DIR, target: 'es2022' },
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
