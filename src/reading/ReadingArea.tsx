@@ -106,12 +106,14 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
     );
   }
 
-  const content =
-    view === 'reader'
-      ? htmlContent(screen.readerText, screen, onLink)
-      : view === 'index'
-        ? indexWidget()
-        : htmlContent(screen.dayContent, screen, onLink);
+  // The day's text stays built, hidden, under the reader text and the index, so that coming back
+  // to it, or opening the index, does not take its nodes down and build them again.
+  const content = (
+    <>
+      {htmlContent(screen.dayContent, screen, onLink, view !== 'day')}
+      {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : view === 'index' ? indexWidget() : null}
+    </>
+  );
 
   return (
     <div className="reading-area">
