@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pageProbe, replaceBaseline } from './probe.mjs';
-import { config, dayKey, median, round, sleep, step, summary } from './settings.mjs';
+import { config, dayKey, EDITION, median, round, sleep, step, summary } from './settings.mjs';
 
 // --- browser ---------------------------------------------------------------------------------
 
@@ -222,7 +222,7 @@ export async function measureSwipe(lab, base, data) {
 
     // The same number of day texts, in the same order the swipes showed them.
     const start = new Date(config.fixedTime);
-    const texts = samples.map((_, i) => data.content[dayKey(new Date(2024, start.getMonth(), start.getDate() + 1 + i))]?.content ?? '');
+    const texts = samples.map((_, i) => data.content[dayKey(new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1 + i))]?.content ?? '');
     const baseline = await step('baseline', config.stepTimeoutMs * 4, () =>
       page.evaluate(replaceBaseline, { texts, gapMs: config.settleMs }),
     );
@@ -292,7 +292,7 @@ export async function measureIndex(lab, base, data) {
   const longRows = Math.max(rows, config.longIndexRows);
   let long;
   try {
-    long = { rows: longRows, ...(await timeIndex(lab, base, { 'assets/index.json': longIndex(data.index, longRows) })) };
+    long = { rows: longRows, ...(await timeIndex(lab, base, { [`assets/${EDITION.files.index}`]: longIndex(data.index, longRows) })) };
   } catch (error) {
     long = { rows: longRows, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   }

@@ -12,7 +12,7 @@ import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
 import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe, measureWarmStart } from './measurements.mjs';
 import { table } from './report.mjs';
-import { config, DATA_FILES, dayKey, DIST, LAUNCH_ARGS, RESULTS, ROOT, round, todayIn } from './settings.mjs';
+import { config, DATA_FILES, dayKey, DIST, EDITION, LAUNCH_ARGS, RESULTS, ROOT, round, todayIn } from './settings.mjs';
 import { floorPage, staticPage } from './static-page.mjs';
 
 // --- build and data --------------------------------------------------------------------------
@@ -33,12 +33,12 @@ function checkData(site) {
   if (missing.length) {
     console.error(
       `The built site lacks ${missing.map((f) => `dist/${f}`).join(', ')}.\n` +
-        'The packed data files are copied from assets/ at build time: add them there and run again.',
+        `The packed data files are copied from editions/${EDITION.year}/ and the pictures from assets/ at build time: add them there and run again.`,
     );
     process.exit(1);
   }
   const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8'));
-  return { labels: read('es.json'), content: read('content.json'), index: read('index.json') };
+  return { labels: read(EDITION.files.labels), content: read(EDITION.files.content), index: read(EDITION.files.index) };
 }
 
 // --- main ------------------------------------------------------------------------------------

@@ -1,12 +1,15 @@
 // The bench's settings, read from the environment once, and the statistics of its samples.
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chosenEditionName, FILE_ROLES, readEdition } from '../tools/editions.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_DIST measures another build (with BENCH_BUILD=0), such as one of an earlier commit.
 export const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
 export const RESULTS = join(ROOT, 'bench', 'results');
-export const DATA_FILES = ['es.json', 'packages.json', 'content.json', 'index.json', 'images/image_1.jpg'];
+// The edition the build holds (EDITION, as for the build itself): its files and its year.
+export const EDITION = readEdition(chosenEditionName());
+export const DATA_FILES = [...FILE_ROLES.map((role) => EDITION.files[role]), EDITION.pictures.header];
 
 // --- settings (environment) ------------------------------------------------------------------
 
@@ -42,8 +45,8 @@ export const config = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   timezoneId: 'Europe/Madrid',
-  fixedTime: '2024-07-09T10:00:00',
-  memoryTime: '2024-01-01T10:00:00',
+  fixedTime: `${EDITION.year}-07-09T10:00:00`,
+  memoryTime: `${EDITION.year}-01-01T10:00:00`,
   swipeDx: -200,
   touchMoves: 8,
   touchMoveGapMs: 16,

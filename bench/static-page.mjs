@@ -80,7 +80,7 @@ const year = ${facts.contentYear};
 const today = new Date();
 const now = today.getFullYear() < year ? new Date(year, 0, 1) : today.getFullYear() > year ? new Date(year, 11, 31) : today;
 const key = \`\${now.getFullYear()}\${pad(now.getMonth() + 1)}\${pad(now.getDate())}\`;
-const content = await (await fetch('assets/content.json')).json();
+const content = await (await fetch(${JSON.stringify(facts.contentFile)})).json();
 document.querySelector('.content-list article').innerHTML = content[key].content.replace(${PICTURES}, '$1assets/');
 `;
   // A file of its own, as the app's script is: an inline script would skip a request.

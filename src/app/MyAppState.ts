@@ -1,10 +1,11 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
+import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
+import { EDITION, type Edition } from '../content/edition';
 import type { JsonObject } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform } from '../platform/types';
-import { ABOUT_HTML } from '../reading/aboutText';
+import { aboutHtml } from '../reading/aboutText';
 import { openLink } from '../reading/links';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import { ScrollController } from '../reading/scrollController';
@@ -25,8 +26,6 @@ export class MyAppState extends Subscribable implements ViewFlags {
   scrollController = new ScrollController();
   bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
   textSize = DEFAULT_TEXT_SIZE;
-  readonly contentYear = CONTENT_YEAR;
-  readonly aboutHtml = ABOUT_HTML;
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
@@ -42,6 +41,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   readerText = '';
   backLabel = '';
   shareText = '';
+  /** A line under the date card while today lies outside the edition's year. */
+  editionNotice = '';
   weekdayNames: string[] = Array<string>(7).fill('');
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
@@ -70,8 +71,17 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private readonly decodedFiles = new DecodedFiles();
   private started = false;
 
-  constructor(readonly platform: Platform) {
+  readonly contentYear: number;
+  readonly aboutHtml: string;
+
+  /** `edition` is the one the build holds; tests give others. */
+  constructor(
+    readonly platform: Platform,
+    readonly edition: Edition = EDITION,
+  ) {
     super();
+    this.contentYear = edition.year;
+    this.aboutHtml = aboutHtml(edition);
   }
 
   // --- state change -------------------------------------------------------------------------
@@ -124,7 +134,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles);
+    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
     this.setState();
   }
 
@@ -225,7 +235,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   share(): void {
-    const subject = `${this.appName} ${CONTENT_YEAR}`;
+    const subject = `${this.appName} ${this.contentYear}`;
     // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
     this.platform.share.share(this.shareText, subject).then(
       (outcome) => {
@@ -288,7 +298,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   _onSwipe = (velocity: number): void => {
     if (this.pickOpen()) return;
     // Before the first refresh there is no day to move from: the move fails, and nothing scrolls.
-    const target = swipeTarget(this.dateKey, velocity);
+    const target = swipeTarget(this.dateKey, velocity, this.contentYear);
     if (target) this.selectDay(target);
     this.scrollToTop();
   };
@@ -298,7 +308,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // One pick at a time: the day must not change under an open picker.
     if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay() });
+    const picked = await this.platform.datePicker.pick({ initial, first: firstDayOf(this.contentYear), last: lastDayOf(this.contentYear) });
     if (!picked) return;
     this.selectDay(picked, datePicked());
   }
@@ -311,8 +321,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.pickOpen()) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
-    if (!isContentDayKey(key)) {
-      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
       return;
     }
     this.apply(() => {

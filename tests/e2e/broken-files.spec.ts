@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
-import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the

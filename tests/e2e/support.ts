@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
+
+/** The edition the tested build holds, as the build wrote it beside its page. */
+export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
 
 export interface OpenOptions {
   /** Local date and time the app believes it is (the browser runs in Europe/Madrid). */
