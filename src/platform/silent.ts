@@ -18,6 +18,19 @@ export function silentPlatform(): Platform {
     datePicker: { pick: never, isOpen: () => false, dismiss: nothing, subscribe: () => nothing },
     backButton: { install: () => nothing },
     updates: { register: nothing, onReady: () => nothing, apply: nothing },
+    speech: { voices: never, onVoicesChanged: () => nothing, speak: never, stop: nothing },
+    reminders: {
+      available: false,
+      limit: 0,
+      permitted: never,
+      requestPermission: never,
+      replace: never,
+      cancelAll: never,
+      onOpened: () => nothing,
+    },
+    screenAwake: { supported: never, keepOn: never, allowOff: never },
+    // The first screen is drawn light; the page's CSS draws it dark where the system is.
+    systemScheme: { prefersDark: () => false, onChange: () => nothing },
     reportError: nothing,
   };
 }

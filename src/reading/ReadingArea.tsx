@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
@@ -24,30 +25,19 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayNumber: string;
   monthName: string;
   indexEntries: JsonObject;
-  panelColor: string;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
-  _onTextSizeChanged: (value: number) => void;
-  onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
+  /** Where a part of the screen that failed to build is reported. */
+  reportError: (error: unknown) => void;
 }
 
 export interface ReadingAreaProps {
   screen: ReadingScreen;
-  /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
-  MuiTheme: ComponentType<{ children: ReactNode }>;
-}
-
-// The slider is not needed for the first screen; it loads when the page is idle after the first
-// text, or when the panel first opens if that comes sooner.
-const loadTextSizePanel = () => import('./TextSizePanel');
-const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
-
-/** Fetches the lazily loaded parts of the reading area ahead of need. */
-export function preloadReadingArea(): void {
-  void loadTextSizePanel();
+  /** The reader's panel, shown below the content list while it is open. */
+  panel: ReactNode;
 }
 
 /**
@@ -88,33 +78,32 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
   );
 }
 
-export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
+export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => (
     <IndexList
       indexEntries={screen.indexEntries}
       textSize={screen.textSize}
+      lineHeight={screen.lineHeight}
       mainColor={screen.mainColor}
       onRowTap={screen._onIndexRowTap}
+      onRowError={screen.reportError}
     />
   );
   if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
-        {htmlContent(screen.aboutHtml, screen, onLink)}
+        <ErrorBoundary fallback={null} resetKey={screen.aboutHtml} onError={screen.reportError}>
+          {htmlContent(screen.aboutHtml, screen, onLink)}
+        </ErrorBoundary>
       </div>
     );
   }
 
-  // The day's text stays built, hidden, under the reader text and the index, so that coming back
-  // to it, or opening the index, does not take its nodes down and build them again.
-  const content = (
-    <>
-      {htmlContent(screen.dayContent, screen, onLink, view !== 'day')}
-      {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : view === 'index' ? indexWidget() : null}
-    </>
-  );
+  // The reader text or the index, shown over the day's text, which stays built, hidden: coming
+  // back to the day, or opening the index, neither takes its nodes down nor builds them again.
+  const other = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : null;
 
   return (
     <div className="reading-area">
@@ -137,21 +126,21 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         </p>
       )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
-        <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
+        <SwipeArea onSwipe={screen._onSwipe}>
+          {/* What failed is built anew for another text or another index. */}
+          <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
+            {htmlContent(screen.dayContent, screen, onLink, view !== 'day')}
+          </ErrorBoundary>
+          {other !== null && (
+            <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
+              {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : indexWidget()}
+            </ErrorBoundary>
+          )}
+        </SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
-        <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-          <MuiTheme>
-            <TextSizePanel
-              textSize={screen.textSize}
-              panelColor={screen.panelColor}
-              mainColor={screen.mainColor}
-              onChange={screen._onTextSizeChanged}
-              onShown={screen.onTextSizePanelShown}
-            />
-          </MuiTheme>
-        </Suspense>
+          {panel}
         </div>
       )}
     </div>

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, ty
 import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { textForm } from './IndexRow';
-import { estimateRowHeight, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
+import { emptyRowHeight, estimateRowHeight, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
 /** The stretch of the list that the scrolling box shows, in the list's own coordinates. */
 interface View {
@@ -32,8 +32,21 @@ function firstView(): View {
   return { top: 0, bottom: window.innerHeight, width: Math.max(0, window.innerWidth - 32) };
 }
 
-const lengthsOf = (entry: JsonValue | undefined) =>
-  isJsonObject(entry) ? { date: textForm(entry.get('date')).length, title: textForm(entry.get('indexTitle')).length } : { date: 0, title: 0 };
+/** The lengths of a row's texts, or null for a row that cannot be built. */
+function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
+  if (!isJsonObject(entry)) return null;
+  try {
+    return { date: textForm(entry.get('date')).length, title: textForm(entry.get('indexTitle')).length };
+  } catch {
+    // The row's own build fails the same way, inside its boundary, which reports it.
+    return null;
+  }
+}
+
+function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number, lineHeight: number): number {
+  const lengths = lengthsOf(entry);
+  return lengths ? estimateRowHeight(lengths, textSize, width, lineHeight) : emptyRowHeight(textSize, lineHeight);
+}
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -58,15 +71,16 @@ export function useRowWindow(
   indexEntries: JsonObject,
   keys: readonly string[],
   textSize: number,
+  lineHeight: number,
   keep: readonly (number | null)[],
 ): RowWindow {
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size and the width, so both start the heights afresh.
+  // Wrapping follows the text size, the line height and the width, so each starts the heights afresh.
   const heights = useMemo(
-    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
-    [indexEntries, keys, count, textSize, view.width],
+    () => new RowHeights(count, (i) => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
+    [indexEntries, keys, count, textSize, lineHeight, view.width],
   );
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
