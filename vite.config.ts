@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PALETTE } from './src/app/palette.ts';
+import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentCheck } from './tools/vite/contentCheck.ts';
@@ -62,7 +63,7 @@ export default defineConfig({
     }),
   ],
   build: {
-    assetsDir: 'static',
+    assetsDir: BUILD_FILES_DIR,
     target: 'es2022',
     rolldownOptions: {
       // MUI marks its modules "use client" for servers that render React; this app renders them
