@@ -70,7 +70,11 @@ try {
     console.log(`rebrand: ${file}`);
   }
   console.log(`rebrand: testing "${BRAND.name}" (${BRAND.mainColor}, ${BRAND.accentColor}) in ${copy}`);
-  const run = spawnSync(process.execPath, ['tools/run-tests.mjs'], { cwd: copy, stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['tools/run-tests.mjs'], {
+    cwd: copy,
+    stdio: 'inherit',
+    env: { ...process.env, REBRANDED_COPY: '1' },
+  });
   code = run.status ?? 1;
 } catch (err) {
   console.error(`rebrand: ${err.message}`);
