@@ -153,11 +153,11 @@ test.describe('contrast in each scheme', () => {
 
       if (scheme.palette === SCHEMES.claro) {
         // The palette the app always had, coral titles and all (in the day view again, reopened).
-        await expect(dayArticle(page).locator('h1')).toHaveCSS('color', 'rgb(249, 96, 87)');
-        await expect(page.locator('.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
-        await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
-        await expect(page.locator('.reading-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-        expect([slider.thumb, slider.rail]).toEqual(['rgb(244, 67, 54)', 'rgb(255, 205, 210)']);
+        await expect(dayArticle(page).locator('h1')).toHaveCSS('color', cssRgb(SCHEMES.claro.mainColor));
+        await expect(page.locator('.app-bar')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.barColor));
+        await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.accentColor));
+        await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.surfaceColor));
+        expect([slider.thumb, slider.rail]).toEqual([cssRgb(SCHEMES.claro.sliderThumbColor), cssRgb(SCHEMES.claro.sliderRailColor)]);
         return;
       }
       // Every text 4.5:1 (the headings here are under the large size), the icons 3:1.
