@@ -1,4 +1,4 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
+import { CONTENT_YEAR, contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import type { JsonObject } from '../platform/json';
@@ -65,6 +65,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private decodeIndex: () => void = () => undefined;
   private indexDecodable = Promise.resolve();
 
+  /**
+   * The day the app took for today, moved into the year. A reader still on it when the app
+   * comes back on a later day is taken on to the new today.
+   */
+  private todayKey = '';
+
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
   private readonly decodedFiles = new DecodedFiles();
@@ -98,6 +104,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   initState(preloadLaterParts: () => void = () => undefined): void {
     if (this.started) return;
     this.started = true;
+    // The first refresh selects the same day, from the same clock.
+    this.todayKey = this._dayKeyOf(contentDayOf(this.platform.clock.now()));
     const firstRefresh = this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
@@ -298,10 +306,32 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // One pick at a time: the day must not change under an open picker.
     if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay() });
+    const today = contentDayOf(this.platform.clock.now());
+    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay(), today });
     if (!picked) return;
     this.selectDay(picked, datePicked());
   }
+
+  /**
+   * The app is in front again. On a later day, a reader who was on the old today moves to the
+   * new one, as a swipe moves them; one who had gone to another day stays there. Midnight
+   * passing while the page is in front changes nothing under the reader's eyes: the move waits
+   * for the next return.
+   */
+  onReturnToFront = (): void => {
+    const today = contentDayOf(this.platform.clock.now());
+    const key = this._dayKeyOf(today);
+    // Only a later day counts: a clock set back leaves the reader where they are.
+    if (key <= this.todayKey) return;
+    // Not under an open pick; the next return looks again.
+    if (this.pickOpen()) return;
+    const onToday = this.dateKey === this.todayKey;
+    this.todayKey = key;
+    if (!onToday) return;
+    this.selectDay(today);
+    // A new text shows from its top; the index and reader views keep their place.
+    if (readingView(this) === 'day') this.scrollToTop();
+  };
 
   onDateCardTap = (): void => {
     this.pickDate();

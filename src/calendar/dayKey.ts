@@ -8,6 +8,15 @@ export const CONTENT_YEAR = 2024;
 export const firstContentDay = (): Date => new Date(CONTENT_YEAR, 0, 1);
 export const lastContentDay = (): Date => new Date(CONTENT_YEAR, 11, 31);
 
+/** The local calendar date of `now`, at 00:00, moved to the first or last day of the content year when it lies outside it. */
+export function contentDayOf(now: Date): Date {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // A date of 00:00 compares by its calendar day with the bounds, which are 00:00 too.
+  if (day < firstContentDay()) return firstContentDay();
+  if (day > lastContentDay()) return lastContentDay();
+  return day;
+}
+
 export interface DateFields {
   weekdayName: string;
   monthName: string;

@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
+import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
 import { localStorageStore } from './webStorage';
@@ -55,6 +56,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
     datePicker,
     backButton: platformBackButton(native),
+    foreground: native ? nativeForeground : pageForeground(),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
     reportError: (error) => globalThis.reportError(error),

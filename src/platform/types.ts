@@ -50,6 +50,8 @@ export interface DatePickRequest {
   initial: Date;
   first: Date;
   last: Date;
+  /** Today, moved into the bounds: the day the picker's "Hoy" picks. */
+  today: Date;
 }
 
 /**
@@ -83,6 +85,11 @@ export interface BackButton {
   install(target: BackTarget): () => void;
 }
 
+export interface Foreground {
+  /** Calls `listener` each time the app comes back to the front; returns the cleanup. */
+  onReturn(listener: () => void): () => void;
+}
+
 export interface AppUpdates {
   /** Starts keeping the offline copy, where there is one, and watching for new versions. */
   register(): void;
@@ -101,6 +108,7 @@ export interface Platform {
   orientation: Orientation;
   datePicker: DatePicker;
   backButton: BackButton;
+  foreground: Foreground;
   updates: AppUpdates;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
