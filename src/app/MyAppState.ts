@@ -1,10 +1,12 @@
 import { CONTENT_YEAR, contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
-import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
-import type { JsonObject } from '../platform/json';
+import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
+import { CONTENT_FILE } from '../content/files';
+import type { JsonObject, JsonValue } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform } from '../platform/types';
 import { ABOUT_HTML } from '../reading/aboutText';
+import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import { ScrollController } from '../reading/scrollController';
@@ -46,6 +48,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
   indexEntries: JsonObject = new Map();
+  /** What the reader typed in the index's search field; emptied whenever the index closes. */
+  indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
   /** Settles when the first day text is on screen; what it does not need waits for it. */
@@ -64,6 +68,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
    */
   private decodeIndex: () => void = () => undefined;
   private indexDecodable = Promise.resolve();
+
+  /** The index's titles and day texts as the search reads them, built at the search's first use. */
+  private indexSearch: IndexSearch | null = null;
+  /** The entries a search is being built, or was built, for. */
+  private indexSearchFor: JsonObject | null = null;
+  /** The rows last shown for a query, kept while neither changes. */
+  private shownRows: { query: string; search: IndexSearch | null; entries: JsonObject; keys: readonly string[] } | null = null;
 
   /**
    * The day the app took for today, moved into the year. A reader still on it when the app
@@ -145,6 +156,54 @@ export class MyAppState extends Subscribable implements ViewFlags {
     else this.indexEntries = entries;
   }
 
+  // --- index search -------------------------------------------------------------------------
+
+  /** A closed index keeps no search: it opens again on every row. */
+  private forgetQueryWithIndex(): void {
+    if (!this.showIndex) this.indexQuery = '';
+  }
+
+  /**
+   * The search field is in use: the plain texts it searches are built now, once, from the
+   * content already read, and the rows follow the query from the next render on.
+   */
+  onIndexSearchUsed = (): void => {
+    const entries = this.indexEntries;
+    if (this.indexSearchFor === entries) return;
+    this.indexSearchFor = entries;
+    const built = (content: JsonValue | null) => {
+      // Entries that came meanwhile are searched at the next use.
+      if (this.indexSearchFor !== entries) return;
+      this.setState(() => (this.indexSearch = new IndexSearch(entries, content === null ? () => undefined : dayTextsOf(content))));
+    };
+    // The content file is in memory once a day was shown; a file that fails leaves the titles.
+    this.decodedFiles.read(this.platform.assets, CONTENT_FILE).then(built, (error: unknown) => {
+      built(null);
+      this.platform.reportError(error);
+    });
+  };
+
+  onIndexQueryChanged = (query: string): void => {
+    this.onIndexSearchUsed();
+    if (query === this.indexQuery) return;
+    this.setState(() => (this.indexQuery = query));
+    // The first matches stand at the top of the list.
+    this.scrollToTop();
+  };
+
+  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  indexRows(): readonly string[] {
+    const entries = this.indexEntries;
+    const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
+    const last = this.shownRows;
+    if (last && last.query === this.indexQuery && last.search === search && last.entries === entries) return last.keys;
+    const words = queryWords(this.indexQuery);
+    // Until the search is built (a moment after the field's first use) every row stays.
+    const keys = words.length === 0 || !search ? [...entries.keys()] : search.matches(words);
+    this.shownRows = { query: this.indexQuery, search, entries, keys };
+    return keys;
+  }
+
   // --- day key ------------------------------------------------------------------------------
 
   _dayKeyOf(date: Date): string {
@@ -167,6 +226,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.dateKey = this._dayKeyOf(date);
       this._setDateFields(date);
       Object.assign(this, flags);
+      this.forgetQueryWithIndex();
     });
     this.start(this.fetchJSON());
   }
@@ -189,6 +249,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       const before = readingView(this);
       const panelBefore = this.panelShown();
       Object.assign(this, flags(this));
+      this.forgetQueryWithIndex();
       const request =
         focusAfter(before, readingView(this), byIndexRow) ??
         (before === readingView(this) ? focusAfterPanel(panelBefore, this.panelShown()) : null);

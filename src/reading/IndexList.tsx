@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
@@ -7,6 +7,8 @@ type Step = 1 | -1;
 
 export interface IndexListProps {
   indexEntries: JsonObject;
+  /** The keys of the rows to show, in their order: all of the entries, or a search's matches. */
+  keys: readonly string[];
   textSize: number;
   mainColor: string;
   onRowTap(key: string): void;
@@ -17,8 +19,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, textSize, mainColor, onRowTap }: IndexListProps) {
-  const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
+export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, mainColor, onRowTap }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
