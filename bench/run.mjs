@@ -12,6 +12,7 @@ import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
 import { pageProbe, replaceBaseline } from './probe.mjs';
 import { floorPage, staticPage } from './static-page.mjs';
+import { TEXT_BUDGET } from '../src/content/textBudget.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_DIST measures another build (with BENCH_BUILD=0), such as one of an earlier commit.
@@ -38,6 +39,9 @@ const config = {
   // The index opened again with this many rows, to show what the row count costs.
   longIndexRows: num('BENCH_LONG_INDEX_ROWS', 10_000, 10_000),
   memorySwipes: Math.max(num('BENCH_MEMORY_SWIPES', 366, 30), 10),
+  // Key presses timed in the index search, over the year's index and the largest one allowed.
+  searchQueries: Math.max(num('BENCH_SEARCH_QUERIES', 16, 6), 1),
+  longSearchRows: TEXT_BUDGET.maxIndexRows,
   cpuRate: num('BENCH_CPU_RATE', 4, 4),
   stepTimeoutMs: num('BENCH_STEP_TIMEOUT_MS', 30_000, 30_000),
   swipeWaitMs: num('BENCH_SWIPE_WAIT_MS', 5_000, 5_000),
@@ -45,7 +49,7 @@ const config = {
   gzip: env.BENCH_GZIP === '1',
   build: env.BENCH_BUILD !== '0',
   serviceWorkers: env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
-  only: (env.BENCH_ONLY ?? 'start,swipe,index,memory,size').split(',').map((s) => s.trim()),
+  only: (env.BENCH_ONLY ?? 'start,swipe,index,search,memory,size').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   fixedTime: '2024-07-09T10:00:00',
@@ -363,6 +367,93 @@ async function measureIndex(browser, base, data) {
   return { ...packed, long };
 }
 
+// --- index search ----------------------------------------------------------------------------
+
+const typed = (text) => text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+
+/**
+ * What a reader might type: single letters and digits into the empty field (the whole index
+ * narrowed at once), words of the index titles and the day texts without their accents, as
+ * readers type them, two words at once, and numbers, which end the long index's made-up titles.
+ */
+function searchQueries(data, count) {
+  const words = new Set();
+  for (const [key, entry] of Object.entries(data.index)) {
+    const text = (data.content[key]?.content ?? '').replace(/<[^>]*>/g, ' ');
+    for (const source of [String(entry?.indexTitle ?? ''), text]) {
+      for (const word of typed(source).split(/[^a-z]+/)) if (word.length >= 6) words.add(word);
+    }
+  }
+  const list = [...words];
+  const spread = (n) => Array.from({ length: n }, (_, i) => list[Math.floor(((i + 0.5) * list.length) / n)]).filter(Boolean);
+  const picked = spread(Math.max(1, count - 6));
+  return ['j', '7', ...picked, `${picked[0]} ${(picked[1] ?? 'dios').slice(0, 4)}`, '2024', '31415', '4999'].slice(0, count);
+}
+
+async function indexCountSettled(page) {
+  await page.evaluate(() => new Promise((done) => window.__bench.raf(() => window.__bench.raf(done))));
+  await sleep(config.settleMs);
+  return page.evaluate(() => window.__bench.indexCount());
+}
+
+/** One timed key press; the watch ends at the first frame that shows the rows it leads to. */
+async function timedKey(page, key, expected) {
+  await page.evaluate((e) => window.__bench.arm('search', e), expected);
+  await page.keyboard.press(key);
+  await page.waitForFunction(() => window.__bench.watch?.end !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
+  const r = await page.evaluate(() => window.__bench.result());
+  await sleep(config.settleMs);
+  return r.ms;
+}
+
+async function timeSearch(browser, base, routes, queries) {
+  const { context, page } = await step('open for search', config.stepTimeoutMs * 2, () => openPage(browser, base, { routes }));
+  try {
+    await sleep(1500);
+    await page.getByRole('button', { name: 'Índice', exact: true }).click();
+    await page.waitForFunction(() => window.__bench.indexCount() > 0, null, { timeout: config.stepTimeoutMs, polling: 50 });
+    const all = await indexCountSettled(page);
+    const field = page.getByRole('searchbox', { name: 'Buscar' });
+    // The first use: the field is tapped and a key follows at once, while the plain texts the
+    // search reads are built.
+    await field.click();
+    const first = await step('first search key', config.stepTimeoutMs * 2, () => timedKey(page, 'j', { not: all }));
+    const samples = [];
+    let skipped = 0;
+    for (const query of queries) {
+      await step(`search "${query}"`, config.stepTimeoutMs * 4, async () => {
+        // The last key of the query that changes what shows: a key that changes nothing on
+        // screen has nothing to time. Shorter and shorter starts of it are tried until one
+        // shows another count; its next key is the one timed.
+        await field.fill(query);
+        const after = await indexCountSettled(page);
+        for (let typedSoFar = query.length - 1; after !== null && typedSoFar >= 0; typedSoFar--) {
+          await field.fill(query.slice(0, typedSoFar));
+          if ((await indexCountSettled(page)) === after) continue;
+          samples.push(await timedKey(page, query[typedSoFar], { count: after }));
+          return;
+        }
+        skipped += 1;
+      });
+    }
+    return { rows: all, keys: summary(samples), first: round(first), skipped };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSearch(browser, base, data) {
+  const queries = searchQueries(data, config.searchQueries);
+  const packed = await timeSearch(browser, base, {}, queries);
+  let long;
+  try {
+    long = await timeSearch(browser, base, { 'assets/index.json': longIndex(data.index, config.longSearchRows) }, queries);
+  } catch (error) {
+    long = { rows: config.longSearchRows, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
+  return { queries, ...packed, long };
+}
+
 async function heapReading(page, cdp) {
   await sleep(500);
   for (let i = 0; i < 2; i++) {
@@ -500,6 +591,16 @@ function table(r) {
     if (long.error) rows.push([`"Índice" tap to its first rows, ${long.rows} rows`, `not measured: ${long.error}`, '']);
     else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
   } else failed('index');
+  if (r.search) {
+    const row = (s) =>
+      s.error
+        ? [`Search key press to its rows, ${s.rows} rows`, `not measured: ${s.error}`, '']
+        : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
+    rows.push(row(r.search));
+    if (!r.search.error) rows.push([`First search key press, ${r.search.rows} rows`, ms(r.search.first), '-']);
+    rows.push(row(r.search.long));
+    if (!r.search.long.error) rows.push([`First search key press, ${r.search.long.rows} rows`, ms(r.search.long.first), '-']);
+  } else failed('search');
   if (r.memory) {
     const g = r.memory.growthPercent;
     rows.push([`JS heap after ${r.memory.after10.swipes} swipes`, mb(r.memory.after10.usedSize), '']);
@@ -589,6 +690,7 @@ async function main() {
       start: () => measureStart(browser, server.url),
       swipe: () => measureSwipe(browser, server.url, data),
       index: () => measureIndex(browser, server.url, data),
+      search: () => measureSearch(browser, server.url, data),
       memory: () => measureMemory(browser, server.url),
       size: () => measureSize(browser, server.url, site),
     };

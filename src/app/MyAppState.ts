@@ -187,8 +187,6 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.onIndexSearchUsed();
     if (query === this.indexQuery) return;
     this.setState(() => (this.indexQuery = query));
-    // The first matches stand at the top of the list.
-    this.scrollToTop();
   };
 
   /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */

@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { textForm } from './IndexRow';
-import { estimateRowHeight, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
+import { estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
 
 /** The stretch of the list that the scrolling box shows, in the list's own coordinates. */
 interface View {
@@ -16,6 +16,11 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
   return null;
+}
+
+function scrollToStart(list: HTMLElement): void {
+  const scroller = scrollParent(list);
+  if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
 }
 
 function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
@@ -62,11 +67,16 @@ export function useRowWindow(
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size and the width, so both start the heights afresh.
-  const heights = useMemo(
-    () => new RowHeights(count, (i) => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
-    [indexEntries, keys, count, textSize, view.width],
-  );
+  // Wrapping follows the text size and the width, so both start the heights afresh. A row
+  // measured once keeps its height when the rows shown change (a search), so the rows a new
+  // set of keys builds are mostly known and need no second layout.
+  const [measured] = useState(() => new HeightsByKey());
+  const heights = useMemo(() => {
+    measured.use(textSize, view.width);
+    return new RowHeights(count, (i) =>
+      measured.get(keys[i]!, () => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
+    );
+  }, [measured, indexEntries, keys, count, textSize, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 
@@ -104,6 +114,15 @@ export function useRowWindow(
     };
   }, [follow, listRef]);
 
+  // Other rows to show (a search): the list starts again at its top, at the first of them. Done
+  // here, where the page is laid out anyway, rather than once more before the rows are built.
+  const shownKeys = useRef(keys);
+  useLayoutEffect(() => {
+    if (shownKeys.current === keys) return;
+    shownKeys.current = keys;
+    if (listRef.current) scrollToStart(listRef.current);
+  }, [keys, listRef]);
+
   // After each build: measure the built rows, keep the row at the top of the box in place when
   // rows above it changed height, and move the view on if that changed which rows are needed.
   useLayoutEffect(() => {
@@ -116,7 +135,9 @@ export function useRowWindow(
     let moved = false;
     for (const item of list.children) {
       const row = Number((item as HTMLElement).dataset.row);
-      moved = heights.set(row, item.getBoundingClientRect().height) || moved;
+      const height = item.getBoundingClientRect().height;
+      if (row >= 0 && row < keys.length) measured.set(keys[row]!, height);
+      moved = heights.set(row, height) || moved;
     }
     if (moved) {
       const shift = heights.offset(anchor) - anchorTop;
