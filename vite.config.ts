@@ -1,11 +1,16 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PALETTE } from './src/app/palette.ts';
+import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { editionPage } from './tools/vite/editionPage.ts';
 import { packedAssets } from './tools/vite/packedAssets.ts';
 import { automaticJsx, preactAliases } from './tools/vite/preactCompat.ts';
 import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
+
+// EDITION=2027 builds or serves the edition in editions/2027/; without it, the default one.
+const edition = readEdition(chosenEditionName());
 
 export default defineConfig({
   base: './',
@@ -13,10 +18,12 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   oxc: automaticJsx,
   plugins: [
-    appShell(),
-    packedAssets(),
+    editionModule(edition),
+    editionPage(edition),
+    appShell(edition),
+    packedAssets(edition),
     contentSecurityPolicy(),
-    preloadPackedFiles(),
+    preloadPackedFiles(edition),
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
@@ -24,9 +31,9 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: null,
       manifest: {
-        name: 'Pan Diario 2024',
-        short_name: 'Pan Diario',
-        description: 'Una lectura bíblica para cada día de 2024.',
+        name: edition.appName,
+        short_name: edition.shortName,
+        description: edition.description,
         lang: 'es',
         dir: 'ltr',
         start_url: './',
@@ -36,9 +43,9 @@ export default defineConfig({
         theme_color: PALETTE.mainColor,
         background_color: '#FFFFFF',
         icons: [
-          { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'assets/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: `assets/${edition.pictures.icons}/app-192.png`, sizes: '192x192', type: 'image/png' },
+          { src: `assets/${edition.pictures.icons}/app-512.png`, sizes: '512x512', type: 'image/png' },
+          { src: `assets/${edition.pictures.icons}/app-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {

@@ -1,19 +1,22 @@
 // What the comparison pages take from the app itself, read from its own modules so that they
-// never drift from it: the palette, the font stack, the header picture, the year, the default text
-// size and the tag style table.
+// never drift from it: the palette, the font stack, the header picture, the content file, the year,
+// the default text size and the tag style table.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { chosenEditionName, editionModule, readEdition } from '../tools/editions.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export async function appFacts() {
-  const options = { configFile: false, root: ROOT, logLevel: 'error' };
-  const [{ module: styles }, { module: state }, { module: silent }, { module: palette }, { module: header }] = await Promise.all([
+  // The same edition as the build the bench measures.
+  const options = { configFile: false, root: ROOT, logLevel: 'error', plugins: [editionModule(readEdition(chosenEditionName()))] };
+  const [{ module: styles }, { module: state }, { module: silent }, { module: palette }, { module: header }, { module: files }] = await Promise.all([
     runnerImport('/src/reading/tagStyles.ts', options),
     runnerImport('/src/app/MyAppState.ts', options),
     runnerImport('/src/platform/silent.ts', options),
     runnerImport('/src/app/palette.ts', options),
-    runnerImport('/src/reading/headerImage.ts', options),
+    runnerImport('/src/reading/pictures.ts', options),
+    runnerImport('/src/content/files.ts', options),
   ]);
   // A fresh state holds the first build's values.
   const app = new state.MyAppState(silent.silentPlatform());
@@ -22,6 +25,7 @@ export async function appFacts() {
     accentColor: app.accentColor,
     fontFamily: palette.FONT_FAMILY,
     headerImage: header.HEADER_IMAGE,
+    contentFile: files.CONTENT_FILE,
     textSize: app.textSize,
     contentYear: app.contentYear,
     tagCss: (scope) => styles.tagStyleCss(scope, styles.tagStyleTable(app)),

@@ -77,7 +77,7 @@ export function floorPage({ distDir, facts, labels, date, scriptName }) {
   const script = `const pad = (n) => String(n).padStart(2, '0');
 const now = new Date();
 const key = \`\${now.getFullYear()}\${pad(now.getMonth() + 1)}\${pad(now.getDate())}\`;
-const content = await (await fetch('assets/content.json')).json();
+const content = await (await fetch(${JSON.stringify(facts.contentFile)})).json();
 document.querySelector('.content-list article').innerHTML = content[key].content.replace(${PICTURES}, '$1assets/');
 `;
   // A file of its own, as the app's script is: an inline script would skip a request.

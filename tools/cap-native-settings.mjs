@@ -1,13 +1,24 @@
 // The app's own settings in the native projects, which `cap add` writes with Capacitor's
 // defaults: short launcher name, portrait only, Spanish as the iOS development region, no
 // cleartext traffic. Applies them in place; with --check only reports what differs (exit 1).
+// The launcher name is the short name of the edition built last (dist/edition.json): the phone
+// apps carry that build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
-const label = 'Pan Diario';
+const builtEdition = join(root, 'dist/edition.json');
+if (!existsSync(builtEdition)) {
+  console.error("dist/edition.json is missing: run 'npm run build' first.");
+  process.exit(1);
+}
+const label = JSON.parse(readFileSync(builtEdition, 'utf8')).shortName;
+if (typeof label !== 'string' || !/^[^<>&"]+$/.test(label)) {
+  console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name`);
+  process.exit(1);
+}
 const portrait = ['UIInterfaceOrientationPortrait'];
 
 const plistString = (key, value) => (text) =>

@@ -1,30 +1,32 @@
 #!/usr/bin/env node
-// Validates the packed data files the app reads at start-up:
-//   node tools/check-content.mjs [dir]     (dir defaults to "assets")
-// Prints every problem found, one line each, and exits 1 if there is any.
+// Validates every edition's files, each against its own year:
+//   node tools/check-content.mjs [dir...]     (defaults to every folder of editions/)
+// Each dir is an edition folder: its edition.json and the four data files it names. Prints every
+// problem found, one line each, and exits 1 if there is any.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
+import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
 
+/** The data files as the checks name them, in the order of the edition's FILE_ROLES. */
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
 // The app reads the same list of label keys.
 export const LABELS = [...labelKeys.weekdays, ...labelKeys.months, labelKeys.appName, labelKeys.back];
 
-/** The 366 keys "20240101".."20241231" in calendar order. */
-export function dayKeys() {
+/** The keys of every day of `year` ("YYYY0101".."YYYY1231", 365 or 366) in calendar order. */
+export function dayKeys(year) {
+  if (!Number.isInteger(year) || year < 1000 || year > 9999) throw new RangeError(`Not a year of four digits: ${year}`);
   const keys = [];
-  for (let t = Date.UTC(2024, 0, 1); t < Date.UTC(2025, 0, 1); t += 86400000) {
+  for (let t = Date.UTC(year, 0, 1); t < Date.UTC(year + 1, 0, 1); t += 86400000) {
     keys.push(new Date(t).toISOString().slice(0, 10).replaceAll('-', ''));
   }
   return keys;
 }
-
-const DAYS = new Set(dayKeys());
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
@@ -36,9 +38,10 @@ export function formatProblem(p) {
 /**
  * files: { 'es.json': x, 'packages.json': x, 'content.json': x, 'index.json': x } where each x is
  * the raw text (string), an Error or undefined when the file could not be read, or an already
- * parsed value. Returns [{ file, key, message }], empty when everything is valid.
+ * parsed value; `year` the edition's. Returns [{ file, key, message }], empty when all is valid.
  */
-export function checkContent(files) {
+export function checkContent(files, year) {
+  const DAYS = new Set(dayKeys(year));
   const problems = [];
   const report = (file, key, message) => problems.push({ file, key, message });
 
@@ -92,7 +95,7 @@ export function checkContent(files) {
       contentDays = new Set(Object.keys(content));
       for (const day of DAYS) if (!contentDays.has(day)) report('content.json', day, 'missing');
       for (const [key, entry] of Object.entries(content)) {
-        if (!DAYS.has(key)) report('content.json', key, 'not a day of 2024');
+        if (!DAYS.has(key)) report('content.json', key, `not a day of ${year}`);
         else if (!isObject(entry)) report('content.json', key, `must be an object, found ${kind(entry)}`);
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
@@ -108,7 +111,7 @@ export function checkContent(files) {
     else {
       for (const [key, entry] of Object.entries(index)) {
         if (!DAYS.has(key)) {
-          report('index.json', key, 'not a day of 2024');
+          report('index.json', key, `not a day of ${year}`);
           continue;
         }
         if (contentDays && !contentDays.has(key)) report('index.json', key, 'has no entry in content.json');
@@ -125,12 +128,12 @@ export function checkContent(files) {
     }
   }
 
-  budgetProblems(parsed, report);
+  budgetProblems(parsed, DAYS, report);
   return problems;
 }
 
 /** Texts and an index that the app would refuse as over its budget (see textBudget.mjs). */
-function budgetProblems(parsed, report) {
+function budgetProblems(parsed, DAYS, report) {
   const reader = Array.isArray(parsed['packages.json']) ? parsed['packages.json'][0]?.reader : undefined;
   if (typeof reader === 'string') {
     const problem = textBudgetProblem(reader);
@@ -151,26 +154,57 @@ function budgetProblems(parsed, report) {
   }
 }
 
-function main(dir) {
+/** The problems of one edition folder, each line naming its file; and a summary when it passes. */
+export function checkEdition(dir) {
+  // Under editions/, a folder is named after its year; a folder elsewhere may be named anything.
+  const inEditions = resolve(dir, '..') === resolve(EDITIONS_DIR);
+  const folder = inEditions ? basename(resolve(dir)) : null;
+  const shown = relative(process.cwd(), resolve(dir)) || '.';
+  let edition;
+  try {
+    edition = JSON.parse(readFileSync(join(dir, EDITION_FILE), 'utf8'));
+  } catch (err) {
+    return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
+  }
+  const lines = editionProblems(edition, folder).map((p) => `${shown}/${EDITION_FILE}: ${p.key ? `${p.key}: ` : ''}${p.message}`);
+  if (lines.length) return { lines };
   const files = {};
-  for (const file of FILES) {
+  const named = {};
+  FILE_ROLES.forEach((role, i) => {
+    named[FILES[i]] = edition.files[role];
     try {
-      files[file] = readFileSync(join(dir, file), 'utf8');
+      files[FILES[i]] = readFileSync(join(dir, edition.files[role]), 'utf8');
     } catch (err) {
-      files[file] = err instanceof Error ? err : new Error(String(err));
+      files[FILES[i]] = err instanceof Error ? err : new Error(String(err));
     }
-  }
-  const problems = checkContent(files);
-  if (problems.length) {
-    for (const p of problems) console.error(formatProblem(p));
-    console.error(`check-content: ${problems.length} problem${problems.length === 1 ? '' : 's'} in ${dir}`);
-    process.exit(1);
-  }
+  });
+  const problems = checkContent(files, edition.year);
+  if (problems.length) return { lines: problems.map((p) => `${shown}/${formatProblem({ ...p, file: named[p.file] })}`) };
   const content = JSON.parse(files['content.json']);
   const index = JSON.parse(files['index.json']);
-  console.log(`check-content: OK (${dir}: ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries)`);
+  return {
+    lines: [],
+    summary: `${shown} (${edition.year}): ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries`,
+  };
+}
+
+function main(dirs) {
+  let failed = 0;
+  for (const dir of dirs) {
+    const { lines, summary } = checkEdition(dir);
+    if (lines.length) {
+      failed += 1;
+      for (const line of lines) console.error(line);
+      console.error(`check-content: ${lines.length} problem${lines.length === 1 ? '' : 's'} in ${dir}`);
+    } else console.log(`check-content: OK ${summary}`);
+  }
+  // Not process.exit: a long report into a pipe would be cut off before it is all written.
+  if (failed) process.exitCode = 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main(process.argv[2] ?? 'assets');
+  const dirs = process.argv.slice(2);
+  // Every folder, so that one without its edition.json is reported rather than passed over.
+  const editions = readdirSync(EDITIONS_DIR, { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  main(dirs.length ? dirs : editions.map((entry) => join(EDITIONS_DIR, entry.name)).sort());
 }

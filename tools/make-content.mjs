@@ -1,18 +1,26 @@
 #!/usr/bin/env node
-// Builds assets/content.json and assets/index.json from the reading plan in
-// tools/content/plan.json and the Reina-Valera 1909 text read through diatheke.
-// Run by hand (node tools/make-content.mjs); the outputs are committed.
-// Same plan + same module => same bytes: no dates, no randomness, fixed order.
+// Builds an edition's content.json and index.json from the reading plan in
+// tools/content/plan.json and the Reina-Valera 1909 text read through diatheke:
+//   node tools/make-content.mjs [year]     (year defaults to the default edition's; writes editions/<year>/)
+// Run by hand; the outputs are committed. Same plan + same module + same year => same bytes:
+// no clock, no randomness, fixed order. tools/church-year.mjs says how the plan is dated.
 
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dayKeys } from './check-content.mjs';
+import { datePlan } from './church-year.mjs';
+import { misnamedDays } from './day-names.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
+import { joinedWords, vocabulary } from './joined-words.mjs';
+import { readModule } from './bible-cache.mjs';
+import { DEFAULT_EDITION, editionNames, readEdition } from './editions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
+// Each edition's files live in editions/<year>/.
+const OUT_DIR = 'editions';
+const DEFAULT_YEAR = Number(DEFAULT_EDITION);
 
 const MONTHS_SHORT = ['ene.', 'feb.', 'mar.', 'abr.', 'may.', 'jun.', 'jul.', 'ago.', 'sept.', 'oct.', 'nov.', 'dic.'];
 
@@ -31,12 +39,14 @@ function fail(msg) {
   process.exit(1);
 }
 
-function readBible() {
+function readBible(useCache) {
   // One call for the whole text: diatheke parses the range, we slice it ourselves.
-  const out = execFileSync('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const { text: out } = readModule(MODULE, useCache, () =>
+    execFileSync('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  );
   const verses = new Map();
   for (const line of out.split('\n')) {
     const m = /^(.+?) (\d+):(\d+): ?(.*)$/.exec(line);
@@ -83,8 +93,11 @@ function versesOf(bible, r) {
   return list;
 }
 
+// The module's plain text keeps Strong's numbers ("<H1992>") after some words.
+const withoutStrongs = (raw) => raw.replace(/<[GH]\d+>/g, ' ');
+
 function cleanText(raw, id, fixes) {
-  let t = raw.replace(/<[GH]\d+>/g, ' ');
+  let t = withoutStrongs(raw);
   for (const [from, to] of fixes[id] ?? []) {
     if (!t.includes(from)) fail(`fix for ${id} no longer applies: "${from}"`);
     t = t.replaceAll(from, to);
@@ -169,6 +182,7 @@ function passageHtml(bible, r, entry, fixes, names) {
     const id = `${r.book} ${x.c}:${x.v}`;
     const cleaned = cleanText(x.raw, id, fixes);
     if (!cleaned) fail(`${entry.day}: ${id} is empty in ${MODULE}`);
+    x.cleaned = cleaned;
     const shaped = shapeVerse(r.book, x.c, x.v, cleaned, names);
     const heading = subs[`${x.c}:${x.v}`] ?? (x.c === r.c1 ? subs[String(x.v)] : undefined) ?? shaped.heading;
     if (heading) {
@@ -215,34 +229,66 @@ function passageHtml(bible, r, entry, fixes, names) {
   return { html, verses, keyRef: `${r.shown} ${keyId}` };
 }
 
-/** The year's days in calendar order, with the month (0 = January) and day of the month. */
-const daysOfTheYear = () =>
-  dayKeys().map((key) => ({ key, month: Number(key.slice(4, 6)) - 1, date: Number(key.slice(6, 8)) }));
+const PLAN_FIELDS = new Set(['date', 'easter', 'advent', 'sunday', 'spare', 'ref', 'title', 'key', 'kicker', 'note', 'sub', 'thought', 'prayer', 'poem']);
+
+function parseArgs(argv) {
+  const args = argv.filter((a) => a !== '--no-cache');
+  if (args.length > 1 || (args[0] !== undefined && !/^\d{4}$/.test(args[0]))) fail('usage: node tools/make-content.mjs [year] [--no-cache]');
+  const year = args[0] === undefined ? DEFAULT_YEAR : Number(args[0]);
+  // The Easter rule is the Gregorian one.
+  if (year < 1583) fail(`${year} is before the Gregorian calendar`);
+  return { year, useCache: !argv.includes('--no-cache') };
+}
+
+/** Run-together words of the day's verses, except those `single` says are right as they are. */
+function joinedWordProblems(verses, book, counts, single) {
+  const problems = [];
+  for (const x of verses) {
+    for (const { word, reading } of joinedWords(x.cleaned, withoutStrongs(x.raw), counts, single)) {
+      problems.push(`${book} ${x.c}:${x.v}: "${word}" occurs nowhere else in ${MODULE} but reads as "${reading}"; fix it in tools/content/fixes.json or list it in tools/content/single-words.json`);
+    }
+  }
+  return problems;
+}
 
 function main() {
+  const { year, useCache } = parseArgs(process.argv.slice(2));
+  const started = performance.now();
   const plan = JSON.parse(readFileSync(join(root, 'tools/content/plan.json'), 'utf8'));
   const fixes = JSON.parse(readFileSync(join(root, 'tools/content/fixes.json'), 'utf8'));
-  const bible = readBible();
+  const single = new Set(JSON.parse(readFileSync(join(root, 'tools/content/single-words.json'), 'utf8')));
+  plan.forEach((entry, i) => {
+    const unknown = Object.keys(entry).filter((k) => !PLAN_FIELDS.has(k));
+    if (unknown.length) fail(`plan entry ${i + 1} ("${entry.title}") has unknown fields: ${unknown.join(', ')}`);
+  });
+  const bible = readBible(useCache);
   const names = namesOf(bible);
+  const counts = vocabulary([...bible.values()].map(withoutStrongs));
 
-  const days = daysOfTheYear();
-  if (plan.length !== days.length) fail(`plan has ${plan.length} entries for ${days.length} days`);
+  const { days, problems, notes } = datePlan(plan, year);
+  for (const note of notes) console.log(`make-content: note: ${note}`);
+  if (problems.length) fail(problems.join('\nmake-content: '));
 
   const content = {};
   const index = {};
   const used = new Map();
   const titles = new Set();
-  plan.forEach((entry, i) => {
-    const day = days[i];
-    if (entry.day !== day.key) fail(`plan entry ${i} is ${entry.day}, expected ${day.key}`);
-    if (!entry.title || titles.has(entry.title)) fail(`${entry.day}: missing or repeated title "${entry.title}"`);
+  const wrong = [];
+  for (const { key, time, entry: planned } of days) {
+    const entry = { ...planned, day: key };
+    const d = new Date(time);
+    if (!entry.title || titles.has(entry.title)) fail(`${key}: missing or repeated title "${entry.title}"`);
     titles.add(entry.title);
+    for (const field of ['kicker', 'title']) {
+      for (const message of entry[field] ? misnamedDays(entry[field], time) : []) wrong.push(`${key}: ${field} "${entry[field]}" ${message}`);
+    }
     const r = parseRef(entry.ref);
     const { html: passage, verses, keyRef } = passageHtml(bible, r, entry, fixes, names);
+    wrong.push(...joinedWordProblems(verses, r.book, counts, single).map((m) => `${key}: ${m}`));
     for (const x of verses) {
       const id = `${r.book} ${x.c}:${x.v}`;
-      if (used.has(id)) fail(`${id} is read on ${used.get(id)} and again on ${entry.day}`);
-      used.set(id, entry.day);
+      if (used.has(id)) fail(`${id} is read on ${used.get(id)} and again on ${key}`);
+      used.set(id, key);
     }
     const ref = displayRef(r);
     const parts = [];
@@ -255,15 +301,21 @@ function main() {
     if (entry.prayer) parts.push('<h5>Oración</h5>', `<p><i>${escapeHtml(entry.prayer)}</i></p>`);
     parts.push(`<h6>— Para meditar: ${escapeHtml(keyRef)}</h6>`);
     const html = parts.join('\n');
-    for (const message of dayTextProblems(html)) fail(`${entry.day}: ${message}`);
-    content[day.key] = { content: html };
-    index[day.key] = { date: `${day.date} ${MONTHS_SHORT[day.month]}`, indexTitle: `${entry.title} — ${ref}` };
-  });
+    for (const message of dayTextProblems(html)) fail(`${key}: ${message}`);
+    content[key] = { content: html };
+    index[key] = { date: `${d.getUTCDate()} ${MONTHS_SHORT[d.getUTCMonth()]}`, indexTitle: `${entry.title} — ${ref}` };
+  }
+  if (wrong.length) fail(wrong.join('\nmake-content: '));
 
   // Day keys are integer-like, so both objects serialise in calendar order.
-  writeFileSync(join(root, 'assets/content.json'), JSON.stringify(content, null, 2) + '\n');
-  writeFileSync(join(root, 'assets/index.json'), JSON.stringify(index, null, 2) + '\n');
-  console.log(`make-content: wrote ${Object.keys(content).length} days (${used.size} verses)`);
+  const dir = join(root, OUT_DIR, String(year));
+  mkdirSync(dir, { recursive: true });
+  // An edition that has its edition.json already names its files; a new one gets the usual names.
+  const files = editionNames().includes(String(year)) ? readEdition(String(year)).files : { content: 'content.json', index: 'index.json' };
+  writeFileSync(join(dir, files.content), JSON.stringify(content, null, 2) + '\n');
+  writeFileSync(join(dir, files.index), JSON.stringify(index, null, 2) + '\n');
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`make-content: wrote ${OUT_DIR}/${year}: ${Object.keys(content).length} days (${used.size} verses) in ${seconds} s`);
 }
 
 main();

@@ -1,11 +1,12 @@
-import { CONTENT_YEAR, contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isContentDayKey, lastContentDay } from '../calendar/dayKey';
+import { contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
+import { EDITION, type Edition } from '../content/edition';
 import { CONTENT_FILE } from '../content/files';
 import type { JsonObject, JsonValue } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform } from '../platform/types';
-import { ABOUT_HTML } from '../reading/aboutText';
+import { aboutHtml } from '../reading/aboutText';
 import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
 import { readingView, type ViewFlags } from '../reading/readingView';
@@ -27,8 +28,6 @@ export class MyAppState extends Subscribable implements ViewFlags {
   scrollController = new ScrollController();
   bodyFontSize: PixelLength = px(DEFAULT_TEXT_SIZE);
   textSize = DEFAULT_TEXT_SIZE;
-  readonly contentYear = CONTENT_YEAR;
-  readonly aboutHtml = ABOUT_HTML;
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
@@ -44,6 +43,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   readerText = '';
   backLabel = '';
   shareText = '';
+  /** A line under the date card while today lies outside the edition's year. */
+  editionNotice = '';
   weekdayNames: string[] = Array<string>(7).fill('');
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
@@ -87,8 +88,17 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private readonly decodedFiles = new DecodedFiles();
   private started = false;
 
-  constructor(readonly platform: Platform) {
+  readonly contentYear: number;
+  readonly aboutHtml: string;
+
+  /** `edition` is the one the build holds; tests give others. */
+  constructor(
+    readonly platform: Platform,
+    readonly edition: Edition = EDITION,
+  ) {
     super();
+    this.contentYear = edition.year;
+    this.aboutHtml = aboutHtml(edition);
   }
 
   // --- state change -------------------------------------------------------------------------
@@ -116,7 +126,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.started) return;
     this.started = true;
     // The first refresh selects the same day, from the same clock.
-    this.todayKey = this._dayKeyOf(contentDayOf(this.platform.clock.now()));
+    this.todayKey = this._dayKeyOf(contentDayOf(this.platform.clock.now(), this.contentYear));
     const firstRefresh = this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
@@ -143,7 +153,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles);
+    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
     this.setState();
   }
 
@@ -292,7 +302,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   share(): void {
-    const subject = `${this.appName} ${CONTENT_YEAR}`;
+    const subject = `${this.appName} ${this.contentYear}`;
     // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
     this.platform.share.share(this.shareText, subject).then(
       (outcome) => {
@@ -354,8 +364,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   _onSwipe = (velocity: number): void => {
     if (this.pickOpen()) return;
-    // Before the first refresh there is no day to move from, and nothing scrolls.
-    const target = swipeTarget(this.dateKey, velocity);
+    // Before the first refresh there is no day to move from: the move fails, and nothing scrolls.
+    const target = swipeTarget(this.dateKey, velocity, this.contentYear);
     if (target) this.selectDay(target);
     this.scrollToTop();
   };
@@ -365,8 +375,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // One pick at a time: the day must not change under an open picker.
     if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const today = contentDayOf(this.platform.clock.now());
-    const picked = await this.platform.datePicker.pick({ initial, first: firstContentDay(), last: lastContentDay(), today });
+    const today = contentDayOf(this.platform.clock.now(), this.contentYear);
+    const picked = await this.platform.datePicker.pick({
+      initial,
+      first: firstDayOf(this.contentYear),
+      last: lastDayOf(this.contentYear),
+      today,
+    });
     if (!picked) return;
     this.selectDay(picked, datePicked());
   }
@@ -378,7 +393,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
    * for the next return.
    */
   onReturnToFront = (): void => {
-    const today = contentDayOf(this.platform.clock.now());
+    const today = contentDayOf(this.platform.clock.now(), this.contentYear);
     const key = this._dayKeyOf(today);
     // Only a later day counts: a clock set back leaves the reader where they are.
     if (key <= this.todayKey) return;
@@ -400,8 +415,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.pickOpen()) return;
     // The index file is outside the app's hands: a row that names no day of the year changes
     // nothing, so the day, the keys and the calendar go on from the day shown.
-    if (!isContentDayKey(key)) {
-      this.platform.reportError(new RangeError(`Not a day key of ${CONTENT_YEAR}: "${key}"`));
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
       return;
     }
     this.apply(() => {

@@ -1,3 +1,4 @@
+import { ICONS_DIR } from '../reading/pictures';
 import type { ReadingView, ViewFlags } from '../reading/readingView';
 import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
 
@@ -40,7 +41,7 @@ export const aboutAction: AppAction = {
 export const textSizeAction: AppAction = {
   id: 'textSize',
   label: 'Tamaño del texto',
-  icon: 'assets/icons/textsize.png',
+  icon: `${ICONS_DIR}/textsize.png`,
   flags: (f) => ({ showTextSizePanel: !f.showTextSizePanel, showIndex: false, showReader: false }),
   controls: TEXT_SIZE_PANEL_ID,
 };
@@ -48,7 +49,7 @@ export const textSizeAction: AppAction = {
 export const indexAction: AppAction = {
   id: 'index',
   label: 'Índice',
-  icon: 'assets/icons/index.png',
+  icon: `${ICONS_DIR}/index.png`,
   flags: (f) => ({ showIndex: !f.showIndex, showReader: false, showTextSizePanel: false }),
   scroll: 'after',
   opens: 'index',
@@ -57,7 +58,7 @@ export const indexAction: AppAction = {
 export const calendarAction: AppAction = {
   id: 'calendar',
   label: 'Calendario',
-  icon: 'assets/icons/calendar.png',
+  icon: `${ICONS_DIR}/calendar.png`,
   scroll: 'after',
   perform: (effects) => effects.pickDate(),
 };
@@ -65,7 +66,7 @@ export const calendarAction: AppAction = {
 export const readerAction: AppAction = {
   id: 'reader',
   label: 'Lector',
-  icon: 'assets/icons/reader.png',
+  icon: `${ICONS_DIR}/reader.png`,
   flags: (f) => ({ showReader: !f.showReader, showIndex: false, showTextSizePanel: false }),
   // The list scrolls first, then shows the reader text from its top.
   scroll: 'before',
@@ -75,7 +76,7 @@ export const readerAction: AppAction = {
 export const shareAction: AppAction = {
   id: 'share',
   label: 'Compartir',
-  icon: 'assets/icons/share.png',
+  icon: `${ICONS_DIR}/share.png`,
   perform: (effects) => effects.share(),
 };
 

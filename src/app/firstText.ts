@@ -1,7 +1,7 @@
 /**
- * When the start-up's first day text is on screen. Work the first text does not need (the index
- * decode, the offline copy, the toolkit's Spanish texts) waits for it, so that nothing competes
- * with it for the network or the main thread.
+ * When the start-up's first day text is on screen. The work the first text does not need waits
+ * for it (the state's `afterFirstText` lists it all), so that nothing competes with it for the
+ * network or the main thread.
  */
 export class FirstText {
   private shown: Promise<void> | undefined;

@@ -1,19 +1,17 @@
 // Day keys name local calendar dates as YYYYMMDD. Every date here is local time; a date made
 // from a key is 00:00 local at the start of that day.
 
-export const CONTENT_YEAR = 2024;
+// The bounds of a year are calendar dates, 00:00 local time, the same in every time zone. New
+// objects each time, since a Date can be changed by whoever holds it.
+export const firstDayOf = (year: number): Date => new Date(year, 0, 1);
+export const lastDayOf = (year: number): Date => new Date(year, 11, 31);
 
-// The bounds of the content year are calendar dates, 00:00 local time, the same in every time
-// zone. New objects each time, since a Date can be changed by whoever holds it.
-export const firstContentDay = (): Date => new Date(CONTENT_YEAR, 0, 1);
-export const lastContentDay = (): Date => new Date(CONTENT_YEAR, 11, 31);
-
-/** The local calendar date of `now`, at 00:00, moved to the first or last day of the content year when it lies outside it. */
-export function contentDayOf(now: Date): Date {
+/** The local calendar date of `now`, at 00:00, moved to the first or last day of `year` when it lies outside it. */
+export function contentDayOf(now: Date, year: number): Date {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   // A date of 00:00 compares by its calendar day with the bounds, which are 00:00 too.
-  if (day < firstContentDay()) return firstContentDay();
-  if (day > lastContentDay()) return lastContentDay();
+  if (day < firstDayOf(year)) return firstDayOf(year);
+  if (day > lastDayOf(year)) return lastDayOf(year);
   return day;
 }
 
@@ -47,9 +45,9 @@ export function dateOfDayKey(key: string): Date {
   return date;
 }
 
-/** Whether a key names a day of the content year as that day's own key ("20241301" does not). */
-export function isContentDayKey(key: string): boolean {
-  return isDayKey(key) && key.startsWith(String(CONTENT_YEAR)) && dayKeyOf(dateOfDayKey(key)) === key;
+/** Whether a key names a day of `year` as that day's own key ("20241301" does not). */
+export function isDayKeyOfYear(key: string, year: number): boolean {
+  return isDayKey(key) && key.startsWith(String(year)) && dayKeyOf(dateOfDayKey(key)) === key;
 }
 
 /** Weekday 1 (Monday) to 7 (Sunday). */

@@ -1,4 +1,4 @@
-import { dateOfDayKey } from './dayKey';
+import { dateOfDayKey, dayKeyOf, firstDayOf, lastDayOf } from './dayKey';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -15,13 +15,12 @@ function previousDay(date: Date): Date {
 
 /**
  * Where a swipe ending at `velocity` (px/s, negative towards the left) takes the selected day,
- * or null when it stays: zero velocity, or the edge of the year by the key's month and day digits.
- * Throws when `dateKey` is not a day key.
+ * or null when it stays: zero velocity, or the edge of `year`, its first or last day. Day keys
+ * sort as their days do, so a key past an edge stays too. Throws when `dateKey` is not a day key.
  */
-export function swipeTarget(dateKey: string, velocity: number): Date | null {
+export function swipeTarget(dateKey: string, velocity: number, year: number): Date | null {
   const date = dateOfDayKey(dateKey);
-  const monthDay = dateKey.slice(4, 8);
-  if (velocity < 0) return monthDay === '1231' ? null : nextDay(date);
-  if (velocity > 0) return monthDay === '0101' ? null : previousDay(date);
+  if (velocity < 0) return dateKey >= dayKeyOf(lastDayOf(year)) ? null : nextDay(date);
+  if (velocity > 0) return dateKey <= dayKeyOf(firstDayOf(year)) ? null : previousDay(date);
   return null;
 }

@@ -1,7 +1,9 @@
-import { CONTENT_YEAR, dateFieldsOf, dateOfDayKey, dayKeyOf, firstContentDay, isDayKey, lastContentDay } from '../calendar/dayKey';
+import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
 import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
-import { APP_NAME_KEY, BACK_KEY, CONTENT_FILE, INDEX_FILE, LABELS_FILE, MONTH_KEYS, PACKAGES_FILE, WEEKDAY_KEYS } from './files';
+import type { Edition } from './edition';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from './files';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from './labelKeys';
 import { dateText, prepareShareText } from './shareText';
 import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
@@ -22,6 +24,8 @@ export interface DayRefreshScreen {
   readerText: string;
   dayContent: string;
   shareText: string;
+  /** The edition's out-of-year line while today lies outside its year, else empty. */
+  editionNotice: string;
 }
 
 export interface ContentSources {
@@ -79,6 +83,7 @@ export async function refreshDay(
   screen: DayRefreshScreen,
   { assets, clock }: ContentSources,
   files: DecodedFiles,
+  edition: Edition,
 ): Promise<void> {
   const labels = await files.read(assets, LABELS_FILE);
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
@@ -94,8 +99,10 @@ export async function refreshDay(
   // names; they are filled in now that the labels are here.
   else if (screen.weekdayName === '' && screen.monthName === '' && isDayKey(screen.dateKey))
     setDateFields(screen, dateOfDayKey(screen.dateKey));
-  if (yearPart(screen.dateKey) > CONTENT_YEAR) selectDay(screen, lastContentDay());
-  if (yearPart(screen.dateKey) < CONTENT_YEAR) selectDay(screen, firstContentDay());
+  const { year } = edition;
+  if (yearPart(screen.dateKey) > year) selectDay(screen, lastDayOf(year));
+  if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
+  screen.editionNotice = today.getFullYear() === year ? '' : edition.outOfYearNotice;
 
   const packages = await files.read(assets, PACKAGES_FILE);
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
@@ -114,7 +121,7 @@ export async function refreshDay(
 
   screen.shareText = prepareShareText(
     template,
-    dateText(screen.dayNumber, screen.monthName, CONTENT_YEAR),
+    dateText(screen.dayNumber, screen.monthName, year),
     screen.dayContent,
   );
 }
@@ -137,7 +144,7 @@ export function dayTextsOf(content: JsonValue): (key: string) => string | undefi
  */
 export async function readIndex(
   { assets }: Pick<ContentSources, 'assets'>,
-  decodeAfter: Promise<void> = Promise.resolve(),
+  decodeAfter: Promise<void>,
 ): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;

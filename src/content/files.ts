@@ -1,17 +1,11 @@
-import labelKeys from './labelKeys.json' with { type: 'json' };
+import { EDITION } from './edition';
+import { dataFilePaths } from './packedPaths';
 
-export const LABELS_FILE = 'assets/es.json';
-export const PACKAGES_FILE = 'assets/packages.json';
-export const CONTENT_FILE = 'assets/content.json';
-export const INDEX_FILE = 'assets/index.json';
+export const {
+  labels: LABELS_FILE,
+  packages: PACKAGES_FILE,
+  content: CONTENT_FILE,
+  index: INDEX_FILE,
+} = dataFilePaths(EDITION);
 /** The files a day refresh reads, in its order. */
 export const DAY_FILES: readonly string[] = [LABELS_FILE, PACKAGES_FILE, CONTENT_FILE];
-
-// The keys of the labels file live in a JSON module so that the content checker, a plain Node
-// script, reads the very same list.
-/** Monday first, as `weekdayNames`. */
-export const WEEKDAY_KEYS: readonly string[] = labelKeys.weekdays;
-/** January first, as `monthNames`. */
-export const MONTH_KEYS: readonly string[] = labelKeys.months;
-export const APP_NAME_KEY = labelKeys.appName;
-export const BACK_KEY = labelKeys.back;

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
-import { HEADER_IMAGE } from './headerImage';
+import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
@@ -21,6 +21,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
   dayContent: string;
   readerText: string;
+  editionNotice: string;
   weekdayName: string;
   dayNumber: string;
   monthName: string;
@@ -152,6 +153,11 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
           onStep={screen._onSwipe}
         />
       </header>
+      {screen.editionNotice !== '' && (
+        <p className="edition-notice" role="note">
+          {screen.editionNotice}
+        </p>
+      )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
       </ContentList>

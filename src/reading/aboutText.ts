@@ -1,5 +1,12 @@
+import type { Edition } from '../content/edition';
+import { picturePaths } from '../content/packedPaths';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
 // The built-in about text. The publisher is fictitious and every address uses example.org.
-export const ABOUT_HTML = `<body>
+/** The about text of an edition, which it names. */
+export const aboutHtml = (edition: Edition): string => `<body>
 <h3>Esta es una edición sencilla del calendario, pensada para pasarla de mano en mano, entregando su archivo de instalación, a quienes no tienen acceso a internet. El archivo de instalación del año próximo está en <a href="https://example.org/calendario">https://example.org/calendario</a></h3>
 <h1>Acerca de nosotros</h1>
 <h2>¿Quiénes somos?</h2>
@@ -22,7 +29,7 @@ export const ABOUT_HTML = `<body>
 <li>Un equipo de voluntarios que elige los pasajes, escribe los títulos y revisa cada texto.</li>
 <li>Lectores de muchos lugares que nos envían sugerencias y ayudan a repartir el calendario.</li>
 </ul>
-<p><br><b>Ediciones Semilla — Pan Diario 2024</b><br>28000 Villanueva<br>España</p>
-<p><img src="/assets/icons/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
-<p><img src="/assets/icons/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
+<p><br><b>Ediciones Semilla — ${escapeHtml(edition.shortName)} ${edition.year}</b><br>28000 Villanueva<br>España</p>
+<p><img src="/${picturePaths(edition).icons}/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
+<p><img src="/${picturePaths(edition).icons}/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
 </body>`;

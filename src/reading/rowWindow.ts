@@ -124,14 +124,16 @@ export interface RowTextLengths {
 }
 
 // Average advance of a character of the bold text face, in ems; a guess that measuring corrects.
+// The rows' line height, as main.css sets it.
+const LINE_HEIGHT = 1.3;
 const CHAR_EM = 0.5;
 
 /**
  * A guess at an index row's height: the title's lines at the text size, wrapped in what the
  * date and the spacer leave of the width, and the empty line under it.
  */
-export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight = 1.3): number {
-  const line = textSize * lineHeight;
+export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number): number {
+  const line = textSize * LINE_HEIGHT;
   const titleWidth = Math.max(textSize, width - (lengths.date * CHAR_EM + 1) * textSize);
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));
   return (lines + 1) * line;

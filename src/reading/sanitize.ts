@@ -4,12 +4,9 @@ import { linkIsOpenable } from './linkRule';
 /** Where a link the rule refuses keeps its target: only the tap reads it, to report the refusal. */
 export const REFUSED_HREF = 'data-refused-href';
 
-let hooked = false;
 const refusedTargets = new WeakMap<Element, string>();
 
 function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'href' || node.nodeName !== 'A') return;
     // A link keeps its address exactly where the link rule would open it.

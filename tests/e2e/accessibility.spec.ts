@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { contrastRatio, drawnContrast, focusRing } from './contrast';
-import { nextFrames, openApp, waitForDay } from './support';
+import { dateCard, indexRows, nextFrames, openApp, waitForDay } from './support';
 
 // The one rule allowed to fail, in the "Claro" scheme only: white and coral on each other are
 // the publisher's fixed palette, below the 4.5:1 contrast ratio.
@@ -31,7 +31,7 @@ for (const size of SIZES) {
     await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
     found.panel = await violations(page);
     await page.getByRole('button', { name: 'Índice' }).click();
-    await expect(page.locator('.index-row').first()).toBeVisible();
+    await expect(indexRows(page).first()).toBeVisible();
     found.index = await violations(page);
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Lector' }).click();
@@ -68,7 +68,7 @@ async function weakRings(page: Page, presses: number) {
 test('every control of the picker and the panel shows a focus ring of at least 3:1', async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');
-  await page.locator('.date-card').focus();
+  await dateCard(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
   // The selected day, the view switch, both arrows, Cancel and OK, and round again.
@@ -86,7 +86,7 @@ test('every control of the picker and the panel shows a focus ring of at least 3
 test("the text region's focus ring is drawn inside it, where the header and the bars cannot hide it", async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');
-  await page.locator('.date-card').focus();
+  await dateCard(page).focus();
   // Past the hidden day buttons, into the text.
   const region = page.getByRole('region', { name: 'Texto del día' });
   for (let i = 0; i < 4 && !(await region.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
@@ -123,7 +123,7 @@ test('with reduced motion, opening the picker, pressing the card and showing the
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
   expect(await running(), 'panel').toEqual([]);
-  await page.locator('.date-card').click();
+  await dateCard(page).click();
   expect(await running(), 'picker').toEqual([]);
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
   await page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true }).click();
@@ -198,7 +198,7 @@ test('screen-reader buttons step the day and the new date is announced', async (
   await page.keyboard.press('Enter');
   await waitForDay(page, '2');
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Martes 2 Enero');
-  await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 2 Enero');
+  await expect(dateCard(page)).toHaveAccessibleName('Martes 2 Enero');
 });
 
 test.describe('the back button', () => {

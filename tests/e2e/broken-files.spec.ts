@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
-import { contentWith, dayArticle, holdFile, openApp, recordShares } from './support';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
+import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
 // stored values show at the next render caused by something else. The failure reaches the page
@@ -9,8 +10,6 @@ import { contentWith, dayArticle, holdFile, openApp, recordShares } from './supp
 // Every read must pass the routes below; an offline copy would answer some reads itself.
 test.use({ serviceWorkers: 'block' });
 
-const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
 const LABELS = Object.fromEntries([
   ...WEEKDAY_KEYS.map((key, i) => [key, WEEKDAYS[i]]),
   ...MONTH_KEYS.map((key, i) => [key, MONTHS[i]]),
@@ -110,7 +109,6 @@ function watchErrors(page: Page): () => string[] {
 }
 
 const title = (page: Page) => page.locator('header.app-bar h1');
-const dateCard = (page: Page) => page.locator('.date-card');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -152,9 +150,9 @@ for (const c of CASES) {
     await back.click();
 
     await button(page, 'Índice').click();
-    await expect(page.locator('.index-row').first()).toBeVisible();
+    await expect(indexRows(page).first()).toBeVisible();
     await back.click();
-    await expect(page.locator('.index-row')).toHaveCount(0);
+    await expect(indexRows(page)).toHaveCount(0);
 
     await button(page, 'Acerca de').click();
     await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
@@ -196,7 +194,7 @@ for (const [name, body] of [
     const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true });
     await expect(back).toBeVisible();
     await expect(page.locator('nav.index-list')).toBeAttached();
-    await expect(page.locator('.index-row')).toHaveCount(0);
+    await expect(indexRows(page)).toHaveCount(0);
     await back.click();
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
 
@@ -266,9 +264,9 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   await button(page, 'Índice').click();
   for (const key of bad) {
     const before = errors().length;
-    await page.locator('.index-row', { hasText: `t${key}` }).click();
+    await indexRows(page).filter({ hasText: `t${key}` }).click();
     await expect.poll(() => errors().slice(before).join('\n')).toMatch(new RegExp(`Not a day key of 2024: "${key}"`));
-    await expect(page.locator('.index-row').first()).toBeVisible();
+    await expect(indexRows(page).first()).toBeVisible();
   }
   await page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(dateCard(page)).toHaveAccessibleName(TODAY);
@@ -280,30 +278,22 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: /cancelar/i }).click();
   await button(page, 'Índice').click();
-  await page.locator('.index-row', { hasText: 't20240105' }).click();
+  await indexRows(page).filter({ hasText: 't20240105' }).click();
   await expect(dateCard(page)).toHaveAccessibleName('Viernes 5 Enero');
   await expect(dayArticle(page).locator('h1')).toHaveText('Cinco');
   for (const error of errors()) expect(error).toMatch(/Not a day key of 2024/);
 });
 
-for (const { stored, size } of [
-  { stored: '0', size: 10 },
-  { stored: '-0', size: 10 },
-  { stored: '1e-300', size: 10 },
-  { stored: '-5', size: 10 },
-  { stored: '1e6', size: 35 },
-  { stored: '22.5', size: 22.5 },
-]) {
-  test(`a stored text size of ${stored} shows as ${size}px and the slider stands there`, async ({ page }) => {
-    const errors = watchErrors(page);
-    await openApp(page, { storage: { 'CapacitorStorage.textSize': stored } });
-    await expect(dateCard(page)).toHaveAccessibleName(TODAY);
-    await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
-    await button(page, 'Tamaño del texto').click();
-    await expect(slider(page)).toHaveValue(String(size));
-    expect(errors()).toEqual([]);
-  });
-}
+// The whole table of stored sizes is the unit test's; the browser shows one end of it.
+test('a stored text size beyond the slider shows at its end, and the slider stands there', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { storage: { 'CapacitorStorage.textSize': '1e6' } });
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect(dayArticle(page)).toHaveCSS('font-size', '35px');
+  await button(page, 'Tamaño del texto').click();
+  await expect(slider(page)).toHaveValue('35');
+  expect(errors()).toEqual([]);
+});
 
 test('with the preference store switched off, the slider still sizes the body text and reports each failed write', async ({ page }) => {
   await page.addInitScript(() => {

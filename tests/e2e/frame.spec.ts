@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { contentWith, coveredControls, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
+import { contentList, contentWith, coveredControls, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
   await openApp(page);
@@ -42,18 +42,18 @@ test('views and bars follow the actions', async ({ page }) => {
   await expect(page.locator('.bottom-bar')).toContainText('Volver');
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
-  await expect(page.locator('.date-card')).toBeHidden();
+  await expect(dateCard(page)).toBeHidden();
   await page.getByRole('button', { name: 'Acerca de' }).click();
-  await expect(page.locator('.date-card')).toBeVisible();
+  await expect(dateCard(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeHidden();
   await back.click();
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
 
   // The back label runs the back action too.
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
+  await expect(indexRows(page).first()).toBeVisible();
   await page.locator('.bottom-bar').getByText('Volver').click();
-  await expect(page.locator('.index-row')).toHaveCount(0);
+  await expect(indexRows(page)).toHaveCount(0);
 });
 
 test('share hands over the prepared text, or copies it where there is no share sheet', async ({ page, context }) => {
@@ -98,7 +98,7 @@ test('the reader, index and back actions bring the list to its top; the text-siz
   const content = await contentWith(page, { '20240709': longDay('Largo') });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
-  const list = page.locator('.content-list');
+  const list = contentList(page);
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
 
   await list.evaluate((el) => (el.scrollTop = 700));

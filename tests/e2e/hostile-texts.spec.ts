@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { contentWith, dayArticle, openApp } from './support';
+import { contentList, contentWith, dateCard, dayArticle, indexRows, openApp } from './support';
 
 // Texts come from files a publisher edits. Whatever markup they hold may show, but nothing in
 // them may run, reach another origin, navigate the page or restyle the app. Each vector names
@@ -177,7 +177,7 @@ for (const bypassCSP of [false, true]) {
             ? { 'assets/content.json': await contentWith(page, { '20240709': markup }) }
             : { 'assets/packages.json': JSON.stringify([{ shareText: '[date]<br>[contenu]', reader: markup }]) };
         await openApp(page, { files });
-        await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+        await expect(dateCard(page)).toHaveAccessibleName('Martes 9 Julio');
         if (surface === 'reader text') await page.getByRole('button', { name: 'Lector' }).click();
         const root = dayArticle(page);
         await expect(root.locator('p', { hasText: 'antes' })).toBeVisible();
@@ -211,12 +211,12 @@ for (const bypassCSP of [false, true]) {
       const markup = hostileMarkup(true);
       const index = JSON.stringify({ 20240101: { date: '1 ene.', indexTitle: markup }, 20240102: { date: '2 ene.', indexTitle: '<b>Dos</b>' } });
       await openApp(page, { files: { 'assets/index.json': index } });
-      await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+      await expect(dateCard(page)).toHaveAccessibleName('Martes 9 Julio');
       await page.getByRole('button', { name: 'Índice' }).click();
       const titles = page.locator('.index-title');
       await expect(titles.nth(0)).toBeVisible();
       // The first title runs over several screens, and rows are built only near the screen.
-      await page.locator('.content-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await contentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(titles.nth(1)).toBeVisible();
       // Exactly the text as written, followed by the line break every title ends with.
       expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${markup}\n`);
@@ -227,8 +227,8 @@ for (const bypassCSP of [false, true]) {
       await afterLoads(page);
       await expectNothingRan(page, seen, pageUrl);
 
-      await page.locator('.index-row').first().click();
-      await expect(page.locator('.date-card')).toHaveAccessibleName('Lunes 1 Enero');
+      await indexRows(page).first().click();
+      await expect(dateCard(page)).toHaveAccessibleName('Lunes 1 Enero');
       await afterLoads(page);
       await expectNothingRan(page, seen, pageUrl);
     });
@@ -295,7 +295,7 @@ test.describe('a text stays inside its own block', () => {
       ).toBe(true);
       const box = (await page.getByRole('button', { name: 'Índice', exact: true }).boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(page.locator('.index-row').first()).toBeVisible();
+      await expect(indexRows(page).first()).toBeVisible();
     });
   }
 });
@@ -308,6 +308,6 @@ test('a dialog role in a text leaves the day keys working', async ({ page }) => 
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   await page.keyboard.press('ArrowRight');
-  await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
 });

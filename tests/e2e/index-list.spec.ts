@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForDay } from './support';
+import { contentList, indexRows, openApp, waitForDay } from './support';
 
 // Rows with titles of one to several lines. Only the last 366 rows stand under the year's day
 // keys (a key stands once in an object); the rows before them have keys of their own.
@@ -16,7 +16,7 @@ function bigIndex(rows: number): string {
 }
 
 const list = (page: Page) => page.getByRole('list', { name: /entradas/ });
-const rows = (page: Page) => page.locator('.index-row');
+const rows = (page: Page) => indexRows(page);
 
 async function openIndex(page: Page, index: string, storage: Record<string, string> = {}) {
   await openApp(page, { files: { 'assets/index.json': index }, storage });
@@ -46,7 +46,7 @@ test.describe('a long index', () => {
       expect(await rows(page).count()).toBeLessThan(200);
 
       // Scrolling to the end, again as long as measured rows still make the list grow.
-      const box = page.locator('.content-list');
+      const box = contentList(page);
       await expect
         .poll(async () => {
           await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -54,7 +54,7 @@ test.describe('a long index', () => {
           return box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
         })
         .toBeLessThan(1);
-      const last = page.locator(`[role="listitem"][aria-posinset="${ROWS}"] .index-row`);
+      const last = page.locator(`[role="listitem"][aria-posinset="${ROWS}"]`).getByRole('button');
       await expect(last).toBeInViewport();
       await expect(last.locator('.index-title')).toHaveText(/^Fila 10000 /);
       expect(await rows(page).count()).toBeLessThan(200);
@@ -72,7 +72,7 @@ test.describe('a long index', () => {
       await last.click();
       await expect(rows(page)).toHaveCount(0);
       await waitForDay(page, '31');
-      await expect(page.locator('.content-list')).toHaveJSProperty('scrollTop', 0);
+      await expect(contentList(page)).toHaveJSProperty('scrollTop', 0);
     });
   }
 
@@ -110,12 +110,12 @@ test.describe('a long index', () => {
   test('a focused row stays built when the list is scrolled away from it', async ({ page }) => {
     await openIndex(page, index);
     await rows(page).nth(2).focus();
-    await page.locator('.content-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await contentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await page.evaluate(() => new Promise(requestAnimationFrame));
-    await expect(page.locator('[role="listitem"][aria-posinset="3"] .index-row')).toBeFocused();
+    await expect(page.locator('[role="listitem"][aria-posinset="3"]').getByRole('button')).toBeFocused();
     // Tab goes on to the next row, not to the first row built where the list now stands.
     await page.keyboard.press('Tab');
-    await expect(page.locator('[role="listitem"][aria-posinset="4"] .index-row')).toBeFocused();
+    await expect(page.locator('[role="listitem"][aria-posinset="4"]').getByRole('button')).toBeFocused();
   });
 });
 

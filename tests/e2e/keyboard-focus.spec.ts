@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, waitForDay } from './support';
+import { contentWith, dateCard, indexRows, openApp, waitForDay } from './support';
 
 // A keyboard user on a phone-sized window: every view opens into its text and closes back to
 // the button that opened it, by Escape as by the back control.
@@ -48,9 +48,21 @@ test('the about view opened over the reader: Escape shows the day and focuses th
   await expect(button(page, 'Acerca de')).toBeFocused();
 });
 
+test('a button in a text named and marked like a bar button never takes the focus handed back to the bar', async ({ page }) => {
+  const decoy = '<p>Texto</p><button aria-label="Índice" data-action="index">Índice</button>';
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { '20240709': decoy }) } });
+  await waitForDay(page, '9');
+  const barButton = page.getByRole('navigation', { name: 'Acciones' }).getByRole('button', { name: 'Índice' });
+  await barButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(region(page, 'Índice del año')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(barButton).toBeFocused();
+});
+
 test('an index row opens its day and puts the focus on its text', async ({ page }) => {
   await openWithKeyboard(page, 'Índice');
-  const row = page.locator('.index-row').first();
+  const row = indexRows(page).first();
   await row.focus();
   await page.keyboard.press('Enter');
   await expect(region(page, 'Texto del día')).toBeFocused();
@@ -59,7 +71,7 @@ test('an index row opens its day and puts the focus on its text', async ({ page 
 
 test('Escape over the picker closes the picker only, and the reader view stays', async ({ page }) => {
   await openWithKeyboard(page, 'Lector');
-  await page.locator('.date-card').click();
+  await dateCard(page).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();

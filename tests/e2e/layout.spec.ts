@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayArticle, holdFile, openApp, waitForDay } from './support';
+import { contentList, dateCard, dayArticle, holdFile, indexRows, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
 const PICTURE_RATIO = 600 / 1242;
@@ -17,7 +17,7 @@ async function openAt(page: Page, width: number, height: number) {
 /** The date card as the phone layout places it: 115px wide, flush left, 30px below the header's top. */
 async function expectCardInPlace(page: Page) {
   const header = await box(page, '.reading-header');
-  const card = await box(page, '.date-card');
+  const card = (await dateCard(page).boundingBox())!;
   expect(card.width).toBe(115);
   expect(card.x).toBe(header.x);
   expect(card.y - header.y).toBe(30);
@@ -71,7 +71,7 @@ test('a phone held sideways keeps the header to what the date card needs', async
   const release = await holdFile(page, 'assets/es.json', labels);
   await openApp(page);
   // Before the labels the card's lines are empty; the header is already as high as it will stay.
-  await expect(page.locator('.date-card')).toBeVisible();
+  await expect(dateCard(page)).toBeVisible();
   const early = await box(page, '.reading-header');
   release();
   await waitForDay(page, '9');
@@ -154,8 +154,8 @@ test.describe('large text stays on the screen', () => {
       await page.setViewportSize({ width, height: 700 });
       await openApp(page, { now: '2024-09-11T10:00:00', files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
       await page.getByRole('button', { name: 'Índice' }).click();
-      await expect(page.locator('.index-row')).toHaveCount(3);
-      const overflow = await page.locator('.index-row').evaluateAll((rows) =>
+      await expect(indexRows(page)).toHaveCount(3);
+      const overflow = await indexRows(page).evaluateAll((rows) =>
         rows.flatMap((row) => {
           const title = row.querySelector('.index-title')!;
           const date = row.querySelector('.index-date')!.getBoundingClientRect();
@@ -165,7 +165,7 @@ test.describe('large text stays on the screen', () => {
         }),
       );
       expect(overflow).toEqual([]);
-      const list = page.locator('.content-list');
+      const list = contentList(page);
       expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
     });
   }
@@ -177,7 +177,7 @@ test.describe('large text stays on the screen', () => {
     await openApp(page, { now: '2024-09-11T10:00:00', storage: { 'CapacitorStorage.textSize': '35' } });
     await waitForDay(page, '11');
     for (const line of ['.date-weekday', '.date-month']) {
-      const lines = await page.locator(`.date-card ${line}`).evaluate((el) => {
+      const lines = await dateCard(page).locator(line).evaluate((el) => {
         const range = document.createRange();
         range.selectNodeContents(el);
         return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
@@ -202,7 +202,7 @@ test.describe('low windows', () => {
       expect(bottomBar.y + bottomBar.height).toBeLessThanOrEqual(height + 0.5);
 
       // Scrolling the text takes the header out of the way: the text then fills the whole area.
-      await page.locator('.content-list').focus();
+      await contentList(page).focus();
       await page.keyboard.press('PageDown');
       // The key's scroll is animated: wait until the header stands still.
       let last = NaN;

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { middleOf, mouseGesture, straight, touchGesture } from './gestures';
-import { contentWith, dayArticle, longDay, nextFrames, openApp, waitForDay } from './support';
+import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
 /** A touch swipe over the middle of the visible part of the list, wherever it is scrolled to. */
 async function touchSwipe(page: Page, dx: number, dy = 0) {
-  const { x, y } = await middleOf(page.locator('.content-list'));
+  const { x, y } = await middleOf(contentList(page));
   await touchGesture(page, x, y, straight(dx, dy));
 }
 
@@ -19,7 +19,7 @@ test.describe('swipes', () => {
     await waitForDay(page, '9');
     await touchSwipe(page, -200);
     await waitForDay(page, '10');
-    await expect(page.locator('.date-card .date-weekday')).toHaveText('Miércoles');
+    await expect(dateCard(page).locator('.date-weekday')).toHaveText('Miércoles');
     await mouseDrag(page, 200);
     await waitForDay(page, '9');
     await mouseDrag(page, 200);
@@ -32,10 +32,10 @@ test.describe('swipes', () => {
     await openApp(page, { files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
     await touchSwipe(page, 0, -300);
-    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    await expect.poll(() => contentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     await nextFrames(page);
     await waitForDay(page, '9');
-    expect(await page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    expect(await contentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
   });
 
   test('a swipe brings the new day in from the top of the list, and stops at 31 December', async ({ page }) => {
@@ -43,13 +43,13 @@ test.describe('swipes', () => {
     const content = await contentWith(page, { '20241230': longDay('Treinta'), '20241231': longDay('Treinta y uno') });
     await openApp(page, { now: '2024-12-30T10:00:00', files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Treinta');
-    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 600));
+    await contentList(page).evaluate((el) => (el.scrollTop = 600));
     await touchSwipe(page, -200);
     await expect(dayArticle(page).locator('h1')).toHaveText('Treinta y uno');
-    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBe(0);
-    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 600));
+    await expect.poll(() => contentList(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await contentList(page).evaluate((el) => (el.scrollTop = 600));
     await touchSwipe(page, -200);
-    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => contentList(page).evaluate((el) => el.scrollTop)).toBe(0);
     await waitForDay(page, '31');
   });
 
@@ -101,14 +101,14 @@ test.describe('date picker', () => {
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
     await expect(page.locator('.text-size-panel')).toBeVisible();
-    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 500));
-    await page.locator('.date-card').click();
+    await contentList(page).evaluate((el) => (el.scrollTop = 500));
+    await dateCard(page).click();
     await dialog(page).getByRole('gridcell', { name: '14', exact: true }).click();
     await dialog(page).getByRole('button', { name: /ok|aceptar/i }).click();
     await expect(dayArticle(page).locator('h1')).toHaveText('Catorce');
     await waitForDay(page, '14');
     await expect(page.locator('.text-size-panel')).toBeHidden();
-    expect(await page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await contentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   });
 });
 
@@ -116,12 +116,12 @@ test('an index row opens its day from the top and closes the index', async ({ pa
   await openApp(page);
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Índice' }).click();
-  const rows = page.locator('.index-row');
+  const rows = indexRows(page);
   await expect(rows.first()).toBeVisible();
   const first = await page.request.get('assets/index.json').then((r) => r.text());
   const firstKey = /"(\d{8})"/.exec(first)![1]!;
   await rows.first().click();
-  await expect(page.locator('.index-row')).toHaveCount(0);
+  await expect(indexRows(page)).toHaveCount(0);
   await waitForDay(page, String(Number(firstKey.slice(6))));
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
 });

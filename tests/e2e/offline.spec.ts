@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dayArticle, openApp, waitForDay } from './support';
+import { dayArticle, indexRows, openApp, waitForDay } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -28,7 +28,7 @@ test('after one visit the app works offline, the picker included, and never leav
   await expect(page.getByRole('dialog')).toContainText(/julio 2024/i);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect(page.locator('.index-row').first()).toBeVisible();
+  await expect(indexRows(page).first()).toBeVisible();
   expect(foreign).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LINK_CASES } from '../shared/linkCases';
-import { contentWith, dayArticle, longDay, nextFrames, openApp, recordOpenedUrls } from './support';
+import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, recordOpenedUrls } from './support';
 
 const ALL_TAGS = [
   '<h1>Título</h1><p>Primer párrafo con <a href="https://example.org/x">un enlace</a>.</p><p>Segundo párrafo.</p>',
@@ -103,28 +103,28 @@ test.describe('header and date card', () => {
       await page.setViewportSize({ width, height: 800 });
       await openApp(page);
       const header = (await page.locator('.reading-header').boundingBox())!;
-      const card = (await page.locator('.date-card').boundingBox())!;
+      const card = (await dateCard(page).boundingBox())!;
       const image = (await page.locator('.reading-header img').boundingBox())!;
       expect(card.width).toBe(115);
       expect(card.x).toBe(header.x);
       expect(card.y - header.y).toBe(30);
       expect(image.width).toBeLessThanOrEqual(header.width);
       expect(header.height).toBeCloseTo(Math.max(image.height, card.height + 60), 0);
-      await expect(page.locator('.date-card')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
-      await expect(page.locator('.date-card')).toHaveCSS('border-top-right-radius', '6px');
-      await expect(page.locator('.date-card')).toHaveCSS('border-top-left-radius', '0px');
-      await expect(page.locator('.date-card .date-day')).toHaveCSS('font-size', '30px');
-      await expect(page.locator('.date-card .date-day')).toHaveCSS('font-weight', '800');
-      await expect(page.locator('.date-card .date-weekday')).toHaveCSS('font-size', '17px');
+      await expect(dateCard(page)).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+      await expect(dateCard(page)).toHaveCSS('border-top-right-radius', '6px');
+      await expect(dateCard(page)).toHaveCSS('border-top-left-radius', '0px');
+      await expect(dateCard(page).locator('.date-day')).toHaveCSS('font-size', '30px');
+      await expect(dateCard(page).locator('.date-day')).toHaveCSS('font-weight', '800');
+      await expect(dateCard(page).locator('.date-weekday')).toHaveCSS('font-size', '17px');
     });
   }
 
   test('only the content scrolls; the header stays', async ({ page }) => {
     await openWithDay(page, longDay('Largo'));
-    const before = (await page.locator('.date-card').boundingBox())!;
-    await page.locator('.content-list').evaluate((el) => (el.scrollTop = 800));
-    await expect.poll(() => page.locator('.content-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    expect((await page.locator('.date-card').boundingBox())!.y).toBe(before.y);
+    const before = (await dateCard(page).boundingBox())!;
+    await contentList(page).evaluate((el) => (el.scrollTop = 800));
+    await expect.poll(() => contentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect((await dateCard(page).boundingBox())!.y).toBe(before.y);
   });
 });
 
@@ -135,7 +135,7 @@ test('an index row at size 35 keeps a long title in its own column', async ({ pa
     '"20240101":{"date":"1 ene."}}';
   await openApp(page, { files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
   await page.getByRole('button', { name: 'Índice' }).click();
-  const rows = page.locator('.index-row');
+  const rows = indexRows(page);
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0).locator('.index-title')).toHaveCSS('font-size', '35px');
   const date = (await rows.nth(0).locator('.index-date').boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, waitForDay } from './support';
+import { indexRows, openApp, waitForDay } from './support';
 
 test('a full session under the locked-down policy reports no violation', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -20,7 +20,7 @@ test('a full session under the locked-down policy reports no violation', async (
   await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
   await page.keyboard.press('ArrowRight');
   await page.getByRole('button', { name: 'Índice' }).click();
-  await page.locator('.index-row').nth(3).click();
+  await indexRows(page).nth(3).click();
   await page.getByRole('button', { name: 'Lector' }).click();
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();

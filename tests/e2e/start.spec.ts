@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dayArticle, openApp } from './support';
+import { BUILT_EDITION, dateCard, dayArticle, openApp } from './support';
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
   const errors: string[] = [];
@@ -12,7 +12,7 @@ test('the app starts on today with all four data files served and readable', asy
   await openApp(page, { now: '2024-07-09T10:00:00' });
 
   await expect(page.getByRole('heading', { level: 1 }).first()).toContainText('2024');
-  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 9 Julio/i);
+  await expect(dateCard(page)).toHaveAccessibleName(/Martes 9 Julio/i);
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 
   for (const file of ['es', 'packages', 'content', 'index']) {
@@ -21,9 +21,16 @@ test('the app starts on today with all four data files served and readable', asy
     expect(() => JSON.parse(body), file).not.toThrow();
   }
   expect(errors).toEqual([]);
+  await expect(page.getByRole('note')).toHaveCount(0);
 });
 
-test('outside 2024 it opens on the nearest end of the year', async ({ page }) => {
+test('outside 2024 it opens on the nearest end of the year and says which year the copy is for, under the date card', async ({ page }) => {
   await openApp(page, { now: '2026-12-19T09:00:00' });
-  await expect(page.locator('.date-card')).toHaveAccessibleName(/Martes 31 Diciembre/i);
+  await expect(dateCard(page)).toHaveAccessibleName(/Martes 31 Diciembre/i);
+  const notice = page.getByRole('note');
+  await expect(notice).toHaveText(BUILT_EDITION.outOfYearNotice);
+  await expect(dayArticle(page).locator('h1')).toBeVisible();
+  const [card, line, text] = await Promise.all([dateCard(page), notice, dayArticle(page)].map((l) => l.boundingBox()));
+  expect(line!.y).toBeGreaterThanOrEqual(card!.y + card!.height - 1);
+  expect(line!.y + line!.height).toBeLessThanOrEqual(text!.y + 1);
 });

@@ -1,4 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import type { Edition } from '../../src/content/edition';
+import { REGION_LABELS } from '../../src/reading/regionLabels';
+
+/** The edition the tested build holds, as the build wrote it beside its page. */
+export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
 
 export interface OpenOptions {
   /** Local date and time the app believes it is (the browser runs in Europe/Madrid). */
@@ -34,10 +41,22 @@ export async function contentWith(page: Page, days: Record<string, string>): Pro
   return JSON.stringify(content);
 }
 
-export const dayArticle = (page: Page) => page.locator('.content-list article');
+// Elements by role and name, where the app gives them one.
+
+/** The date card over the text: a button named by the day it shows, or by its action before that. */
+export const dateCard = (page: Page) => page.getByRole('button', { name: /^\S+ \d{1,2} \S+$|^Elegir fecha$/ });
+
+/** The index rows: the buttons of the list named by its count of entries. */
+export const indexRows = (page: Page) => page.getByRole('list', { name: /^\d+ entradas?$/ }).getByRole('button');
+
+/** The scrolling content list, whichever text or index it shows. */
+export const contentList = (page: Page) =>
+  page.getByRole('region', { name: new RegExp(`^(${[REGION_LABELS.day, REGION_LABELS.reader, REGION_LABELS.index].join('|')})$`) });
+
+export const dayArticle = (page: Page) => contentList(page).getByRole('article');
 
 export async function waitForDay(page: Page, dayNumber: string) {
-  await expect(page.locator('.date-card .date-day')).toHaveText(dayNumber);
+  await expect(dateCard(page).locator('.date-day')).toHaveText(dayNumber);
 }
 
 /** Holds back the answer for a packed file until the returned function is called; register it before `openApp`. */

@@ -2,13 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { historyBackButton, nativeBackButton } from '../../src/platform/backButton';
 import type { BackTarget } from '../../src/platform/types';
 
-// Android's back button, as the app plugin hands it over.
-const android = vi.hoisted(() => ({ press: (): void => undefined, exits: 0 }));
+// The app plugin's events, kept by name: a press reaches only what listens to 'backButton'.
+const android = vi.hoisted(() => {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    listeners,
+    exits: 0,
+    fire: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+  };
+});
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (_event: string, listener: () => void) => {
-      android.press = listener;
-      return Promise.resolve({ remove: () => undefined });
+    addListener: (event: string, listener: () => void) => {
+      const named = android.listeners.get(event) ?? new Set();
+      named.add(listener);
+      android.listeners.set(event, named);
+      return Promise.resolve({ remove: () => named.delete(listener) });
     },
     exitApp: () => {
       android.exits += 1;
@@ -211,11 +220,11 @@ describe("Android's back button", () => {
     const v = layers();
     nativeBackButton.install(v.target);
     v.set(2);
-    android.press();
+    android.fire('backButton');
     expect([v.target.depth(), android.exits]).toEqual([1, 0]);
-    android.press();
+    android.fire('backButton');
     expect([v.target.depth(), android.exits]).toEqual([0, 0]);
-    android.press();
+    android.fire('backButton');
     expect([v.closes(), android.exits]).toEqual([2, 1]);
   });
 });

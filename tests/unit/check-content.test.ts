@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
+import { editionNames } from '../../tools/editions.mjs';
 
 interface Problem {
   file: string;
@@ -12,16 +13,15 @@ interface Problem {
   message: string;
 }
 interface Checker {
-  FILES: string[];
   LABELS: string[];
-  dayKeys(): string[];
-  checkContent(files: Record<string, unknown>): Problem[];
+  dayKeys(year: number): string[];
+  checkContent(files: Record<string, unknown>, year: number): Problem[];
   formatProblem(p: Problem): string;
 }
 
 // The checker is a plain Node script without type declarations; load it by URL and type it here.
 const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url).href;
-const { FILES, LABELS, checkContent, dayKeys, formatProblem } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
+const { LABELS, checkContent, dayKeys, formatProblem } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
 
 type Json = Record<string, unknown>;
 interface Fixture {
@@ -37,7 +37,7 @@ function validFixture(): Fixture {
     es: Object.fromEntries(LABELS.map((l) => [l, `texto ${l}`])),
     // The reader text keeps its links; only day texts must not have any.
     packages: [{ shareText: '[date]<br>[contenu]', reader: '<h1>Hola</h1><p><a href="https://example.org">web</a></p>' }],
-    content: Object.fromEntries(dayKeys().map((d) => [d, { content: `<h1>${d}</h1>` }])),
+    content: Object.fromEntries(dayKeys(2024).map((d) => [d, { content: `<h1>${d}</h1>` }])),
     index: {
       '20240101': { date: '1 ene.', indexTitle: 'Uno' },
       '20240229': { date: '29 feb.', indexTitle: 'Bisiesto' },
@@ -45,6 +45,8 @@ function validFixture(): Fixture {
     },
   };
 }
+
+const checkContent2024 = (files: Record<string, unknown>) => checkContent(files, 2024);
 
 function asTexts(f: Fixture, raw: Partial<Record<string, string>> = {}) {
   return {
@@ -91,13 +93,13 @@ const cases: Case[] = [
 
 describe('checkContent', () => {
   it('accepts the minimal valid fixture', () => {
-    expect(checkContent(asTexts(validFixture()))).toEqual([]);
+    expect(checkContent2024(asTexts(validFixture()))).toEqual([]);
   });
 
   it.each(cases)('reports $name', ({ breakIt, raw, blames }) => {
     const f = validFixture();
     breakIt(f);
-    const problems = checkContent(asTexts(f, raw));
+    const problems = checkContent2024(asTexts(f, raw));
     const pairs = (list: [string, string | null][]) => list.map(([file, key]) => `${file} ${key}`).sort();
     expect(pairs(problems.map((p) => [p.file, p.key]))).toEqual(pairs(blames));
     const [file, key] = blames[0]!;
@@ -111,7 +113,7 @@ describe('checkContent', () => {
     delete f.es.lbl_back;
     delete f.content['20241231'];
     (f.index['20240229'] as Json).date = null;
-    const found = checkContent(asTexts(f, { 'packages.json': 'not json' })).map(formatProblem);
+    const found = checkContent2024(asTexts(f, { 'packages.json': 'not json' })).map(formatProblem);
     expect(found).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^es\.json: lbl_monday: /),
@@ -128,14 +130,27 @@ describe('checkContent', () => {
     const rows = TEXT_BUDGET.maxIndexRows + 1;
     const keys = Array.from({ length: rows }, (_, i) => `k${i}`);
     const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
-    const found = checkContent(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
+    const found = checkContent2024(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
     expect(found.map(formatProblem)).toEqual([`index.json: has ${rows} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`]);
+  });
+
+  it('checks a common year against its own days: 365, no leap day, no day of another year', () => {
+    const f = validFixture();
+    f.content = Object.fromEntries(dayKeys(2027).map((d) => [d, { content: `<h1>${d}</h1>` }]));
+    f.index = { '20270101': { date: '1 ene.', indexTitle: 'Uno' } };
+    expect(dayKeys(2027)).toHaveLength(365);
+    expect(checkContent(asTexts(f), 2027)).toEqual([]);
+    f.content['20270229'] = { content: 'x' };
+    f.index['20240101'] = { date: '1 ene.', indexTitle: 'Otro año' };
+    delete f.content['20271231'];
+    const pairs = checkContent(asTexts(f), 2027).map((p) => `${p.file} ${p.key} ${p.message}`);
+    expect(pairs.sort()).toEqual(['content.json 20270229 not a day of 2027', 'content.json 20271231 missing', 'index.json 20240101 not a day of 2027']);
   });
 
   it('treats an unreadable file as a problem and still checks the rest', () => {
     const f = validFixture();
     delete f.es.lbl_may;
-    const problems = checkContent({ ...asTexts(f), 'content.json': new Error('EACCES') });
+    const problems = checkContent2024({ ...asTexts(f), 'content.json': new Error('EACCES') });
     expect(problems).toContainEqual(expect.objectContaining({ file: 'content.json', key: null }));
     expect(problems).toContainEqual(expect.objectContaining({ file: 'es.json', key: 'lbl_may' }));
   });
@@ -152,7 +167,7 @@ describe('quotations in a day\'s reflection', () => {
   const problemsOf = (content: string) => {
     const f = validFixture();
     f.content['20240721'] = { content };
-    return checkContent(asTexts(f));
+    return checkContent2024(asTexts(f));
   };
 
   it.each([
@@ -161,6 +176,8 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'punctuation left out', quote: 'narrará tus obras y anunciarán' },
     { label: 'an ellipsis joining two pieces', quote: 'Grande es Jehová… tus valentías' },
     { label: 'character references', quote: 'digno de suprema alabanza:&nbsp;y su grandeza' },
+    { label: 'numeric character references, decimal and hexadecimal', quote: 'Generaci&#243;n &#xE1; generaci&#xF3;n narrará' },
+    { label: 'an ellipsis at the start and at the end', quote: '…narrará tus obras…' },
   ])('accepts $label', ({ quote }) => {
     expect(problemsOf(dayWith(`«${quote}»: la fe se transmite contando.`))).toEqual([]);
   });
@@ -186,28 +203,53 @@ describe('quotations in a day\'s reflection', () => {
 });
 
 describe('check:content on the command line', () => {
-  it('lists the faults of a broken folder with their keys and exits 1', () => {
+  const edition2024 = readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8');
+  const run = (...args: string[]) => spawnSync(process.execPath, [fileURLToPath(checkerUrl), ...args], { encoding: 'utf8' });
+
+  it('lists the faults of a broken edition folder with their keys and exits 1', () => {
     const f = validFixture();
     f.content['20240101'] = { content: '<p>Más en <a href="https://example.org">la web</a>.</p>' };
     f.content['20240721'] = { content: dayWith('«Generación a generación celebrará tus obras»') };
     const dir = mkdtempSync(join(tmpdir(), 'content-'));
     try {
       for (const [name, text] of Object.entries(asTexts(f))) writeFileSync(join(dir, name), text);
-      const run = spawnSync(process.execPath, [fileURLToPath(checkerUrl), dir], { encoding: 'utf8' });
-      expect(run.status).toBe(1);
-      expect(run.stderr).toMatch(/^content\.json: 20240101\.content: has a link \(<a href="https:\/\/example\.org">\)/m);
-      expect(run.stderr).toMatch(/^content\.json: 20240721\.content: the reflection quotes «Generación a generación celebrará tus obras»/m);
-      expect(run.stderr).toMatch(/2 problems/);
+      writeFileSync(join(dir, 'edition.json'), edition2024);
+      const checked = run(dir);
+      expect(checked.status).toBe(1);
+      expect(checked.stderr).toMatch(/(^|\/)content\.json: 20240101\.content: has a link \(<a href="https:\/\/example\.org">\)/m);
+      expect(checked.stderr).toMatch(/(^|\/)content\.json: 20240721\.content: the reflection quotes «Generación a generación celebrará tus obras»/m);
+      expect(checked.stderr).toMatch(/2 problems/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
-});
 
-describe('packed assets', () => {
-  it('pass the check', () => {
-    const dir = fileURLToPath(new URL('../../assets/', import.meta.url));
-    const files = Object.fromEntries(FILES.map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
-    expect(checkContent(files).map(formatProblem)).toEqual([]);
+  it('refuses an edition file that is broken or names a year the files are not of', () => {
+    const f = validFixture();
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    try {
+      for (const [name, text] of Object.entries(asTexts(f))) writeFileSync(join(dir, name), text);
+      writeFileSync(join(dir, 'edition.json'), JSON.stringify({ ...JSON.parse(edition2024), year: 2027, files: { ...JSON.parse(edition2024).files, index: '../index.json' } }));
+      const broken = run(dir);
+      expect(broken.status).toBe(1);
+      expect(broken.stderr).toMatch(/edition\.json: files\.index: must be the name of a \.json file in the edition folder/);
+      writeFileSync(join(dir, 'edition.json'), JSON.stringify({ ...JSON.parse(edition2024), year: 2027 }));
+      const otherYear = run(dir);
+      expect(otherYear.status).toBe(1);
+      expect(otherYear.stderr).toMatch(/content\.json: 20240101: not a day of 2027/);
+      expect(otherYear.stderr).toMatch(/content\.json: 20270101: missing/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('checks every edition of the repository, each against its own year, when given no folder', () => {
+    const checked = run();
+    expect(checked.stderr).toBe('');
+    expect(checked.status).toBe(0);
+    for (const name of editionNames()) {
+      const { year } = JSON.parse(readFileSync(new URL(`../../editions/${name}/edition.json`, import.meta.url), 'utf8')) as { year: number };
+      expect(checked.stdout).toContain(`OK editions/${name} (${year}): ${LABELS.length} labels, ${dayKeys(year).length} days`);
+    }
   });
 });

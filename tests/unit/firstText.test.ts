@@ -56,9 +56,26 @@ describe('start-up waits for the first text before decoding the index', () => {
   function started(files: Record<string, string | Error> = {}) {
     const platform = platformWith(files);
     const state = new MyAppState(platform);
-    state.initState();
-    return { state, platform };
+    let preloads = 0;
+    state.initState(() => preloads++);
+    return { state, platform, preloads: () => preloads };
   }
+
+  it('asks for portrait, the offline copy and the later parts only once the first text is painted, and once', async () => {
+    const { state, platform, preloads } = started();
+    await settle();
+    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    const asked = () => ({ portrait: platform.orientationLocks, offline: platform.updatesRegistered, preloads: preloads() });
+    expect(asked()).toEqual({ portrait: 0, offline: 0, preloads: 0 });
+    state.firstText.painted(state.getVersion());
+    await settle();
+    expect(asked()).toEqual({ portrait: 1, offline: 1, preloads: 1 });
+    // Later renders and views ask for nothing more.
+    state.runAction(indexAction);
+    state.firstText.painted(state.getVersion());
+    await settle();
+    expect(asked()).toEqual({ portrait: 1, offline: 1, preloads: 1 });
+  });
 
   it('reads the index file at once but decodes it after the first text is painted', async () => {
     const { state, platform } = started();

@@ -1,11 +1,7 @@
-import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/files';
+import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { fakePlatform, type FakePlatform } from '../shared/fakePlatform';
 
-export const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-export const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
-];
 
 export function labelsFile(overrides: Record<string, unknown> = {}, omit: string[] = []): string {
   const labels: Record<string, unknown> = { [APP_NAME_KEY]: 'Pan Diario', [BACK_KEY]: 'Volver' };
@@ -22,10 +18,10 @@ export function packagesFile(template = TEMPLATE, reader = '<h1>Lector</h1>'): s
   return JSON.stringify([{ shareText: template, reader }]);
 }
 
-/** One text per day of 2024, "<p>Texto YYYYMMDD</p>", unless given. */
-export function contentFile(days: Record<string, string> = {}): string {
+/** One text per day of `year`, "<p>Texto YYYYMMDD</p>", unless given. */
+export function contentFile(days: Record<string, string> = {}, year = 2024): string {
   const content: Record<string, { content: string }> = {};
-  for (let d = new Date(2024, 0, 1); d.getFullYear() === 2024; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
     content[key] = { content: days[key] ?? `<p>Texto ${key}</p>` };
   }

@@ -11,10 +11,11 @@ async function layerProblems(filePath: string, code: string): Promise<string[]> 
     .map((m) => m.message);
 }
 
-describe('layer rules', () => {
+// The first text linted loads the whole lint set-up, which takes seconds on a busy machine.
+describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
     { label: 'content imports the state', file: 'src/content/x.ts', code: "import { MyAppState } from '../app/MyAppState';\nexport type X = MyAppState;" },
-    { label: 'calendar imports a type from app', file: 'src/calendar/x.ts', code: "import type { ViewFlags } from '../app/transitions';\nexport type X = ViewFlags;" },
+    { label: 'calendar imports a type from app', file: 'src/calendar/x.ts', code: "import type { AppAction } from '../app/actions';\nexport type X = AppAction;" },
     { label: 'reading re-exports from app', file: 'src/reading/x.ts', code: "export { MyApp } from '../app/MyApp';" },
     { label: 'reading loads app lazily', file: 'src/reading/x.ts', code: "export const load = () => import('../app/theme');" },
     { label: 'platform imports app', file: 'src/platform/x.ts', code: "import { installDayKeys } from '../app/keyboard';\nexport const x = installDayKeys;" },

@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, showsBackLayout, textSizeAction } from '../../src/app/actions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
-import { dateText, prepareShareText } from '../../src/content/shareText';
 import type { FakePlatform } from '../shared/fakePlatform';
-import { contentFile, MONTHS, packagesFile, paintEachRender, platformWith, WEEKDAYS, withTimeZone } from './fixtures';
+import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { contentFile, packagesFile, paintEachRender, platformWith, withTimeZone } from './fixtures';
 
 // Random use of the screen state with file reads and preference writes completing in random
 // order, checked step by step against a small model of what each event should do.
@@ -26,6 +26,19 @@ const TEMPLATE = '[date]<br>[contenu]<br>Compartido';
 const READER = '<h1>Lector</h1><p>Guía</p>';
 
 const contentOf = (key: string) => TAGGED_DAYS[key] ?? `<p>Texto ${key}</p>`;
+
+// What each day's share text holds after its date line, written out by hand.
+const SHARED_AFTER_DATE: Record<string, string> = {
+  '20240406': '\n\nEl [date] de hoy y [contenu]\n\nCompartido',
+  '20240229': '\n (Salmo 23)\n\n\nUno\n\nDos\n\nCompartido',
+  '20240709': '\nHoy\n\nCon fuerza\ny calma\n\nCompartido',
+  '20241231': '\nFin\n\nÚltimo\n\nCompartido',
+};
+
+function expectedShareText(key: string): string {
+  const { dayNumber, monthName } = expectedFields(key);
+  return `${dayNumber} ${monthName} 2024${SHARED_AFTER_DATE[key] ?? `\n\nTexto ${key}\n\nCompartido`}`;
+}
 
 // --- an oracle for day keys that never goes through local time ---------------------------------
 
@@ -341,7 +354,7 @@ async function runModel(now: readonly number[], events: Event[], settleOrder: nu
   expect(state.readerText).toBe(READER);
   expect(state.appBarWidget()).toBe('Pan Diario 2024');
   expect(state.backLabel).toBe('Volver');
-  expect(state.shareText).toBe(prepareShareText(TEMPLATE, dateText(state.dayNumber, state.monthName, 2024), state.dayContent));
+  expect(state.shareText).toBe(expectedShareText(state.dateKey));
   expect([...state.indexEntries.keys()]).toEqual(INDEX_KEYS);
   const size = model.lastSize ?? 15;
   expect({ textSize: state.textSize, body: state.bodyFontSize.px, stored: platform.store.values.get('textSize') }).toEqual({

@@ -184,12 +184,15 @@ describe('share', () => {
     expect(rebuilds).toBe(0);
   });
 
-  it('says so when the text went to the clipboard instead', async () => {
+  it('says so when the text went to the clipboard instead, until the notice is closed', async () => {
     const { state, platform } = await loadedState();
     platform.shareOutcome = 'copied';
     state.runAction(shareAction);
     await settle();
     expect(state.shareNotice).toMatch(/copiado/);
+    const before = state.getVersion();
+    state.onShareNoticeClosed();
+    expect([state.shareNotice, state.getVersion()]).toEqual(['', before + 1]);
   });
 
   it('a failing share service changes nothing and reports nothing', async () => {
@@ -199,6 +202,22 @@ describe('share', () => {
     await settle();
     expect(platform.errors).toEqual([]);
     expect(state.shareNotice).toBe('');
+  });
+});
+
+describe('the update notice', () => {
+  it('shows while a new version waits: "Ahora no" hides it, the next offer shows it again, "Actualizar" applies it once', async () => {
+    const { state, platform } = await loadedState();
+    platform.updates.onReady(state.onUpdateReady);
+    expect(state.updateReady).toBe(false);
+    platform.offerUpdate();
+    expect(state.updateReady).toBe(true);
+    state.onUpdateDeclined();
+    expect([state.updateReady, platform.updatesApplied]).toEqual([false, 0]);
+    platform.offerUpdate();
+    expect(state.updateReady).toBe(true);
+    state.onUpdateAccepted();
+    expect(platform.updatesApplied).toBe(1);
   });
 });
 

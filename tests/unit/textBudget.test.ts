@@ -14,6 +14,7 @@ describe('nesting depth of an HTML text', () => {
     { label: 'a closing tag closes what it skips over', html: '<div><b><i>x</div><p>y</p>', depth: 3 },
     { label: 'a "<" that starts no tag is text', html: '<p>1 < 2 <b>x</b></p>', depth: 2 },
     { label: 'tags inside a comment count not', html: '<!-- <b><b><b> --><p>x</p>', depth: 1 },
+    { label: 'a comment left open runs to the end', html: '<p>x</p><!-- sin cerrar <b>', depth: 1 },
     { label: 'capitals and attributes', html: '<DIV class="a"><Span title="b>c">x</span></div>', depth: 2 },
     { label: 'a tag left unterminated at the end', html: '<p>x</p><b', depth: 1 },
   ])('$label: $depth', ({ html, depth }) => {

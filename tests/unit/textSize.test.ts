@@ -70,6 +70,7 @@ describe('stored text size', () => {
     { stored: '-0', size: 10 },
     { stored: '1e-300', size: 10 },
     { stored: '9.99', size: 10 },
+    { stored: '-5', size: 10 },
     { stored: '40', size: 35 },
     { stored: '1e6', size: 35 },
     { stored: '10', size: 10 },

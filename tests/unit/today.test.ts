@@ -5,15 +5,17 @@ import { contentDayOf } from '../../src/calendar/dayKey';
 import { ScrollController } from '../../src/reading/scrollController';
 import { paintEachRender, platformWith, settle } from './fixtures';
 
-describe('today moved into the content year', () => {
+describe("today moved into the edition's year", () => {
   it.each([
     { label: 'a day of the year, late in the evening', now: new Date(2024, 6, 9, 23, 59), day: new Date(2024, 6, 9) },
     { label: 'the leap day', now: new Date(2024, 1, 29, 0, 0), day: new Date(2024, 1, 29) },
     { label: 'the evening before the year', now: new Date(2023, 11, 31, 23, 59), day: new Date(2024, 0, 1) },
     { label: 'the first moment after the year', now: new Date(2025, 0, 1, 0, 0), day: new Date(2024, 11, 31) },
     { label: 'years later', now: new Date(2031, 5, 15, 12, 0), day: new Date(2024, 11, 31) },
-  ])('$label', ({ now, day }) => {
-    expect(contentDayOf(now)).toEqual(day);
+    { label: 'the last day of a common year', now: new Date(2027, 11, 31, 23, 0), day: new Date(2027, 11, 31), year: 2027 },
+    { label: 'the leap day of the year before a common one', now: new Date(2024, 1, 29, 9, 0), day: new Date(2027, 0, 1), year: 2027 },
+  ])('$label', ({ now, day, year = 2024 }) => {
+    expect(contentDayOf(now, year)).toEqual(day);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from '../../src/content/files.ts';
-import { HEADER_IMAGE } from '../../src/reading/headerImage.ts';
+import type { Edition } from '../../src/content/edition.ts';
+import { dataFilePaths, picturePaths } from '../../src/content/packedPaths.ts';
 
 // The data files, the header picture and the text font are fetched while the script is still loading.
 
@@ -9,8 +9,9 @@ import { HEADER_IMAGE } from '../../src/reading/headerImage.ts';
 // faces. Bold italic is rare in the texts and is left to load when used.
 const FIRST_SCREEN_FACES = ['400-normal', '700-normal', '400-italic'];
 
-export function preloadPackedFiles(): Plugin {
-  const data = [LABELS_FILE, PACKAGES_FILE, CONTENT_FILE, INDEX_FILE];
+export function preloadPackedFiles(edition: Edition): Plugin {
+  const { labels, packages, content, index } = dataFilePaths(edition);
+  const data = [labels, packages, content, index];
   return {
     name: 'preload-packed-files',
     apply: 'build',
@@ -29,7 +30,7 @@ export function preloadPackedFiles(): Plugin {
         attrs: { rel: 'preload', href, as: 'fetch', type: 'application/json', crossorigin: 'anonymous' },
         injectTo: 'head' as const,
       })),
-      { tag: 'link', attrs: { rel: 'preload', href: HEADER_IMAGE, as: 'image' }, injectTo: 'head' as const },
+      { tag: 'link', attrs: { rel: 'preload', href: picturePaths(edition).header, as: 'image' }, injectTo: 'head' as const },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,13 +18,15 @@ interface Total {
   failedSteps: string[];
   notRun: string[];
 }
-interface Summarizer {
+interface Runner {
   summarize(steps: Step[]): Total;
-  closingLine(total: Total): string;
+  outcome(total: Total): { lines: string[]; exitCode: number };
+  STEPS: Array<{ name: string; script: string; report?: string }>;
 }
 
-const scriptUrl = new URL('../../tools/summarize-reports.mjs', import.meta.url).href;
-const { summarize, closingLine } = (await import(/* @vite-ignore */ scriptUrl)) as Summarizer;
+const scriptUrl = new URL('../../tools/run-tests.mjs', import.meta.url).href;
+const { summarize, outcome, STEPS } = (await import(/* @vite-ignore */ scriptUrl)) as Runner;
+const closingLine = (total: Total) => outcome(total).lines.at(-1);
 
 const vitestReport = (passed: number, failed = 0, pending = 0) => ({ numPassedTests: passed, numFailedTests: failed, numPendingTests: pending, numTodoTests: 0 });
 const playwrightReport = (expected: number, unexpected = 0, skipped = 0) => ({ stats: { expected, unexpected, skipped, flaky: 0 } });
@@ -40,7 +42,6 @@ function run(changes: Partial<Record<'lint' | 'build' | 'unit' | 'browser', Step
     check('content'),
     changes.unit ?? runner('unit tests', 0, vitestReport(200, 0, 1)),
     changes.build ?? check('build'),
-    check('browser set-up'),
     changes.browser ?? runner('browser tests', 0, playwrightReport(35, 0, 2)),
   ];
 }
@@ -74,6 +75,12 @@ describe('closing line of the test command', () => {
       failedSteps: [],
     },
     {
+      label: 'two failed browser tests',
+      steps: run({ browser: runner('browser tests', 1, playwrightReport(33, 2, 2)) }),
+      line: '233 passed, 2 failed, 3 skipped',
+      failedSteps: [],
+    },
+    {
       label: 'a report that is not a test report',
       steps: run({ browser: runner('browser tests', 0, { something: 'else' }) }),
       line: '200 passed, 1 failed, 1 skipped',
@@ -89,21 +96,47 @@ describe('closing line of the test command', () => {
     expect(summarize(run({ build: check('build', 2), browser: runner('browser tests', null, null) })).notRun).toEqual(['browser tests']);
   });
 
-  it('reads the steps file and the reports, and exits 1 on any failure', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'reports-'));
+  it.each([
+    { label: 'a green run exits 0', steps: run(), lines: ['235 passed, 0 failed, 3 skipped'], exitCode: 0 },
+    {
+      label: 'a red run exits 1 and names the failed step above the closing line',
+      steps: run({ lint: check('lint', 1) }),
+      lines: ['failed steps: lint', '235 passed, 1 failed, 3 skipped'],
+      exitCode: 1,
+    },
+  ])('$label', ({ steps, lines, exitCode }) => {
+    expect(outcome(summarize(steps))).toEqual({ lines, exitCode });
+  });
+});
+
+describe('the test command, run on a project of its own', () => {
+  // Every step a package.json script: the lint fails, the unit runner reports, the build fails,
+  // so the browser tests never run.
+  // Each script runs step.js, which writes a unit report where one is due and exits as told.
+  function project(failing: string[]) {
+    const dir = mkdtempSync(join(tmpdir(), 'run-tests-'));
+    const scripts = Object.fromEntries(
+      STEPS.map(({ script, report }) => [script, `node step.js ${failing.includes(script) ? 1 : 0} ${report ?? ''}`]),
+    );
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'x', private: true, scripts }));
+    const report = JSON.stringify(vitestReport(12, 0, 1));
+    writeFileSync(
+      join(dir, 'step.js'),
+      `const [code, report] = process.argv.slice(2);\nif (report?.endsWith('unit.json')) require('fs').writeFileSync(report, ${JSON.stringify(report)});\nprocess.exit(Number(code));\n`,
+    );
+    return dir;
+  }
+
+  it('runs the scripts themselves, sums the reports and exits 1 on any failure', () => {
+    const dir = project(['lint', 'build']);
     try {
-      const unit = join(dir, 'unit.json');
-      writeFileSync(unit, JSON.stringify(vitestReport(12, 0, 1)));
-      writeFileSync(join(dir, 'e2e.json'), '{"stats": {"expected": 3,'); // cut short
-      const lines = ['lint\t1\t-', 'types\t0\t-', `unit tests\t0\t${unit}`, 'build\t0\t-', `browser tests\t1\t${join(dir, 'e2e.json')}`];
-      writeFileSync(join(dir, 'steps.tsv'), lines.join('\n') + '\n');
-      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl), join(dir, 'steps.tsv')], { encoding: 'utf8' });
+      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8' });
       const out = result.stdout.trim().split('\n');
-      expect(out.at(-1)).toBe('12 passed, 2 failed, 1 skipped');
-      expect(out).toContain('failed steps: lint, browser tests (no report)');
+      expect(out.slice(-3)).toEqual(['failed steps: lint, build', 'not run: browser tests', '12 passed, 2 failed, 1 skipped']);
       expect(result.status).toBe(1);
+      expect(existsSync(join(dir, 'reports', 'e2e.json'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 60_000); // five runs of npm, each a process of its own
 });

@@ -1,0 +1,72 @@
+// The bench's results as a table for the terminal.
+import { config } from './settings.mjs';
+
+// --- report ----------------------------------------------------------------------------------
+
+const ms = (x) => (x === null || x === undefined ? '-' : `${Math.round(x)} ms`);
+const kb = (x) => `${(x / 1024).toFixed(1)} KiB`;
+const mb = (x) => `${(x / 1024 / 1024).toFixed(2)} MiB`;
+
+const pair = (x, y) => `${ms(x)} / ${ms(y)}`;
+const times = (x) => (x === null || x === undefined || Number.isNaN(x) ? '-' : `${x}x`);
+
+/** The results as the table the run prints. */
+export function table(r) {
+  // Each timing twice: at the animation frame that shows the result, and at its paint as
+  // Element Timing reports it ("-" where there is no such figure).
+  const rows = [['', 'frame', 'painted']];
+  const failed = (name) => r.errors[name] && rows.push([name, `not measured: ${r.errors[name]}`, '']);
+  if (r.start) {
+    const { text, frame, painted: p } = r.start;
+    rows.push([`Start to day text, app (median of ${text.app.n})`, ms(text.app.median), ms(p.app.median)]);
+    rows.push([`Start to day text, static page (median of ${text.static.n})`, ms(text.static.median), ms(p.static.median)]);
+    rows.push([`Start to day text, scripted floor page (median of ${text.floor.n})`, ms(text.floor.median), ms(p.floor.median)]);
+    rows.push(['Start ratio app / static', times(r.start.ratio), times(p.ratio)]);
+    rows.push(['Start ratio app / floor', times(r.start.floorRatio), times(p.floorRatio)]);
+    rows.push([`Start to app bar colour, app (median of ${frame.app.n})`, ms(frame.app.median), '-']);
+    rows.push([`Start to app bar colour, static page (median of ${frame.static.n})`, ms(frame.static.median), '-']);
+    rows.push(['Frame ratio app / static', times(frame.ratio), '-']);
+  } else failed('start');
+  if (r.swipe) {
+    const p = r.swipe.painted;
+    rows.push([`Swipe to next day's text (${r.swipe.swipe.n}), median / p95`, pair(r.swipe.swipe.median, r.swipe.swipe.p95), pair(p.swipe.median, p.swipe.p95)]);
+    rows.push([`Baseline innerHTML swap (${r.swipe.baseline.n}), median / p95`, pair(r.swipe.baseline.median, r.swipe.baseline.p95), pair(p.baseline.median, p.baseline.p95)]);
+    rows.push(['Swipe ratio app / baseline, median / p95', `${times(r.swipe.ratio.median)} / ${times(r.swipe.ratio.p95)}`, `${times(p.ratio.median)} / ${times(p.ratio.p95)}`]);
+    if (r.swipe.missed) rows.push(['Swipes the app did not take', String(r.swipe.missed), '']);
+  } else failed('swipe');
+  if (r.index) {
+    rows.push([`"Índice" tap to its first rows, ${r.index.rows} rows (median of ${r.index.open.n})`, ms(r.index.open.median), '-']);
+    const long = r.index.long;
+    if (long.error) rows.push([`"Índice" tap to its first rows, ${long.rows} rows`, `not measured: ${long.error}`, '']);
+    else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
+  } else failed('index');
+  if (r.search) {
+    const row = (s) =>
+      s.error
+        ? [`Search key press to its rows, ${s.rows} rows`, `not measured: ${s.error}`, '']
+        : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
+    rows.push(row(r.search));
+    if (!r.search.error) rows.push([`First search key press, ${r.search.rows} rows`, ms(r.search.first), '-']);
+    rows.push(row(r.search.long));
+    if (!r.search.long.error) rows.push([`First search key press, ${r.search.long.rows} rows`, ms(r.search.long.first), '-']);
+  } else failed('search');
+  if (r.memory) {
+    const g = r.memory.growthPercent;
+    rows.push([`JS heap after ${r.memory.after10.swipes} swipes`, mb(r.memory.after10.usedSize), '']);
+    rows.push([`JS heap after ${r.memory.afterAll.swipes} swipes`, `${mb(r.memory.afterAll.usedSize)} (${g >= 0 ? '+' : ''}${g}%)`, '']);
+  } else failed('memory');
+  if (r.size) {
+    const f = r.size.firstLoad;
+    rows.push(['First load JS + CSS, gzip', `${kb(f.total.gzip)} (JS ${kb(f.js.gzip)}, CSS ${kb(f.css.gzip)})`, '']);
+    rows.push(['All JS + CSS in dist/static, gzip', `${kb(r.size.allStatic.total.gzip)} (raw ${kb(r.size.allStatic.total.bytes)})`, '']);
+  } else failed('size');
+  const w0 = Math.max(...rows.map(([a]) => a.length));
+  const w1 = Math.max(...rows.filter(([, , c]) => c).map(([, b]) => b.length));
+  const m = r.machine;
+  return [
+    `${m.chromium}, CPU slowed ${config.cpuRate}x, ${config.viewport.width}x${config.viewport.height} @${config.deviceScaleFactor}x`,
+    `${m.cpuCount} x ${m.cpuModel}, ${m.memoryGiB} GiB, Node ${m.node}, ${m.date}`,
+    '',
+    ...rows.map(([a, b, c]) => (c ? `${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}` : `${a.padEnd(w0)}  ${b}`)),
+  ].join('\n');
+}

@@ -1,0 +1,1 @@
+export function misnamedDays(text: string, time: number): string[];

@@ -1,0 +1,130 @@
+#!/usr/bin/env node
+// Every check the project has, in one run: lint, types, the packed content, unit tests, the
+// build and the browser tests, each one the package.json script of that name. Ends with one
+// line "N passed, N failed, N skipped" over both test runners, summed from their reports. A
+// failed check, a runner that stopped without its report and a runner that failed outside any
+// test each count as one failure, so a failed run never ends with "0 failed"; the lines above
+// it name those steps. Exits 1 when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+
+/**
+ * The run, in order. `report` is where a runner writes its JSON report (Vitest where the
+ * arguments below say, Playwright where its config says); `needs` is a step that must have
+ * passed first.
+ */
+export const STEPS = [
+  { name: 'lint', script: 'lint' },
+  { name: 'types', script: 'typecheck' },
+  { name: 'content', script: 'check:content' },
+  {
+    name: 'unit tests',
+    script: 'test:unit',
+    args: ['--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
+    report: 'reports/unit.json',
+  },
+  { name: 'build', script: 'build' },
+  { name: 'browser tests', script: 'test:e2e', report: 'reports/e2e.json', needs: 'build' },
+];
+
+/** Test counts of a Vitest (Jest-style) or Playwright JSON report; null for anything else. */
+function countsOf(report) {
+  if (typeof report !== 'object' || report === null) return null;
+  if (typeof report.numPassedTests === 'number') {
+    return {
+      passed: report.numPassedTests,
+      failed: report.numFailedTests ?? 0,
+      skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+    };
+  }
+  if (typeof report.stats === 'object' && report.stats !== null) {
+    // Flaky tests passed on a retry; there are no retries here, but count them as passed.
+    const s = report.stats;
+    return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+  }
+  return null;
+}
+
+/**
+ * steps: [{ name, exitCode, runner, report }] in run order. exitCode is null for a step that did
+ * not run; runner is true for a step that writes a test report; report is that report, parsed,
+ * or null when it is missing or unreadable.
+ */
+export function summarize(steps) {
+  const total = { passed: 0, failed: 0, skipped: 0, failedSteps: [], notRun: [] };
+  for (const step of steps) {
+    if (step.exitCode === null) {
+      total.notRun.push(step.name);
+      continue;
+    }
+    if (!step.runner) {
+      if (step.exitCode !== 0) {
+        total.failed += 1;
+        total.failedSteps.push(step.name);
+      }
+      continue;
+    }
+    const counts = countsOf(step.report);
+    if (!counts) {
+      total.failed += 1;
+      total.failedSteps.push(`${step.name} (no report)`);
+      continue;
+    }
+    total.passed += counts.passed;
+    total.skipped += counts.skipped;
+    total.failed += counts.failed;
+    if (step.exitCode !== 0 && counts.failed === 0) {
+      // A test file that could not load, a server that did not start: no test failed, the run did.
+      total.failed += 1;
+      total.failedSteps.push(step.name);
+    }
+  }
+  return total;
+}
+
+/** What the run prints last, the closing line at the very end, and its exit code. */
+export function outcome(total) {
+  const lines = [];
+  if (total.failedSteps.length) lines.push(`failed steps: ${total.failedSteps.join(', ')}`);
+  if (total.notRun.length) lines.push(`not run: ${total.notRun.join(', ')}`);
+  lines.push(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+  return { lines, exitCode: total.failed > 0 ? 1 : 0 };
+}
+
+function readReport(path) {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null; // cut short by a crash
+  }
+}
+
+/** Runs a package.json script as `npm run` does, with the terminal; its exit code. */
+function runScript(script, args = []) {
+  const npm = process.env.npm_execpath;
+  const command = npm ? process.execPath : 'npm';
+  const argv = [...(npm ? [npm] : []), 'run', script, ...(args.length ? ['--', ...args] : [])];
+  const result = spawnSync(command, argv, { stdio: 'inherit', shell: !npm && process.platform === 'win32' });
+  return result.status ?? 1;
+}
+
+function main() {
+  mkdirSync('reports', { recursive: true });
+  for (const step of STEPS) if (step.report) rmSync(step.report, { force: true });
+  const done = new Map();
+  const steps = STEPS.map((step) => {
+    const runner = step.report !== undefined;
+    if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
+    console.log(`== ${step.name}: npm run ${step.script}`);
+    const exitCode = runScript(step.script, step.args);
+    done.set(step.name, exitCode);
+    return { name: step.name, exitCode, runner, report: runner ? readReport(step.report) : null };
+  });
+  const { lines, exitCode } = outcome(summarize(steps));
+  for (const line of lines) console.log(line);
+  process.exit(exitCode);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
