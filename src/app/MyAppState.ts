@@ -82,6 +82,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
    * comes back on a later day is taken on to the new today.
    */
   private todayKey = '';
+  /** The key of the calendar day it was then, wherever it lies. */
+  private calendarTodayKey = '';
 
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
@@ -126,7 +128,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (this.started) return;
     this.started = true;
     // The first refresh selects the same day, from the same clock.
-    this.todayKey = this._dayKeyOf(contentDayOf(this.platform.clock.now(), this.contentYear));
+    const now = this.platform.clock.now();
+    this.todayKey = this._dayKeyOf(contentDayOf(now, this.contentYear));
+    this.calendarTodayKey = this._dayKeyOf(now);
     const firstRefresh = this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
@@ -393,18 +397,27 @@ export class MyAppState extends Subscribable implements ViewFlags {
    * for the next return.
    */
   onReturnToFront = (): void => {
-    const today = contentDayOf(this.platform.clock.now(), this.contentYear);
-    const key = this._dayKeyOf(today);
+    const now = this.platform.clock.now();
+    const calendarKey = this._dayKeyOf(now);
     // Only a later day counts: a clock set back leaves the reader where they are.
-    if (key <= this.todayKey) return;
+    if (calendarKey <= this.calendarTodayKey) return;
     // Not under an open pick; the next return looks again.
     if (this.pickOpen()) return;
-    const onToday = this.dateKey === this.todayKey;
+    const newYear = calendarKey.slice(0, 4) !== this.calendarTodayKey.slice(0, 4);
+    this.calendarTodayKey = calendarKey;
+    const today = contentDayOf(now, this.contentYear);
+    const key = this._dayKeyOf(today);
+    const follows = this.dateKey === this.todayKey && key !== this.todayKey;
     this.todayKey = key;
-    if (!onToday) return;
-    this.selectDay(today);
-    // A new text shows from its top; the index and reader views keep their place.
-    if (readingView(this) === 'day') this.scrollToTop();
+    if (follows) {
+      this.selectDay(today);
+      // A new text shows from its top; the index and reader views keep their place.
+      if (readingView(this) === 'day') this.scrollToTop();
+    } else if (newYear) {
+      // Past the edition's last day the reader stays on it, and the line under the date card
+      // now says the year is over: a refresh tells it.
+      this.start(this.fetchJSON());
+    }
   };
 
   onDateCardTap = (): void => {

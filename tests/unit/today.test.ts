@@ -123,6 +123,15 @@ describe('back in front on a later day', () => {
     expect(platform.assets.reads.length).toBe(reads);
   });
 
+  it("into the next year: the reader stays on the edition's last day, and the line under the date card tells of it", async () => {
+    const { platform, state } = await startedOn(new Date(2024, 11, 31, 20, 0));
+    expect([state.dateKey, state.editionNotice]).toEqual(['20241231', '']);
+    platform.now = new Date(2025, 0, 1, 9, 0);
+    platform.comeToFront();
+    await settle();
+    expect([state.dateKey, state.editionNotice]).toEqual(['20241231', state.edition.outOfYearNotice]);
+  });
+
   it('opened before the year on 1 January, it follows on to 2 January', async () => {
     const { platform, state } = await startedOn(new Date(2023, 11, 31, 23, 0));
     expect(state.dateKey).toBe('20240101');
