@@ -22,4 +22,13 @@ export default {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The daily reminder: Android's status-bar icon (res/drawable, from tools/native/) in the
+    // palette's main colour; on iOS it shows over the app too.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_reminder',
+      iconColor: '#F96057',
+      presentationOptions: ['banner', 'list', 'sound'],
+    },
+  },
 };

@@ -12,7 +12,7 @@ const appImport = {
   message: 'Only src/app composes the screen; the layers below it never import it.',
 };
 const capacitorImport = {
-  regex: '^@capacitor/',
+  regex: '^@capacitor(-community)?/',
   message: 'Native services are reached through the seams in src/platform.',
 };
 

@@ -6,6 +6,7 @@ import '@fontsource/carlito/latin-700-italic.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { SYSTEM_DARK_QUERY } from './app/palette';
 import { DAY_FILES } from './content/files';
 import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
@@ -14,7 +15,7 @@ import './screens.css';
 
 export function main(): void {
   const picker = new DialogDatePicker();
-  const platform = capacitorPlatform(picker);
+  const platform = capacitorPlatform(picker, SYSTEM_DARK_QUERY);
   // The day's files are asked of the loader at once, so that the refresh finds each one read
   // when it comes to it instead of reading them one after another. A failed read is not held,
   // and the refresh meets the failure itself when it reads that file.

@@ -1,9 +1,11 @@
 // The app's own settings in the native projects, which `cap add` writes with Capacitor's
 // defaults: short launcher name, portrait only, Spanish as the iOS development region, no
-// cleartext traffic. Applies them in place; with --check only reports what differs (exit 1).
+// cleartext traffic, and what the daily reminder and reading aloud need on Android (the
+// notification permissions, the reminder's status-bar icon, the text-to-speech engines).
+// Applies them in place; with --check only reports what differs (exit 1).
 // The launcher name is the short name of the edition built last (dist/edition.json): the phone
 // apps carry that build.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +39,28 @@ const xmlAttr = (tagPattern, attr, value) => (text) =>
     return tag.replace(/^(<\w+)(\s+)/, `$1$2${attr}="${value}"$2`);
   });
 
+// The plugins' own manifests bring these in too; the app's manifest names them so that they
+// stay whatever a plugin update does.
+const androidPermissions = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+];
+
+const usesPermission = (name) => (text) =>
+  text.includes(`<uses-permission android:name="${name}" />`)
+    ? text
+    : text.replace(/(\n\s*<uses-permission android:name="android\.permission\.INTERNET" \/>)/, `$1\n    <uses-permission android:name="${name}" />`);
+
+// Since Android 11 an app sees the text-to-speech engines only when it says it looks for them.
+const ttsQuery = (text) =>
+  text.includes('android.intent.action.TTS_SERVICE')
+    ? text
+    : text.replace(
+        /(\n<\/manifest>)/,
+        '\n\n    <queries>\n        <intent>\n            <action android:name="android.intent.action.TTS_SERVICE" />\n        </intent>\n    </queries>$1',
+      );
+
 const androidString = (name, value) => (text) =>
   text.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`);
 
@@ -46,6 +70,8 @@ const files = [
     edits: [
       xmlAttr(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/, 'android:screenOrientation', 'portrait'),
       xmlAttr(/<application\b[^>]*>/, 'android:usesCleartextTraffic', 'false'),
+      ...[...androidPermissions].reverse().map(usesPermission),
+      ttsQuery,
     ],
   },
   {
@@ -75,7 +101,25 @@ const files = [
   },
 ];
 
+// Whole files the app adds to a project, from their source here.
+const copies = [
+  { path: 'android/app/src/main/res/drawable/ic_stat_reminder.xml', from: 'tools/native/ic_stat_reminder.xml', platform: 'android' },
+];
+
 let differs = 0;
+for (const { path, from, platform } of copies) {
+  if (!existsSync(join(root, platform))) continue;
+  const full = join(root, path);
+  const wanted = readFileSync(join(root, from), 'utf8');
+  if (existsSync(full) && readFileSync(full, 'utf8') === wanted) continue;
+  differs += 1;
+  if (check) console.error(`${path}: differs from ${from} (run: node tools/cap-native-settings.mjs)`);
+  else {
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, wanted);
+    console.log(`${path}: updated`);
+  }
+}
 for (const { path, edits } of files) {
   const full = join(root, path);
   if (!existsSync(full)) continue; // that platform was not added

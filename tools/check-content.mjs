@@ -9,6 +9,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
 
@@ -55,6 +56,12 @@ export function checkContent(files, year) {
         parsed[file] = JSON.parse(input);
       } catch (err) {
         report(file, null, `invalid JSON (${err.message})`);
+        continue;
+      }
+      // The app refuses such a file whole, so nothing in it is checked further.
+      if (nestedTooDeep(parsed[file])) {
+        report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);
+        delete parsed[file];
       }
     } else {
       parsed[file] = input;

@@ -3,28 +3,51 @@ import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
+import { PaletteContext } from './paletteContext';
 import { TopBar } from './TopBar';
 
 // MUI and its theme come only with the parts that use them, none of which is on the first screen.
 const MuiTheme = lazy(() => import('./AppTheme'));
+// The reader's panel is not needed for the first screen; it loads when the page is idle after the
+// first text, or when the panel first opens if that comes sooner.
+const loadReaderPanel = () => import('./ReaderPanel');
+const ReaderPanel = lazy(() => loadReaderPanel().then((m) => ({ default: m.ReaderPanel })));
 // Shown only after a share went to the clipboard; not worth a place in the first script.
 const ShareNotice = lazy(() => import('./ShareNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
+/** Fetches the reader's panel ahead of need. */
+export function preloadReaderPanel(): void {
+  // A failure here is met again, and shown, when the panel opens.
+  loadReaderPanel().catch(() => undefined);
+}
+
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
+  const panel = (
+    <Suspense fallback={<div className="text-size-panel-placeholder" />}>
+      <MuiTheme>
+        <ReaderPanel screen={state} />
+      </MuiTheme>
+    </Suspense>
+  );
   return (
-    <>
+    <PaletteContext.Provider value={state.palette}>
       <div className="app-frame">
         <TopBar title={state.appBarWidget()} run={state.runAction} />
         <main className="app-main">
-          <ReadingArea screen={state} MuiTheme={MuiTheme} />
+          <ReadingArea screen={state} panel={panel} />
         </main>
         {/* Always there, so that a screen reader hears each notice as it comes in. */}
         <div className="notices" role="status">
             {state.shareNotice !== '' && (
               <Suspense fallback={null}>
                 <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+              </Suspense>
+            )}
+            {state.reminderNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
               </Suspense>
             )}
             {state.updateReady && (
@@ -40,6 +63,6 @@ export function AppFrame({ state }: { state: MyAppState }) {
           run={state.runAction}
         />
       </div>
-    </>
+    </PaletteContext.Provider>
   );
 }

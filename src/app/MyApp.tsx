@@ -4,14 +4,15 @@ import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
-import { preloadReadingArea } from '../reading/ReadingArea';
-import { AppFrame } from './AppFrame';
+import { AppFrame, preloadReaderPanel } from './AppFrame';
 import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
 import { textSizeAction } from './actions';
 import { actionButton, moveFocus } from './focus';
 import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
+import { installListening } from './listening';
 import { MyAppState } from './MyAppState';
+import { showScheme } from './schemeOnPage';
 
 export interface MyAppProps {
   platform: Platform;
@@ -23,7 +24,7 @@ export interface MyAppProps {
 function preloadLaterParts(): void {
   whenIdle(() => {
     preloadPicker();
-    preloadReadingArea();
+    preloadReaderPanel();
   });
 }
 
@@ -62,6 +63,10 @@ export function MyApp({ platform, picker }: MyAppProps) {
   useLayoutEffect(() => {
     if (state.firstText.waiting()) afterNextPaint(() => state.firstText.painted(version));
   }, [state, version]);
+  // The page takes the scheme before the render that needs it is painted.
+  const { colorScheme, palette } = state;
+  useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
+  useEffect(() => state.followSystemScheme(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -70,6 +75,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
+  useEffect(() => installListening(state), [state]);
   useEffect(
     () =>
       installTabOrder(
@@ -82,7 +88,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} mainColor={state.mainColor} accentColor={state.accentColor} />}
+      {picker && <DatePickerHost picker={picker} colors={palette} />}
     </>
   );
 }

@@ -1,3 +1,6 @@
+import { reminderPlan } from '../calendar/reminderPlan';
+import { readReminderSetting, storeReminderSetting } from '../calendar/reminderSetting';
+import { DEFAULT_REMINDER_MINUTES, minutesOfTimeText } from '../calendar/reminderTime';
 import { contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
 import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
@@ -5,17 +8,22 @@ import { EDITION, type Edition } from '../content/edition';
 import { CONTENT_FILE } from '../content/files';
 import type { JsonObject, JsonValue } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
-import type { BackTarget, Platform } from '../platform/types';
+import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
 import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
+import { readingSubject, shownHtml } from '../reading/readAloud';
+import { spanishVoice, speechLang } from '../reading/speechVoice';
+import { spokenSentences } from '../reading/spokenText';
 import { readingView, type ViewFlags } from '../reading/readingView';
+import { lineHeightOf, type LineSpacing } from '../reading/lineSpacing';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
 import { FirstText } from './firstText';
 import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
-import { PALETTE } from './palette';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
+import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
+import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -31,9 +39,15 @@ export class MyAppState extends Subscribable implements ViewFlags {
   showTextSizePanel = false;
   showIndex = false;
   showReader = false;
-  readonly mainColor = PALETTE.mainColor;
-  readonly accentColor = PALETTE.accentColor;
-  readonly panelColor = PALETTE.panelColor;
+  /** The reader's colour scheme; "auto" follows the system's light or dark. */
+  colorScheme: SchemeChoice = DEFAULT_COMFORT.colorScheme;
+  /** The system prefers dark, as last told. */
+  systemDark = false;
+  lineSpacing: LineSpacing = DEFAULT_COMFORT.lineSpacing;
+  /** The reader wants the screen kept on while the app is in front. */
+  keepScreenOn = DEFAULT_COMFORT.keepScreenOn;
+  /** The platform can keep the screen on; until it has said so, the switch is not offered. */
+  canKeepScreenOn = false;
   dateKey = '';
   weekdayName = '';
   dayNumber = '';
@@ -62,6 +76,26 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private panelFocusDue = false;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady = false;
+
+  /** The voice the shown text is read with; null where there is no Spanish voice to read it. */
+  speechVoice: SpeechVoice | null = null;
+  /** The shown text is being read aloud. */
+  speaking = false;
+  /** The view and day being read; the reading stops when they change. */
+  private speakingFor = '';
+  private speechRun = 0;
+  /** The phones have a daily reminder; the web does not. */
+  readonly remindersAvailable: boolean;
+  reminderOn = false;
+  /** The reminder's hour, in minutes after midnight. */
+  reminderMinutes = DEFAULT_REMINDER_MINUTES;
+  /** A short message after the permission for the reminder was refused. */
+  reminderNotice = '';
+  private reminderRun = 0;
+  /** Reminder work, one step after another: the last choice is the one scheduled. */
+  private reminderWork: Promise<unknown> = Promise.resolve();
+  /** Settles once the app's name and the index are read, or failed to be: reminders carry both. */
+  private contentRead: Promise<unknown> = Promise.resolve();
 
   /**
    * Lets the index file be decoded. At start-up that waits for the first text, or for the index
@@ -99,14 +133,43 @@ export class MyAppState extends Subscribable implements ViewFlags {
     readonly edition: Edition = EDITION,
   ) {
     super();
+    this.remindersAvailable = platform.reminders.available;
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
+    this.systemDark = platform.systemScheme.prefersDark();
+  }
+
+  /** The colours the screen is drawn in now. */
+  get palette(): Palette {
+    return SCHEMES[schemeOf(this.colorScheme, this.systemDark)];
+  }
+
+  get mainColor(): string {
+    return this.palette.mainColor;
+  }
+
+  get accentColor(): string {
+    return this.palette.accentColor;
+  }
+
+  get panelColor(): string {
+    return this.palette.panelColor;
+  }
+
+  get textColor(): string {
+    return this.palette.textColor;
+  }
+
+  /** The texts' and the index rows' line height under the reader's spacing. */
+  get lineHeight(): number {
+    return lineHeightOf(this.lineSpacing);
   }
 
   // --- state change -------------------------------------------------------------------------
 
   setState(fn?: () => void): void {
     fn?.();
+    this.stopReadingIfMoved();
     this.version += 1;
     this.notify();
   }
@@ -121,7 +184,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // --- start-up -----------------------------------------------------------------------------
 
   /**
-   * Starts loading the day, the stored text size and the index, in that order, waiting for none.
+   * Starts loading the day, the stored text size and the other reading settings, and the index,
+   * in that order, waiting for none.
    * `preloadLaterParts` fetches the code of the parts the first screen does not draw.
    */
   initState(preloadLaterParts: () => void = () => undefined): void {
@@ -135,9 +199,25 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
+    this.start(this._getComfort());
     this.indexDecodable = new Promise((resolve) => (this.decodeIndex = resolve));
-    this.start(this._createIndex());
+    const index = this._createIndex();
+    this.start(index);
+    this.start(this._getScreenAwake());
+    this.contentRead = Promise.allSettled([firstRefresh, index]);
+    this.start(this._getReminder());
     void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
+  }
+
+  /** Follows the system's light or dark from now on; returns the cleanup. */
+  followSystemScheme(): () => void {
+    const scheme = this.platform.systemScheme;
+    const update = () => {
+      if (scheme.prefersDark() !== this.systemDark) this.setState(() => (this.systemDark = scheme.prefersDark()));
+    };
+    // A change between the state's making and this call.
+    update();
+    return scheme.onChange(update);
   }
 
   /**
@@ -150,6 +230,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // request loads a script of its own.
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
+    this.start(this._findVoice());
     preloadLaterParts();
   }
 
@@ -359,6 +440,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     },
   };
 
+  /** A part of the screen that failed to build goes where every other failure goes. */
+  reportError = (error: unknown): void => {
+    this.platform.reportError(error);
+  };
+
   /** A tapped link in any text; the launcher is asked without waiting for it. */
   onLink = (target: string | null): void => {
     this.start(openLink(this.platform.launcher, target));
@@ -463,5 +549,213 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.start(this._setTextSize(value));
       this.textSize = value;
     });
+  };
+
+  // --- reading comfort ----------------------------------------------------------------------
+
+  /**
+   * Applies the scheme, line spacing and screen setting stored at earlier starts; a store that
+   * cannot be opened leaves all three at their defaults.
+   */
+  async _getComfort(): Promise<void> {
+    const stored = storedComfort(await this.platform.preferences.obtain());
+    this.setState(() => Object.assign(this, stored));
+    await this.keepScreenAsWanted();
+  }
+
+  /** Asks the platform whether it can keep the screen on: the switch shows only where it can. */
+  async _getScreenAwake(): Promise<void> {
+    const supported = await this.platform.screenAwake.supported();
+    this.setState(() => (this.canKeepScreenOn = supported));
+    await this.keepScreenAsWanted();
+  }
+
+  /** Whichever of the two start-up reads ends last finds both answers and keeps the screen on. */
+  private async keepScreenAsWanted(): Promise<void> {
+    if (this.canKeepScreenOn && this.keepScreenOn) await this.platform.screenAwake.keepOn();
+  }
+
+  /** Stores one choice; this run keeps the choice whether or not the write succeeds. */
+  private async storeComfort<K extends keyof ComfortChoices>(key: K, value: ComfortChoices[K]): Promise<void> {
+    const preferences = await this.platform.preferences.obtain();
+    await preferences.setString(COMFORT_KEYS[key], comfortText(value));
+  }
+
+  onSchemeChosen = (choice: SchemeChoice): void => {
+    if (choice === this.colorScheme) return;
+    this.setState(() => (this.colorScheme = choice));
+    this.start(this.storeComfort('colorScheme', choice));
+  };
+
+  onLineSpacingChosen = (spacing: LineSpacing): void => {
+    if (spacing === this.lineSpacing) return;
+    this.setState(() => (this.lineSpacing = spacing));
+    this.start(this.storeComfort('lineSpacing', spacing));
+  };
+
+  onKeepScreenOnChanged = (on: boolean): void => {
+    if (on === this.keepScreenOn || !this.canKeepScreenOn) return;
+    this.setState(() => (this.keepScreenOn = on));
+    this.start(on ? this.platform.screenAwake.keepOn() : this.platform.screenAwake.allowOff());
+    this.start(this.storeComfort('keepScreenOn', on));
+  };
+
+  // --- read aloud ---------------------------------------------------------------------------
+
+  async _findVoice(): Promise<void> {
+    const voice = spanishVoice(await this.platform.speech.voices());
+    // Engines tell of changes that do not touch the choice (another language's voice); the
+    // screen changes only when the button would.
+    if (voice?.name === this.speechVoice?.name && voice?.lang === this.speechVoice?.lang) return;
+    this.setState(() => (this.speechVoice = voice));
+  }
+
+  onListenAction = (): void => {
+    if (this.speaking) {
+      this.stopReading();
+      return;
+    }
+    const voice = this.speechVoice;
+    const sentences = voice ? spokenSentences(shownHtml(this)) : [];
+    if (!voice || sentences.length === 0) return;
+    const run = ++this.speechRun;
+    this.setState(() => {
+      this.speaking = true;
+      this.speakingFor = readingSubject(this);
+    });
+    this.platform.speech
+      .speak(sentences, voice, speechLang(voice.lang))
+      .catch((error: unknown) => this.platform.reportError(error))
+      .finally(() => {
+        if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
+      });
+  };
+
+  stopReading = (): void => {
+    if (this.speaking) this.setState(() => (this.speaking = false));
+    this.speechRun += 1;
+    this.platform.speech.stop();
+  };
+
+  /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
+  private stopReadingIfMoved(): void {
+    if (!this.speaking || readingSubject(this) === this.speakingFor) return;
+    this.speaking = false;
+    this.speechRun += 1;
+    this.platform.speech.stop();
+  }
+
+  // --- daily reminder -----------------------------------------------------------------------
+
+  /** One reminder step after the ones before it; a failure is reported and the next still runs. */
+  private remind(step: () => Promise<unknown>): Promise<void> {
+    const done = this.reminderWork.then(step);
+    this.reminderWork = done.catch(() => undefined);
+    return done.then(() => undefined);
+  }
+
+  /** Reads the stored choice and hour and, where the reminder is on, schedules the coming days again. */
+  async _getReminder(): Promise<void> {
+    if (!this.remindersAvailable) return;
+    const setting = readReminderSetting(await this.platform.preferences.obtain());
+    this.setState(() => {
+      this.reminderOn = setting.on;
+      this.reminderMinutes = setting.minutes;
+    });
+    if (!setting.on) return;
+    const run = this.reminderRun;
+    await this.contentRead;
+    if (run !== this.reminderRun) return;
+    // The permission is asked for only at the switch; withdrawn in the phone's settings since,
+    // the reminder is off, and shows so.
+    if (!(await this.platform.reminders.permitted())) {
+      if (run !== this.reminderRun) return;
+      this.setState(() => (this.reminderOn = false));
+      await this.storeReminder();
+      return;
+    }
+    await this.scheduleReminders();
+  }
+
+  private storeReminder(): Promise<void> {
+    const setting = { on: this.reminderOn, minutes: this.reminderMinutes };
+    return this.platform.preferences.obtain().then((preferences) => storeReminderSetting(preferences, setting));
+  }
+
+  private scheduleReminders(): Promise<void> {
+    return this.remind(async () => {
+      if (!this.reminderOn) return this.platform.reminders.cancelAll();
+      await this.contentRead;
+      if (!this.reminderOn) return this.platform.reminders.cancelAll();
+      const plan = reminderPlan({
+        now: this.platform.clock.now(),
+        year: this.contentYear,
+        minutes: this.reminderMinutes,
+        appName: this.appName,
+        indexEntries: this.indexEntries,
+        limit: this.platform.reminders.limit,
+      });
+      return this.platform.reminders.replace(plan);
+    });
+  }
+
+  onReminderSwitch = (on: boolean): void => {
+    const run = ++this.reminderRun;
+    this.setState(() => {
+      this.reminderOn = on;
+      this.reminderNotice = '';
+    });
+    if (!on) {
+      this.start(this.storeReminder());
+      this.start(this.scheduleReminders());
+      return;
+    }
+    const asked = this.platform.reminders.requestPermission().then(async (granted) => {
+      if (run !== this.reminderRun) return;
+      if (!granted) {
+        this.setState(() => {
+          this.reminderOn = false;
+          this.reminderNotice = 'Sin permiso para avisos: el recordatorio queda apagado';
+        });
+        return;
+      }
+      await Promise.all([this.storeReminder(), this.scheduleReminders()]);
+    });
+    // A failed request leaves nothing scheduled: the switch shows that.
+    this.start(
+      asked.catch((error: unknown) => {
+        if (run === this.reminderRun) this.setState(() => (this.reminderOn = false));
+        throw error;
+      }),
+    );
+  };
+
+  /** The time field's value; one that is not a time of day (a field being cleared) changes nothing. */
+  onReminderTime = (text: string): void => {
+    const minutes = minutesOfTimeText(text);
+    if (minutes === null || minutes === this.reminderMinutes) return;
+    this.setState(() => (this.reminderMinutes = minutes));
+    this.start(this.storeReminder());
+    if (this.reminderOn) this.start(this.scheduleReminders());
+  };
+
+  onReminderNoticeClosed = (): void => {
+    this.setState(() => (this.reminderNotice = ''));
+  };
+
+  /** A tapped reminder opens the app on its day, in the day view. */
+  onReminderOpened = (key: string): void => {
+    if (this.pickOpen()) return;
+    if (!isDayKeyOfYear(key, this.contentYear)) {
+      this.platform.reportError(new RangeError(`Not a day key of ${this.contentYear}: "${key}"`));
+      return;
+    }
+    this.apply((flags) => {
+      this.dateKey = key;
+      this._setDateFields(this._dateOfDayKey(key));
+      return backAction.flags?.(flags) ?? {};
+    });
+    this.start(this.fetchJSON());
+    this.scrollToTop();
   };
 }

@@ -1,11 +1,125 @@
-// The app's fixed colours and its font stack. The screen state, the MUI theme of the parts that
-// load later, the web manifest and the page's own CSS (as custom properties) all read them here.
+// The app's colours and its font stack. A colour scheme is one set of the same colours; the
+// screen state, the MUI themes of the parts that load later, the web manifest and the page's own
+// CSS (as custom properties) all read them here.
 
-export const PALETTE = {
+export interface Palette {
+  /** Whether the scheme is light or dark: the toolkit's own mode and the browser's controls follow it. */
+  mode: 'light' | 'dark';
+  /** Titles, links, index titles and the slider's track, on `surfaceColor`. */
+  mainColor: string;
+  /** The bottom bar, and the surround of the column on wide windows. */
+  accentColor: string;
+  /** Behind the reader's settings. */
+  panelColor: string;
+  /** The app bar, and its title and icon. */
+  barColor: string;
+  onBarColor: string;
+  /** Text and icons on `mainColor`: the date card's lines, the picker's chosen day. */
+  onMainColor: string;
+  /** The bottom bar's icons and back label. */
+  onAccentColor: string;
+  /** Text on the panel. */
+  onPanelColor: string;
+  /** Behind the reading area. */
+  surfaceColor: string;
+  /** Body text on `surfaceColor`. */
+  textColor: string;
+  /** The index rows' dates. */
+  indexTextColor: string;
+  /** What the packed icons (dark grey) are drawn through, on the bars and in the texts. */
+  iconFilter: string;
+  /** The focus ring. */
+  focusColor: string;
+  /** What the header picture is drawn through: a dark scheme dims it. */
+  headerFilter: string;
+}
+
+/** "Claro": the palette the app has always had. */
+const claro: Palette = {
+  mode: 'light',
   mainColor: '#F96057',
   accentColor: '#FAD7D5',
   panelColor: '#555555',
-} as const;
+  barColor: '#F96057',
+  onBarColor: '#FFFFFF',
+  onMainColor: '#FFFFFF',
+  onAccentColor: '#333333',
+  onPanelColor: '#FFFFFF',
+  surfaceColor: '#FFFFFF',
+  textColor: '#000000',
+  indexTextColor: 'rgba(0, 0, 0, 0.87)',
+  iconFilter: 'none',
+  focusColor: '#1A1A1A',
+  headerFilter: 'none',
+};
+
+// Sepia and Oscuro: every text at least 4.5:1 on what it stands on, the coral a shade that gets there.
+const sepia: Palette = {
+  mode: 'light',
+  mainColor: '#A33128',
+  accentColor: '#EADBC4',
+  panelColor: '#5B4636',
+  barColor: '#A33128',
+  onBarColor: '#FFFFFF',
+  onMainColor: '#FFFFFF',
+  onAccentColor: '#5A4A3A',
+  onPanelColor: '#FFFFFF',
+  surfaceColor: '#F4ECD8',
+  textColor: '#3B2F24',
+  indexTextColor: '#3B2F24',
+  iconFilter: 'none',
+  focusColor: '#3B2F24',
+  headerFilter: 'sepia(0.35)',
+};
+
+const oscuro: Palette = {
+  mode: 'dark',
+  mainColor: '#FF8A80',
+  accentColor: '#2A2A2A',
+  panelColor: '#333333',
+  barColor: '#2D2322',
+  onBarColor: '#F2E9E8',
+  onMainColor: '#2D2322',
+  onAccentColor: '#D6D0C8',
+  onPanelColor: '#EDEDED',
+  surfaceColor: '#1E1E1E',
+  textColor: '#E8E3DC',
+  indexTextColor: '#E8E3DC',
+  iconFilter: 'invert(1)',
+  focusColor: '#F2E9E8',
+  headerFilter: 'brightness(0.6)',
+};
+
+export const SCHEMES = { claro, sepia, oscuro } as const;
+
+/** A scheme the page can be drawn in. */
+export type SchemeName = keyof typeof SCHEMES;
+
+/** The reader's choice: a scheme, or the system's light or dark ("auto"). */
+export type SchemeChoice = SchemeName | 'auto';
+
+/** The choices in the order the panel offers them, with their Spanish names; the first is the default. */
+export const SCHEME_CHOICES: ReadonlyArray<{ value: SchemeChoice; label: string }> = [
+  { value: 'auto', label: 'Automático' },
+  { value: 'claro', label: 'Claro' },
+  { value: 'sepia', label: 'Sepia' },
+  { value: 'oscuro', label: 'Oscuro' },
+];
+
+/** What the page is drawn in under a choice, `systemDark` telling the system's preference. */
+export function schemeOf(choice: SchemeChoice, systemDark: boolean): SchemeName {
+  if (choice !== 'auto') return choice;
+  return systemDark ? 'oscuro' : 'claro';
+}
+
+/** The default scheme's colours, which the manifest and the first screen's defaults use. */
+export const PALETTE = claro;
+
+/** The media query of a system that prefers dark: the page's CSS and the platform's listener ask it. */
+export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The attribute on the page's root that names the chosen scheme; absent or "auto" follows the system. */
+export const SCHEME_ATTRIBUTE = 'data-scheme';
 
 export const FONT_FAMILY = '"Calibri", "Carlito", sans-serif';
 
@@ -15,16 +129,43 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-/** The palette and the font stack as custom properties on the page's root. */
-export function paletteCss(): string {
+function schemeProperties(palette: Palette): string {
   const properties = {
-    '--main-color': PALETTE.mainColor,
-    '--main-color-tint': withAlpha(PALETTE.mainColor, 0.15),
-    '--accent-color': PALETTE.accentColor,
-    '--panel-color': PALETTE.panelColor,
-    '--font-family': FONT_FAMILY,
+    'color-scheme': palette.mode,
+    '--main-color': palette.mainColor,
+    '--main-color-tint': withAlpha(palette.mainColor, 0.15),
+    '--accent-color': palette.accentColor,
+    '--panel-color': palette.panelColor,
+    '--bar-color': palette.barColor,
+    '--on-bar-color': palette.onBarColor,
+    '--on-main-color': palette.onMainColor,
+    '--on-accent-color': palette.onAccentColor,
+    '--on-panel-color': palette.onPanelColor,
+    '--surface-color': palette.surfaceColor,
+    '--text-color': palette.textColor,
+    '--index-text-color': palette.indexTextColor,
+    '--icon-filter': palette.iconFilter,
+    '--focus-color': palette.focusColor,
+    '--header-filter': palette.headerFilter,
   };
-  return `:root{${Object.entries(properties)
+  return Object.entries(properties)
     .map(([name, value]) => `${name}:${value}`)
-    .join(';')}}`;
+    .join(';');
+}
+
+/**
+ * The schemes and the font stack as custom properties on the page's root. The system's dark
+ * preference is a media query, so "auto" is right from the first paint and follows the system
+ * live; a chosen scheme is the root's attribute.
+ */
+export function paletteCss(): string {
+  const root = ':root';
+  const chosen = (name: SchemeName) => `${root}[${SCHEME_ATTRIBUTE}="${name}"]`;
+  const following = `${root}:not([${SCHEME_ATTRIBUTE}="claro"]):not([${SCHEME_ATTRIBUTE}="sepia"])`;
+  return [
+    `${root}{${schemeProperties(claro)};--font-family:${FONT_FAMILY}}`,
+    `@media ${SYSTEM_DARK_QUERY}{${following}{${schemeProperties(oscuro)}}}`,
+    `${chosen('sepia')}{${schemeProperties(sepia)}}`,
+    `${chosen('oscuro')}{${schemeProperties(oscuro)}}`,
+  ].join('\n');
 }

@@ -12,10 +12,22 @@ export function tabOrderWith<T>(order: readonly T[], group: readonly T[], after:
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
 
+/**
+ * A group of radio buttons is one Tab stop, as the browser makes it: its checked button, or its
+ * first while none is checked. The arrows move within the group.
+ */
+function radioStop(el: HTMLElement, all: readonly HTMLElement[]): boolean {
+  if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+  const group = all.filter((other): other is HTMLInputElement => other instanceof HTMLInputElement && other.type === 'radio' && other.name === el.name);
+  const checked = group.find((radio) => radio.checked);
+  return checked ? checked === el : group[0] === el;
+}
+
 function tabbable(root: ParentNode): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+  const all = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => el.tabIndex >= 0 && !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
   );
+  return all.filter((el) => radioStop(el, all));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
+import type { PickerColors } from './PickerDialog';
 
 // The picker and its date library stay out of the first screen's code; they load when the page
 // is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
@@ -8,8 +9,7 @@ const PickerDialog = lazy(loadPickerDialog);
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
-  mainColor: string;
-  accentColor: string;
+  colors: PickerColors;
 }
 
 const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
@@ -23,12 +23,12 @@ function LoadingCover({ onClose }: { onClose(): void }) {
   return <div role="dialog" aria-label={PICK_LABEL} aria-busy="true" style={coverStyle} onClick={onClose} />;
 }
 
-export function DatePickerHost({ picker, mainColor, accentColor }: DatePickerHostProps) {
+export function DatePickerHost({ picker, colors }: DatePickerHostProps) {
   const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
   if (!open) return null;
   return (
     <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>
-      <PickerDialog key={open.request.initial.getTime()} open={open} mainColor={mainColor} accentColor={accentColor} />
+      <PickerDialog key={open.request.initial.getTime()} open={open} colors={colors} />
     </Suspense>
   );
 }

@@ -15,13 +15,26 @@ import { createContext, useContext, useId, useMemo, useState } from 'react';
 import { PIXEL_TYPOGRAPHY } from '../reading/muiTypography';
 import type { OpenPick } from './DialogDatePicker';
 
-/** The picker's own theme, made from the default light theme rather than the app's. */
-function pickerTheme(mainColor: string, accentColor: string) {
+/** The colours of the screen's scheme that the picker is drawn in. */
+export interface PickerColors {
+  mode: 'light' | 'dark';
+  mainColor: string;
+  onMainColor: string;
+  accentColor: string;
+  onAccentColor: string;
+  surfaceColor: string;
+  textColor: string;
+}
+
+/** The picker's own theme, made from the toolkit's default of the scheme's mode rather than the app's. */
+function pickerTheme(colors: PickerColors) {
   return createTheme({
     palette: {
-      mode: 'light',
-      primary: { main: mainColor, contrastText: '#fff' },
-      secondary: { main: accentColor, contrastText: '#000' },
+      mode: colors.mode,
+      primary: { main: colors.mainColor, contrastText: colors.onMainColor },
+      secondary: { main: colors.accentColor, contrastText: colors.onAccentColor },
+      background: { paper: colors.surfaceColor, default: colors.surfaceColor },
+      text: { primary: colors.textColor },
     },
     typography: PIXEL_TYPOGRAPHY,
     components: {
@@ -94,12 +107,11 @@ function PickActionBar({ actions: _actions, ...props }: PickersActionBarProps) {
 
 interface PickerDialogProps {
   open: OpenPick;
-  mainColor: string;
-  accentColor: string;
+  colors: PickerColors;
 }
 
-export default function PickerDialog({ open, mainColor, accentColor }: PickerDialogProps) {
-  const theme = useMemo(() => pickerTheme(mainColor, accentColor), [mainColor, accentColor]);
+export default function PickerDialog({ open, colors }: PickerDialogProps) {
+  const theme = useMemo(() => pickerTheme(colors), [colors]);
   const { request, finish } = open;
   const [value, setValue] = useState<Dayjs | null>(() => toDayjs(request.initial));
   const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeText;

@@ -31,6 +31,8 @@ export interface DayRefreshScreen {
 export interface ContentSources {
   assets: AssetLoader;
   clock: Clock;
+  /** Where the one failure the refresh goes on after is reported. */
+  reportError(error: unknown): void;
 }
 
 /**
@@ -76,12 +78,12 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
- * first run. Each value is stored as soon as it is known, and nothing is caught: a failure
- * leaves what was stored so far, and the state renders nothing for it.
+ * first run. Each value is stored as soon as it is known, and nothing is caught but a share text
+ * over its budget: a failure leaves what was stored so far, and the state renders nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
-  { assets, clock }: ContentSources,
+  { assets, clock, reportError }: ContentSources,
   files: DecodedFiles,
   edition: Edition,
 ): Promise<void> {
@@ -119,11 +121,15 @@ export async function refreshDay(
   const where = `${CONTENT_FILE} "${screen.dateKey}"`;
   screen.dayContent = budgetedText(textMember(content.get(screen.dateKey), 'content', where), `${where} "content"`);
 
-  screen.shareText = prepareShareText(
-    template,
-    dateText(screen.dayNumber, screen.monthName, year),
-    screen.dayContent,
-  );
+  // A template that would make a share text over its budget fails this step alone: the day has
+  // no share text, the failure is reported, and the day's own text still shows under its date
+  // rather than the previous day's.
+  try {
+    screen.shareText = prepareShareText(template, dateText(screen.dayNumber, screen.monthName, year), screen.dayContent);
+  } catch (error) {
+    screen.shareText = '';
+    reportError(error);
+  }
 }
 
 /**
@@ -143,15 +149,29 @@ export function dayTextsOf(content: JsonValue): (key: string) => string | undefi
  * settled, so that the decoding can wait for a better time.
  */
 export async function readIndex(
-  { assets }: Pick<ContentSources, 'assets'>,
+  { assets, reportError }: Pick<ContentSources, 'assets' | 'reportError'>,
   decodeAfter: Promise<void>,
 ): Promise<JsonObject> {
   const text = await assets.loadString(INDEX_FILE);
   await decodeAfter;
-  // The index file's order is the order of its rows.
-  const index = decodeJsonInOrder(text);
+  // The index file's order is the order of its rows. Each row is checked as it is read: a file
+  // over the row budget stops there, not after decoding millions of rows, and rows that are not
+  // objects (a flat map of titles is an easy mistake) are left out in the same pass, reported
+  // once by the first of them, rather than kept as rows that show nothing.
+  const notObjects: string[] = [];
+  const index = decodeJsonInOrder(text, {
+    eachTopMember(key, entry, rows) {
+      const problem = indexBudgetProblem(rows);
+      if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
+      if (!isJsonObject(entry)) notObjects.push(key);
+    },
+  });
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
-  const problem = indexBudgetProblem(index.size);
-  if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
+  if (notObjects.length > 0) {
+    for (const key of notObjects) index.delete(key);
+    const others = notObjects.length - 1;
+    const more = others === 0 ? '' : ` (and ${others} more row${others === 1 ? '' : 's'})`;
+    reportError(new TypeError(`${INDEX_FILE} "${notObjects[0]}": not an object${more}; left out of the index`));
+  }
   return index;
 }

@@ -1,3 +1,5 @@
+import { TEXT_BUDGET } from './textBudget.mjs';
+
 // The share sheet takes plain text, so the day's HTML is flattened by a fixed list of
 // replacements, applied in this order. Each replaces every occurrence, left to right, and never
 // looks again at what it put in itself.
@@ -35,12 +37,34 @@ export function dateText(dayNumber: string, monthName: string, year: number): st
   return `${dayNumber} ${monthName} ${year}`;
 }
 
+function occurrences(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) count++;
+  return count;
+}
+
+/** The length of `text` with every `part` replaced by `by`, worked out without building it. */
+function lengthReplaced(text: string, part: string, by: string): number {
+  return text.length + occurrences(text, part) * (by.length - part.length);
+}
+
 /**
  * The plain share text from the template: "[date]" first, so a "[date]" inside the day's text
- * stays as written, then "[contenu]", then the tag replacements.
+ * stays as written, then "[contenu]", then the tag replacements. A template that repeats the
+ * placeholders would make a text longer than the share budget (thousands of copies of the day
+ * take seconds to prepare at each day change, and more end in a string too long to build); it
+ * is refused with a RangeError before any of it is built. The tag replacements only shorten it.
  */
 export function prepareShareText(template: string, date: string, dayContent: string): string {
-  let text = template.replaceAll('[date]', () => date).replaceAll('[contenu]', () => dayContent);
+  const over = (length: number) => length > TEXT_BUDGET.maxShareLength;
+  if (over(lengthReplaced(template, '[date]', date))) throw shareTooLong();
+  const dated = template.replaceAll('[date]', () => date);
+  if (over(lengthReplaced(dated, '[contenu]', dayContent))) throw shareTooLong();
+  let text = dated.replaceAll('[contenu]', () => dayContent);
   for (const [from, to] of SHARE_REPLACEMENTS) text = text.replaceAll(from, to);
   return text;
+}
+
+function shareTooLong(): RangeError {
+  return new RangeError(`The share text would be longer than the budget of ${TEXT_BUDGET.maxShareLength} characters`);
 }

@@ -1,4 +1,4 @@
-export declare const TEXT_BUDGET: Readonly<{ maxLength: number; maxDepth: number; maxIndexRows: number }>;
-export declare function nestingDepth(html: string, limit?: number): number;
+export declare const TEXT_BUDGET: Readonly<{ maxLength: number; maxDepth: number; maxElements: number; maxShareLength: number; maxIndexRows: number }>;
+export declare function treeShape(html: string, limits?: { depth?: number; elements?: number }): { depth: number; elements: number };
 export declare function textBudgetProblem(html: string): string | null;
 export declare function indexBudgetProblem(rows: number): string | null;

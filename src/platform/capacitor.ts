@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
@@ -8,8 +9,11 @@ import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
+import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
+import { browserWakeLockPage, webScreenAwake } from './screenAwake';
+import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
-import type { DatePicker, Platform, ShareService, UrlLauncher } from './types';
+import type { DatePicker, Platform, ScreenAwake, ShareService, StringStore, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -34,7 +38,35 @@ function urlLauncher(native: boolean): UrlLauncher {
   };
 }
 
-export function capacitorPlatform(datePicker: DatePicker): Platform {
+/**
+ * The phones' preferences, with a copy of each one in the page's own storage: the page reads its
+ * colour scheme from there before any of the app's scripts (and so the plugin's) has run.
+ */
+function nativeStore(): StringStore {
+  const copy = localStorageStore();
+  return {
+    keys: async () => (await CapPreferences.keys()).keys,
+    get: async (key) => (await CapPreferences.get({ key })).value,
+    set: async (key, value) => {
+      await CapPreferences.set({ key, value });
+      await copy.set(key, value).catch(() => undefined);
+    },
+  };
+}
+
+// On the phones the plugin keeps the screen on while the app is in front, through the system's
+// own flag, which holds across the app going to the back and returning.
+const nativeScreenAwake: ScreenAwake = {
+  supported: async () => (await KeepAwake.isSupported()).isSupported,
+  keepOn: () => KeepAwake.keepAwake(),
+  allowOff: () => KeepAwake.allowSleep(),
+};
+
+/**
+ * The platform of the web and phone builds. `systemDarkQuery` is the media query by which the
+ * system tells that it prefers dark.
+ */
+export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: string): Platform {
   // Decided once, here, before any text is on the page, and handed to every service that differs
   // by it: Capacitor asks the window at every call, and an element named like the phone's bridge
   // would otherwise make the web app think it is one.
@@ -42,15 +74,7 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
   return {
     assets: new FetchAssetLoader(),
     clock: { now: () => new Date() },
-    preferences: new NumberPreferenceStore(
-      native
-        ? {
-            keys: async () => (await CapPreferences.keys()).keys,
-            get: async (key) => (await CapPreferences.get({ key })).value,
-            set: (key, value) => CapPreferences.set({ key, value }),
-          }
-        : localStorageStore(),
-    ),
+    preferences: new NumberPreferenceStore(native ? nativeStore() : localStorageStore()),
     share,
     launcher: urlLauncher(native),
     orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
@@ -59,6 +83,12 @@ export function capacitorPlatform(datePicker: DatePicker): Platform {
     foreground: native ? nativeForeground : pageForeground(),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
+    speech: speechOnDemand(() => import('./speech').then((m) => m.platformSpeech(native))),
+    reminders: native
+      ? remindersOnDemand(() => import('./reminders').then((m) => m.nativeReminders()), reminderLimit(Capacitor.getPlatform()))
+      : noReminders,
+    screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
+    systemScheme: mediaSystemScheme(systemDarkQuery),
     reportError: (error) => globalThis.reportError(error),
   };
 }

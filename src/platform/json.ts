@@ -1,59 +1,81 @@
+import { JSON_MAX_DEPTH } from './jsonDepth.mjs';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
+
+// A deeper value is refused before anything recurses through it: a few thousand levels
+// overflow the stack of whatever walks the value.
+function tooDeep(where: string): never {
+  throw new RangeError(`JSON value nested more than ${JSON_MAX_DEPTH} deep ${where}`);
+}
 
 /**
  * Decodes JSON for lookups by key, with objects as Maps. Native parsing is fast but does not keep
  * the file's order of members (see decodeJsonInOrder).
  */
 export function decodeJson(text: string): JsonValue {
-  return fromParsed(JSON.parse(text) as unknown);
+  return fromParsed(JSON.parse(text) as unknown, 0);
 }
 
-function fromParsed(value: unknown): JsonValue {
-  if (Array.isArray(value)) return value.map(fromParsed);
-  if (value !== null && typeof value === 'object') {
-    const map: JsonObject = new Map();
-    for (const [key, member] of Object.entries(value)) map.set(key, fromParsed(member));
-    return map;
-  }
-  return value as JsonValue;
+function fromParsed(value: unknown, depth: number): JsonValue {
+  if (value === null || typeof value !== 'object') return value as JsonValue;
+  if (depth >= JSON_MAX_DEPTH) tooDeep('in the file');
+  if (Array.isArray(value)) return value.map((item: unknown) => fromParsed(item, depth + 1));
+  const map: JsonObject = new Map();
+  for (const [key, member] of Object.entries(value)) map.set(key, fromParsed(member, depth + 1));
+  return map;
+}
+
+export interface InOrderOptions {
+  /**
+   * Called with each member of a top-level object as soon as it is read, and how many members
+   * the object holds so far; it may throw to stop the reading there, so a file can be refused
+   * before the rest of it is decoded.
+   */
+  eachTopMember?(key: string, value: JsonValue, count: number): void;
 }
 
 /**
  * Decodes JSON with every object as a Map in file order. JSON.parse cannot do this: it moves
- * integer-like keys such as day keys to the front in numeric order. Accepts exactly what
- * JSON.parse accepts and throws a SyntaxError on everything else.
+ * integer-like keys such as day keys to the front in numeric order. Accepts what JSON.parse
+ * accepts, values of any length included, and throws a SyntaxError on everything else; a value
+ * nested deeper than JSON_MAX_DEPTH, which JSON.parse would read, is refused with a RangeError.
+ * Nothing in it recurses deeper than that budget.
  */
-export function decodeJsonInOrder(text: string): JsonValue {
-  return new OrderedReader(text).document();
+export function decodeJsonInOrder(text: string, options: InOrderOptions = {}): JsonValue {
+  return new OrderedReader(text, options).document();
 }
 
 // Every token is matched where the reader stands (sticky), so no scan looks past the token it
 // reads or runs beyond the end of the text.
 const SPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-// JSON strings hold no raw control characters; the pattern names them to exclude them.
-// eslint-disable-next-line no-control-regex
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9A-Fa-f]{4})*"/y;
+const ESCAPED = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
+const HEX4 = /[0-9A-Fa-f]{4}/y;
 const WORD = /true|false|null/y;
 
 class OrderedReader {
   private at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly options: InOrderOptions,
+  ) {}
 
   document(): JsonValue {
-    const value = this.value();
+    const value = this.value(0);
     this.skipSpace();
     if (this.at < this.text.length) this.fail('Unexpected text after the JSON value');
     return value;
   }
 
-  private value(): JsonValue {
+  /** The value where the reader stands, inside `depth` objects and arrays. */
+  private value(depth: number): JsonValue {
     this.skipSpace();
     const c = this.text[this.at];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
+    if ((c === '{' || c === '[') && depth >= JSON_MAX_DEPTH) tooDeep(`at position ${this.at}`);
+    if (c === '{') return this.object(depth);
+    if (c === '[') return this.array(depth);
     if (c === '"') return this.string();
     const word = this.match(WORD);
     if (word !== null) return word === 'null' ? null : word === 'true';
@@ -62,7 +84,7 @@ class OrderedReader {
     return this.fail('Unexpected token');
   }
 
-  private object(): JsonObject {
+  private object(depth: number): JsonObject {
     const map: JsonObject = new Map();
     this.at++; // {
     this.skipSpace();
@@ -76,12 +98,14 @@ class OrderedReader {
       const key = this.string();
       this.expect(':');
       // A repeated key keeps its first place and its last value, as JSON.parse does.
-      map.set(key, this.value());
+      const value = this.value(depth + 1);
+      map.set(key, value);
+      if (depth === 0) this.options.eachTopMember?.(key, value, map.size);
       if (this.next(',', '}') === '}') return map;
     }
   }
 
-  private array(): JsonValue[] {
+  private array(depth: number): JsonValue[] {
     const items: JsonValue[] = [];
     this.at++; // [
     this.skipSpace();
@@ -90,16 +114,40 @@ class OrderedReader {
       return items;
     }
     for (;;) {
-      items.push(this.value());
+      items.push(this.value(depth + 1));
       if (this.next(',', ']') === ']') return items;
     }
   }
 
+  /**
+   * A string, checked character by character: a pattern over the whole string would overflow
+   * the stack on a few million characters, which JSON.parse reads.
+   */
   private string(): string {
-    const token = this.match(STRING);
-    if (token === null) this.fail('Unterminated or invalid string');
+    const { text } = this;
+    const start = this.at;
+    let escapes = false;
+    let i = start + 1;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) break; // "
+      // JSON strings hold no raw control characters; past the end, charCodeAt gives NaN.
+      if (!(c >= 0x20)) return this.failAt(i, 'Unterminated or invalid string');
+      if (c === 0x5c) {
+        // \
+        escapes = true;
+        const e = text[i + 1] ?? '';
+        if (e === 'u') {
+          HEX4.lastIndex = i + 2;
+          if (!HEX4.test(text)) return this.failAt(i, 'Invalid escape in string');
+          i += 6;
+        } else if (ESCAPED.has(e)) i += 2;
+        else return this.failAt(i, 'Invalid escape in string');
+      } else i++;
+    }
+    this.at = i + 1;
     // The token is a valid JSON string by now; the native parser decodes its escapes.
-    return JSON.parse(token) as string;
+    return escapes ? (JSON.parse(text.slice(start, i + 1)) as string) : text.slice(start + 1, i);
   }
 
   /** After white space, one of two expected characters, which it steps over. */
@@ -127,6 +175,11 @@ class OrderedReader {
 
   private skipSpace(): void {
     this.match(SPACE);
+  }
+
+  private failAt(at: number, message: string): never {
+    this.at = at;
+    return this.fail(message);
   }
 
   private fail(message: string): never {

@@ -9,33 +9,60 @@ import type { AppUpdates } from './types';
  * the new one takes over.
  */
 export class OfflineCopy extends Subscribable implements AppUpdates {
-  private waiting = false;
+  private offered = false;
+  private accepted = false;
+  private registration: ServiceWorkerRegistration | undefined;
   private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
 
   register(): void {
     if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+    const workers = navigator.serviceWorker;
+    // The worker in charge of this page: none on a first visit, until its first worker claims it.
+    let controller = workers.controller;
+    workers.addEventListener('controllerchange', () => {
+      const before = controller;
+      controller = workers.controller;
+      if (this.accepted) window.location.reload();
+      // Another tab accepted a new version, whose worker now serves this page too: the files this
+      // page started with are gone from the offline copy, so its lazy parts no longer load. It
+      // offers the reload, and never reloads under its reader by itself. (A first visit's page
+      // coming under its first worker changes nothing.)
+      else if (before !== null) this.offer();
+    });
     this.takeOver = registerSW({
       immediate: true,
-      onNeedRefresh: () => {
-        this.waiting = true;
-        this.notify();
-      },
+      onNeedRefresh: () => this.offer(),
       // Another tab's acceptance must not reload this one under its reader; this tab reloads
       // in `apply`, also on a first visit, where the worker library sees no update to reload for.
       onNeedReload: () => undefined,
+      onRegisteredSW: (_url, registration) => {
+        this.registration = registration;
+      },
     });
+  }
+
+  private offer(): void {
+    this.offered = true;
+    this.notify();
   }
 
   onReady(listener: () => void): () => void {
     const unsubscribe = this.subscribe(listener);
-    if (this.waiting) listener();
+    if (this.offered) listener();
     return unsubscribe;
   }
 
   apply(): void {
     if (!this.takeOver) return;
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-    void this.takeOver(true);
+    // A version waiting for this page's word takes over, and the page reloads once it has.
+    if (this.registration?.waiting) {
+      this.accepted = true;
+      void this.takeOver(true);
+      return;
+    }
+    // Nothing waits: the new version is in charge already (another tab took it), so a reload
+    // alone brings it. Nothing is left pending that could reload the page later.
+    window.location.reload();
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Preferences, PreferenceStore, StringStore } from './types';
 
 /**
- * Real numbers on top of a string store. Values are written as JavaScript's shortest
+ * Real numbers and texts on top of a string store. Values are written as JavaScript's shortest
  * round-trip decimal, so 17.3 comes back as exactly 17.3. Writes are chained, so they
  * complete in the order they were asked for whatever the store underneath does.
  */
@@ -30,6 +30,12 @@ export class NumberPreferenceStore implements PreferenceStore {
     }
     let queue: Promise<unknown> = Promise.resolve();
     const store = this.store;
+    const write = (key: string, value: string): Promise<boolean> => {
+      values.set(key, value);
+      const written = queue.then(() => store.set(key, value)).then(() => true);
+      queue = written.catch(() => undefined);
+      return written;
+    };
     return {
       getDouble(key) {
         const raw = values.get(key);
@@ -39,10 +45,13 @@ export class NumberPreferenceStore implements PreferenceStore {
         return value;
       },
       setDouble(key, value) {
-        values.set(key, String(value));
-        const write = queue.then(() => store.set(key, String(value))).then(() => true);
-        queue = write.catch(() => undefined);
-        return write;
+        return write(key, String(value));
+      },
+      getString(key) {
+        return values.get(key) ?? null;
+      },
+      setString(key, value) {
+        return write(key, value);
       },
     };
   }

@@ -19,6 +19,19 @@ export function silentPlatform(): Platform {
     backButton: { install: () => nothing },
     foreground: { onReturn: () => nothing },
     updates: { register: nothing, onReady: () => nothing, apply: nothing },
+    speech: { voices: never, onVoicesChanged: () => nothing, speak: never, stop: nothing },
+    reminders: {
+      available: false,
+      limit: 0,
+      permitted: never,
+      requestPermission: never,
+      replace: never,
+      cancelAll: never,
+      onOpened: () => nothing,
+    },
+    screenAwake: { supported: never, keepOn: never, allowOff: never },
+    // The first screen is drawn light; the page's CSS draws it dark where the system is.
+    systemScheme: { prefersDark: () => false, onChange: () => nothing },
     reportError: nothing,
   };
 }

@@ -17,6 +17,10 @@ export interface Preferences {
   getDouble(key: string): number | null;
   /** Completes with a success flag once the value is stored. */
   setDouble(key: string, value: number): Promise<boolean>;
+  /** The text stored under `key`, or null when absent. */
+  getString(key: string): string | null;
+  /** Completes with a success flag once the text is stored. */
+  setString(key: string, value: string): Promise<boolean>;
 }
 
 export interface PreferenceStore {
@@ -90,6 +94,23 @@ export interface Foreground {
   onReturn(listener: () => void): () => void;
 }
 
+/** Keeps the screen from dimming while the app is in front. */
+export interface ScreenAwake {
+  /** Whether this platform can do it at all; where it cannot, the reader is not offered it. */
+  supported(): Promise<boolean>;
+  /** Keeps the screen on from now on, while the app is in front, until `allowOff`. */
+  keepOn(): Promise<void>;
+  /** Lets the screen dim again. */
+  allowOff(): Promise<void>;
+}
+
+/** The system's light or dark preference. */
+export interface SystemScheme {
+  prefersDark(): boolean;
+  /** Calls `listener` at each change of the preference; returns the cleanup. */
+  onChange(listener: () => void): () => void;
+}
+
 export interface AppUpdates {
   /** Starts keeping the offline copy, where there is one, and watching for new versions. */
   register(): void;
@@ -97,6 +118,57 @@ export interface AppUpdates {
   onReady(listener: () => void): () => void;
   /** Lets the waiting version take over now; the page reloads into it. */
   apply(): void;
+}
+
+/** A voice of the platform's speech synthesis. */
+export interface SpeechVoice {
+  name: string;
+  /** BCP 47 tag as the platform gives it ("es-ES"; some engines write "es_ES"). */
+  lang: string;
+  /** Spoken on the device, without a network. */
+  localService: boolean;
+  default: boolean;
+}
+
+export interface Speech {
+  /** The voices on offer now; none where the platform cannot speak. */
+  voices(): Promise<SpeechVoice[]>;
+  /** Calls `listener` when the voices on offer change (some engines list them late); returns the cleanup. */
+  onVoicesChanged(listener: () => void): () => void;
+  /**
+   * Speaks the sentences one after another in `lang` with `voice`; completes once the last is
+   * spoken or `stop` was called, and fails on an error of the engine.
+   */
+  speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void>;
+  /** Stops at once whatever is being spoken. */
+  stop(): void;
+}
+
+/** One local notification, for one day. */
+export interface DayReminder {
+  /** The day's key as a whole number: one notification per day, and a stable one. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+  dayKey: string;
+}
+
+export interface Reminders {
+  /** Whether the platform has local notifications at all (the phones do, the web does not). */
+  readonly available: boolean;
+  /** How many notifications may wait at once. */
+  readonly limit: number;
+  /** Whether notifications are allowed now, without asking. */
+  permitted(): Promise<boolean>;
+  /** Asks the reader for the permission where it is not yet given; true when it is given. */
+  requestPermission(): Promise<boolean>;
+  /** Puts these in place of every reminder waiting. */
+  replace(reminders: readonly DayReminder[]): Promise<void>;
+  /** Takes every waiting reminder away. */
+  cancelAll(): Promise<void>;
+  /** Calls `listener` with the day key a tapped reminder carries; returns the cleanup. */
+  onOpened(listener: (dayKey: string) => void): () => void;
 }
 
 export interface Platform {
@@ -110,6 +182,10 @@ export interface Platform {
   backButton: BackButton;
   foreground: Foreground;
   updates: AppUpdates;
+  speech: Speech;
+  reminders: Reminders;
+  screenAwake: ScreenAwake;
+  systemScheme: SystemScheme;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

@@ -2,7 +2,7 @@ import type { StringStore } from './types';
 
 // The prefix under which the Capacitor Preferences plugin keeps its keys in a browser, so that a
 // size stored by an earlier version of the app comes back.
-const PREFIX = 'CapacitorStorage.';
+export const STORAGE_PREFIX = 'CapacitorStorage.';
 
 /**
  * The browser's preference store: local storage, read straight away. The plugin would keep the
@@ -16,15 +16,15 @@ export function localStorageStore(storage: () => Storage = () => window.localSto
       const keys: string[] = [];
       for (let i = 0; i < all.length; i++) {
         const key = all.key(i);
-        if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+        if (key?.startsWith(STORAGE_PREFIX)) keys.push(key.slice(STORAGE_PREFIX.length));
       }
       return keys;
     },
     async get(key) {
-      return storage().getItem(PREFIX + key);
+      return storage().getItem(STORAGE_PREFIX + key);
     },
     async set(key, value) {
-      storage().setItem(PREFIX + key, value);
+      storage().setItem(STORAGE_PREFIX + key, value);
     },
   };
 }

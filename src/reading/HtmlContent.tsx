@@ -10,9 +10,9 @@ export interface HtmlContentProps extends TagStyleInputs {
 
 /** One HTML text as a block of the page, styled by the tag table and with links handed on. */
 // Rendered again only when the text or a size changes, not at every change of the screen.
-export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textSize, mainColor, onLink }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textSize, mainColor, lineHeight, textColor, onLink }: HtmlContentProps) {
   const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor }));
+  const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
   const article = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -48,6 +48,8 @@ export function htmlContent(text: string, styles: TagStyleInputs, onLink: (targe
       bodyFontSize={styles.bodyFontSize}
       textSize={styles.textSize}
       mainColor={styles.mainColor}
+      lineHeight={styles.lineHeight}
+      textColor={styles.textColor}
       onLink={onLink}
     />
   );

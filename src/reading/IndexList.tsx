@@ -10,8 +10,12 @@ export interface IndexListProps {
   /** The keys of the rows to show, in their order: all of the entries, or a search's matches. */
   keys: readonly string[];
   textSize: number;
+  /** The rows' line height, a multiple of the text size. */
+  lineHeight: number;
   mainColor: string;
   onRowTap(key: string): void;
+  /** Where a row that cannot be built is reported. */
+  onRowError(error: unknown): void;
 }
 
 /**
@@ -19,12 +23,12 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, mainColor, onRowTap }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
-  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, [focused, wanted?.row ?? null]);
+  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, lineHeight, [focused, wanted?.row ?? null]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.
@@ -103,8 +107,15 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
             data-row={i}
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
-            <RowBoundary>
-              <IndexRow dayKey={keys[i]!} entry={indexEntries.get(keys[i]!)} textSize={textSize} mainColor={mainColor} onTap={onRowTap} />
+            <RowBoundary textSize={textSize} lineHeight={lineHeight} onError={onRowError}>
+              <IndexRow
+                dayKey={keys[i]!}
+                entry={indexEntries.get(keys[i]!)}
+                textSize={textSize}
+                lineHeight={lineHeight}
+                mainColor={mainColor}
+                onTap={onRowTap}
+              />
             </RowBoundary>
           </div>
         ))}

@@ -1,39 +1,48 @@
-import { Component, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
+import { ErrorBoundary } from './ErrorBoundary';
+import { limitMarkRuns } from './markRuns';
+import { emptyRowHeight } from './rowWindow';
 
-/** A member as the row shows it: a string as written, a missing member as "null". */
+/**
+ * A member as the row shows it: a string as written, a missing member as "null". Runs of
+ * combining marks are cut short, as in the texts.
+ */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return limitMarkRuns(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+  return limitMarkRuns(JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
 }
 
-/** A row that cannot be built shows nothing; the others are unaffected. */
-export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/**
+ * A row that cannot be built is reported and shows an empty row in its place, as high as a row
+ * with empty texts; the others are unaffected.
+ */
+export function RowBoundary({ textSize, lineHeight, onError, children }: { textSize: number; lineHeight: number; onError(error: unknown): void; children: ReactNode }) {
+  const fallback = <div className="index-row-failed" style={{ height: emptyRowHeight(textSize, lineHeight) }} />;
+  return (
+    <ErrorBoundary fallback={fallback} resetKey={`${textSize} ${lineHeight}`} onError={onError}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 export interface IndexRowProps {
   dayKey: string;
   entry: JsonValue | undefined;
   textSize: number;
+  lineHeight: number;
   mainColor: string;
   onTap(key: string): void;
 }
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px` };
+  const text = { fontSize: `${textSize}px`, lineHeight };
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
 import { DayStepper } from './DayStepper';
+import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
@@ -29,32 +30,21 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   indexQuery: string;
   /** The keys of the index rows to show: every row, or the query's matches. */
   indexRows(): readonly string[];
-  panelColor: string;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
   onIndexQueryChanged: (query: string) => void;
   onIndexSearchUsed: () => void;
-  _onTextSizeChanged: (value: number) => void;
-  onTextSizePanelShown: () => void;
   onLink: (target: string | null) => void;
+  /** Where a part of the screen that failed to build is reported. */
+  reportError: (error: unknown) => void;
 }
 
 export interface ReadingAreaProps {
   screen: ReadingScreen;
-  /** Puts the app's MUI theme around the parts that use MUI, which all load later. */
-  MuiTheme: ComponentType<{ children: ReactNode }>;
-}
-
-// The slider is not needed for the first screen; it loads when the page is idle after the first
-// text, or when the panel first opens if that comes sooner.
-const loadTextSizePanel = () => import('./TextSizePanel');
-const TextSizePanel = lazy(() => loadTextSizePanel().then((m) => ({ default: m.TextSizePanel })));
-
-/** Fetches the lazily loaded parts of the reading area ahead of need. */
-export function preloadReadingArea(): void {
-  void loadTextSizePanel();
+  /** The reader's panel, shown below the content list while it is open. */
+  panel: ReactNode;
 }
 
 /**
@@ -95,7 +85,7 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
   );
 }
 
-export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
+export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => {
@@ -116,8 +106,10 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
             indexEntries={screen.indexEntries}
             keys={keys}
             textSize={screen.textSize}
+            lineHeight={screen.lineHeight}
             mainColor={screen.mainColor}
             onRowTap={screen._onIndexRowTap}
+            onRowError={screen.reportError}
           />
         )}
       </>
@@ -126,7 +118,9 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
   if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
-        {htmlContent(screen.aboutHtml, screen, onLink)}
+        <ErrorBoundary fallback={null} resetKey={screen.aboutHtml} onError={screen.reportError}>
+          {htmlContent(screen.aboutHtml, screen, onLink)}
+        </ErrorBoundary>
       </div>
     );
   }
@@ -137,6 +131,7 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
       : view === 'index'
         ? indexWidget()
         : htmlContent(screen.dayContent, screen, onLink);
+  const shown = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : screen.dayContent;
 
   return (
     <div className="reading-area">
@@ -159,21 +154,16 @@ export function ReadingArea({ screen, MuiTheme }: ReadingAreaProps) {
         </p>
       )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
-        <SwipeArea onSwipe={screen._onSwipe}>{content}</SwipeArea>
+        <SwipeArea onSwipe={screen._onSwipe}>
+          {/* What the view shows is built anew for another text or another index. */}
+          <ErrorBoundary fallback={null} resetKey={shown} onError={screen.reportError}>
+            {content}
+          </ErrorBoundary>
+        </SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
-        <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-          <MuiTheme>
-            <TextSizePanel
-              textSize={screen.textSize}
-              panelColor={screen.panelColor}
-              mainColor={screen.mainColor}
-              onChange={screen._onTextSizeChanged}
-              onShown={screen.onTextSizePanelShown}
-            />
-          </MuiTheme>
-        </Suspense>
+          {panel}
         </div>
       )}
     </div>

@@ -9,10 +9,14 @@ const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto'
 
 const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-/** The target as a browser reads an address: without blanks around it, tabs or line breaks in it. */
+/**
+ * The target as a browser reads an address, without blanks around it and tabs or line breaks in
+ * it; the blanks include no-break spaces and byte-order marks (common in pasted text), which the
+ * cleaning of texts trims as well, so that both judge the same address.
+ */
 function asAddressText(target: string): string {
   // eslint-disable-next-line no-control-regex
-  return target.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  return target.replace(/^[\u0000-\u0020\s]+|[\u0000-\u0020\s]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
 function url(text: string, target: string): URL {

@@ -60,16 +60,16 @@ export class RowHeights {
 
 /**
  * Row heights by row key, guessed or measured, for rows that come back in another order (a
- * search): each is guessed once, not at every key press. They hold for one text size and width,
- * since wrapping follows both.
+ * search): each is guessed once, not at every key press. They hold for one text size, line
+ * height and width, since wrapping follows them.
  */
 export class HeightsByKey {
   private heights = new Map<string, number>();
   private layout = '';
 
-  /** Drops what was known at another text size or width. */
-  use(textSize: number, width: number): void {
-    const layout = `${textSize}/${width}`;
+  /** Drops what was known at another text size, line height or width. */
+  use(textSize: number, lineHeight: number, width: number): void {
+    const layout = `${textSize}/${lineHeight}/${width}`;
     if (layout === this.layout) return;
     this.layout = layout;
     this.heights = new Map();
@@ -124,17 +124,24 @@ export interface RowTextLengths {
 }
 
 // Average advance of a character of the bold text face, in ems; a guess that measuring corrects.
-// The rows' line height, as main.css sets it.
-const LINE_HEIGHT = 1.3;
 const CHAR_EM = 0.5;
 
 /**
  * A guess at an index row's height: the title's lines at the text size, wrapped in what the
- * date and the spacer leave of the width, and the empty line under it.
+ * date and the spacer leave of the width, and the empty line under it. `lineHeight` is the
+ * rows' line height, a multiple of the text size.
  */
-export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number): number {
-  const line = textSize * LINE_HEIGHT;
+export function estimateRowHeight(lengths: RowTextLengths, textSize: number, width: number, lineHeight: number): number {
+  const line = textSize * lineHeight;
   const titleWidth = Math.max(textSize, width - (lengths.date * CHAR_EM + 1) * textSize);
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));
   return (lines + 1) * line;
+}
+
+/**
+ * The height of a row with empty texts: what a row that cannot be built takes, so that a window
+ * over many such rows still holds a screenful of them rather than walking through them all.
+ */
+export function emptyRowHeight(textSize: number, lineHeight: number): number {
+  return estimateRowHeight({ date: 0, title: 0 }, textSize, Infinity, lineHeight);
 }

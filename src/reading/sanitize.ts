@@ -1,17 +1,24 @@
 import DOMPurify from 'dompurify';
-import { linkIsOpenable } from './linkRule';
+import { linkAddress, linkIsOpenable } from './linkRule';
+import { limitMarkRuns } from './markRuns';
 
 /** Where a link the rule refuses keeps its target: only the tap reads it, to report the refusal. */
 export const REFUSED_HREF = 'data-refused-href';
 
 const refusedTargets = new WeakMap<Element, string>();
+const openedTargets = new WeakMap<Element, string>();
 
 function installHooks(): void {
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'href' || node.nodeName !== 'A') return;
-    // A link keeps its address exactly where the link rule would open it.
+    // A link keeps its address exactly where the link rule would open it, and as the rule
+    // opens it: the cleaner is handed the value without blanks around it (a leading no-break
+    // space or byte-order mark included), while a kept attribute would stay as written, and
+    // the tap must judge what was judged here.
     if (linkIsOpenable(data.attrValue)) {
       data.forceKeepAttr = true;
+      const address = linkAddress(data.attrValue);
+      if (address !== null) openedTargets.set(node, address);
     } else {
       data.keepAttr = false;
       refusedTargets.set(node, data.attrValue);
@@ -22,6 +29,11 @@ function installHooks(): void {
     if (refused !== undefined) {
       refusedTargets.delete(node);
       node.setAttribute(REFUSED_HREF, refused);
+    }
+    const opened = openedTargets.get(node);
+    if (opened !== undefined) {
+      openedTargets.delete(node);
+      node.setAttribute('href', opened);
     }
     // Texts name packed pictures from the site root ("/assets/..."); the app may be served from
     // a folder or a phone's web view, so they are made relative to the page.
@@ -39,12 +51,17 @@ function installHooks(): void {
  *   the app's bars.
  * - Ids and names get a prefix, so no element of a text becomes a property of the window or the
  *   document (a Capacitor check for the phone's bridge reads one).
+ * - Style attributes go: filters and shadows on every paragraph make each frame of a scroll take
+ *   seconds, and a fixed position covers the bars. The tag table styles the texts.
+ * - Tab stops go: a text's elements would come before the app's bars in the keyboard order.
+ * - Long runs of combining marks are cut short: laying out one letter under thousands of them
+ *   takes seconds.
  */
 export function sanitizeHtml(text: string): string {
   // Nothing to clean: the first screen, before any text is read, comes here with no text.
   if (text === '') return '';
   configure();
-  return DOMPurify.sanitize(text);
+  return DOMPurify.sanitize(limitMarkRuns(text));
 }
 
 let configured = false;
@@ -57,7 +74,7 @@ function configure(): void {
   DOMPurify.setConfig({
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta', 'map', 'area'],
-    FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+    FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'style', 'tabindex'],
     SANITIZE_NAMED_PROPS: true,
   });
 }

@@ -4,6 +4,10 @@ export interface TagStyleInputs {
   bodyFontSize: PixelLength;
   textSize: number;
   mainColor: string;
+  /** The body's line height, a multiple of the font size; the other tags inherit it. */
+  lineHeight: number;
+  /** The text's colour, which the rule takes too. */
+  textColor: string;
 }
 
 export type TagStyle = Readonly<Record<string, string>>;
@@ -13,10 +17,10 @@ export type TagStyle = Readonly<Record<string, string>>;
  * Properties not named keep the browser's defaults; font size, line height and alignment are
  * inherited as usual.
  */
-export function tagStyleTable({ bodyFontSize, textSize, mainColor }: TagStyleInputs): Map<string, TagStyle> {
+export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor }: TagStyleInputs): Map<string, TagStyle> {
   const size = (factor: number) => `${textSize * factor}px`;
   return new Map<string, TagStyle>([
-    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': 'justify', 'line-height': '1.3' }],
+    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': 'justify', 'line-height': String(lineHeight) }],
     ['p', { margin: '6px 0 0 0' }],
     ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
     ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],
@@ -25,7 +29,8 @@ export function tagStyleTable({ bodyFontSize, textSize, mainColor }: TagStyleInp
     ['h5', { 'font-size': size(1), 'font-weight': '400', 'font-style': 'italic' }],
     ['h6', { 'font-size': size(1), 'font-weight': '400', 'font-style': 'italic', 'text-align': 'end' }],
     ['a', { 'font-size': size(1), color: mainColor }],
-    ['hr', { margin: '12px 90px 12px 90px', border: '1px solid black' }],
+    // The rule takes the text's colour: black on the light page, light on a dark one.
+    ['hr', { margin: '12px 90px 12px 90px', border: `1px solid ${textColor}` }],
     ['img', { height: '20px' }],
   ]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { textForm } from './IndexRow';
-import { estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild } from './rowWindow';
+import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
 /** The stretch of the list that the scrolling box shows, in the list's own coordinates. */
 interface View {
@@ -36,8 +36,21 @@ function firstView(): View {
   return { top: 0, bottom: window.innerHeight, width: Math.max(0, window.innerWidth - 32) };
 }
 
-const lengthsOf = (entry: JsonValue | undefined) =>
-  isJsonObject(entry) ? { date: textForm(entry.get('date')).length, title: textForm(entry.get('indexTitle')).length } : { date: 0, title: 0 };
+/** The lengths of a row's texts, or null for a row that cannot be built. */
+function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
+  if (!isJsonObject(entry)) return null;
+  try {
+    return { date: textForm(entry.get('date')).length, title: textForm(entry.get('indexTitle')).length };
+  } catch {
+    // The row's own build fails the same way, inside its boundary, which reports it.
+    return null;
+  }
+}
+
+function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number, lineHeight: number): number {
+  const lengths = lengthsOf(entry);
+  return lengths ? estimateRowHeight(lengths, textSize, width, lineHeight) : emptyRowHeight(textSize, lineHeight);
+}
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -62,21 +75,22 @@ export function useRowWindow(
   indexEntries: JsonObject,
   keys: readonly string[],
   textSize: number,
+  lineHeight: number,
   keep: readonly (number | null)[],
 ): RowWindow {
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size and the width, so both start the heights afresh. A row
-  // measured once keeps its height when the rows shown change (a search), so the rows a new
-  // set of keys builds are mostly known and need no second layout.
+  // Wrapping follows the text size, the line height and the width, so each starts the heights
+  // afresh. A row measured once keeps its height when the rows shown change (a search), so the
+  // rows a new set of keys builds are mostly known and need no second layout.
   const [measured] = useState(() => new HeightsByKey());
   const heights = useMemo(() => {
-    measured.use(textSize, view.width);
+    measured.use(textSize, lineHeight, view.width);
     return new RowHeights(count, (i) =>
-      measured.get(keys[i]!, () => estimateRowHeight(lengthsOf(indexEntries.get(keys[i]!)), textSize, view.width)),
+      measured.get(keys[i]!, () => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
     );
-  }, [measured, indexEntries, keys, count, textSize, view.width]);
+  }, [measured, indexEntries, keys, count, textSize, lineHeight, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 

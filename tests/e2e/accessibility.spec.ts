@@ -146,15 +146,19 @@ test('the text-size button says what it opens; the panel takes the focus after i
   await page.keyboard.press('ArrowRight');
   await expect(slider).toHaveAttribute('aria-valuetext', '16 píxeles');
 
-  // In the Tab order the panel stands between its button and the next one of the bar.
+  // In the Tab order the panel stands between its button and the next one of the bar: the
+  // slider first, the panel's last control just before "Índice".
   await page.keyboard.press('Shift+Tab');
   await expect(opener).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(slider).toBeFocused();
+  const lastInPanel = page.getByRole('switch', { name: 'Mantener la pantalla encendida' });
+  await lastInPanel.focus();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Índice' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(slider).toBeFocused();
+  await expect(lastInPanel).toBeFocused();
+  await slider.focus();
 
   // Escape closes it and hands the focus back; so does the button itself.
   await page.keyboard.press('Escape');

@@ -94,6 +94,17 @@ const CASES: BrokenRefresh[] = [
     error: /content\.json "20240709" "content": /,
     ...contentFail,
   },
+  // A browser opens the 200 bold tags again in every later block: 60,500 elements.
+  {
+    name: 'day text whose bold tags open again in every block',
+    files: async (page) => ({
+      'assets/content.json': await contentWith(page, {
+        '20240709': `${Array.from({ length: 200 }, (_, i) => `<p><b c${i}></p>`).join('')}${'<div>x</div>'.repeat(200)}`,
+      }),
+    }),
+    error: /content\.json "20240709" "content": builds more than \d+ elements/,
+    ...contentFail,
+  },
   {
     name: 'day text nested deeper than the budget',
     files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `${'<div><b>'.repeat(2_000)}x` }) }),
@@ -178,17 +189,43 @@ for (const c of CASES) {
 
 const manyRows = `{${Array.from({ length: 100_000 }, (_, i) => `"${20240101 + i}":{"date":"d","indexTitle":"t"}`).join(',')}}`;
 
-for (const [name, body] of [
-  ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]'],
-  ['missing', { status: 404 }],
-  ['of 100,000 rows, over the row budget', manyRows],
+test('a share template repeating the day 6,000 times: each day shows under its own date, with the failure reported', async ({ page }) => {
+  const errors = watchErrors(page);
+  const shares = await recordShares(page);
+  const paragraph = '<p>Un texto corto, como el de cualquier día.</p>';
+  const content = await contentWith(page, { '20240709': `<h1>Nueve</h1>${paragraph}`, '20240710': `<h1>Diez</h1>${paragraph}` });
+  const packages = JSON.stringify([{ shareText: '[contenu]'.repeat(6_000), reader: '<h1>Guía</h1>' }]);
+  await openApp(page, { files: { 'assets/packages.json': packages, 'assets/content.json': content } });
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  await expect.poll(() => errors().join('\n')).toMatch(/share text would be longer than the budget/);
+  await page.keyboard.press('ArrowRight');
+  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+  // Neither the template nor another day's text is shared.
+  await button(page, 'Compartir').click();
+  await expect.poll(shares).toEqual(['']);
+  expect(errors()).toHaveLength(2);
+  for (const error of errors()) expect(error).toMatch(/share text would be longer than the budget/);
+});
+
+const rowsOf = (count: number, row: (i: number) => string) => `{${Array.from({ length: count }, (_, i) => row(i)).join(',')}}`;
+
+for (const [name, body, error] of [
+  ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]', /index\.json: not an object/],
+  ['missing', { status: 404 }, /index\.json/],
+  ['of 100,000 rows, over the row budget', manyRows, /index\.json: has more than \d+ rows/],
+  // An easy mistake: titles without their entries.
+  ['of 336 titles without their entries', rowsOf(336, (i) => `"${20240101 + i}":"Título ${i}"`), /index\.json "20240101": not an object/],
+  ['of 50,000 rows that are not objects', rowsOf(50_000, (i) => `"k${i}":"t"`), /index\.json "k0": not an object/],
+  ['with a title nested 3,000 deep', `{"20240101":{"date":"1 ene.","indexTitle":${'['.repeat(3000)}${']'.repeat(3000)}}}`, /nested more than 100 deep/],
 ] as const) {
   test(`index file ${name}: the index has no rows, and the day works as usual`, async ({ page }) => {
     const errors = watchErrors(page);
     const content = await contentWith(page, { '20240709': '<h1>Nueve</h1>', '20240710': '<h1>Diez</h1>' });
     await openApp(page, { files: { 'assets/index.json': body, 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
-    await expect.poll(() => errors().join('\n')).toMatch(/index\.json/);
+    await expect.poll(() => errors().join('\n')).toMatch(error);
 
     await button(page, 'Índice').click();
     const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true });
@@ -201,7 +238,7 @@ for (const [name, body] of [
     await page.keyboard.press('ArrowRight');
     await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
     await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
-    for (const error of errors()) expect(error).toMatch(/index\.json/);
+    for (const seen of errors()) expect(seen).toMatch(error);
   });
 }
 
@@ -308,7 +345,8 @@ test('with the preference store switched off, the slider still sizes the body te
   await openApp(page);
   await expect(dateCard(page)).toHaveAccessibleName(TODAY);
   await expect(dayArticle(page)).toHaveCSS('font-size', '15px');
-  await expect.poll(() => errors().length).toBe(1);
+  // The start's two reads of the store, the text size and the other reading settings, each report it.
+  await expect.poll(() => errors().length).toBe(2);
 
   await button(page, 'Tamaño del texto').click();
   await slider(page).focus();

@@ -48,7 +48,10 @@ const VECTORS: readonly Vector[] = [
   { name: 'foreign style sheet', markup: `<link rel="stylesheet" href="${FOREIGN}/s.css"><style>@import url("${FOREIGN}/i.css"); body { display: none }</style>` },
   { name: 'noscript title', markup: `<noscript><p title="</noscript><img src=x onerror=window.__pwned='noscript'>"></p></noscript>` },
   { name: 'foreign picture', markup: `<img src="${FOREIGN}/pixel.png" alt="">`, policyOnly: true },
-  { name: 'style attribute address', markup: `<p style="background: url(${FOREIGN}/bg.png)">estilo</p>`, policyOnly: true },
+  { name: 'style attribute address', markup: `<p style="background: url(${FOREIGN}/bg.png)">estilo</p>` },
+  // Each frame of a scroll over a thousand of these took seconds.
+  { name: 'filters and shadows', markup: '<p style="filter:blur(40px) drop-shadow(0 0 20px red); box-shadow:0 0 40px 20px blue">sombra</p>' },
+  { name: 'tab stops ahead of the bars', markup: '<a tabindex="1" href="https://example.org/primero">primero</a><span tabindex="0">foco</span>' },
 ];
 
 // Unclosed and broken markup, and the tricks that rely on it, last: they swallow what follows.
@@ -137,6 +140,8 @@ function leftovers(root: ReturnType<typeof dayArticle>) {
     for (const node of el.querySelectorAll('*')) {
       for (const attr of node.attributes) {
         if (/^on/i.test(attr.name)) found.push(`${node.localName} ${attr.name}`);
+        // Styles could cover the bars or make every frame slow; tab stops reorder the keyboard's way.
+        if (attr.name === 'style' || attr.name === 'tabindex') found.push(`${node.localName} ${attr.name}`);
         // A refused link keeps its address only where nothing reads it but the link rule.
         if (attr.name === 'data-refused-href') continue;
         if (/^\s*(javascript|vbscript|data):/i.test(attr.value) && !/^data:image\//i.test(attr.value.trim())) {
@@ -194,7 +199,7 @@ for (const bypassCSP of [false, true]) {
 
         if (!bypassCSP) {
           // What only the policy stops was asked for, and refused.
-          await expect.poll(() => [...seen.refused].sort()).toEqual([`${FOREIGN}/bg.png`, `${FOREIGN}/pixel.png`]);
+          await expect.poll(() => [...seen.refused].sort()).toEqual([`${FOREIGN}/pixel.png`]);
         }
 
         await clickAll(page, root);
@@ -310,4 +315,82 @@ test('a dialog role in a text leaves the day keys working', async ({ page }) => 
   await page.keyboard.press('ArrowRight');
   await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+});
+
+test('a letter under 25,000 combining accents shows with 30 of them, in the day text and in an index title', async ({ page }) => {
+  const accents = (count: number) => '\u0301'.repeat(count);
+  const content = await contentWith(page, { '20240709': `<h1>Nueve</h1><p>a${accents(25_000)}b</p>`, '20240710': '<h1>Diez</h1>' });
+  const index = JSON.stringify({ 20240710: { date: '10 jul.', indexTitle: `e${accents(25_000)}f` } });
+  await openApp(page, { files: { 'assets/content.json': content, 'assets/index.json': index } });
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  expect(await dayArticle(page).locator('p').textContent()).toBe(`a${accents(30)}b`);
+  await page.getByRole('button', { name: 'Índice' }).click();
+  expect(await page.locator('.index-title').textContent()).toBe(`e${accents(30)}f\n`);
+  await page.locator('.index-row').click();
+  await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+});
+
+test('tab stops written in a text come after the app bar', async ({ page }) => {
+  const content = await contentWith(page, {
+    '20240709': '<h1>Nueve</h1><p><a tabindex="1" href="https://example.org/uno">uno</a> <button tabindex="2">dos</button></p>',
+  });
+  await openApp(page, { files: { 'assets/content.json': content } });
+  await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('header.app-bar') !== null)).toBe(true);
+});
+
+test.describe('a part of the screen that cannot be built', () => {
+  // Stands in for a fault in building a text or a row: the page's own functions fail on a
+  // marked text, as the stack did on a title nested thousands deep.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const iterate = Document.prototype.createNodeIterator;
+      Document.prototype.createNodeIterator = function (this: Document, root: Node, ...rest: [number?, NodeFilter?]) {
+        if (root.textContent?.includes('NO-SE-PUEDE')) throw new Error('cannot build the text NO-SE-PUEDE');
+        return iterate.call(this, root, ...rest);
+      };
+      const stringify = JSON.stringify;
+      JSON.stringify = function (this: JSON, value: unknown, ...rest: unknown[]) {
+        if (Array.isArray(value) && value.includes('NO-SE-PUEDE')) throw new RangeError('Maximum call stack size exceeded');
+        return (stringify as (...args: unknown[]) => string).call(this, value, ...rest);
+      } as typeof JSON.stringify;
+    });
+  });
+
+  test('a day text: the failure is reported, the bars work and the next day shows', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const content = await contentWith(page, { '20240709': '<h1>NO-SE-PUEDE</h1>', '20240710': '<h1>Diez</h1>' });
+    await openApp(page, { files: { 'assets/content.json': content } });
+    await expect.poll(() => errors.join('\n')).toMatch(/cannot build the text/);
+    await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+    await page.getByRole('button', { name: 'Lector' }).click();
+    await expect(dayArticle(page)).not.toHaveText('');
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+    await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
+  });
+
+  test('an index row: it is reported and left empty, the other rows and the day work', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const rows = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [String(20240101 + i), { date: `${i + 1} ene.`, indexTitle: i === 1 ? ['NO-SE-PUEDE'] : `Título ${i + 1}` }]),
+    );
+    await openApp(page, { files: { 'assets/index.json': JSON.stringify(rows) } });
+    await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(page.locator('.index-title').first()).toHaveText('Título 1');
+    await expect.poll(() => errors.join('\n')).toMatch(/Maximum call stack/);
+    // The empty row holds its place: the list still shows only a screenful of rows.
+    const failed = page.locator('[data-row="1"]');
+    expect((await failed.boundingBox())?.height).toBeGreaterThan(20);
+    expect(await page.locator('.index-row').count()).toBeLessThan(39);
+    await expect(page.locator('.index-title').nth(1)).toHaveText('Título 3');
+    await page.locator('.index-row', { hasText: 'Título 3' }).click();
+    await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 3 Enero');
+  });
 });

@@ -133,10 +133,10 @@ test('a bad entry among good ones leaves no gap, and the keyboard passes over it
   const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},"20240102":"roto","20240103":{"date":"3 ene.","indexTitle":"Tres"}}';
   await openIndex(page, index);
   await expect(rows(page)).toHaveText([/Uno/, /Tres/]);
+  // The entry that is not an object is left out of the index when it is read.
   const built = await layout(page);
-  expect(built.map((b) => b.row)).toEqual([1, 2, 3]);
-  expect(built[1]!.bottom - built[1]!.top).toBe(0);
-  expect(Math.abs(built[2]!.top - built[0]!.bottom)).toBeLessThan(0.5);
+  expect(built.map((b) => b.row)).toEqual([1, 2]);
+  expect(Math.abs(built[1]!.top - built[0]!.bottom)).toBeLessThan(0.5);
   await rows(page).first().focus();
   await page.keyboard.press('ArrowDown');
   await expect(rows(page).nth(1)).toBeFocused();

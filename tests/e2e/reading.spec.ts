@@ -199,7 +199,7 @@ test('links as cleaned and tapped: the openable schemes reach the launcher, the 
   const seen: Array<{ label: string; href: string | null; opens: string | null | 'refused' }> = [];
   for (const [i, c] of LINK_CASES.entries()) {
     const link = dayArticle(page).locator(`a.case-${i}`);
-    // The cleaning keeps an address only where the rule opens it.
+    // The cleaning keeps an address only where the rule opens it, written as the rule opens it.
     const href = await link.getAttribute('href');
     const before = { opened: (await opened()).length, errors: errors.length };
     await link.click();
@@ -212,7 +212,7 @@ test('links as cleaned and tapped: the openable schemes reach the launcher, the 
   expect(seen).toEqual(
     LINK_CASES.map((c) => ({
       label: c.label,
-      href: 'refused' in c ? null : c.href,
+      href: 'refused' in c ? null : (c.opens ?? c.href),
       opens: 'refused' in c ? 'refused' : c.opens,
     })),
   );

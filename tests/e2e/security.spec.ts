@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { firstPaintScript } from '../../src/app/schemeOnPage';
 import { indexRows, openApp, waitForDay } from './support';
 
 test('a full session under the locked-down policy reports no violation', async ({ page, context }) => {
@@ -59,7 +61,9 @@ test('the policy comes first in <head>: an injected bridge ahead of it runs, an 
   const firstInHead = /<head>\s*(<[^>]*>)/.exec(served)?.[1] ?? '';
   expect.soft(firstInHead).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
   const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-  expect.soft(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+  // The own files, and the one inline script of the first paint, by its hash.
+  const hash = createHash('sha256').update(firstPaintScript()).digest('base64');
+  expect.soft(policy.split('; ')).toContain(`script-src 'self' 'sha256-${hash}'`);
   const ran = await page.evaluate(() => {
     const w = window as unknown as { __bridgeRan?: boolean; __lateInlineRan?: boolean };
     return { bridge: w.__bridgeRan === true, late: w.__lateInlineRan === true };

@@ -22,8 +22,8 @@ function nextVersion(into: string): void {
   writeFileSync(labelsPath, JSON.stringify({ ...labels, APP_NAME: NEW_NAME }));
   const swPath = join(into, 'sw.js');
   let sw = readFileSync(swPath, 'utf8').replace(/("?url"?:\s*"assets\/es\.json",\s*"?revision"?:\s*")[^"]+/, '$1next');
-  const chunk = readdirSync(join(into, 'static')).find((name) => /^TextSizePanel-.*\.js$/.test(name));
-  if (!chunk) throw new Error('no lazily loaded text-size chunk in the build');
+  const chunk = readdirSync(join(into, 'static')).find((name) => /^ReaderPanel-.*\.js$/.test(name));
+  if (!chunk) throw new Error('no lazily loaded reader-panel chunk in the build');
   const renamed = chunk.replace(/-[^-]+\.js$/, '-next0000.js');
   renameSync(join(into, 'static', chunk), join(into, 'static', renamed));
   for (const file of readdirSync(join(into, 'static')).filter((name) => name.endsWith('.js'))) {
@@ -141,6 +141,37 @@ test('the reader can take the new version at once from the notice, on the first 
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2024`);
     await expect(page.getByText('Hay una versión nueva de la app.')).toBeHidden();
+  } finally {
+    await site.close();
+  }
+});
+
+test('a tab whose worker another tab replaced offers the reload, never reloads by itself, and reloads at once when asked', async ({ context }) => {
+  const site = await twoVersions();
+  try {
+    const first = await context.newPage();
+    await openControlled(first, site.url, { again: true });
+    const second = await context.newPage();
+    await openControlled(second, site.url);
+    await second.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+
+    site.deployNext();
+    await findUpdate(first);
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
+    await second.getByRole('button', { name: 'Ahora no' }).click();
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeHidden();
+
+    await first.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(first)).toHaveText(`${NEW_NAME} 2024`);
+    // The new worker took the second tab over: its files are gone from the offline copy, so it
+    // offers the reload again, and stays the page its reader had.
+    await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
+    expect(await second.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    await expect(title(second)).toHaveText('Pan Diario 2024');
+
+    // No worker waits any more: the tap reloads at once.
+    await second.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(second)).toHaveText(`${NEW_NAME} 2024`);
   } finally {
     await site.close();
   }

@@ -1,3 +1,5 @@
+import { FakeReminders } from './fakeReminders';
+import { FakeSpeech } from './fakeSpeech';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
@@ -73,6 +75,43 @@ export class FakeStringStore implements StringStore {
   }
 }
 
+/** The wake lock as calls: what the app asked for, in order. */
+export class FakeScreenAwake {
+  readonly calls: Array<'keepOn' | 'allowOff'> = [];
+  isSupported = true;
+  on = false;
+
+  async supported() {
+    return this.isSupported;
+  }
+  async keepOn() {
+    this.calls.push('keepOn');
+    this.on = true;
+  }
+  async allowOff() {
+    this.calls.push('allowOff');
+    this.on = false;
+  }
+}
+
+/** The system's dark preference, switched by the test. */
+export class FakeSystemScheme {
+  private readonly listeners = new Set<() => void>();
+  constructor(public dark = false) {}
+
+  prefersDark() {
+    return this.dark;
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  set(dark: boolean) {
+    this.dark = dark;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePick {
   request: DatePickRequest;
   answer: Deferred<Date | null>;
@@ -119,6 +158,8 @@ class FakeDatePicker extends Subscribable implements DatePicker {
 export interface FakePlatform extends Platform {
   assets: FakeAssets;
   store: FakeStringStore;
+  screenAwake: FakeScreenAwake;
+  systemScheme: FakeSystemScheme;
   shares: Array<{ text: string; subject: string }>;
   opened: string[];
   orientationLocks: number;
@@ -135,6 +176,8 @@ export interface FakePlatform extends Platform {
   comeToFront(): void;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
+  speech: FakeSpeech;
+  reminders: FakeReminders;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -190,6 +233,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     comeToFront: () => {
       for (const listener of [...returnListeners]) listener();
     },
+    screenAwake: new FakeScreenAwake(),
+    systemScheme: new FakeSystemScheme(),
     updatesApplied: 0,
     updatesRegistered: 0,
     updates: {
@@ -215,6 +260,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     reportError: (error) => {
       platform.errors.push(error);
     },
+    speech: new FakeSpeech(),
+    reminders: new FakeReminders(),
   };
   return platform;
 }

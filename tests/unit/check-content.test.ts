@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
+import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 import { editionNames } from '../../tools/editions.mjs';
 
 interface Problem {
@@ -131,7 +132,15 @@ describe('checkContent', () => {
     const keys = Array.from({ length: rows }, (_, i) => `k${i}`);
     const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
     const found = checkContent2024(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
-    expect(found.map(formatProblem)).toEqual([`index.json: has ${rows} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`]);
+    expect(found.map(formatProblem)).toEqual([`index.json: has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget`]);
+  });
+
+  it('reports an index entry nested past the readers\' depth budget, which the app refuses whole', () => {
+    const f = validFixture();
+    const deep = `${'['.repeat(3000)}${']'.repeat(3000)}`;
+    f.index['20240102'] = { date: '2 ene.', indexTitle: JSON.parse(deep) as unknown };
+    const found = checkContent2024(asTexts(f)).map(formatProblem);
+    expect(found).toEqual([`index.json: has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`]);
   });
 
   it('checks a common year against its own days: 365, no leap day, no day of another year', () => {

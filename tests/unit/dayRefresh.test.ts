@@ -47,6 +47,21 @@ describe('the local date counts, not UTC', () => {
 });
 
 describe('day refresh', () => {
+  it('a share template over the share budget leaves the day without a share text, reported, and the day shows', async () => {
+    const day = `<p>${'x'.repeat(1_000)}</p>`;
+    const copies = Math.ceil(TEXT_BUDGET.maxShareLength / day.length) + 1;
+    const { state, platform, rebuilds } = stateWith({
+      'assets/packages.json': packagesFile('[contenu]'.repeat(copies)),
+      'assets/content.json': contentFile({ 20240709: day }),
+    });
+    state.shareText = 'the share text of the day before';
+    await state.fetchJSON();
+    expect(state.dayContent).toBe(day);
+    expect(state.shareText).toBe('');
+    expect(rebuilds()).toBe(1);
+    expect(platform.errors.map(String)).toEqual([expect.stringMatching(/^RangeError: The share text would be longer than the budget/)]);
+  });
+
   it('fills labels, texts and the share text, and leaves a selected day as it is', async () => {
     const { state, rebuilds } = stateWith();
     Object.assign(state, { dateKey: '20240105', weekdayName: 'x', monthName: 'y', dayNumber: 'z' });
@@ -221,12 +236,31 @@ describe('index', () => {
     expect(state.indexEntries.size).toBe(0);
   });
 
-  it('an index over the row budget leaves it empty', async () => {
+  it('an index over the row budget leaves it empty, refused at the first row over it', async () => {
     const over = TEXT_BUDGET.maxIndexRows + 1;
     const rows = Array.from({ length: over }, (_, i) => `"r${i}":{"date":"d","indexTitle":"t"}`);
-    const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')}}` });
-    await expect(state._createIndex()).rejects.toThrow(`has ${over} rows, over the budget of ${TEXT_BUDGET.maxIndexRows}`);
+    // Broken after the first row over the budget: a reader that counted only at the end would
+    // report the broken text instead.
+    const { state } = stateWith({ 'assets/index.json': `{${rows.join(',')},!` });
+    await expect(state._createIndex()).rejects.toThrow(`has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget`);
     expect(state.indexEntries.size).toBe(0);
+  });
+
+  it.each([
+    { label: 'a flat map of titles', file: '{"20240101":"Año nuevo","20240102":"Dos"}', kept: [], error: '"20240101": not an object (and 1 more row)' },
+    {
+      label: 'one row among objects',
+      file: '{"20240101":{"date":"1 ene."},"20240102":null,"20240103":{}}',
+      kept: ['20240101', '20240103'],
+      error: '"20240102": not an object;',
+    },
+    { label: 'rows that are arrays', file: '{"k0":["t"],"k1":["t"],"k2":["t"]}', kept: [], error: '"k0": not an object (and 2 more rows)' },
+  ])('$label: the rows that are not objects are left out, reported once by the first', async ({ file, kept, error }) => {
+    const { state, platform } = stateWith({ 'assets/index.json': file });
+    await state._createIndex();
+    expect([...state.indexEntries.keys()]).toEqual(kept);
+    expect(platform.errors).toHaveLength(1);
+    expect(String(platform.errors[0])).toContain(`index.json ${error}`);
   });
 
   it('asks for no rebuild of its own', async () => {

@@ -118,6 +118,16 @@ describe('Escape', () => {
     expect(state.takeFocusRequest()).toEqual(expect.objectContaining({ action: expect.any(String) }));
   });
 
+  it('closes the reader\'s panel in the day view, as its button does, and hands the focus back to that button', async () => {
+    const state = new MyAppState(platformWith());
+    await state.fetchJSON();
+    state.runAction(textSizeAction);
+    state.takeFocusRequest();
+    expect(keyboardOn(state)()).toBe(true);
+    expect(state.showTextSizePanel).toBe(false);
+    expect(state.takeFocusRequest()).toEqual({ action: textSizeAction.id });
+  });
+
   it.each([
     { label: 'in the day view', init: {}, open: false },
     { label: 'with Ctrl held', init: { ctrlKey: true }, open: true },

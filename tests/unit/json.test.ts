@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
+import { decodeJson, decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
+import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 
 const plain = (v: JsonValue): unknown =>
   v instanceof Map ? [...v].map(([k, x]) => [k, plain(x)]) : Array.isArray(v) ? v.map(plain) : v;
@@ -106,3 +107,47 @@ function sorted(v: unknown): unknown {
   const isEntries = items.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string');
   return isEntries && v.length > 0 ? [...items].sort((a, b) => String((a as unknown[])[0]).localeCompare(String((b as unknown[])[0]))) : items;
 }
+
+describe('the budgets of a data value', () => {
+  const nested = (depth: number, open = '[', close = ']') => `${open.repeat(depth)}${close.repeat(depth)}`;
+  const members = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it.each([
+    { label: 'the ordered reader', decode: decodeJsonInOrder },
+    { label: 'the native reader', decode: decodeJson },
+  ])('$label reads values nested up to the depth budget and refuses deeper ones with a RangeError', ({ decode }) => {
+    for (const text of [nested(JSON_MAX_DEPTH), members(JSON_MAX_DEPTH)]) expect(() => decode(text)).not.toThrow();
+    for (const text of [nested(JSON_MAX_DEPTH + 1), members(JSON_MAX_DEPTH + 1), nested(100_000)]) {
+      expect(() => decode(text)).toThrow(RangeError);
+      expect(() => decode(text)).toThrow(`nested more than ${JSON_MAX_DEPTH} deep`);
+    }
+  });
+
+  it('an index entry 3,000 arrays deep is refused by the budget, not by the stack', () => {
+    const text = `{"20240101":{"date":"1 ene.","indexTitle":${nested(3000)}}}`;
+    expect(() => decodeJsonInOrder(text)).toThrow(/nested more than 100 deep at position \d+/);
+  });
+
+  it('a string of more than eight million characters reads as JSON.parse reads it', () => {
+    const long = 'ñ'.repeat(8_400_000);
+    const decoded = decodeJsonInOrder(`{"a":"${long}","b":"x\\u00e9${long}"}`) as Map<string, JsonValue>;
+    expect(decoded.get('a')).toBe(long);
+    expect(decoded.get('b')).toBe(`xé${long}`);
+  });
+
+  it('a member check that throws stops the reading at that member of the top level', () => {
+    const seen: [string, number][] = [];
+    // Everything after the third member is broken: only a reader that went on would see it.
+    const text = '{"a":{"x":1},"b":2,"c":[3],"d":4,!!!';
+    const read = () =>
+      decodeJsonInOrder(text, {
+        eachTopMember(key, _value, count) {
+          seen.push([key, count]);
+          if (count > 2) throw new RangeError(`too many: ${key}`);
+        },
+      });
+    expect(read).toThrow('too many: c');
+    // Members of inner objects are not top-level members.
+    expect(seen).toEqual([['a', 1], ['b', 2], ['c', 3]]);
+  });
+});

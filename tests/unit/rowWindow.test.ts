@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NORMAL_LINE_HEIGHT } from '../../src/reading/lineSpacing';
 import { estimateRowHeight, RowHeights, rowsBetween, rowsToBuild } from '../../src/reading/rowWindow';
 
 const even = (count: number, h = 10) => new RowHeights(count, () => h);
@@ -73,18 +74,20 @@ describe('rows to build', () => {
 
 describe('row height guess', () => {
   it('is two lines for a short title: the title and the empty line under it', () => {
-    expect(estimateRowHeight({ date: 6, title: 10 }, 15, 358)).toBeCloseTo(2 * 15 * 1.3);
-    expect(estimateRowHeight({ date: 6, title: 0 }, 35, 358)).toBeCloseTo(2 * 35 * 1.3);
+    expect(estimateRowHeight({ date: 6, title: 10 }, 15, 358, NORMAL_LINE_HEIGHT)).toBeCloseTo(2 * 15 * 1.3);
+    expect(estimateRowHeight({ date: 6, title: 0 }, 35, 358, NORMAL_LINE_HEIGHT)).toBeCloseTo(2 * 35 * 1.3);
+    // Wider line spacing: the same two lines, each 1.8 times the size.
+    expect(estimateRowHeight({ date: 6, title: 10 }, 15, 358, 1.8)).toBeCloseTo(2 * 15 * 1.8);
   });
 
   it('grows with the title and the text size, and shrinks with the width', () => {
     const long = { date: 6, title: 200 };
-    expect(estimateRowHeight(long, 15, 358)).toBeGreaterThan(estimateRowHeight({ date: 6, title: 20 }, 15, 358));
-    expect(estimateRowHeight(long, 35, 358)).toBeGreaterThan(estimateRowHeight(long, 15, 358) * (35 / 15));
-    expect(estimateRowHeight(long, 15, 800)).toBeLessThan(estimateRowHeight(long, 15, 358));
+    expect(estimateRowHeight(long, 15, 358, NORMAL_LINE_HEIGHT)).toBeGreaterThan(estimateRowHeight({ date: 6, title: 20 }, 15, 358, NORMAL_LINE_HEIGHT));
+    expect(estimateRowHeight(long, 35, 358, NORMAL_LINE_HEIGHT)).toBeGreaterThan(estimateRowHeight(long, 15, 358, NORMAL_LINE_HEIGHT) * (35 / 15));
+    expect(estimateRowHeight(long, 15, 800, NORMAL_LINE_HEIGHT)).toBeLessThan(estimateRowHeight(long, 15, 358, NORMAL_LINE_HEIGHT));
   });
 
   it('stays finite when the date takes the whole width', () => {
-    expect(Number.isFinite(estimateRowHeight({ date: 100, title: 50 }, 35, 100))).toBe(true);
+    expect(Number.isFinite(estimateRowHeight({ date: 100, title: 50 }, 35, 100, NORMAL_LINE_HEIGHT))).toBe(true);
   });
 });

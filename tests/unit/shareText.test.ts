@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prepareShareText } from '../../src/content/shareText';
+import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 
 const DATE = '9 Julio 2024';
 
@@ -28,5 +29,22 @@ describe('share text', () => {
     { label: 'no rescan: a "<p>" made by joining is kept', template: '[contenu]', content: '<</p><p>p>', expected: '<\n\np>' },
   ])('$label', ({ template, content, expected }) => {
     expect(prepareShareText(template, DATE, content)).toBe(expected);
+  });
+});
+
+describe('the share budget', () => {
+  const day = 'x'.repeat(2_000);
+  const copies = Math.floor(TEXT_BUDGET.maxShareLength / day.length);
+  it.each([
+    { label: 'as many copies of the day as the budget holds', template: '[contenu]'.repeat(copies), date: DATE, fits: true },
+    { label: 'one copy more', template: '[contenu]'.repeat(copies + 1), date: DATE, fits: false },
+    // 6,000 copies used to end in "Invalid string length".
+    { label: 'thousands of copies', template: '[contenu]'.repeat(6_000), date: DATE, fits: false },
+    { label: 'a date label that holds the day placeholder', template: '[date]'.repeat(1_000), date: '[contenu]', fits: false },
+    { label: 'a long date label repeated', template: '[date]'.repeat(1_000), date: 'y'.repeat(TEXT_BUDGET.maxShareLength / 1_000 + 1), fits: false },
+  ])('$label', ({ template, date, fits }) => {
+    const prepare = () => prepareShareText(template, date, day);
+    if (fits) expect(prepare()).toHaveLength(copies * day.length);
+    else expect(prepare).toThrow(new RangeError(`The share text would be longer than the budget of ${TEXT_BUDGET.maxShareLength} characters`));
   });
 });

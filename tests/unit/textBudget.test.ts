@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nestingDepth, TEXT_BUDGET, textBudgetProblem } from '../../src/content/textBudget.mjs';
+import { TEXT_BUDGET, textBudgetProblem, treeShape } from '../../src/content/textBudget.mjs';
 
 describe('nesting depth of an HTML text', () => {
   it.each([
@@ -17,12 +17,37 @@ describe('nesting depth of an HTML text', () => {
     { label: 'a comment left open runs to the end', html: '<p>x</p><!-- sin cerrar <b>', depth: 1 },
     { label: 'capitals and attributes', html: '<DIV class="a"><Span title="b>c">x</span></div>', depth: 2 },
     { label: 'a tag left unterminated at the end', html: '<p>x</p><b', depth: 1 },
+    // An end tag of another name does not reach past a block: the span stays open around it.
+    { label: 'a stray end tag stops at a block', html: '<span><div></span>'.repeat(30), depth: 60 },
   ])('$label: $depth', ({ html, depth }) => {
-    expect(nestingDepth(html)).toBe(depth);
+    expect(treeShape(html).depth).toBe(depth);
   });
 
   it('stops counting once past the limit', () => {
-    expect(nestingDepth('<b>'.repeat(100_000), 100)).toBe(101);
+    expect(treeShape('<b>'.repeat(100_000), { depth: 100 }).depth).toBe(101);
+    expect(treeShape('<p>x</p>'.repeat(100_000), { elements: 1000 }).elements).toBe(1001);
+  });
+});
+
+// A formatting element closed by another element's end tag stays active, and the browser opens
+// a new copy of it wherever the next text goes.
+const reopened = (count: number, attributes: (i: number) => string, blocks: number) =>
+  Array.from({ length: count }, (_, i) => `<p><b${attributes(i)}></p>`).join('') + '<div>x</div>'.repeat(blocks);
+
+describe('elements a browser builds again', () => {
+  it.each([
+    // Measured in Chromium: 60,500 elements, nested 201 deep.
+    { label: '200 bold tags cut off by their paragraphs, then 200 blocks', html: reopened(200, (i) => ` c${i}`, 200), depth: 201, elements: 60_500 },
+    // The browser keeps no more than three alike ones active.
+    { label: 'the same, all alike', html: reopened(200, () => ' c0', 200), depth: 5, elements: 1_794 },
+    { label: 'a paragraph cut short inside bold text', html: '<p><b>uno</p><p>dos</p>', depth: 2, elements: 4 },
+    { label: 'closed where they belong, nothing opens again', html: '<p><b>uno</b></p><p>dos</p>'.repeat(50), depth: 2, elements: 150 },
+    { label: 'a block moved out of the bold text it was opened in', html: '<b><div>x</b>y</div>', depth: 2, elements: 3 },
+    // Each end tag moves the block out and leaves it open: the blocks nest.
+    { label: 'blocks left open in bold text', html: '<b><div>x</b>'.repeat(30), depth: 31, elements: 90 },
+    { label: 'a link inside a link closes the first', html: '<a href="a">uno<a href="b">dos</a></a>'.repeat(20), depth: 1, elements: 40 },
+  ])('$label: $depth deep, $elements elements', ({ html, depth, elements }) => {
+    expect(treeShape(html)).toEqual({ depth, elements });
   });
 });
 
@@ -30,9 +55,17 @@ describe('the text budget', () => {
   it.each([
     { label: 'a real day', html: `<h1>Día</h1>${'<p>Un párrafo del día.</p>'.repeat(100)}`, problem: null },
     { label: 'at the size budget', html: 'x'.repeat(TEXT_BUDGET.maxLength), problem: null },
-    { label: 'one character over it', html: 'x'.repeat(TEXT_BUDGET.maxLength + 1), problem: /characters long, over the budget of 100000/ },
+    { label: 'one character over it', html: 'x'.repeat(TEXT_BUDGET.maxLength + 1), problem: new RegExp(`characters long, over the budget of ${TEXT_BUDGET.maxLength}`) },
     { label: 'at the depth budget', html: '<i>'.repeat(TEXT_BUDGET.maxDepth), problem: null },
     { label: 'one element deeper', html: '<i>'.repeat(TEXT_BUDGET.maxDepth + 1), problem: /nested more than 100 deep/ },
+    { label: 'bold tags opened again in every block (5 KB)', html: reopened(200, (i) => ` c${i}`, 200), problem: /builds more than \d+ elements/ },
+    { label: 'at the element budget', html: '<br>'.repeat(TEXT_BUDGET.maxElements), problem: null },
+    { label: 'one element over it', html: '<br>'.repeat(TEXT_BUDGET.maxElements + 1), problem: /builds more than \d+ elements/ },
+    {
+      label: 'bold tags opened again within the depth budget, in many blocks',
+      html: reopened(90, (i) => ` c${i}`, 400),
+      problem: /builds more than \d+ elements/,
+    },
   ])('$label', ({ html, problem }) => {
     const found = textBudgetProblem(html);
     if (problem === null) expect(found).toBeNull();

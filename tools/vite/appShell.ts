@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
-import { PALETTE, paletteCss } from '../../src/app/palette.ts';
+import { PALETTE, SCHEMES, SYSTEM_DARK_QUERY, paletteCss } from '../../src/app/palette.ts';
 import { editionModule, type BuiltEdition } from '../editions.mjs';
+import { firstPaint } from './firstPaint.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -22,7 +23,8 @@ async function renderShell(config: ResolvedConfig, edition: BuiltEdition): Promi
 }
 
 /**
- * The palette and font stack as CSS custom properties in the page's head, and, in the build, the
+ * The palette and font stack as CSS custom properties in the page's head with the few lines that
+ * put the stored colour scheme on the page before it is first painted, and, in the build, the
  * first screen drawn by the page itself: the frame paints before any script has run, and the
  * app's first render, the same markup, takes its place. Its controls have no handlers: a tap on
  * one before the script has run does nothing. It is not made inert, which would also hide it
@@ -38,8 +40,17 @@ export function appShell(edition: BuiltEdition): Plugin {
     transformIndexHtml: {
       async handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.mainColor }, injectTo: 'head' },
+          // The browser bar in the bar's colour; a dark system gets the dark one until the app says otherwise.
+          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.barColor }, injectTo: 'head' },
+          {
+            tag: 'meta',
+            attrs: { name: 'theme-color', media: SYSTEM_DARK_QUERY, content: SCHEMES.oscuro.barColor },
+            injectTo: 'head',
+          },
           { tag: 'style', children: paletteCss(), injectTo: 'head' },
+          // Ahead of the style sheets: an inline script after a sheet would wait for it, and hold
+          // the parsing of the first screen back with it.
+          { tag: 'script', children: (await firstPaint(config)).script, injectTo: 'head-prepend' },
         ];
         if (ctx.server) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);

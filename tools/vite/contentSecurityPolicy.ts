@@ -1,12 +1,14 @@
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { firstPaint } from './firstPaint.ts';
 
-// Scripts only from the app's own files, connections only to its own origin. Inline styles are
+// Scripts only from the app's own files and the one inline script of the first paint (the colour
+// scheme), named by its hash; connections only to its own origin. Inline styles are
 // allowed: the page carries the palette's properties and the app shell's own style attributes,
 // texts may carry style attributes, and MUI and each text's tag styles add style elements at run
 // time. Only in the build: the dev server injects an inline script of its own.
-const CONTENT_SECURITY_POLICY = [
+const contentSecurityPolicyWith = (firstPaintHash: string) => [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${firstPaintHash}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self'",
@@ -24,13 +26,17 @@ const CONTENT_SECURITY_POLICY = [
 // script right after the literal "<head>", so the bridge still runs, ahead of the policy, while
 // no inline script later in the page does. Phone and web builds share one policy.
 export function contentSecurityPolicy(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: async () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyWith((await firstPaint(config)).hash) },
         injectTo: 'head-prepend',
       },
     ],

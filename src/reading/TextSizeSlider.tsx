@@ -5,9 +5,8 @@ import { useLayoutEffect, type KeyboardEvent } from 'react';
 import { keyedTextSize } from './sliderKeys';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition, spokenTextSize } from './textSize';
 
-export interface TextSizePanelProps {
+export interface TextSizeSliderProps {
   textSize: number;
-  panelColor: string;
   mainColor: string;
   onChange(value: number): void;
   /** Called once the panel is on screen, its slider ready to take the focus. */
@@ -17,8 +16,8 @@ export interface TextSizePanelProps {
 // Fine enough that every pointer position has its own value (a drag can stop at 17.3).
 const STEP = 0.01;
 
-/** The panel below the content list: one continuous slider for the body text size. */
-export function TextSizePanel({ textSize, panelColor, mainColor, onChange, onShown }: TextSizePanelProps) {
+/** The first control of the reader's panel: one continuous slider for the body text size. */
+export function TextSizeSlider({ textSize, mainColor, onChange, onShown }: TextSizeSliderProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
   useLayoutEffect(() => onShown?.(), []);
   const value = sliderPosition(textSize);
@@ -33,7 +32,7 @@ export function TextSizePanel({ textSize, panelColor, mainColor, onChange, onSho
     if (next !== value) onChange(next);
   };
   return (
-    <Box className="text-size-panel" sx={{ width: '100%', bgcolor: panelColor, px: 3, py: 1, boxSizing: 'border-box' }}>
+    <Box className="text-size-slider" sx={{ width: '100%', px: 3, py: 1, boxSizing: 'border-box' }}>
       <Slider
         value={value}
         min={MIN_TEXT_SIZE}

@@ -1,0 +1,41 @@
+// The reader's comfort settings beside the text size: colour scheme, line spacing and a screen
+// kept on. Each is stored under its own key, as a text.
+import type { Preferences } from '../platform/types';
+import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { storedChoice } from '../reading/storedChoice';
+import { SCHEME_CHOICES, type SchemeChoice } from './palette';
+
+export const COMFORT_KEYS = {
+  colorScheme: 'colorScheme',
+  lineSpacing: 'lineSpacing',
+  keepScreenOn: 'keepScreenOn',
+} as const;
+
+export interface ComfortChoices {
+  colorScheme: SchemeChoice;
+  lineSpacing: LineSpacing;
+  keepScreenOn: boolean;
+}
+
+export const DEFAULT_COMFORT: ComfortChoices = {
+  colorScheme: SCHEME_CHOICES[0]!.value,
+  lineSpacing: LINE_SPACING_CHOICES[0]!.value,
+  keepScreenOn: false,
+};
+
+const ON_OFF = ['true', 'false'] as const;
+
+/** The choices stored at earlier starts; each one missing or unknown is its default. */
+export function storedComfort(preferences: Preferences): ComfortChoices {
+  const values = <T extends string>(choices: ReadonlyArray<{ value: T }>) => choices.map((c) => c.value);
+  return {
+    colorScheme: storedChoice(preferences, COMFORT_KEYS.colorScheme, values(SCHEME_CHOICES), DEFAULT_COMFORT.colorScheme),
+    lineSpacing: storedChoice(preferences, COMFORT_KEYS.lineSpacing, values(LINE_SPACING_CHOICES), DEFAULT_COMFORT.lineSpacing),
+    keepScreenOn: storedChoice(preferences, COMFORT_KEYS.keepScreenOn, ON_OFF, 'false') === 'true',
+  };
+}
+
+/** The stored form of one choice. */
+export function comfortText<K extends keyof ComfortChoices>(value: ComfortChoices[K]): string {
+  return String(value);
+}

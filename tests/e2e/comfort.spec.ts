@@ -1,0 +1,342 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { COMFORT_KEYS } from '../../src/app/comfort';
+import { SCHEMES } from '../../src/app/palette';
+import { STORAGE_PREFIX } from '../../src/platform/webStorage';
+import { dayArticle, openApp, waitForDay } from './support';
+
+const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
+const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
+const storedValue = (page: Page, key: keyof typeof COMFORT_KEYS) =>
+  page.evaluate((name) => localStorage.getItem(name), stored(key));
+
+type Rgb = [number, number, number];
+
+/** "#F4ECD8" as the browser reports a computed colour: "rgb(244, 236, 216)". */
+function cssRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+function parseRgb(css: string): Rgb {
+  const parts = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
+  if (!parts) throw new Error(`Not a colour: ${css}`);
+  return [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+}
+
+// The contrast ratio of two colours as the accessibility guidelines define it.
+function luminance([r, g, b]: Rgb): number {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The element's text colour and the first opaque background behind it, as computed. */
+async function colours(target: Locator): Promise<{ fg: Rgb; bg: Rgb }> {
+  const [fg, bg] = await target.evaluate((el) => {
+    let node: Element | null = el;
+    let background = 'rgb(255, 255, 255)';
+    for (; node; node = node.parentElement) {
+      const value = getComputedStyle(node).backgroundColor;
+      if (value !== 'transparent' && !value.startsWith('rgba(0, 0, 0, 0)')) {
+        background = value;
+        break;
+      }
+    }
+    return [getComputedStyle(el).color, background];
+  });
+  return { fg: parseRgb(fg), bg: parseRgb(bg) };
+}
+
+const textContrast = async (target: Locator) => {
+  const { fg, bg } = await colours(target);
+  return contrast(fg, bg);
+};
+
+/**
+ * The contrast of a packed icon as drawn: the painted pixel that stands out most from the
+ * button's background. The icon is a picture, so no computed colour tells it.
+ */
+async function iconContrast(page: Page, button: Locator): Promise<number> {
+  const { bg } = await colours(button);
+  const shot = (await button.screenshot({ animations: 'disabled' })).toString('base64');
+  const pixels = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: bytes } = context.getImageData(0, 0, image.width, image.height);
+    const out: Array<[number, number, number]> = [];
+    for (let i = 0; i < bytes.length; i += 4) out.push([bytes[i]!, bytes[i + 1]!, bytes[i + 2]!]);
+    return out;
+  }, shot);
+  return Math.max(...pixels.map((pixel) => contrast(pixel, bg)));
+}
+
+interface SchemeCase {
+  label: string;
+  storedScheme?: string;
+  system: 'light' | 'dark';
+  palette: (typeof SCHEMES)[keyof typeof SCHEMES];
+}
+
+const SCHEME_CASES: SchemeCase[] = [
+  { label: 'Claro', storedScheme: 'claro', system: 'dark', palette: SCHEMES.claro },
+  { label: 'Sepia', storedScheme: 'sepia', system: 'light', palette: SCHEMES.sepia },
+  { label: 'Oscuro', storedScheme: 'oscuro', system: 'light', palette: SCHEMES.oscuro },
+  { label: 'Automático on a dark system', system: 'dark', palette: SCHEMES.oscuro },
+  { label: 'Automático on a light system', system: 'light', palette: SCHEMES.claro },
+];
+
+async function openIn(page: Page, { storedScheme, system }: Pick<SchemeCase, 'storedScheme' | 'system'>) {
+  await page.emulateMedia({ colorScheme: system });
+  await openApp(page, { storage: storedScheme ? { [stored('colorScheme')]: storedScheme } : {} });
+  await waitForDay(page, '9');
+}
+
+test.describe('contrast in each scheme', () => {
+  for (const scheme of SCHEME_CASES) {
+    test(scheme.label, async ({ page }) => {
+      await openIn(page, scheme);
+      const surface = cssRgb(scheme.palette.surfaceColor);
+      await expect(page.locator('.reading-area')).toHaveCSS('background-color', surface);
+      const measured = {
+        dayText: await textContrast(dayArticle(page).locator('p').first()),
+        heading: await textContrast(dayArticle(page).locator('h1')),
+        appBarTitle: await textContrast(page.locator('.app-bar-title')),
+        appBarIcon: await textContrast(page.getByRole('button', { name: 'Acerca de' })),
+        dateCard: await textContrast(page.locator('.date-card .date-weekday')),
+        barIcons: Math.min(
+          ...(await Promise.all(
+            ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir'].map((name) =>
+              iconContrast(page, page.getByRole('button', { name })),
+            ),
+          )),
+        ),
+        link: 0,
+      };
+      await page.getByRole('button', { name: 'Acerca de' }).click();
+      const link = page.locator('.about-view a').first();
+      await expect(link).toBeVisible();
+      measured.link = await textContrast(link);
+
+      if (scheme.palette === SCHEMES.claro) {
+        // The palette the app always had, coral titles and all.
+        await page.getByRole('button', { name: 'Acerca de' }).click();
+        await expect(dayArticle(page).locator('h1')).toHaveCSS('color', 'rgb(249, 96, 87)');
+        await expect(page.locator('.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+        await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
+        await expect(page.locator('.reading-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        return;
+      }
+      // Every text 4.5:1 (the headings here are under the large size), the icons 3:1.
+      expect.soft(measured.dayText).toBeGreaterThanOrEqual(4.5);
+      expect.soft(measured.heading).toBeGreaterThanOrEqual(4.5);
+      expect.soft(measured.link).toBeGreaterThanOrEqual(4.5);
+      expect.soft(measured.appBarTitle).toBeGreaterThanOrEqual(4.5);
+      expect.soft(measured.dateCard).toBeGreaterThanOrEqual(4.5);
+      expect.soft(measured.appBarIcon).toBeGreaterThanOrEqual(3);
+      expect.soft(measured.barIcons).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+test.describe('the first frame that shows the reading area', () => {
+  for (const { label, storedScheme, system, palette } of [
+    { label: 'is dark with a stored Oscuro on a light system', storedScheme: 'oscuro', system: 'light', palette: SCHEMES.oscuro },
+    { label: 'is dark on a dark system with nothing stored', system: 'dark', palette: SCHEMES.oscuro },
+    { label: 'is sepia with a stored Sepia', storedScheme: 'sepia', system: 'dark', palette: SCHEMES.sepia },
+    { label: 'is light with a stored Claro on a dark system', storedScheme: 'claro', system: 'dark', palette: SCHEMES.claro },
+  ] as const) {
+    test(label, async ({ page }) => {
+      // Looks at every frame from the page's very start, before any of its own scripts.
+      await page.addInitScript(() => {
+        const look = () => {
+          const area = document.querySelector('.reading-area');
+          if (!area) return requestAnimationFrame(look);
+          (window as unknown as { __firstFrame: string }).__firstFrame = getComputedStyle(area).backgroundColor;
+        };
+        requestAnimationFrame(look);
+      });
+      // The app's own script is held back: what paints first is the page alone.
+      let releaseScript!: () => void;
+      const held = new Promise<void>((resolve) => (releaseScript = resolve));
+      await page.route('**/static/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.emulateMedia({ colorScheme: system });
+      await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+      if (storedScheme) {
+        await page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [stored('colorScheme'), storedScheme]);
+      }
+      // Not waiting for the page's load, which waits for the held script.
+      await page.goto('./', { waitUntil: 'commit' });
+      const firstFrame = () => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame);
+      await expect.poll(firstFrame).toBe(cssRgb(palette.surfaceColor));
+      await expect(page.locator('.app-bar')).toHaveCSS('background-color', cssRgb(palette.barColor));
+      releaseScript();
+      await waitForDay(page, '9');
+      await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(palette.surfaceColor));
+    });
+  }
+});
+
+test('under Automático the app, its panel and its picker follow the system as it switches; a chosen scheme stays', async ({ page }) => {
+  await openIn(page, { system: 'light' });
+  const area = page.locator('.reading-area');
+  await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.claro.surfaceColor));
+  await panelButton(page).click();
+  const panel = page.getByRole('region', { name: 'Ajustes de lectura' });
+  await expect(panel).toHaveCSS('background-color', cssRgb(SCHEMES.claro.panelColor));
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
+  await expect(panel).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.panelColor));
+  await expect(page.locator('.text-size-panel .MuiSlider-track')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
+  await expect(dayArticle(page).locator('h1')).toHaveCSS('color', cssRgb(SCHEMES.oscuro.mainColor));
+
+  await page.getByRole('button', { name: 'Calendario' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
+  const today = dialog.getByRole('gridcell', { name: '9', exact: true });
+  await expect(today).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
+  expect(await textContrast(today)).toBeGreaterThanOrEqual(4.5);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  await panel.getByRole('radio', { name: 'Claro' }).check();
+  await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.claro.surfaceColor));
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.claro.surfaceColor));
+  expect(await storedValue(page, 'colorScheme')).toBe('claro');
+});
+
+test('the panel by keyboard: the slider first, then each setting by Tab, each named and telling its state; Escape closes it', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await panelButton(page).focus();
+  await page.keyboard.press('Enter');
+  const panel = page.getByRole('region', { name: 'Ajustes de lectura' });
+  const slider = panel.getByRole('slider', { name: 'Tamaño del texto' });
+  await slider.focus();
+
+  const scheme = panel.getByRole('radiogroup', { name: 'Tema' });
+  await expect(scheme.getByRole('radio')).toHaveCount(4);
+  await expect(scheme.getByRole('radio', { name: 'Automático' })).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(scheme.getByRole('radio', { name: 'Automático' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(scheme.getByRole('radio', { name: 'Sepia' })).toBeChecked();
+  await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.sepia.surfaceColor));
+  await expect.poll(() => storedValue(page, 'colorScheme')).toBe('sepia');
+
+  const spacing = panel.getByRole('radiogroup', { name: 'Interlineado' });
+  await page.keyboard.press('Tab');
+  await expect(spacing.getByRole('radio', { name: 'Normal' })).toBeFocused();
+  await expect(spacing.getByRole('radio', { name: 'Normal' })).toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await expect(spacing.getByRole('radio', { name: 'Amplio', exact: true })).toBeChecked();
+
+  await page.keyboard.press('Tab');
+  const keepOn = panel.getByRole('switch', { name: 'Mantener la pantalla encendida' });
+  await expect(keepOn).toBeFocused();
+  await expect(keepOn).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(keepOn).toBeChecked();
+
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  await expect(panelButton(page)).toBeFocused();
+});
+
+test('line spacing: the day text, the about text and the index rows take 1.5 and 1.8 times their size, and a restart keeps it', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const paragraph = dayArticle(page).locator('p').first();
+  await expect(paragraph).toHaveCSS('line-height', `${15 * 1.3}px`);
+  await panelButton(page).click();
+  const spacing = page.getByRole('radiogroup', { name: 'Interlineado' });
+  await spacing.getByRole('radio', { name: 'Amplio', exact: true }).check();
+  await expect(paragraph).toHaveCSS('line-height', '22.5px');
+  await spacing.getByRole('radio', { name: 'Muy amplio' }).check();
+  await expect(paragraph).toHaveCSS('line-height', '27px');
+  await expect.poll(() => storedValue(page, 'lineSpacing')).toBe('muyAmplio');
+
+  await page.reload();
+  await waitForDay(page, '9');
+  await expect(paragraph).toHaveCSS('line-height', '27px');
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(page.locator('.index-row .index-title').first()).toHaveCSS('line-height', '27px');
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.locator('.about-view p').first()).toHaveCSS('line-height', '27px');
+});
+
+/** A stand-in for the browser's wake lock that logs each request and release. */
+async function fakeWakeLock(page: Page, { present = true } = {}) {
+  await page.addInitScript((present) => {
+    const log: string[] = [];
+    (window as unknown as { __wakeLog: string[] }).__wakeLog = log;
+    if (!present) {
+      Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined });
+      delete (Navigator.prototype as { wakeLock?: unknown }).wakeLock;
+      return;
+    }
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async (type: string) => {
+          log.push(`request ${type}`);
+          const sentinel = {
+            released: false,
+            release: async () => {
+              sentinel.released = true;
+              log.push('release');
+            },
+          };
+          return sentinel;
+        },
+      },
+    });
+  }, present);
+  return () => page.evaluate(() => [...(window as unknown as { __wakeLog: string[] }).__wakeLog]);
+}
+
+test('the screen kept on: the switch asks for the wake lock, lets it go, and a restart asks again', async ({ page }) => {
+  const wakeLog = await fakeWakeLock(page);
+  await openApp(page);
+  await waitForDay(page, '9');
+  await panelButton(page).click();
+  const keepOn = page.getByRole('switch', { name: 'Mantener la pantalla encendida' });
+  await keepOn.check();
+  await expect.poll(wakeLog).toEqual(['request screen']);
+  await keepOn.uncheck();
+  await expect.poll(wakeLog).toEqual(['request screen', 'release']);
+  await keepOn.check();
+  await expect.poll(() => storedValue(page, 'keepScreenOn')).toBe('true');
+
+  await page.reload();
+  await waitForDay(page, '9');
+  await expect.poll(wakeLog).toEqual(['request screen']);
+});
+
+test('where the browser has no wake lock the switch is not offered, and the other settings are', async ({ page }) => {
+  await fakeWakeLock(page, { present: false });
+  await openApp(page, { storage: { [stored('keepScreenOn')]: 'true' } });
+  await waitForDay(page, '9');
+  await panelButton(page).click();
+  const panel = page.getByRole('region', { name: 'Ajustes de lectura' });
+  await expect(panel.getByRole('radiogroup', { name: 'Interlineado' })).toBeVisible();
+  await expect(panel.getByRole('switch')).toHaveCount(0);
+});

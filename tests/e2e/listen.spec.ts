@@ -1,0 +1,154 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/listenLabels';
+import { contentWith, openApp, waitForDay } from './support';
+
+interface GivenVoice {
+  name: string;
+  lang: string;
+  localService: boolean;
+}
+
+interface Spoken {
+  text: string;
+  lang: string;
+  voice: string | null;
+}
+
+/**
+ * Stands in for the browser's speech synthesis with the voices given, or takes it away (null).
+ * It keeps every utterance handed to it; `__endSpeech()` speaks the queue to its end.
+ */
+async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
+  await page.addInitScript((given) => {
+    const w = window as unknown as Record<string, unknown>;
+    if (given === null) {
+      delete (Window.prototype as unknown as Record<string, unknown>).speechSynthesis;
+      delete w.speechSynthesis;
+      delete w.SpeechSynthesisUtterance;
+      return;
+    }
+    interface Utterance {
+      text: string;
+      lang: string;
+      voice: { name: string } | null;
+      onend: ((event: object) => void) | null;
+      onerror: ((event: { error: string }) => void) | null;
+    }
+    const spoken: Array<{ text: string; lang: string; voice: string | null }> = [];
+    let queue: Utterance[] = [];
+    const synth = new EventTarget() as EventTarget & Record<string, unknown>;
+    const list = given.map((v) => ({ ...v, default: false, voiceURI: v.name }));
+    synth.getVoices = () => list;
+    synth.speak = (u: Utterance) => {
+      spoken.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null });
+      queue.push(u);
+    };
+    synth.cancel = () => {
+      const stopped = queue;
+      queue = [];
+      for (const u of stopped) u.onerror?.({ error: 'interrupted' });
+    };
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
+    w.SpeechSynthesisUtterance = class {
+      lang = '';
+      voice = null;
+      onend = null;
+      onerror = null;
+      constructor(public text: string) {}
+    };
+    w.__spoken = spoken;
+    w.__speaking = () => queue.length;
+    w.__endSpeech = () => {
+      const done = queue;
+      queue = [];
+      for (const u of done) u.onend?.({});
+    };
+  }, voices);
+  return {
+    spoken: () => page.evaluate(() => (window as unknown as { __spoken: Spoken[] }).__spoken),
+    queued: () => page.evaluate(() => (window as unknown as { __speaking: () => number }).__speaking()),
+    end: () => page.evaluate(() => (window as unknown as { __endSpeech: () => void }).__endSpeech()),
+  };
+}
+
+const DAY = '<h1>Sea la luz</h1><h4>Génesis 1:1-13</h4><p><b>En el principio</b> crió Dios<br>los cielos.</p><hr><p>Oración<img src="x" onerror="document.title=1"></p>';
+const SPANISH = [
+  { name: 'Voz de México', lang: 'es-MX', localService: true },
+  { name: 'Voz de España', lang: 'es-ES', localService: true },
+  { name: 'English', lang: 'en-US', localService: true },
+];
+
+const listen = (page: Page) => page.getByRole('button', { name: LISTEN_LABEL });
+const stop = (page: Page) => page.getByRole('button', { name: STOP_LABEL });
+
+async function openPanel(page: Page, days: Record<string, string> = { '20240709': DAY }) {
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+}
+
+test("reads the day's plain text aloud in order, in the Spanish voice of the page's locale, then offers it again", async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  await listen(page).click();
+  await expect(stop(page)).toBeVisible();
+  expect(await speech.spoken()).toEqual(
+    ['Sea la luz', 'Génesis 1:1-13', 'En el principio crió Dios', 'los cielos.', 'Oración'].map((text) => ({
+      text,
+      lang: 'es-ES',
+      voice: 'Voz de España',
+    })),
+  );
+  await speech.end();
+  await expect(listen(page)).toBeVisible();
+});
+
+test('"Detener" stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  const scan = async () => (await new AxeBuilder({ page }).include('.text-size-panel').analyze()).violations.map((v) => v.id);
+  expect(await scan()).toEqual([]);
+  await listen(page).click();
+  expect(await scan()).toEqual([]);
+  await stop(page).click();
+  await expect(listen(page)).toBeVisible();
+  expect(await speech.queued()).toBe(0);
+});
+
+test('a day change and another view each stop the reading', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  await listen(page).click();
+  await expect(stop(page)).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await waitForDay(page, '10');
+  await expect(listen(page)).toBeVisible();
+  expect(await speech.queued()).toBe(0);
+
+  await listen(page).click();
+  await expect(stop(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect.poll(() => speech.queued()).toBe(0);
+});
+
+test('no button without a Spanish voice, nor without speech synthesis at all', async ({ page, browser }) => {
+  await fakeSpeech(page, [{ name: 'English', lang: 'en-US', localService: true }]);
+  await openPanel(page);
+  await expect(page.getByRole('slider')).toBeVisible();
+  await expect(listen(page)).toHaveCount(0);
+
+  const other = await browser.newPage();
+  await fakeSpeech(other, null);
+  await openPanel(other);
+  await expect(other.getByRole('slider')).toBeVisible();
+  await expect(listen(other)).toHaveCount(0);
+  await other.close();
+});
+
+test('on the web there is no daily reminder', async ({ page }) => {
+  await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  await expect(listen(page)).toBeVisible();
+  await expect(page.getByText('Recordatorio diario')).toHaveCount(0);
+});

@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
+import { MyAppState } from '../../src/app/MyAppState';
+import type { SpeechVoice } from '../../src/platform/types';
+import { PAGE_LOCALE, spanishVoice } from '../../src/reading/speechVoice';
+import { spokenSentences } from '../../src/reading/spokenText';
+import { contentFile, packagesFile, platformWith, settle } from './fixtures';
+
+const voice = (lang: string, localService = true, extra: Partial<SpeechVoice> = {}): SpeechVoice => ({
+  name: `${lang}${localService ? ' local' : ' red'}`,
+  lang,
+  localService,
+  default: false,
+  ...extra,
+});
+
+describe('the sentences read aloud', () => {
+  it.each([
+    {
+      label: 'headings and paragraphs are sentences of their own, inline markup is joined',
+      html: '<h1>Sea la luz</h1><h4>Génesis 1:1-13</h4><p><b>En el principio</b> crió Dios los cielos y la tierra.</p>',
+      sentences: ['Sea la luz', 'Génesis 1:1-13', 'En el principio crió Dios los cielos y la tierra.'],
+    },
+    {
+      label: 'line breaks part the lines of a poem; a rule says nothing',
+      html: '<p>Jehová es mi pastor;<br>nada me faltará.</p><hr><h5>Oración</h5><p>Señor, guíanos.</p>',
+      sentences: ['Jehová es mi pastor;', 'nada me faltará.', 'Oración', 'Señor, guíanos.'],
+    },
+    {
+      label: 'list items, nested in a paragraph as the about text has them',
+      html: '<p>Sus actividades son:<ul><li>la publicación;</li><li>el envío.</li></ul></p>',
+      sentences: ['Sus actividades son:', 'la publicación;', 'el envío.'],
+    },
+    {
+      label: 'entities are read as characters and white space as the page lays it out',
+      html: '<p>  Pan   &amp; vino\n\t&laquo;hoy&raquo; </p>',
+      sentences: ['Pan & vino «hoy»'],
+    },
+    {
+      label: 'a picture is read by its text, a link by its words and not its address',
+      html: '<p><img src="/assets/icons/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">escríbenos</a></p>',
+      sentences: ['Correo escríbenos'],
+    },
+    {
+      label: 'what the page never shows is not read: scripts, styles, hidden parts, comments',
+      html: '<p>Visible<script>alert(1)</script><style>p{}</style><span hidden>oculto</span><!-- nota --></p>',
+      sentences: ['Visible'],
+    },
+    { label: 'an empty text and one of empty blocks read nothing', html: '<p> </p><h1></h1>', sentences: [] },
+  ])('$label', ({ html, sentences }) => {
+    expect(spokenSentences(html)).toEqual(sentences);
+  });
+});
+
+describe('the Spanish voice', () => {
+  it.each([
+    { label: 'none without a Spanish voice', voices: [voice('en-US'), voice('eu-ES'), voice('fr-FR')], chosen: null },
+    { label: 'none without any voice', voices: [], chosen: null },
+    { label: 'the page locale over another Spanish one', voices: [voice('es-MX'), voice('es-ES')], chosen: 'es-ES local' },
+    { label: 'a voice on the device over a network voice of the page locale', voices: [voice('es-ES', false), voice('es-US')], chosen: 'es-US local' },
+    { label: 'a network voice where there is no other', voices: [voice('en-GB'), voice('es-ES', false)], chosen: 'es-ES red' },
+    { label: 'tags written with an underscore or in capitals', voices: [voice('es-MX'), voice('ES_es')], chosen: 'ES_es local' },
+    { label: 'a bare "es" is Spanish', voices: [voice('en-US'), voice('es')], chosen: 'es local' },
+    {
+      label: "the engine's default between equals",
+      voices: [voice('es-ES', true, { name: 'a' }), voice('es-ES', true, { name: 'b', default: true })],
+      chosen: 'b',
+    },
+  ])('$label', ({ voices, chosen }) => {
+    expect(spanishVoice(voices)?.name ?? null).toBe(chosen);
+  });
+});
+
+const DAY = '<h1>Título del día</h1><p>Primer <i>párrafo</i>.</p>';
+const READER = '<h1>Lector</h1><p>Guía.</p>';
+
+async function listening(voices: SpeechVoice[] = [voice('es-ES')]) {
+  const platform = platformWith({
+    'assets/content.json': contentFile({ '20240709': DAY }),
+    'assets/packages.json': packagesFile(undefined, READER),
+  });
+  platform.speech.setVoices(voices);
+  const state = new MyAppState(platform);
+  await state.fetchJSON();
+  await state._findVoice();
+  return { state, platform, speech: platform.speech };
+}
+
+describe('reading aloud', () => {
+  it("reads the day's text in Spanish, sentence by sentence, until the end", async () => {
+    const { state, speech } = await listening([voice('en-US'), voice('es-ES')]);
+    state.onListenAction();
+    expect(state.speaking).toBe(true);
+    expect(speech.runs).toEqual([{ sentences: ['Título del día', 'Primer párrafo.'], voice: voice('es-ES'), lang: PAGE_LOCALE }]);
+    speech.finish();
+    await settle();
+    expect(state.speaking).toBe(false);
+  });
+
+  it('the button pressed again stops the reading', async () => {
+    const { state, speech } = await listening();
+    state.onListenAction();
+    state.onListenAction();
+    expect([state.speaking, speech.stops, speech.speaking]).toEqual([false, 1, false]);
+    // The run stopped does not end a reading started after it.
+    state.onListenAction();
+    await settle();
+    expect(state.speaking).toBe(true);
+  });
+
+  it('reads the reader text in the reader view, and nothing over the index', async () => {
+    const { state, speech } = await listening();
+    state.runAction(readerAction);
+    state.onListenAction();
+    expect(speech.runs.at(-1)?.sentences).toEqual(['Lector', 'Guía.']);
+    state.onListenAction();
+    state.runAction(backAction);
+    state.runAction(indexAction);
+    state.onListenAction();
+    expect([speech.runs.length, state.speaking]).toEqual([1, false]);
+  });
+
+  it.each([
+    { label: 'a swipe to another day', move: (s: MyAppState) => s._onSwipe(-300) },
+    { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap('20240105') },
+    { label: 'opening the reader', move: (s: MyAppState) => s.runAction(readerAction) },
+    { label: 'opening the about view', move: (s: MyAppState) => s.runAction(aboutAction) },
+    { label: 'leaving the page', move: (s: MyAppState) => s.stopReading() },
+  ])('$label stops the reading', async ({ move }) => {
+    const { state, speech } = await listening();
+    state.onListenAction();
+    move(state);
+    expect([state.speaking, speech.speaking]).toEqual([false, false]);
+  });
+
+  it('a text-size change, or the refresh of the same day, goes on reading', async () => {
+    const { state, speech } = await listening();
+    state.onListenAction();
+    state._onTextSizeChanged(20);
+    await state.fetchJSON();
+    expect([state.speaking, speech.speaking]).toEqual([true, true]);
+  });
+
+  it('without a Spanish voice nothing is read', async () => {
+    const { state, speech } = await listening([voice('en-US')]);
+    expect(state.speechVoice).toBeNull();
+    state.onListenAction();
+    expect([state.speaking, speech.runs.length]).toEqual([false, 0]);
+  });
+
+  it('voices an engine lists late are taken up', async () => {
+    const { state, speech } = await listening([]);
+    expect(state.speechVoice).toBeNull();
+    speech.setVoices([voice('es-MX')]);
+    await state._findVoice();
+    expect(state.speechVoice?.lang).toBe('es-MX');
+  });
+
+  it('an engine that fails ends the reading and the failure is reported', async () => {
+    const { state, speech, platform } = await listening();
+    state.onListenAction();
+    speech.fail(new Error('synthesis-failed'));
+    await settle();
+    expect(state.speaking).toBe(false);
+    expect(platform.errors).toEqual([new Error('synthesis-failed')]);
+  });
+});
