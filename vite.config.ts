@@ -1,6 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PALETTE } from './src/app/palette.ts';
+import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
@@ -59,7 +60,7 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: 'static', target: 'es2022' },
+  build: { assetsDir: BUILD_FILES_DIR, target: 'es2022' },
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',

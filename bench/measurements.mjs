@@ -1,6 +1,7 @@
 // What the bench measures, each measurement in a fresh browser context of its own: the start,
 // swipes, the index, memory over a year of swipes and the bytes sent.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pageProbe, replaceBaseline } from './probe.mjs';
@@ -8,31 +9,42 @@ import { config, dayKey, EDITION, median, round, sleep, step, summary } from './
 
 // --- browser ---------------------------------------------------------------------------------
 
+const CONTEXT = {
+  viewport: config.viewport,
+  deviceScaleFactor: config.deviceScaleFactor,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-ES',
+  timezoneId: config.timezoneId,
+  serviceWorkers: config.serviceWorkers,
+};
+
+/**
+ * Opens `url` in `context` and waits for the day's text. `time` null leaves the page on the
+ * browser's own clock; otherwise a page clock is fixed at it.
+ */
+async function load(lab, context, url, { time = config.fixedTime, onResponse, routes = {} } = {}) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (onResponse) page.on('response', onResponse);
+  for (const [path, body] of Object.entries(routes)) {
+    await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  }
+  // The probe first, so it keeps the real timers the clock is about to replace.
+  await page.addInitScript(pageProbe, lab.probe);
+  if (time !== null) await page.clock.setFixedTime(new Date(time));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: config.cpuRate });
+  await page.goto(url, { waitUntil: 'commit', timeout: config.stepTimeoutMs });
+  await page.waitForFunction(() => window.__bench?.firstText !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
+  return { page, cdp };
+}
+
 /** `lab` is the browser and the probe's options, taken from the app's own palette. */
-export async function openPage(lab, url, { time = config.fixedTime, onResponse, routes = {} } = {}) {
-  const context = await lab.browser.newContext({
-    viewport: config.viewport,
-    deviceScaleFactor: config.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
-    serviceWorkers: config.serviceWorkers,
-  });
+export async function openPage(lab, url, options = {}) {
+  // In memory: nothing of one start is kept for the next, no code cache either.
+  const context = await lab.browser.newContext(CONTEXT);
   try {
-    const page = await context.newPage();
-    if (onResponse) page.on('response', onResponse);
-    for (const [path, body] of Object.entries(routes)) {
-      await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-    }
-    // The probe first, so it keeps the real timers the clock is about to replace.
-    await page.addInitScript(pageProbe, lab.probe);
-    await page.clock.setFixedTime(new Date(time));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: config.cpuRate });
-    await page.goto(url, { waitUntil: 'commit', timeout: config.stepTimeoutMs });
-    await page.waitForFunction(() => window.__bench?.firstText !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
-    return { context, page, cdp };
+    return { context, ...(await load(lab, context, url, options)) };
   } catch (error) {
     await context.close().catch(() => undefined);
     throw error;
@@ -83,13 +95,19 @@ async function timedSwipe(page, cdp, box) {
 
 // --- measurements ----------------------------------------------------------------------------
 
-const PAGES = [
+/** The three pages compared, the static one for the day they show. */
+const pagesFor = (staticPage) => [
   ['app', ''],
-  ['static', 'bench-static.html'],
+  ['static', staticPage],
   ['floor', 'bench-floor.html'],
 ];
 
-export async function measureStart(lab, base) {
+/**
+ * Cold starts of the three pages in turn. `time` is the page clock (null: the browser's own),
+ * `staticPage` the static page of the day the pages then show.
+ */
+export async function measureStart(lab, base, { time = config.fixedTime, staticPage = 'bench-static.html' } = {}) {
+  const PAGES = pagesFor(staticPage);
   const text = Object.fromEntries(PAGES.map(([name]) => [name, []]));
   const frame = Object.fromEntries(PAGES.map(([name]) => [name, []]));
   const paint = Object.fromEntries(PAGES.map(([name]) => [name, []]));
@@ -98,7 +116,7 @@ export async function measureStart(lab, base) {
   for (let i = 0; i < config.startRuns; i++) {
     // The three pages in turn, so a slower stretch of the machine falls on all of them.
     for (const [name, path] of PAGES) {
-      const { context, page } = await step(`start ${name} #${i + 1}`, config.stepTimeoutMs * 2, () => openPage(lab, `${base}${path}`));
+      const { context, page } = await step(`start ${name} #${i + 1}`, config.stepTimeoutMs * 2, () => openPage(lab, `${base}${path}`, { time }));
       try {
         const t = await firstTextTimes(page);
         realFrames &&= t.realFrames;
@@ -127,6 +145,54 @@ export async function measureStart(lab, base) {
     painted: { ...per(paint), ratio: ratio(paint, 'app', 'static'), floorRatio: ratio(paint, 'app', 'floor') },
     firstContentfulPaint: Object.fromEntries(PAGES.map(([name]) => [name, round(median(fcp[name]))])),
     realFrames,
+  };
+}
+
+/**
+ * Starts in a browser profile kept on disk: each page once in a new profile, then again in the
+ * same one, so the second and later visits find what the first left (the service worker's copy,
+ * the HTTP cache, the code cache). On the browser's own clock, with the static page of that day.
+ */
+export async function measureWarmStart(lab, base, { staticPage }) {
+  const PAGES = pagesFor(staticPage);
+  const visits = config.warmVisits;
+  const text = Object.fromEntries(PAGES.map(([name]) => [name, Array.from({ length: visits }, () => [])]));
+  for (let i = 0; i < config.warmRuns; i++) {
+    for (const [name, path] of PAGES) {
+      const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+      try {
+        for (let v = 0; v < visits; v++) {
+          const context = await lab.persistentContext(profile, CONTEXT);
+          try {
+            const { page } = await step(`warm ${name} #${i + 1} visit ${v + 1}`, config.stepTimeoutMs * 2, () =>
+              load(lab, context, `${base}${path}`, { time: null }),
+            );
+            const t = await firstTextTimes(page);
+            text[name][v].push(t.firstText);
+            // What the visit leaves for the next (the offline copy, cached code) is written
+            // once the page is idle.
+            await page.waitForLoadState('networkidle', { timeout: config.stepTimeoutMs }).catch(() => undefined);
+            await page.evaluate(() => navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready));
+            await sleep(1000);
+          } finally {
+            await context.close();
+          }
+        }
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+    const last = PAGES.map(([name]) => `${name} ${text[name].map((v) => v.at(-1).toFixed(0)).join('/')} ms`).join(', ');
+    process.stdout.write(`  warm run ${i + 1}/${config.warmRuns}: ${last}\n`);
+  }
+  const visit = (name, v) => median(text[name][v]);
+  const last = visits - 1;
+  return {
+    visits: Object.fromEntries(PAGES.map(([name]) => [name, text[name].map(summary)])),
+    // The last visit against the first, and the app against the floor page on its last visit.
+    warmRatio: round(visit('app', last) / visit('app', 0), 2),
+    floorRatio: round(visit('app', last) / visit('floor', last), 2),
+    staticRatio: round(visit('app', last) / visit('static', last), 2),
   };
 }
 

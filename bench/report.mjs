@@ -27,6 +27,21 @@ export function table(r) {
     rows.push([`Start to app bar colour, static page (median of ${frame.static.n})`, ms(frame.static.median), '-']);
     rows.push(['Frame ratio app / static', times(frame.ratio), '-']);
   } else failed('start');
+  if (r.today) {
+    const { text, painted: p } = r.today;
+    rows.push([`Start on the browser's clock (${r.today.day}), app (median of ${text.app.n})`, ms(text.app.median), ms(p.app.median)]);
+    rows.push([`Start on the browser's clock, floor page (median of ${text.floor.n})`, ms(text.floor.median), ms(p.floor.median)]);
+    rows.push(["Start ratio app / floor, browser's clock", times(r.today.floorRatio), times(p.floorRatio)]);
+  } else failed('today');
+  if (r.warm) {
+    const { visits } = r.warm;
+    const each = (name) => visits[name].map((v) => ms(v.median)).join(' / ');
+    rows.push([`Warm starts, visits 1 to ${visits.app.length}, app (median of ${visits.app[0].n})`, each('app'), '-']);
+    rows.push([`Warm starts, visits 1 to ${visits.floor.length}, floor page`, each('floor'), '-']);
+    rows.push([`Warm starts, visits 1 to ${visits.static.length}, static page`, each('static'), '-']);
+    rows.push(['Warm ratio app last visit / first', times(r.warm.warmRatio), '-']);
+    rows.push(['Warm ratio app / floor, last visit', times(r.warm.floorRatio), '-']);
+  } else failed('warm');
   if (r.swipe) {
     const p = r.swipe.painted;
     rows.push([`Swipe to next day's text (${r.swipe.swipe.n}), median / p95`, pair(r.swipe.swipe.median, r.swipe.swipe.p95), pair(p.swipe.median, p.swipe.p95)]);

@@ -10,10 +10,10 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/ensure-chromium.mjs';
 import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
-import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe } from './measurements.mjs';
+import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe, measureWarmStart } from './measurements.mjs';
 import { table } from './report.mjs';
 import { measureSearch } from './search.mjs';
-import { config, DATA_FILES, dayKey, DIST, EDITION, LAUNCH_ARGS, RESULTS, ROOT, round } from './settings.mjs';
+import { config, DATA_FILES, dayKey, DIST, EDITION, LAUNCH_ARGS, RESULTS, ROOT, round, todayIn } from './settings.mjs';
 import { floorPage, staticPage } from './static-page.mjs';
 
 // --- build and data --------------------------------------------------------------------------
@@ -60,10 +60,16 @@ async function main() {
   const dayHtml = data.content[dayKey(july9)]?.content;
   if (!dayHtml) throw new Error(`content.json has no entry for ${dayKey(july9)}`);
   const plain = staticPage({ distDir: site, facts, dayHtml, labels: data.labels, date: july9 });
+  // On the browser's own clock the pages show today, moved into the content year.
+  const today = todayIn(facts.contentYear);
+  const todayHtml = data.content[dayKey(today)]?.content;
+  if (!todayHtml) throw new Error(`content.json has no entry for ${dayKey(today)}`);
+  const plainToday = staticPage({ distDir: site, facts, dayHtml: todayHtml, labels: data.labels, date: today });
   const floor = floorPage({ distDir: site, facts, labels: data.labels, date: july9, scriptName: 'bench-floor.mjs' });
   mkdirSync(RESULTS, { recursive: true });
   for (const [name, body] of [
     ['bench-static.html', plain],
+    ['bench-static-today.html', plainToday],
     ['bench-floor.html', floor.html],
     ['bench-floor.mjs', floor.script],
   ]) {
@@ -106,9 +112,15 @@ async function main() {
       date: new Date().toISOString(),
       loadAverageAtStart: os.loadavg().map((x) => round(x, 2)),
     };
-    const lab = { browser, probe };
+    // A profile on disk keeps what an in-memory context never does, the code cache among it.
+    const persistentContext = (dir, options) =>
+      chromium.launchPersistentContext(dir, { executablePath, headless: true, args: LAUNCH_ARGS, ...options });
+    const lab = { browser, probe, persistentContext };
+    const todayPage = { time: null, staticPage: 'bench-static-today.html' };
     const steps = {
       start: () => measureStart(lab, server.url),
+      today: async () => ({ day: dayKey(today), ...(await measureStart(lab, server.url, todayPage)) }),
+      warm: async () => ({ day: dayKey(today), ...(await measureWarmStart(lab, server.url, todayPage)) }),
       swipe: () => measureSwipe(lab, server.url, data),
       index: () => measureIndex(lab, server.url, data),
       search: () => measureSearch(lab, server.url, data),

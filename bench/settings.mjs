@@ -27,6 +27,10 @@ export const config = {
   startRuns: num('BENCH_START_RUNS', 15, 3),
   // The swipes start on 9 July, which leaves 175 days to 31 December.
   swipes: Math.min(num('BENCH_SWIPES', 50, 10), 170),
+  // Each warm run starts each page in a new browser profile and starts it again in the same
+  // profile, `warmVisits` visits in all.
+  warmRuns: num('BENCH_WARM_RUNS', 5, 2),
+  warmVisits: Math.max(num('BENCH_WARM_VISITS', 3, 3), 2),
   indexRuns: num('BENCH_INDEX_RUNS', 15, 3),
   // The index opened again with this many rows, to show what the row count costs.
   longIndexRows: num('BENCH_LONG_INDEX_ROWS', 10_000, 10_000),
@@ -41,9 +45,10 @@ export const config = {
   gzip: env.BENCH_GZIP === '1',
   build: env.BENCH_BUILD !== '0',
   serviceWorkers: env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
-  only: (env.BENCH_ONLY ?? 'start,swipe,index,search,memory,size').split(',').map((s) => s.trim()),
+  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,memory,size').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
+  timezoneId: 'Europe/Madrid',
   fixedTime: `${EDITION.year}-07-09T10:00:00`,
   memoryTime: `${EDITION.year}-01-01T10:00:00`,
   swipeDx: -200,
@@ -99,6 +104,14 @@ export const summary = (samples) => ({
   max: samples.length ? round(Math.max(...samples)) : null,
   samples: samples.map((x) => round(x)),
 });
+
+/** Today's date where the pages run, moved into `year` as the app does: 1 January or 31 December. */
+export function todayIn(year, now = new Date()) {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: config.timezoneId }).format(now).split('-').map(Number);
+  if (y < year) return new Date(year, 0, 1);
+  if (y > year) return new Date(year, 11, 31);
+  return new Date(y, m - 1, d);
+}
 
 export function dayKey(date) {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;

@@ -1,7 +1,7 @@
 // The comparison pages: the same day's text, header image and fonts as the app in the same
 // frame. The static page has the text in its HTML and no script, so its first paint is what the
 // browser alone needs. The floor page has the same frame and one module script that fetches the
-// content file, picks the day by the clock and writes its HTML: the least a page whose text
+// content file, picks the day by the clock (moved into the year) and writes its HTML: the least a page whose text
 // comes from a script can do.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,8 +74,11 @@ export function staticPage({ distDir, facts, dayHtml, labels, date }) {
 
 /** The floor page and its script, to be served as `scriptName` beside it. */
 export function floorPage({ distDir, facts, labels, date, scriptName }) {
+  // Today moved into the content year, as the app does, so the page also runs on the real clock.
   const script = `const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
+const year = ${facts.contentYear};
+const today = new Date();
+const now = today.getFullYear() < year ? new Date(year, 0, 1) : today.getFullYear() > year ? new Date(year, 11, 31) : today;
 const key = \`\${now.getFullYear()}\${pad(now.getMonth() + 1)}\${pad(now.getDate())}\`;
 const content = await (await fetch(${JSON.stringify(facts.contentFile)})).json();
 document.querySelector('.content-list article').innerHTML = content[key].content.replace(${PICTURES}, '$1assets/');

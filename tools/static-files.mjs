@@ -6,6 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { isHashedBuildFile } from './build-files.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +26,19 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+// A hashed build file never changes under its name; everything else (the page, the data files,
+// the service worker) is asked again each time and answered 304 while it is unchanged.
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+const ASK_AGAIN = 'no-cache';
+
+/** Whether the request's validators still match the file's. */
+function unchanged(req, etag, modified) {
+  const tags = req.headers['if-none-match'];
+  // A list of tags wins over a date, as for any HTTP cache.
+  if (tags !== undefined) return tags.trim() === '*' || tags.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
 
 /**
  * A request handler for the files under `root`, in the connect style: a path with no file
@@ -51,11 +66,23 @@ export function staticFiles(root, { gzip = false } = {}) {
       }
       const ext = extname(file).toLowerCase();
       let body = await readFile(file);
-      const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
-      if (gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const zipped = gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      // One tag per content and encoding, so a cache never takes one form for the other.
+      const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}${zipped ? '-gz' : ''}"`;
+      const headers = {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Cache-Control': isHashedBuildFile(path) ? FOR_GOOD : ASK_AGAIN,
+        ETag: etag,
+        'Last-Modified': info.mtime.toUTCString(),
+      };
+      if (gzip && COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+      if (unchanged(req, etag, info.mtime)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (zipped) {
         body = gzipSync(body);
         headers['Content-Encoding'] = 'gzip';
-        headers.Vary = 'Accept-Encoding';
       }
       headers['Content-Length'] = body.length;
       res.writeHead(200, headers);

@@ -6,7 +6,7 @@ import { swipeTarget } from '../calendar/dayMoves';
 import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
 import { CONTENT_FILE } from '../content/files';
-import type { JsonObject, JsonValue } from '../platform/json';
+import type { JsonObject, ParsedJson } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
@@ -266,7 +266,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     const entries = this.indexEntries;
     if (this.indexSearchFor === entries) return;
     this.indexSearchFor = entries;
-    const built = (content: JsonValue | null) => {
+    const built = (content: ParsedJson | null) => {
       // Entries that came meanwhile are searched at the next use.
       if (this.indexSearchFor !== entries) return;
       this.setState(() => (this.indexSearch = new IndexSearch(entries, content === null ? () => undefined : dayTextsOf(content))));

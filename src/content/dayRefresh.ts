@@ -1,5 +1,5 @@
 import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKey, lastDayOf } from '../calendar/dayKey';
-import { decodeJson, decodeJsonInOrder, isJsonObject, textMember, type JsonObject, type JsonValue } from '../platform/json';
+import { decodeJsonInOrder, isJsonObject, ParsedJson, textMember, type JsonObject } from '../platform/json';
 import type { AssetLoader, Clock } from '../platform/types';
 import type { Edition } from './edition';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from './files';
@@ -36,21 +36,21 @@ export interface ContentSources {
 }
 
 /**
- * The decoded values of the files one screen state has read. The loader hands back the same text
- * for a path after its first read, so the decoded value of that text is kept and reused: the
- * year's content file is decoded once, not at every swipe. Decoded values are only read, never
- * changed; an invalid text is never kept and fails again.
+ * The parsed files one screen state has read. The loader hands back the same text for a path
+ * after its first read, so the parse of that text is kept and reused: the year's content file is
+ * parsed once, not at every swipe. Parsed values are only read, never changed; an invalid text is
+ * never kept and fails again.
  */
 export class DecodedFiles {
-  private readonly held = new Map<string, { text: string; value: JsonValue }>();
+  private readonly held = new Map<string, { text: string; parsed: ParsedJson }>();
 
-  async read(assets: AssetLoader, path: string): Promise<JsonValue> {
+  async read(assets: AssetLoader, path: string): Promise<ParsedJson> {
     const text = await assets.loadString(path);
     const held = this.held.get(path);
-    if (held && held.text === text) return held.value;
-    const value = decodeJson(text);
-    this.held.set(path, { text, value });
-    return value;
+    if (held && held.text === text) return held.parsed;
+    const parsed = ParsedJson.parse(text);
+    this.held.set(path, { text, parsed });
+    return parsed;
   }
 }
 
@@ -87,7 +87,7 @@ export async function refreshDay(
   files: DecodedFiles,
   edition: Edition,
 ): Promise<void> {
-  const labels = await files.read(assets, LABELS_FILE);
+  const labels = (await files.read(assets, LABELS_FILE)).value();
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
   screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
   screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
@@ -106,7 +106,7 @@ export async function refreshDay(
   if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
   screen.editionNotice = today.getFullYear() === year ? '' : edition.outOfYearNotice;
 
-  const packages = await files.read(assets, PACKAGES_FILE);
+  const packages = (await files.read(assets, PACKAGES_FILE)).value();
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
   if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
   // The template is kept here as well: another refresh running meanwhile may overwrite the
@@ -115,11 +115,13 @@ export async function refreshDay(
   screen.shareText = template;
   screen.readerText = budgetedText(textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`), `${PACKAGES_FILE}[0] "reader"`);
 
+  // Only the day's entry is converted: the rest of the year is not needed for its text.
   const content = await files.read(assets, CONTENT_FILE);
-  if (!isJsonObject(content)) throw new TypeError(`${CONTENT_FILE}: not an object`);
-  if (!content.has(screen.dateKey)) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
+  if (!content.isObject()) throw new TypeError(`${CONTENT_FILE}: not an object`);
+  const entry = content.member(screen.dateKey);
+  if (entry === undefined) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
   const where = `${CONTENT_FILE} "${screen.dateKey}"`;
-  screen.dayContent = budgetedText(textMember(content.get(screen.dateKey), 'content', where), `${where} "content"`);
+  screen.dayContent = budgetedText(textMember(entry, 'content', where), `${where} "content"`);
 
   // A template that would make a share text over its budget fails this step alone: the day has
   // no share text, the failure is reported, and the day's own text still shows under its date
@@ -136,9 +138,9 @@ export async function refreshDay(
  * The day texts of a decoded content file, by day key, as the index search reads them: a day
  * whose entry holds no text, or one over the budget that the day view refuses, has none.
  */
-export function dayTextsOf(content: JsonValue): (key: string) => string | undefined {
+export function dayTextsOf(content: ParsedJson): (key: string) => string | undefined {
   return (key) => {
-    const entry = isJsonObject(content) ? content.get(key) : undefined;
+    const entry = content.member(key);
     const text = isJsonObject(entry) ? entry.get('content') : undefined;
     return typeof text === 'string' && textBudgetProblem(text) === null ? text : undefined;
   };

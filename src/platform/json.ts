@@ -10,11 +10,42 @@ function tooDeep(where: string): never {
 }
 
 /**
- * Decodes JSON for lookups by key, with objects as Maps. Native parsing is fast but does not keep
- * the file's order of members (see decodeJsonInOrder).
+ * A JSON text parsed natively, for lookups by key, whose objects become Maps only as they are
+ * asked for: of a year's content file one day's entry is needed at a time, so converting the other
+ * days is left out. Native parsing does not keep the file's order of members (see
+ * decodeJsonInOrder).
  */
-export function decodeJson(text: string): JsonValue {
-  return fromParsed(JSON.parse(text) as unknown, 0);
+export class ParsedJson {
+  private converted: JsonValue | undefined;
+
+  private constructor(private readonly root: unknown) {}
+
+  /** Throws a SyntaxError on a text that is not JSON. */
+  static parse(text: string): ParsedJson {
+    return new ParsedJson(JSON.parse(text) as unknown);
+  }
+
+  /** The whole value, converted once. */
+  value(): JsonValue {
+    this.converted ??= fromParsed(this.root, 0);
+    return this.converted;
+  }
+
+  isObject(): boolean {
+    return isPlainObject(this.root);
+  }
+
+  /** The member `key` of the top-level object, converted; undefined where there is none. */
+  member(key: string): JsonValue | undefined {
+    const root = this.root;
+    // Own members only: "constructor" or "__proto__" are keys like any other in a data file.
+    if (!isPlainObject(root) || !Object.hasOwn(root, key)) return undefined;
+    return fromParsed(root[key], 1);
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function fromParsed(value: unknown, depth: number): JsonValue {

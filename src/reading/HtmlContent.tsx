@@ -5,12 +5,14 @@ import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
 export interface HtmlContentProps extends TagStyleInputs {
   text: string;
+  /** Kept in the page but not shown, so that showing it again builds nothing. */
+  hidden?: boolean;
   onLink(target: string | null): void;
 }
 
 /** One HTML text as a block of the page, styled by the tag table and with links handed on. */
 // Rendered again only when the text or a size changes, not at every change of the screen.
-export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textSize, mainColor, lineHeight, textColor, onLink }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({ text, hidden = false, bodyFontSize, textSize, mainColor, lineHeight, textColor, onLink }: HtmlContentProps) {
   const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
@@ -36,15 +38,16 @@ export const HtmlContent = memo(function HtmlContent({ text, bodyFontSize, textS
   return (
     <>
       <style>{css}</style>
-      <article ref={article} className={`html-content ${scope}`} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
+      <article ref={article} className={`html-content ${scope}`} hidden={hidden} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
     </>
   );
 });
 
-export function htmlContent(text: string, styles: TagStyleInputs, onLink: (target: string | null) => void) {
+export function htmlContent(text: string, styles: TagStyleInputs, onLink: (target: string | null) => void, hidden = false) {
   return (
     <HtmlContent
       text={text}
+      hidden={hidden}
       bodyFontSize={styles.bodyFontSize}
       textSize={styles.textSize}
       mainColor={styles.mainColor}

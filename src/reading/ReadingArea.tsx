@@ -125,13 +125,9 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
     );
   }
 
-  const content =
-    view === 'reader'
-      ? htmlContent(screen.readerText, screen, onLink)
-      : view === 'index'
-        ? indexWidget()
-        : htmlContent(screen.dayContent, screen, onLink);
-  const shown = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : screen.dayContent;
+  // The reader text or the index, shown over the day's text, which stays built, hidden: coming
+  // back to the day, or opening the index, neither takes its nodes down nor builds them again.
+  const other = view === 'reader' ? screen.readerText : view === 'index' ? screen.indexEntries : null;
 
   return (
     <div className="reading-area">
@@ -155,10 +151,15 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
       )}
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>
-          {/* What the view shows is built anew for another text or another index. */}
-          <ErrorBoundary fallback={null} resetKey={shown} onError={screen.reportError}>
-            {content}
+          {/* What failed is built anew for another text or another index. */}
+          <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
+            {htmlContent(screen.dayContent, screen, onLink, view !== 'day')}
           </ErrorBoundary>
+          {other !== null && (
+            <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
+              {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : indexWidget()}
+            </ErrorBoundary>
+          )}
         </SwipeArea>
       </ContentList>
       {screen.showTextSizePanel && (

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { textForm } from './IndexRow';
 import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
@@ -137,11 +138,25 @@ export function useRowWindow(
     if (listRef.current) scrollToStart(listRef.current);
   }, [keys, listRef]);
 
+  // The first build paints with the guessed heights: measuring it at once would force a layout
+  // before the list's first paint. Once it is drawn, its layout is there to read.
+  const firstPaint = useRef<'due' | 'waiting' | 'done'>('due');
+
   // After each build: measure the built rows, keep the row at the top of the box in place when
   // rows above it changed height, and move the view on if that changed which rows are needed.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
+    if (firstPaint.current !== 'done') {
+      if (firstPaint.current === 'due') {
+        firstPaint.current = 'waiting';
+        afterNextPaint(() => {
+          firstPaint.current = 'done';
+          if (listRef.current) remeasure();
+        });
+      }
+      return;
+    }
     const scroller = scrollParent(list);
     const before = viewOf(list, scroller);
     const anchor = heights.indexAt(Math.max(0, before.top));

@@ -15,7 +15,7 @@ test('an index entry that is not an object drops its own row only; the others sh
 
   const rows = page.getByRole('navigation', { name: 'Índice' }).getByRole('button');
   await expect(rows).toHaveText([/1 ene\.\s*Uno/, /3 ene\.\s*Tres/, /5 ene\.\s*Cinco/]);
-  await expect(page.getByText('Dos')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Índice' }).getByText('Dos')).toHaveCount(0);
 
   await rows.filter({ hasText: 'Cinco' }).click();
   await waitForDay(page, '5');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentList, indexRows, openApp, waitForDay } from './support';
+import { contentList, dayArticle, indexRows, openApp, waitForDay } from './support';
 
 // Rows with titles of one to several lines. Only the last 366 rows stand under the year's day
 // keys (a key stands once in an object); the rows before them have keys of their own.
@@ -142,4 +142,19 @@ test('a bad entry among good ones leaves no gap, and the keyboard passes over it
   await expect(rows(page).nth(1)).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await expect(rows(page).first()).toBeFocused();
+});
+
+test('the day text stays built, hidden, while the index is open, and shows again as it was', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const text = page.locator('article.html-content').first();
+  await text.evaluate((el) => el.setAttribute('data-probe', 'built once'));
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(text).toBeHidden();
+  await expect(dayArticle(page)).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect(dayArticle(page)).toBeVisible();
+  await expect(dayArticle(page)).toHaveAttribute('data-probe', 'built once');
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonInOrder, type JsonValue } from '../../src/platform/json';
+import { decodeJsonInOrder, ParsedJson, type JsonValue } from '../../src/platform/json';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 
 const plain = (v: JsonValue): unknown =>
@@ -34,6 +34,41 @@ describe('decoding in file order', () => {
     const keys = Array.from({ length: 366 }, (_, i) => String(20241231 - i));
     const text = `{${keys.map((k) => `"${k}":{"date":"${k}","indexTitle":"t"}`).join(',')}}`;
     expect([...(decodeJsonInOrder(text) as Map<string, JsonValue>).keys()]).toEqual(keys);
+  });
+});
+
+describe('a native parse converted by member', () => {
+  const text = '{"20240709":{"content":"<p>x</p>","n":[1,{"a":null}]},"__proto__":{"content":"own"},"20240101":"y"}';
+
+  it.each([
+    { key: '20240709', value: new Map<string, JsonValue>([['content', '<p>x</p>'], ['n', [1, new Map([['a', null]])]]]) },
+    { key: '__proto__', value: new Map([['content', 'own']]) },
+    { key: '20240101', value: 'y' },
+    // Names every object inherits are not members of the file.
+    { key: 'constructor', value: undefined },
+    { key: 'toString', value: undefined },
+    { key: 'hasOwnProperty', value: undefined },
+    { key: '20240710', value: undefined },
+  ])('member $key', ({ key, value }) => {
+    const parsed = ParsedJson.parse(text);
+    expect(parsed.member(key)).toEqual(value);
+    // Converting one member agrees with converting the whole value.
+    expect(parsed.member(key)).toEqual((parsed.value() as Map<string, JsonValue>).get(key));
+  });
+
+  it.each([
+    { text: '[{"content":"x"}]', object: false },
+    { text: '"x"', object: false },
+    { text: 'null', object: false },
+    { text: '{}', object: true },
+  ])('$text has no members unless it is an object', ({ text, object }) => {
+    const parsed = ParsedJson.parse(text);
+    expect(parsed.isObject()).toBe(object);
+    expect(parsed.member('0')).toBeUndefined();
+  });
+
+  it('throws a SyntaxError on a text that is not JSON', () => {
+    expect(() => ParsedJson.parse('{"a":')).toThrow(SyntaxError);
   });
 });
 
@@ -114,13 +149,18 @@ describe('the budgets of a data value', () => {
 
   it.each([
     { label: 'the ordered reader', decode: decodeJsonInOrder },
-    { label: 'the native reader', decode: decodeJson },
+    { label: 'the native reader', decode: (text: string) => ParsedJson.parse(text).value() },
   ])('$label reads values nested up to the depth budget and refuses deeper ones with a RangeError', ({ decode }) => {
     for (const text of [nested(JSON_MAX_DEPTH), members(JSON_MAX_DEPTH)]) expect(() => decode(text)).not.toThrow();
     for (const text of [nested(JSON_MAX_DEPTH + 1), members(JSON_MAX_DEPTH + 1), nested(100_000)]) {
       expect(() => decode(text)).toThrow(RangeError);
       expect(() => decode(text)).toThrow(`nested more than ${JSON_MAX_DEPTH} deep`);
     }
+  });
+
+  it('a member converted alone counts its depth from the top of the file', () => {
+    expect(() => ParsedJson.parse(`{"k":${nested(JSON_MAX_DEPTH - 1)}}`).member('k')).not.toThrow();
+    expect(() => ParsedJson.parse(`{"k":${nested(JSON_MAX_DEPTH)}}`).member('k')).toThrow(RangeError);
   });
 
   it('an index entry 3,000 arrays deep is refused by the budget, not by the stack', () => {

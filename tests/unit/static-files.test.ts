@@ -10,17 +10,18 @@ interface Answer {
   status: number;
   type: string | undefined;
   encoding: string | undefined;
+  headers: Record<string, string | string[] | undefined>;
   body: Buffer;
 }
 
 /** A request with its path sent exactly as written, dots and all. */
-function get(url: string, path: string, { method = 'GET', gzip = false } = {}): Promise<Answer> {
+function get(url: string, path: string, { method = 'GET', gzip = false, headers = {} as Record<string, string> } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(url), { method, path, headers: gzip ? { 'Accept-Encoding': 'gzip' } : {} }, (res) => {
+    const req = request(new URL(url), { method, path, headers: { ...headers, ...(gzip ? { 'Accept-Encoding': 'gzip' } : {}) } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode!, type: res.headers['content-type'], encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+        resolve({ status: res.statusCode!, type: res.headers['content-type'], encoding: res.headers['content-encoding'], headers: res.headers, body: Buffer.concat(chunks) }),
       );
     });
     req.on('error', reject);
@@ -36,6 +37,9 @@ describe('the static file server', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'static-files-'));
     mkdirSync(join(dir, 'site', 'assets'), { recursive: true });
+    mkdirSync(join(dir, 'site', 'static'), { recursive: true });
+    writeFileSync(join(dir, 'site', 'static', 'index-Ab12_-9z.js'), 'export {};');
+    writeFileSync(join(dir, 'site', 'static', 'notes.js'), 'export {};');
     writeFileSync(join(dir, 'site', 'index.html'), '<!doctype html><p>hola');
     writeFileSync(join(dir, 'site', 'assets', 'es.json'), '{"a":"b"}');
     writeFileSync(join(dir, 'secret.txt'), 'secreto');
@@ -77,6 +81,37 @@ describe('the static file server', () => {
     expect([plain.encoding, plain.body.toString()]).toEqual([undefined, '{"a":"b"}']);
     const packed = await get(zipped.url, '/assets/es.json', { gzip: true });
     expect([packed.encoding, gunzipSync(packed.body).toString()]).toEqual(['gzip', '{"a":"b"}']);
+  });
+
+  it.each([
+    { path: '/static/index-Ab12_-9z.js', cache: 'public, max-age=31536000, immutable' },
+    // Without a hash in its name a file may change, wherever it is.
+    { path: '/static/notes.js', cache: 'no-cache' },
+    { path: '/', cache: 'no-cache' },
+    { path: '/assets/es.json', cache: 'no-cache' },
+  ])('$path is cached as "$cache", with validators', async ({ path, cache }) => {
+    const answer = await get(site.url, path);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(answer.headers['last-modified']).toBeTruthy();
+  });
+
+  it('answers 304 while the validators match, and the file again once it changed', async () => {
+    const first = await get(site.url, '/assets/es.json');
+    const etag = String(first.headers.etag);
+    const again = await get(site.url, '/assets/es.json', { headers: { 'If-None-Match': `"other", ${etag}` } });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    const byDate = await get(site.url, '/assets/es.json', { headers: { 'If-Modified-Since': String(first.headers['last-modified']) } });
+    expect(byDate.status).toBe(304);
+    // The gzipped form has a tag of its own, so the plain one does not validate it.
+    const zippedTag = await get(zipped.url, '/assets/es.json', { gzip: true, headers: { 'If-None-Match': etag } });
+    expect([zippedTag.status, zippedTag.encoding]).toEqual([200, 'gzip']);
+
+    writeFileSync(join(dir, 'site', 'assets', 'es.json'), '{"a":"c"}');
+    const changed = await get(site.url, '/assets/es.json', { headers: { 'If-None-Match': etag } });
+    expect([changed.status, changed.body.toString()]).toEqual([200, '{"a":"c"}']);
+    expect(changed.headers.etag).not.toBe(etag);
+    writeFileSync(join(dir, 'site', 'assets', 'es.json'), '{"a":"b"}');
   });
 
   it('as middleware, hands what it does not have to the next handler', async () => {

@@ -1,0 +1,2 @@
+export declare const BUILD_FILES_DIR: string;
+export declare function isHashedBuildFile(path: string): boolean;
