@@ -4,6 +4,7 @@ import { PALETTE } from './src/app/palette.ts';
 import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
+import { contentCheck } from './tools/vite/contentCheck.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
 import { editionPage } from './tools/vite/editionPage.ts';
 import { packedAssets } from './tools/vite/packedAssets.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   oxc: automaticJsx,
   plugins: [
+    contentCheck(edition.dir),
     editionModule(edition),
     editionPage(edition),
     appShell(edition),
@@ -60,7 +62,19 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: BUILD_FILES_DIR, target: 'es2022' },
+  build: {
+    assetsDir: BUILD_FILES_DIR,
+    target: 'es2022',
+    rolldownOptions: {
+      // MUI marks its modules "use client" for servers that render React; this app renders them
+      // in the browser only, so the directive means nothing here and its one warning per module
+      // would bury the build's own messages. Every other warning still shows.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        warn(warning);
+      },
+    },
+  },
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -1,13 +1,14 @@
 // The app's own settings in the native projects, which `cap add` writes with Capacitor's
-// defaults: short launcher name, portrait only, Spanish as the iOS development region, no
-// cleartext traffic, and what the daily reminder and reading aloud need on Android (the
-// notification permissions, the reminder's status-bar icon, the text-to-speech engines).
-// Applies them in place; with --check only reports what differs (exit 1).
-// The launcher name is the short name of the edition built last (dist/edition.json): the phone
-// apps carry that build.
+// defaults: short launcher name, the version (see phone-version.mjs), portrait only, Spanish as
+// the iOS development region, no cleartext traffic, and what the daily reminder and reading
+// aloud need on Android (the notification permissions, the reminder's status-bar icon, the
+// text-to-speech engines). Applies them in place; with --check only reports what differs
+// (exit 1). The launcher name and the year of the version are those of the edition built last
+// (dist/edition.json): the phone apps carry that build.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { phoneVersion } from './phone-version.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
@@ -16,11 +17,13 @@ if (!existsSync(builtEdition)) {
   console.error("dist/edition.json is missing: run 'npm run build' first.");
   process.exit(1);
 }
-const label = JSON.parse(readFileSync(builtEdition, 'utf8')).shortName;
+const built = JSON.parse(readFileSync(builtEdition, 'utf8'));
+const label = built.shortName;
 if (typeof label !== 'string' || !/^[^<>&"]+$/.test(label)) {
   console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name`);
   process.exit(1);
 }
+const version = phoneVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version, built.year);
 const portrait = ['UIInterfaceOrientationPortrait'];
 
 const plistString = (key, value) => (text) =>
@@ -66,6 +69,13 @@ const androidString = (name, value) => (text) =>
 
 const files = [
   {
+    path: 'android/app/build.gradle',
+    edits: [
+      (text) => text.replace(/(\bversionCode\s+)\d+/, `$1${version.code}`),
+      (text) => text.replace(/(\bversionName\s+)"[^"]*"/, `$1"${version.name}"`),
+    ],
+  },
+  {
     path: 'android/app/src/main/AndroidManifest.xml',
     edits: [
       xmlAttr(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/, 'android:screenOrientation', 'portrait'),
@@ -96,6 +106,9 @@ const files = [
     path: 'ios/App/App.xcodeproj/project.pbxproj',
     edits: [
       (text) => text.replace(/developmentRegion = \w+;/, 'developmentRegion = es;'),
+      // Info.plist takes both from these build settings.
+      (text) => text.replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${version.code};`),
+      (text) => text.replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version.name};`),
       (text) => text.replace(/(knownRegions = \()[^)]*(\);)/, '$1\n\t\t\t\tes,\n\t\t\t\tBase,\n\t\t\t$2'),
     ],
   },

@@ -2,16 +2,40 @@
 // Validates every edition's files, each against its own year:
 //   node tools/check-content.mjs [dir...]     (defaults to every folder of editions/)
 // Each dir is an edition folder: its edition.json and the four data files it names. Prints every
-// problem found, one line each, and exits 1 if there is any.
+// problem found, one line each, and exits 1 if there is any error; warnings are printed and do
+// not fail it.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
+import { markupProblems } from './markup-checks.mjs';
+
+// The app's own JSON reader, tag style table and share flattening, so that the checker accepts
+// exactly what the app reads and knows exactly the tags it styles.
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
+const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await Promise.all([
+  appModule('/src/platform/json.ts'),
+  appModule('/src/reading/tagStyles.ts'),
+  appModule('/src/content/shareText.ts'),
+]);
+
+/** The tags exactly as the share text's replacements match them: "<p>", "</p>", "<br>". */
+const FLATTENED = new Set(SHARE_REPLACEMENTS.flatMap(([from]) => from.match(/<\/?[a-z0-9]+>/g) ?? []));
+
+/** The tags a day text may use: those the app styles and those the share text flattens. */
+const DAY_TEXT_TAGS = new Set([
+  ...tagStyleTable({ bodyFontSize: { px: 15 }, textSize: 15, mainColor: 'black' }).keys(),
+  ...[...FLATTENED].map((tag) => tag.replace(/[</>]/g, '')),
+]);
+
+const BYTE_ORDER_MARK = '\uFEFF';
 
 /** The data files as the checks name them, in the order of the edition's FILE_ROLES. */
 export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
@@ -33,18 +57,54 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
 
 export function formatProblem(p) {
-  return p.key === null ? `${p.file}: ${p.message}` : `${p.file}: ${p.key}: ${p.message}`;
+  const where = p.key === null ? p.file : `${p.file}: ${p.key}`;
+  return `${p.level === 'warning' ? 'warning: ' : ''}${where}: ${p.message}`;
+}
+
+/**
+ * The value of a file's text as the app decodes it. The app reads files with fetch, which drops
+ * one leading byte-order mark, so that one is a warning here; any other is the reader's error.
+ */
+function decode(file, text, report, warn) {
+  if (text.startsWith(BYTE_ORDER_MARK)) {
+    warn(file, null, 'starts with an invisible byte-order mark; the app skips it, other tools may not: save the file as UTF-8 without it');
+    text = text.slice(1);
+  }
+  try {
+    decodeJsonInOrder(text);
+  } catch (err) {
+    // Nested too deep is the budget's to report; anything else is a syntax error, located.
+    if (err.name !== 'RangeError') {
+      report(file, null, `invalid JSON (${err.message})`);
+      return undefined;
+    }
+  }
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    report(file, null, `invalid JSON (${err.message})`);
+    return undefined;
+  }
 }
 
 /**
  * files: { 'es.json': x, 'packages.json': x, 'content.json': x, 'index.json': x } where each x is
  * the raw text (string), an Error or undefined when the file could not be read, or an already
- * parsed value; `year` the edition's. Returns [{ file, key, message }], empty when all is valid.
+ * parsed value; `year` the edition's. Returns [{ level, file, key, message }], level "error" or
+ * "warning", empty when all is valid.
  */
 export function checkContent(files, year) {
   const DAYS = new Set(dayKeys(year));
   const problems = [];
-  const report = (file, key, message) => problems.push({ file, key, message });
+  const report = (file, key, message) => problems.push({ level: 'error', file, key, message });
+  const warn = (file, key, message) => problems.push({ level: 'warning', file, key, message });
+  const markup = (file, key, html, dayText) => {
+    // A text over the budget is refused by the app whole and reported as such; reading it here
+    // would only cost time.
+    if (textBudgetProblem(html)) return;
+    const options = dayText ? { styled: DAY_TEXT_TAGS, flattened: FLATTENED } : {};
+    for (const p of markupProblems(html, options)) (p.level === 'warning' ? warn : report)(file, key, p.message);
+  };
 
   const parsed = {};
   for (const file of FILES) {
@@ -52,12 +112,9 @@ export function checkContent(files, year) {
     if (input === undefined || input === null || input instanceof Error) {
       report(file, null, `cannot be read${input instanceof Error ? ` (${input.message})` : ''}`);
     } else if (typeof input === 'string') {
-      try {
-        parsed[file] = JSON.parse(input);
-      } catch (err) {
-        report(file, null, `invalid JSON (${err.message})`);
-        continue;
-      }
+      const value = decode(file, input, report, warn);
+      if (value === undefined) continue;
+      parsed[file] = value;
       // The app refuses such a file whole, so nothing in it is checked further.
       if (nestedTooDeep(parsed[file])) {
         report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);
@@ -91,6 +148,7 @@ export function checkContent(files, year) {
         if (value === undefined) report('packages.json', `0.${field}`, 'missing');
         else if (typeof value !== 'string') report('packages.json', `0.${field}`, `must be a string, found ${kind(value)}`);
       }
+      if (typeof packages[0].reader === 'string') markup('packages.json', '0.reader', packages[0].reader);
     }
   }
 
@@ -107,7 +165,10 @@ export function checkContent(files, year) {
         else if (typeof entry.content !== 'string') {
           report('content.json', `${key}.content`, entry.content === undefined ? 'missing' : `must be a string, found ${kind(entry.content)}`);
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
-        else for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
+        else if (!textBudgetProblem(entry.content)) {
+          markup('content.json', `${key}.content`, entry.content, true);
+          for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
+        }
       }
     }
   }
@@ -130,6 +191,7 @@ export function checkContent(files, year) {
           const value = entry[field];
           if (value === undefined) report('index.json', `${key}.${field}`, 'missing');
           else if (typeof value !== 'string') report('index.json', `${key}.${field}`, `must be a string, found ${kind(value)}`);
+          else if (!value.trim()) report('index.json', `${key}.${field}`, 'is empty');
         }
       }
     }
@@ -161,7 +223,10 @@ function budgetProblems(parsed, DAYS, report) {
   }
 }
 
-/** The problems of one edition folder, each line naming its file; and a summary when it passes. */
+/**
+ * The problems of one edition folder as lines naming their files: `lines` the errors, `warnings`
+ * the rest; and a summary when it passes.
+ */
 export function checkEdition(dir) {
   // Under editions/, a folder is named after its year; a folder elsewhere may be named anything.
   const inEditions = resolve(dir, '..') === resolve(EDITIONS_DIR);
@@ -169,12 +234,16 @@ export function checkEdition(dir) {
   const shown = relative(process.cwd(), resolve(dir)) || '.';
   let edition;
   try {
-    edition = JSON.parse(readFileSync(join(dir, EDITION_FILE), 'utf8'));
+    const text = readFileSync(join(dir, EDITION_FILE), 'utf8');
+    // The build reads this file with Node's own parser, which takes no byte-order mark either;
+    // the app's reader says where a fault is by line and column.
+    decodeJsonInOrder(text);
+    edition = JSON.parse(text);
   } catch (err) {
     return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
   }
-  const lines = editionProblems(edition, folder).map((p) => `${shown}/${EDITION_FILE}: ${p.key ? `${p.key}: ` : ''}${p.message}`);
-  if (lines.length) return { lines };
+  const editionLines = editionProblems(edition, folder).map((p) => `${shown}/${EDITION_FILE}: ${p.key ? `${p.key}: ` : ''}${p.message}`);
+  if (editionLines.length) return { lines: editionLines };
   const files = {};
   const named = {};
   FILE_ROLES.forEach((role, i) => {
@@ -186,11 +255,14 @@ export function checkEdition(dir) {
     }
   });
   const problems = checkContent(files, edition.year);
-  if (problems.length) return { lines: problems.map((p) => `${shown}/${formatProblem({ ...p, file: named[p.file] })}`) };
-  const content = JSON.parse(files['content.json']);
-  const index = JSON.parse(files['index.json']);
+  const linesOf = (level) => problems.filter((p) => p.level === level).map((p) => formatProblem({ ...p, file: `${shown}/${named[p.file]}` }));
+  const [lines, warnings] = [linesOf('error'), linesOf('warning')];
+  if (lines.length) return { lines, warnings };
+  const read = (file) => JSON.parse(files[file].replace(/^\uFEFF/, ''));
+  const [content, index] = [read('content.json'), read('index.json')];
   return {
-    lines: [],
+    lines,
+    warnings,
     summary: `${shown} (${edition.year}): ${LABELS.length} labels, ${Object.keys(content).length} days, ${Object.keys(index).length} index entries`,
   };
 }
@@ -198,12 +270,14 @@ export function checkEdition(dir) {
 function main(dirs) {
   let failed = 0;
   for (const dir of dirs) {
-    const { lines, summary } = checkEdition(dir);
+    const { lines, warnings = [], summary } = checkEdition(dir);
+    for (const line of [...lines, ...warnings]) console.error(line);
+    const counted = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
+    const warned = warnings.length ? `${lines.length ? ' and' : ';'} ${counted(warnings.length, 'warning')}` : '';
     if (lines.length) {
       failed += 1;
-      for (const line of lines) console.error(line);
-      console.error(`check-content: ${lines.length} problem${lines.length === 1 ? '' : 's'} in ${dir}`);
-    } else console.log(`check-content: OK ${summary}`);
+      console.error(`check-content: ${counted(lines.length, 'problem')}${warned} in ${dir}`);
+    } else console.log(`check-content: OK ${summary}${warned}`);
   }
   // Not process.exit: a long report into a pipe would be cut off before it is all written.
   if (failed) process.exitCode = 1;

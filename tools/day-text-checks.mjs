@@ -2,13 +2,17 @@
 // make-content.mjs. A day text is laid out as: headings, the passage, then after the first <hr>
 // the reflection, up to the next heading (the prayer's or the closing one).
 
+import { parseFragment } from 'parse5';
+import { HEADING, elements, textOf } from './markup-checks.mjs';
+
 // A link in a day text leads nowhere useful to a reader and reaches the share text as markup;
 // the reader and about texts are where links belong.
 function linkProblem(html) {
-  const at = html.search(/<a(?=[\s>/])/i);
-  if (at < 0) return null;
-  const end = html.indexOf('>', at);
-  const tag = end < 0 || end - at > 120 ? `${html.slice(at, at + 120)}…` : html.slice(at, end + 1);
+  const link = elements(parseFragment(html, { sourceCodeLocationInfo: true })).find((el) => el.tagName === 'a');
+  if (!link) return null;
+  // An element the parser rebuilt (a link left open across a paragraph) has no tag of its own.
+  const { startOffset, endOffset } = link.sourceCodeLocation?.startTag ?? { startOffset: 0, endOffset: 0 };
+  const tag = endOffset === 0 ? '<a>' : endOffset - startOffset > 120 ? `${html.slice(startOffset, startOffset + 120)}…` : html.slice(startOffset, endOffset);
   return `has a link (${tag}); day texts carry none, put links in the reader text`;
 }
 
@@ -19,19 +23,6 @@ const OLD_SPELLINGS = [
   [/transf/g, 'trasf'],
 ];
 
-const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-// Every pattern here fails fast at the next "<" or "«", so a hostile text costs linear time.
-function plainText(html) {
-  return html
-    .replace(/<[^<>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name) => {
-      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? all;
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code <= 0x10ffff ? String.fromCodePoint(code) : all;
-    });
-}
-
 /** Words only, without accents, case or punctuation, old spellings made modern; padded with blanks. */
 function foldForQuote(text) {
   let t = text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -40,37 +31,33 @@ function foldForQuote(text) {
   return ` ${words} `;
 }
 
-// The title, the reference and the subheadings are not the passage.
-function withoutHeadings(html) {
-  let out = '';
-  let from = 0;
-  let inHeading = false;
-  for (const m of html.matchAll(/<(\/?)h[1-6](?=[\s>/])[^<>]*>/gi)) {
-    if (!inHeading) out += `${html.slice(from, m.index)} `;
-    inHeading = m[1] === '';
-    from = m.index + m[0].length;
-  }
-  return inHeading ? out : out + html.slice(from);
-}
-
+// The passage is what stands before the first rule, its headings (the title, the reference, the
+// subheadings) left out; the reflection follows the rule up to the next heading.
 function passageAndReflection(html) {
-  const rule = html.search(/<hr(?=[\s>/])/i);
-  const ruleEnd = rule < 0 ? -1 : html.indexOf('>', rule);
-  if (ruleEnd < 0) return null;
-  const after = html.slice(ruleEnd + 1);
-  const heading = after.search(/<h[1-6](?=[\s>/])/i);
-  return { passage: plainText(withoutHeadings(html.slice(0, rule))), reflection: plainText(heading < 0 ? after : after.slice(0, heading)) };
+  const top = parseFragment(html).childNodes;
+  const rule = top.findIndex((node) => node.tagName === 'hr');
+  if (rule < 0) return null;
+  const passage = top.slice(0, rule).filter((node) => !HEADING.test(node.tagName ?? ''));
+  const after = top.slice(rule + 1);
+  const heading = after.findIndex((node) => HEADING.test(node.tagName ?? ''));
+  const reflection = heading < 0 ? after : after.slice(0, heading);
+  return { passage: passage.map(textOf).join(' '), reflection: reflection.map(textOf).join(' ') };
 }
 
-/** Every «quotation» of the reflection that the passage does not hold; an ellipsis splits one into parts. */
+// Both ways of quoting Spanish writes: «…» and “…”.
+const QUOTATIONS = [/«([^«»]*)»/g, /“([^“”]*)”/g];
+
+/** Every quotation of the reflection that the passage does not hold; an ellipsis splits one into parts. */
 function strayQuotations(html) {
   const parts = passageAndReflection(html);
   if (!parts) return [];
   const passage = foldForQuote(parts.passage);
   const stray = [];
-  for (const [, quoted] of parts.reflection.matchAll(/«([^«»]*)»/g)) {
-    const pieces = quoted.split(/…|\.\.\./).map(foldForQuote).filter((p) => p.trim());
-    if (pieces.length === 0 || pieces.some((p) => !passage.includes(p))) stray.push(quoted);
+  for (const pattern of QUOTATIONS) {
+    for (const [all, quoted] of parts.reflection.matchAll(pattern)) {
+      const pieces = quoted.split(/…|\.\.\./).map(foldForQuote).filter((p) => p.trim());
+      if (pieces.length === 0 || pieces.some((p) => !passage.includes(p))) stray.push(all);
+    }
   }
   return stray;
 }
@@ -80,6 +67,6 @@ export function dayTextProblems(html) {
   const problems = [];
   const link = linkProblem(html);
   if (link) problems.push(link);
-  for (const q of strayQuotations(html)) problems.push(`the reflection quotes «${q}», which is not in the day's passage`);
+  for (const q of strayQuotations(html)) problems.push(`the reflection quotes ${q}, which is not in the day's passage`);
   return problems;
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Every check the project has, in one run: lint, types, the packed content, unit tests, the
-// build and the browser tests, each one the package.json script of that name. Ends with one
+// build, the browser tests and the same run on a rebranded copy, each one the package.json
+// script of that name. Ends with one
 // line "N passed, N failed, N skipped" over both test runners, summed from their reports. A
 // failed check, a runner that stopped without its report and a runner that failed outside any
 // test each count as one failure, so a failed run never ends with "0 failed"; the lines above
@@ -12,7 +13,8 @@ import { pathToFileURL } from 'node:url';
 /**
  * The run, in order. `report` is where a runner writes its JSON report (Vitest where the
  * arguments below say, Playwright where its config says); `needs` is a step that must have
- * passed first.
+ * passed first; `skipIn` names the variable set in a run that must leave the step out (the
+ * rebranded copy runs this command itself, and must not copy itself again).
  */
 export const STEPS = [
   { name: 'lint', script: 'lint' },
@@ -26,6 +28,7 @@ export const STEPS = [
   },
   { name: 'build', script: 'build' },
   { name: 'browser tests', script: 'test:e2e', report: 'reports/e2e.json', needs: 'build' },
+  { name: 'rebranded copy', script: 'test:rebrand', skipIn: 'REBRANDED_COPY' },
 ];
 
 /** Test counts of a Vitest (Jest-style) or Playwright JSON report; null for anything else. */
@@ -114,7 +117,7 @@ function main() {
   mkdirSync('reports', { recursive: true });
   for (const step of STEPS) if (step.report) rmSync(step.report, { force: true });
   const done = new Map();
-  const steps = STEPS.map((step) => {
+  const steps = STEPS.filter((step) => !(step.skipIn && process.env[step.skipIn])).map((step) => {
     const runner = step.report !== undefined;
     if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
     console.log(`== ${step.name}: npm run ${step.script}`);

@@ -3,7 +3,7 @@ import { TEXT_BUDGET } from './textBudget.mjs';
 // The share sheet takes plain text, so the day's HTML is flattened by a fixed list of
 // replacements, applied in this order. Each replaces every occurrence, left to right, and never
 // looks again at what it put in itself.
-const SHARE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [
+export const SHARE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [
   ['<body>', '\n'],
   ['</body>', ''],
   ['<h1>', ''],

@@ -22,7 +22,14 @@ export class ParsedJson {
 
   /** Throws a SyntaxError on a text that is not JSON. */
   static parse(text: string): ParsedJson {
-    return new ParsedJson(JSON.parse(text) as unknown);
+    try {
+      return new ParsedJson(JSON.parse(text) as unknown);
+    } catch (error) {
+      // The native message gives at most an offset; the ordered reader fails at the same place
+      // and says where by line and column.
+      decodeJsonInOrder(text);
+      throw error;
+    }
   }
 
   /** The whole value, converted once. */
@@ -85,6 +92,16 @@ const ESCAPED = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
 const HEX4 = /[0-9A-Fa-f]{4}/y;
 const WORD = /true|false|null/y;
 
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** "at line 3, column 7" (both counted from 1), which an editor can go to, or "at the end of the text". */
+function whereIn(text: string, at: number): string {
+  if (at >= text.length) return 'at the end of the text';
+  const before = text.slice(0, at);
+  const line = before.split('\n').length;
+  return `at line ${line}, column ${at - before.lastIndexOf('\n')}`;
+}
+
 class OrderedReader {
   private at = 0;
 
@@ -112,6 +129,8 @@ class OrderedReader {
     if (word !== null) return word === 'null' ? null : word === 'true';
     const number = this.match(NUMBER);
     if (number !== null) return Number(number);
+    // Invisible in an editor, so named: fetch drops one leading mark, a second one lands here.
+    if (c === BYTE_ORDER_MARK) return this.fail(this.at === 0 ? 'Starts with an invisible byte-order mark' : 'Invisible byte-order mark');
     return this.fail('Unexpected token');
   }
 
@@ -214,8 +233,7 @@ class OrderedReader {
   }
 
   private fail(message: string): never {
-    const where = this.at < this.text.length ? `at position ${this.at}` : 'at the end of the text';
-    throw new SyntaxError(`${message} in JSON ${where}`);
+    throw new SyntaxError(`${message} in JSON ${whereIn(this.text, this.at)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
+import { distinctDates, useDateColumn } from './dateColumn';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
 
@@ -26,8 +27,10 @@ export interface IndexListProps {
 export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
+  const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
+  useDateColumn(listRef, dates, textSize);
   const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, lineHeight, [focused, wanted?.row ?? null]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,

@@ -15,6 +15,14 @@ export function textForm(value: JsonValue | undefined): string {
   return limitMarkRuns(JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
 }
 
+// A chapter and its verses, "3:14-24" or "1:1-2:3": a line break inside one reads as two numbers.
+const REFERENCE = /(\d+:\d+(?:[-–]\d+(?::\d+)?)*)/;
+
+/** The title with each passage reference held on one line; the words around it wrap as usual. */
+function keepReferences(title: string): ReactNode[] {
+  return title.split(REFERENCE).map((part, i) => (i % 2 === 1 ? <span key={i} className="index-reference">{part}</span> : part));
+}
+
 /**
  * A row that cannot be built is reported and shows an empty row in its place, as high as a row
  * with empty texts; the others are unaffected.
@@ -54,7 +62,7 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHe
       </span>
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
       <span className="index-title" style={{ ...text, color: mainColor }}>
-        {title}
+        {keepReferences(title)}
         {'\n'}
         <br />
       </span>

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
+import { YEAR } from '../shared/edition';
 import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
@@ -35,13 +36,20 @@ interface BrokenRefresh {
   share: string;
 }
 
-const labelsFail = { title: ' 2024', date: null, reader: false, back: 'Volver', share: '' };
-const packagesFail = { title: 'Pan Diario 2024', date: TODAY, reader: false, back: 'Atrás', share: '' };
-const contentFail = { title: 'Pan Diario 2024', date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
+const labelsFail = { title: ` ${YEAR}`, date: null, reader: false, back: 'Volver', share: '' };
+const packagesFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: false, back: 'Atrás', share: '' };
+const contentFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
 
 const CASES: BrokenRefresh[] = [
   { name: 'labels file missing', files: () => ({ 'assets/es.json': { status: 404 } }), error: /Unable to load asset: "assets\/es\.json" \(404\)/, ...labelsFail },
-  { name: 'labels file not JSON', files: () => ({ 'assets/es.json': '{"lbl_monday":' }), error: /^SyntaxError: .*JSON/, ...labelsFail },
+  { name: 'labels file not JSON', files: () => ({ 'assets/es.json': '{"lbl_monday":' }), error: /^SyntaxError: .*JSON at the end of the text/, ...labelsFail },
+  // The read drops one leading byte-order mark, as the checker does; a second one is named.
+  {
+    name: 'labels file with two byte-order marks',
+    files: () => ({ 'assets/es.json': `\uFEFF\uFEFF${JSON.stringify(LABELS)}` }),
+    error: /^SyntaxError: Starts with an invisible byte-order mark in JSON at line 1, column 1/,
+    ...labelsFail,
+  },
   // The weekdays are stored, but nothing on screen shows them without a day.
   { name: 'labels without "lbl_march"', files: () => ({ 'assets/es.json': labelsWithout('lbl_march') }), error: /missing "lbl_march"/, ...labelsFail },
   { name: 'labels without "APP_NAME"', files: () => ({ 'assets/es.json': labelsWithout('APP_NAME') }), error: /missing "APP_NAME"/, ...labelsFail },
@@ -51,7 +59,7 @@ const CASES: BrokenRefresh[] = [
     files: () => ({ 'assets/es.json': labelsWithout('lbl_back') }),
     error: /missing "lbl_back"/,
     ...labelsFail,
-    title: 'Pan Diario 2024',
+    title: `${LABELS[APP_NAME_KEY]} ${YEAR}`,
   },
   { name: 'packages file missing', files: () => ({ 'assets/packages.json': { status: 404 } }), error: /Unable to load asset: "assets\/packages\.json" \(404\)/, ...packagesFail },
   { name: 'packages file an empty array', files: () => ({ 'assets/packages.json': '[]' }), error: /packages\.json: empty array/, ...packagesFail },
@@ -136,7 +144,7 @@ for (const c of CASES) {
     release();
 
     await expect.poll(() => errors().join('\n')).toMatch(c.error);
-    await expect.poll(() => title(page).textContent()).toBe(' 2024');
+    await expect.poll(() => title(page).textContent()).toBe(` ${YEAR}`);
     await expect(dateCard(page)).toHaveAccessibleName('Elegir fecha');
     await expect(dateCard(page).locator('.date-day')).toHaveText('');
     await expect(dayArticle(page)).toHaveText('');
@@ -242,6 +250,18 @@ for (const [name, body, error] of [
   });
 }
 
+test('files that start with one byte-order mark read as without it, as the checker reads them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const bom = (text: string) => `\uFEFF${text}`;
+  const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"}}';
+  await openApp(page, { files: { 'assets/es.json': bom(JSON.stringify(LABELS)), 'assets/packages.json': bom(PACKAGES), 'assets/index.json': bom(index) } });
+  await expect(title(page)).toHaveText(`${LABELS[APP_NAME_KEY]} ${YEAR}`);
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY);
+  await button(page, 'Índice').click();
+  await expect(page.locator('.index-row')).toHaveText(/Uno/);
+  expect(errors()).toEqual([]);
+});
+
 test('header picture missing: no picture and no broken-picture sign, the date card stays', async ({ page }) => {
   const errors = watchErrors(page);
   await openApp(page, { files: { 'assets/images/image_1.jpg': { status: 404 } } });
@@ -302,7 +322,7 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   for (const key of bad) {
     const before = errors().length;
     await indexRows(page).filter({ hasText: `t${key}` }).click();
-    await expect.poll(() => errors().slice(before).join('\n')).toMatch(new RegExp(`Not a day key of 2024: "${key}"`));
+    await expect.poll(() => errors().slice(before).join('\n')).toMatch(new RegExp(`Not a day key of ${YEAR}: "${key}"`));
     await expect(indexRows(page).first()).toBeVisible();
   }
   await page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true }).click();
@@ -318,7 +338,7 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   await indexRows(page).filter({ hasText: 't20240105' }).click();
   await expect(dateCard(page)).toHaveAccessibleName('Viernes 5 Enero');
   await expect(dayArticle(page).locator('h1')).toHaveText('Cinco');
-  for (const error of errors()) expect(error).toMatch(/Not a day key of 2024/);
+  for (const error of errors()) expect(error).toMatch(new RegExp(`Not a day key of ${YEAR}`));
 });
 
 // The whole table of stored sizes is the unit test's; the browser shows one end of it.

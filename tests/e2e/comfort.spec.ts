@@ -132,10 +132,10 @@ test.describe('contrast in each scheme', () => {
       if (scheme.palette === SCHEMES.claro) {
         // The palette the app always had, coral titles and all.
         await page.getByRole('button', { name: 'Acerca de' }).click();
-        await expect(dayArticle(page).locator('h1')).toHaveCSS('color', 'rgb(249, 96, 87)');
-        await expect(page.locator('.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
-        await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
-        await expect(page.locator('.reading-area')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        await expect(dayArticle(page).locator('h1')).toHaveCSS('color', cssRgb(SCHEMES.claro.mainColor));
+        await expect(page.locator('.app-bar')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.barColor));
+        await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.accentColor));
+        await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.claro.surfaceColor));
         return;
       }
       // Every text 4.5:1 (the headings here are under the large size), the icons 3:1.

@@ -3,12 +3,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { readEdition } from '../../tools/editions.mjs';
 import { serveStatic } from '../../tools/static-files.mjs';
+import { nameAndYear } from '../shared/edition';
 import { middleOf, straight, touchGesture } from './gestures';
 import { dateCard, dayArticle } from './support';
 
 // The 2027 edition, a common year, built and served on its own beside the default build.
 const ROOT = join(import.meta.dirname, '../..');
+// Its names as its own files give them: the page's title and the app bar's.
+const PAGE_TITLE = readEdition('2027').appName;
+const BAR_TITLE = `${nameAndYear('2027').appName} 2027`;
 let site: { url: string; close(): Promise<void> };
 let out: string;
 let notice: string;
@@ -50,8 +55,8 @@ async function step(page: Page, name: 'Día anterior' | 'Día siguiente') {
 
 test('before the year it opens on 1 January 2027 and says so; no day before it, in the picker or by a step', async ({ page }) => {
   await openOn(page, '2026-12-20T09:00:00');
-  await expect(page).toHaveTitle('Pan Diario 2027');
-  await expect(page.getByRole('banner').getByText('Pan Diario 2027')).toBeVisible();
+  await expect(page).toHaveTitle(PAGE_TITLE);
+  await expect(page.getByRole('banner').getByText(BAR_TITLE)).toBeVisible();
   await expect(dateCard(page)).toHaveAccessibleName('Viernes 1 Enero');
   await expect(page.getByRole('note')).toHaveText(notice);
   expect(notice).toContain('2027');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { APP_TITLE, COLORS, YEAR } from '../shared/edition';
 import { contentList, contentWith, coveredControls, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
@@ -6,13 +7,13 @@ test('the bars: colours, sizes, names and the order of the actions', async ({ pa
   await waitForDay(page, '9');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   const appBar = page.locator('header.app-bar');
-  await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
-  await expect(appBar.getByRole('heading')).toHaveText(/^\S.* 2024$/);
+  await expect(appBar).toHaveCSS('background-color', COLORS.main);
+  await expect(appBar.getByRole('heading')).toHaveText(new RegExp(`^\\S.* ${YEAR}$`));
   await expect(appBar.getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByRole('button', { name: 'Acerca de' })).toHaveCSS('color', 'rgb(255, 255, 255)');
 
   const bar = page.locator('.bottom-bar');
-  await expect(bar).toHaveCSS('background-color', 'rgb(250, 215, 213)');
+  await expect(bar).toHaveCSS('background-color', COLORS.accent);
   await expect(bar).toHaveCSS('height', '55px');
   await expect(bar).toHaveCSS('padding-top', '1px');
   const names = ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir'];
@@ -76,8 +77,8 @@ test('share hands over the prepared text, or copies it where there is no share s
   const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string }> }).__shares);
   await expect.poll(async () => (await shares()).length).toBe(1);
   const [shared] = await shares();
-  expect(shared!.title).toMatch(/ 2024$/);
-  expect(shared!.text).toMatch(/^9 Julio 2024/i);
+  expect(shared!.title).toBe(APP_TITLE);
+  expect(shared!.text).toMatch(new RegExp(`^9 Julio ${YEAR}`, 'i'));
   expect(shared!.text).not.toMatch(/<h1>|<p>/);
 
   // Now without a share sheet: the clipboard, and a word about it.

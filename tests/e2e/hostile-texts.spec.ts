@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { COLORS } from '../shared/edition';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, openApp } from './support';
 
 // Texts come from files a publisher edits. Whatever markup they hold may show, but nothing in
@@ -206,7 +207,7 @@ for (const bypassCSP of [false, true]) {
         await afterLoads(page);
         await expectNothingRan(page, seen, pageUrl);
         // The app itself still shows its frame and bar, unstyled by the text.
-        await expect(page.locator('header.app-bar')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+        await expect(page.locator('header.app-bar')).toHaveCSS('background-color', COLORS.main);
       });
     }
 

@@ -144,6 +144,47 @@ test('a bad entry among good ones leaves no gap, and the keyboard passes over it
   await expect(rows(page).first()).toBeFocused();
 });
 
+test.describe('the index columns', () => {
+  // Written out by hand: an object literal would put the day keys in numeric order. The
+  // reference is placed where a line ends on a phone at size 35.
+  const index = JSON.stringify({
+    '20240101': { date: '1 ene.', indexTitle: 'Uno' },
+    '20240110': { date: '10 ene.', indexTitle: 'La casa sobre la roca — Mateo 7:24-29' },
+    '20240929': { date: '29 sept.', indexTitle: 'Cantad a Jehová canción nueva — Salmo 149:1-9' },
+  });
+
+  for (const textSize of ['15', '35']) {
+    test(`every title starts where the widest date ends and no reference breaks (text size ${textSize})`, async ({ page }) => {
+      await openIndex(page, index, { 'CapacitorStorage.textSize': textSize });
+      await expect(rows(page)).toHaveCount(3);
+      await expect(rows(page).first().locator('.index-date')).toHaveCSS('font-size', `${textSize}px`);
+      const boxes = await rows(page).evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const date = button.querySelector('.index-date')!;
+          const range = document.createRange();
+          range.selectNodeContents(date);
+          return {
+            titleLeft: button.querySelector('.index-title')!.getBoundingClientRect().left,
+            dateTextWidth: range.getBoundingClientRect().width,
+            dateWidth: date.getBoundingClientRect().width,
+            dateLines: range.getClientRects().length,
+            referenceLines: [...button.querySelectorAll('.index-reference')].map((r) => r.getClientRects().length),
+          };
+        }),
+      );
+      expect(new Set(boxes.map((b) => b.titleLeft)).size).toBe(1);
+      // Fitted to the widest date, which stays on one line: no wider than it needs to be.
+      const widest = Math.max(...boxes.map((b) => b.dateTextWidth));
+      for (const b of boxes) {
+        expect(b.dateLines).toBe(1);
+        expect(b.dateWidth).toBeGreaterThanOrEqual(widest);
+        expect(b.dateWidth).toBeLessThan(widest + 1);
+      }
+      expect(boxes.flatMap((b) => b.referenceLines)).toEqual([1, 1]);
+    });
+  }
+});
+
 test('the day text stays built, hidden, while the index is open, and shows again as it was', async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLORS } from '../shared/edition';
 import { contentList, dateCard, dayArticle, holdFile, indexRows, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
@@ -60,7 +61,7 @@ test.describe('wide windows read in a centred column', () => {
 
       // Around the column: the quiet accent colour, not white.
       const surround = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      expect(surround).toBe('rgb(250, 215, 213)');
+      expect(surround).toBe(COLORS.accent);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { YEAR } from '../shared/edition';
 import { middleOf, mouseGesture, straight, touchGesture } from './gestures';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
@@ -71,7 +72,7 @@ test.describe('date picker', () => {
     await waitForDay(page, '3');
     await page.getByRole('button', { name: 'Calendario' }).click();
     await expect(dialog(page)).toContainText(/seleccionar fecha/i);
-    await expect(dialog(page)).toContainText('enero 2024');
+    await expect(dialog(page)).toContainText(`enero ${YEAR}`);
     await expect(dialog(page).getByRole('gridcell', { name: '3', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(dialog(page).getByRole('columnheader').first()).toHaveText(/^l/i);
     await expect(dialog(page).getByRole('button', { name: /mes anterior/i })).toBeDisabled();

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { PALETTE } from '../../src/app/palette';
+import { YEAR } from '../shared/edition';
 import { dayArticle, indexRows, openApp, waitForDay } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -25,7 +27,7 @@ test('after one visit the app works offline, the picker included, and never leav
   await waitForDay(page, '9');
   await expect(dayArticle(page).locator('h1')).toBeVisible();
   await page.getByRole('button', { name: 'Calendario' }).click();
-  await expect(page.getByRole('dialog')).toContainText(/julio 2024/i);
+  await expect(page.getByRole('dialog')).toContainText(new RegExp(`julio ${YEAR}`, 'i'));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(indexRows(page).first()).toBeVisible();
@@ -36,7 +38,7 @@ test('the page declares itself installable: a Spanish portrait manifest with ico
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(href!)).json();
-  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: '#F96057', display: 'standalone' });
+  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: PALETTE.mainColor, display: 'standalone' });
   for (const icon of manifest.icons as Array<{ src: string }>) {
     expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
   }

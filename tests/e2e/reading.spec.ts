@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LINK_CASES } from '../shared/linkCases';
+import { COLORS } from '../shared/edition';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, recordOpenedUrls } from './support';
 
 const ALL_TAGS = [
@@ -37,7 +38,7 @@ test.describe('the tag style table as the browser computes it', () => {
         'font-size': h1,
         'font-weight': '800',
         'text-align': 'left',
-        color: 'rgb(249, 96, 87)',
+        color: COLORS.main,
         'margin-top': '17px',
         'margin-bottom': '0px',
       });
@@ -67,7 +68,7 @@ test.describe('the tag style table as the browser computes it', () => {
         'text-align': 'end',
         'font-weight': '400',
       });
-      expect(await styles(page, 'a', ['font-size', 'color'])).toEqual({ 'font-size': `${size}px`, color: 'rgb(249, 96, 87)' });
+      expect(await styles(page, 'a', ['font-size', 'color'])).toEqual({ 'font-size': `${size}px`, color: COLORS.main });
       expect(
         await styles(page, 'hr', ['margin-top', 'margin-bottom', 'margin-left', 'margin-right', 'border-top-width', 'border-top-style', 'border-top-color']),
       ).toEqual({
@@ -110,7 +111,7 @@ test.describe('header and date card', () => {
       expect(card.y - header.y).toBe(30);
       expect(image.width).toBeLessThanOrEqual(header.width);
       expect(header.height).toBeCloseTo(Math.max(image.height, card.height + 60), 0);
-      await expect(dateCard(page)).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+      await expect(dateCard(page)).toHaveCSS('background-color', COLORS.main);
       await expect(dateCard(page)).toHaveCSS('border-top-right-radius', '6px');
       await expect(dateCard(page)).toHaveCSS('border-top-left-radius', '0px');
       await expect(dateCard(page).locator('.date-day')).toHaveCSS('font-size', '30px');
@@ -140,7 +141,7 @@ test('an index row at size 35 keeps a long title in its own column', async ({ pa
   await expect(rows.nth(0).locator('.index-title')).toHaveCSS('font-size', '35px');
   const date = (await rows.nth(0).locator('.index-date').boundingBox())!;
   const title = (await rows.nth(0).locator('.index-title').boundingBox())!;
-  await expect(rows.nth(0).locator('.index-title')).toHaveCSS('color', 'rgb(249, 96, 87)');
+  await expect(rows.nth(0).locator('.index-title')).toHaveCSS('color', COLORS.main);
   await expect(rows.nth(0).locator('.index-date')).toHaveCSS('font-weight', '800');
   expect(title.x).toBeGreaterThan(date.x + date.width);
   const lineHeight = 35 * 1.3;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLORS, YEAR } from '../shared/edition';
 import { dayArticle, holdFile, openApp, waitForDay } from './support';
 
 // The parts of the frame whose place must not move when the app's first render replaces the
@@ -31,11 +32,11 @@ test('the page draws the frame before its script runs, and the first render keep
   // The shell, before any script: the bars in their colours, the picture, the empty card and
   // the five icons.
   const appBar = page.locator('.app-bar');
-  await expect(appBar).toHaveCSS('background-color', 'rgb(249, 96, 87)');
-  expect(await appBar.locator('h1').textContent()).toBe(' 2024');
-  await expect(page.locator('.date-card')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+  await expect(appBar).toHaveCSS('background-color', COLORS.main);
+  expect(await appBar.locator('h1').textContent()).toBe(` ${YEAR}`);
+  await expect(page.locator('.date-card')).toHaveCSS('background-color', COLORS.main);
   await expect(page.locator('.date-card .date-day')).toHaveText('');
-  await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', 'rgb(250, 215, 213)');
+  await expect(page.locator('.bottom-bar')).toHaveCSS('background-color', COLORS.accent);
   await expect(page.locator('.bottom-bar img')).toHaveCount(5);
   await expect.poll(() => picturesLoaded(page)).toBe(true);
   const shell = await boxesOf(page);
@@ -49,7 +50,7 @@ test('the page draws the frame before its script runs, and the first render keep
   expect(await boxesOf(page)).toEqual(shell);
 
   releaseLabels();
-  await expect(appBar.locator('h1')).toHaveText(/^\S.* 2024$/);
+  await expect(appBar.locator('h1')).toHaveText(new RegExp(`^\\S.* ${YEAR}$`));
   // The app's own frame works.
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeHidden();

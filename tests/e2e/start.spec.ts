@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { YEAR } from '../shared/edition';
 import { BUILT_EDITION, dateCard, dayArticle, openApp } from './support';
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
@@ -11,7 +12,7 @@ test('the app starts on today with all four data files served and readable', asy
   });
   await openApp(page, { now: '2024-07-09T10:00:00' });
 
-  await expect(page.getByRole('heading', { level: 1 }).first()).toContainText('2024');
+  await expect(page.getByRole('heading', { level: 1 }).first()).toContainText(String(YEAR));
   await expect(dateCard(page)).toHaveAccessibleName(/Martes 9 Julio/i);
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 

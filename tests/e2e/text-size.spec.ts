@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COLORS } from '../shared/edition';
 import { dayArticle, openApp, waitForDay } from './support';
 
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
@@ -34,8 +35,8 @@ test('dragging to each end stores 35 and 10, and a restart keeps the size', asyn
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   const panel = page.locator('.text-size-panel');
-  await expect(panel).toHaveCSS('background-color', 'rgb(85, 85, 85)');
-  await expect(page.locator('.text-size-panel .MuiSlider-track')).toHaveCSS('background-color', 'rgb(249, 96, 87)');
+  await expect(panel).toHaveCSS('background-color', COLORS.panel);
+  await expect(page.locator('.text-size-panel .MuiSlider-track')).toHaveCSS('background-color', COLORS.main);
   const panelBox = (await panel.boundingBox())!;
   expect(panelBox.width).toBe(390);
 

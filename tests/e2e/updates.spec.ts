@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
+import { APP_TITLE } from '../shared/edition';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -61,11 +62,11 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 async function openControlled(page: Page, url: string, { again = false } = {}) {
   await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
   await page.goto(url);
-  await expect(title(page)).toHaveText('Pan Diario 2024');
+  await expect(title(page)).toHaveText(APP_TITLE);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   if (again) {
     await page.reload();
-    await expect(title(page)).toHaveText('Pan Diario 2024');
+    await expect(title(page)).toHaveText(APP_TITLE);
   }
 }
 
@@ -90,7 +91,7 @@ test('a new version never reloads the open page; the page keeps its own files; t
     // Still the same page, in the same view, with the old version's name.
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
     await expect(page.getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
-    await expect(title(page)).toHaveText('Pan Diario 2024');
+    await expect(title(page)).toHaveText(APP_TITLE);
     // A lazy part of the old version loads although the server has it no more.
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
@@ -167,7 +168,7 @@ test('a tab whose worker another tab replaced offers the reload, never reloads b
     // offers the reload again, and stays the page its reader had.
     await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
     expect(await second.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
-    await expect(title(second)).toHaveText('Pan Diario 2024');
+    await expect(title(second)).toHaveText(APP_TITLE);
 
     // No worker waits any more: the tap reloads at once.
     await second.getByRole('button', { name: 'Actualizar' }).click();

@@ -9,6 +9,7 @@ import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 import { editionNames } from '../../tools/editions.mjs';
 
 interface Problem {
+  level: 'error' | 'warning';
   file: string;
   key: string | null;
   message: string;
@@ -64,7 +65,13 @@ interface Case {
   raw?: Partial<Record<string, string>>;
   // Exactly the [file, key] pairs that must be reported, the first one being the fault itself.
   blames: [string, string | null][];
+  // What the first one's line says, after its file and key.
+  says?: RegExp;
+  // The first one is a warning, which does not fail the check.
+  warning?: true;
 }
+
+const day = (content: string) => (f: Fixture) => (f.content['20240301'] = { content });
 
 const cases: Case[] = [
   { name: 'missing label', breakIt: (f) => delete f.es.lbl_sunday, blames: [['es.json', 'lbl_sunday']] },
@@ -79,7 +86,7 @@ const cases: Case[] = [
   { name: 'index entry with numeric title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 7), blames: [['index.json', '20240101.indexTitle']] },
   { name: 'link in a day text', breakIt: (f) => (f.content['20240101'] = { content: '<p>Plan en <a href="https://example.org/enero">la web</a>.</p>' }), blames: [['content.json', '20240101.content']] },
   { name: 'link with a "<" in an attribute', breakIt: (f) => (f.content['20240102'] = { content: '<p><a title="<" href="https://example.org">web</a></p>' }), blames: [['content.json', '20240102.content']] },
-  { name: 'link written in capitals', breakIt: (f) => (f.content['20241201'] = { content: '<P><A\nHREF="https://example.org">web</A></P>' }), blames: [['content.json', '20241201.content']] },
+  { name: 'link written in capitals', breakIt: (f) => (f.content['20241201'] = { content: '<P><A\nHREF="https://example.org">web</A></P>' }), blames: [['content.json', '20241201.content']], says: /has a link/ },
   { name: 'day text over the size budget', breakIt: (f) => (f.content['20240704'] = { content: `<p>${'x'.repeat(200_000)}</p>` }), blames: [['content.json', '20240704.content']] },
   { name: 'day text nested over the budget', breakIt: (f) => (f.content['20240705'] = { content: '<div>'.repeat(500) }), blames: [['content.json', '20240705.content']] },
   { name: 'reader text over the size budget', breakIt: (f) => ((f.packages[0] as Json).reader = 'x'.repeat(200_000)), blames: [['packages.json', '0.reader']] },
@@ -90,6 +97,85 @@ const cases: Case[] = [
     blames: [['index.json', '__proto__'], ['index.json', 'constructor'], ['index.json', '2024070'], ['index.json', '20241301']],
   },
   { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
+  {
+    name: 'a trailing comma, by line and column',
+    breakIt: () => {},
+    raw: { 'index.json': '{\n  "20240101": { "date": "1 ene.", "indexTitle": "Uno" },\n}\n' },
+    blames: [['index.json', null]],
+    says: /invalid JSON \(Expected a member name in JSON at line 3, column 1\)/,
+  },
+  {
+    name: 'a byte-order mark, named as such',
+    breakIt: () => {},
+    raw: { 'es.json': `\uFEFF${JSON.stringify(validFixture().es)}` },
+    blames: [['es.json', null]],
+    says: /starts with an invisible byte-order mark/,
+    warning: true,
+  },
+  {
+    name: 'a second byte-order mark, which the app refuses too',
+    breakIt: () => {},
+    raw: { 'es.json': `\uFEFF\uFEFF${JSON.stringify(validFixture().es)}` },
+    blames: [['es.json', null]],
+    says: /invalid JSON \(Starts with an invisible byte-order mark in JSON at line 1, column 1\)/,
+  },
+  {
+    name: 'a tag without its ">"',
+    breakIt: day('<h1>Luz</h1>\n<h4 Salmo 139:1-12</h4>\n<p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: malformed markup in <h4 Salmo 139:1-12<\/h4>/,
+  },
+  {
+    name: 'a bold left open',
+    breakIt: day('<h1>Luz</h1>\n<p>Un <b>versículo.</p>\n<p>La reflexión.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: <b> is not closed by its own <\/b>/,
+  },
+  {
+    name: 'a heading closed by another one',
+    breakIt: day('<h1>Luz</h2>\n<p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: <h1> is not closed by its own <\/h1>/,
+  },
+  {
+    name: 'an end tag that closes nothing',
+    breakIt: day('<h1>Luz</h1><p>Texto.</p></i>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: <\/i> closes no open <i>/,
+  },
+  {
+    name: 'an empty title',
+    breakIt: day('<h1> </h1><p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 1: the heading <h1> is empty/,
+  },
+  { name: 'an empty index title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = ''), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
+  {
+    name: 'a tag the app does not style',
+    breakIt: day('<h1>Luz</h1><p><strong>Texto.</strong></p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /<strong> is not one of the app's tags/,
+    warning: true,
+  },
+  {
+    name: 'a tag the share text does not flatten, written in capitals or with a slash',
+    breakIt: day('<h1>Luz</h1>\n<P>Uno<br/>dos</P>'),
+    blames: [['content.json', '20240301.content']],
+    says: /line 2: <br\/> stays as markup in a shared text/,
+    warning: true,
+  },
+  {
+    name: 'a day text nested a hundred thousand deep, reported as over the budget alone',
+    breakIt: day('<b>'.repeat(100_000)),
+    blames: [['content.json', '20240301.content']],
+    says: /characters long|nested/,
+  },
+  {
+    name: 'a reader text left open',
+    breakIt: (f) => ((f.packages[0] as Json).reader = '<h1>Hola</h1><p>Uno <i>dos</p>'),
+    blames: [['packages.json', '0.reader']],
+    says: /<i> is not closed/,
+  },
 ];
 
 describe('checkContent', () => {
@@ -97,15 +183,19 @@ describe('checkContent', () => {
     expect(checkContent2024(asTexts(validFixture()))).toEqual([]);
   });
 
-  it.each(cases)('reports $name', ({ breakIt, raw, blames }) => {
+  it.each(cases)('reports $name', ({ breakIt, raw, blames, says, warning }) => {
     const f = validFixture();
     breakIt(f);
     const problems = checkContent2024(asTexts(f, raw));
-    const pairs = (list: [string, string | null][]) => list.map(([file, key]) => `${file} ${key}`).sort();
+    // Each place blamed, however many problems it has.
+    const pairs = (list: [string, string | null][]) => [...new Set(list.map(([file, key]) => `${file} ${key}`))].sort();
     expect(pairs(problems.map((p) => [p.file, p.key]))).toEqual(pairs(blames));
     const [file, key] = blames[0]!;
-    const line = formatProblem(problems.find((p) => p.file === file && p.key === key)!);
-    expect(line.startsWith(key === null ? `${file}: ` : `${file}: ${key}: `)).toBe(true);
+    const first = problems.find((p) => p.file === file && p.key === key && (!says || says.test(p.message)))!;
+    expect(first).toBeDefined();
+    expect(first.level).toBe(warning ? 'warning' : 'error');
+    const where = key === null ? `${file}: ` : `${file}: ${key}: `;
+    expect(formatProblem(first).startsWith(warning ? `warning: ${where}` : where)).toBe(true);
   });
 
   it('reports every problem in every file in one pass', () => {
@@ -165,6 +255,16 @@ describe('checkContent', () => {
   });
 });
 
+const markupUrl = new URL('../../tools/markup-checks.mjs', import.meta.url).href;
+const { markupProblems } = (await import(/* @vite-ignore */ markupUrl)) as { markupProblems(html: string): { level: string; message: string }[] };
+
+describe('the markup checks on their own', () => {
+  it('walk a text nested deeper than any call stack without failing', () => {
+    const problems = markupProblems(`<p>${'<i>'.repeat(20_000)}x`);
+    expect(problems.map((p) => p.message)).toEqual(['line 1: <p> is not closed by its own </p> (left open, or closed out of order)', 'line 1: <i> is not closed by its own </i> (left open, or closed out of order)']);
+  });
+});
+
 // A passage in 1909 spelling, a reflection after the rule, then a prayer.
 const dayWith = (reflection: string, prayer = 'Amén.') =>
   '<h1>Grande es Jehová</h1><h4>Salmo 145:3-4</h4>\n' +
@@ -189,6 +289,7 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'an ellipsis at the start and at the end', quote: '…narrará tus obras…' },
   ])('accepts $label', ({ quote }) => {
     expect(problemsOf(dayWith(`«${quote}»: la fe se transmite contando.`))).toEqual([]);
+    expect(problemsOf(dayWith(`“${quote}”: la fe se transmite contando.`))).toEqual([]);
   });
 
   it.each([
@@ -197,8 +298,10 @@ describe('quotations in a day\'s reflection', () => {
     { label: 'words found only in the headings', quote: 'Salmo 145' },
     { label: 'one piece of an ellipsis missing', quote: 'Grande es Jehová… y poderoso' },
   ])('reports $label', ({ quote }) => {
-    const problems = problemsOf(dayWith(`Primero esto. «${quote}», dice el salmo.`));
-    expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes «${quote}», which is not in the day's passage`]);
+    for (const [open, close] of [['«', '»'], ['“', '”']]) {
+      const problems = problemsOf(dayWith(`Primero esto. ${open}${quote}${close}, dice el salmo.`));
+      expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes ${open}${quote}${close}, which is not in the day's passage`]);
+    }
   });
 
   it('reports each stray quotation once and leaves the prayer and days without a reflection alone', () => {
@@ -242,11 +345,30 @@ describe('check:content on the command line', () => {
       const broken = run(dir);
       expect(broken.status).toBe(1);
       expect(broken.stderr).toMatch(/edition\.json: files\.index: must be the name of a \.json file in the edition folder/);
+      writeFileSync(join(dir, 'edition.json'), edition2024.replace(/"(\s*)\}\s*$/, '",$1}'));
+      expect(run(dir).stderr).toMatch(/edition\.json: cannot be read \(Expected a member name in JSON at line \d+, column \d+\)/);
       writeFileSync(join(dir, 'edition.json'), JSON.stringify({ ...JSON.parse(edition2024), year: 2027 }));
       const otherYear = run(dir);
       expect(otherYear.status).toBe(1);
       expect(otherYear.stderr).toMatch(/content\.json: 20240101: not a day of 2027/);
       expect(otherYear.stderr).toMatch(/content\.json: 20270101: missing/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('prints warnings alone and exits 0', () => {
+    const f = validFixture();
+    f.content['20240101'] = { content: '<h1>Uno</h1><p><em>Texto</em></p>' };
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    try {
+      for (const [name, text] of Object.entries(asTexts(f))) writeFileSync(join(dir, name), name === 'index.json' ? `\uFEFF${text}` : text);
+      writeFileSync(join(dir, 'edition.json'), edition2024);
+      const checked = run(dir);
+      expect(checked.status).toBe(0);
+      expect(checked.stderr).toMatch(/^warning: \S*index\.json: starts with an invisible byte-order mark/m);
+      expect(checked.stderr).toMatch(/^warning: \S*content\.json: 20240101\.content: <em> is not one of the app's tags/m);
+      expect(checked.stdout).toMatch(/check-content: OK .*; 2 warnings$/m);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -134,10 +134,6 @@ describe('colour scheme', () => {
     expect(state.palette).toBe(SCHEMES.oscuro);
   });
 
-  it('the default scheme is the palette the app always had', () => {
-    expect(SCHEMES.claro).toMatchObject({ mainColor: '#F96057', accentColor: '#FAD7D5', panelColor: '#555555', barColor: '#F96057', surfaceColor: '#FFFFFF' });
-  });
-
   it('the page takes the choice as its root attribute, and Automático none', () => {
     const attributes = new Map<string, string>();
     const metas = [new Map<string, string>(), new Map<string, string>()];

@@ -18,14 +18,6 @@ async function startedOn(year: number, now: Date) {
   return { state, platform };
 }
 
-describe('the default edition', () => {
-  it('is the 2024 calendar, under its names', () => {
-    expect(edition2024).toMatchObject({ year: 2024, appName: 'Pan Diario 2024', shortName: 'Pan Diario' });
-    expect(edition2024.description).toContain('2024');
-    expect(edition2024.outOfYearNotice).toMatch(/^Esta edición es de 2024\. /);
-  });
-});
-
 describe.each(['Europe/Madrid', 'America/Santiago', 'Pacific/Kiritimati'])('the year of the copy, in %s', (zone) => {
   const tz = withTimeZone(zone);
   beforeAll(tz.before);

@@ -135,6 +135,19 @@ describe('the ordered reader against JSON.parse', () => {
   });
 });
 
+describe('where a broken file is broken', () => {
+  // Both readers of the app say it the same way, by line and column, which an editor can go to.
+  it.each([
+    { label: 'a trailing comma', text: '{\n  "20240101": {"date": "1 ene."},\n}', says: 'Expected a member name in JSON at line 3, column 1' },
+    { label: 'a missing comma', text: '[\n  1\n  2\n]', says: 'Expected "," or "]" in JSON at line 3, column 3' },
+    { label: 'a file cut short', text: '{"a": [1', says: 'Expected "," or "]" in JSON at the end of the text' },
+    { label: 'a byte-order mark that fetch left', text: '\uFEFF{}', says: 'Starts with an invisible byte-order mark in JSON at line 1, column 1' },
+    { label: 'a byte-order mark further in', text: '{"a":\n\uFEFF1}', says: 'Invisible byte-order mark in JSON at line 2, column 1' },
+  ])('$label', ({ text, says }) => {
+    for (const decode of [ParsedJson.parse, decodeJsonInOrder]) expect(() => decode(text)).toThrow(new SyntaxError(says));
+  });
+});
+
 /** Entry lists sorted by key at every depth, for comparing values whose key order differs. */
 function sorted(v: unknown): unknown {
   if (!Array.isArray(v)) return v;

@@ -1,0 +1,12 @@
+export interface ContentProblem {
+  level: 'error' | 'warning';
+  file: string;
+  key: string | null;
+  message: string;
+}
+export const FILES: string[];
+export const LABELS: string[];
+export function dayKeys(year: number): string[];
+export function checkContent(files: Record<string, unknown>, year: number): ContentProblem[];
+export function checkEdition(dir: string): { lines: string[]; warnings?: string[]; summary?: string };
+export function formatProblem(p: ContentProblem): string;

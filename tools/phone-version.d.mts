@@ -1,0 +1,1 @@
+export function phoneVersion(version: string, year: number): { name: string; code: number };
