@@ -124,6 +124,7 @@ test('the update notice covers no control, is reached by Tab where it is drawn, 
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Tamaño del texto' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Ahora no' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByText('Hay una versión nueva de la app.')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Tamaño del texto' })).toBeFocused();
