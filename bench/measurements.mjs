@@ -40,7 +40,7 @@ async function load(lab, context, url, { time = config.fixedTime, onResponse, ro
 }
 
 /** `lab` is the browser and the probe's options, taken from the app's own palette. */
-async function openPage(lab, url, options = {}) {
+export async function openPage(lab, url, options = {}) {
   // In memory: nothing of one start is kept for the next, no code cache either.
   const context = await lab.browser.newContext(CONTEXT);
   try {
@@ -249,7 +249,7 @@ export async function measureSwipe(lab, base, data) {
 }
 
 /** The packed index with made-up rows after its own, up to `rows`; the first rows stay the same. */
-function longIndex(index, rows) {
+export function longIndex(index, rows) {
   const long = { ...index };
   const first = Object.values(index)[0] ?? { date: '1 ene.', indexTitle: 'Fila' };
   for (let i = Object.keys(long).length; i < rows; i++) long[`fila-${i}`] = { ...first, indexTitle: `${first.indexTitle} ${i}` };

@@ -81,18 +81,37 @@ export function pageProbe({ barColor }) {
   // A watch is armed by the benchmark, started by the first input event of its kind (a capturing
   // listener on window runs before any handler of the app) and ended by the first frame that
   // shows the result.
-  bench.arm = (kind) => {
+  // How many rows the index shows: its list names their count, or it says there are none.
+  bench.indexCount = () => {
+    if (document.querySelector('.index-no-results')) return 0;
+    const label = document.querySelector('nav[aria-label="Índice"] [role="list"]')?.getAttribute('aria-label');
+    return label ? Number.parseInt(label, 10) : null;
+  };
+
+  // `expected` is, for a search, the row count the key press leads to ({ count }), or one it
+  // leaves ({ not }).
+  bench.arm = (kind, expected = null) => {
     bench.watch?.cleanup();
     const before = heading()?.textContent ?? null;
     const w = { kind, start: null, startEvent: null, end: null, frames: 0, before, after: null, liftGap: null };
     // The index is shown once one of its rows is on screen: a button of the list named "Índice".
+    // A search has answered once the index shows the count of rows the query leaves, and those
+    // rows are on screen.
+    const rowOnScreen = () => [...document.querySelectorAll('nav[aria-label="Índice"] button')].some(onScreen);
     const done =
       kind === 'index'
-        ? () => [...document.querySelectorAll('nav[aria-label="Índice"] button')].some(onScreen)
-        : () => {
-            const text = heading()?.textContent ?? null;
-            return text !== null && text !== before;
-          };
+        ? rowOnScreen
+        : kind === 'search'
+          ? () => {
+              const count = bench.indexCount();
+              if (count === null) return false;
+              const reached = 'count' in expected ? count === expected.count : count !== expected.not;
+              return reached && (count === 0 || rowOnScreen());
+            }
+          : () => {
+              const text = heading()?.textContent ?? null;
+              return text !== null && text !== before;
+            };
     const frame = () => {
       if (bench.watch !== w) return;
       w.frames += 1;
@@ -105,7 +124,7 @@ export function pageProbe({ barColor }) {
       raf(frame);
     };
     // pointerup comes before touchend, and the gesture library acts on pointerup.
-    const types = kind === 'index' ? ['click'] : ['pointerup', 'touchend'];
+    const types = kind === 'index' ? ['click'] : kind === 'search' ? ['keydown'] : ['pointerup', 'touchend'];
     const onStart = (event) => {
       if (bench.watch !== w || w.start !== null) return;
       w.start = now();

@@ -55,6 +55,16 @@ export function table(r) {
     if (long.error) rows.push([`"Índice" tap to its first rows, ${long.rows} rows`, `not measured: ${long.error}`, '']);
     else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
   } else failed('index');
+  if (r.search) {
+    const row = (s) =>
+      s.error
+        ? [`Search key press to its rows, ${s.rows} rows`, `not measured: ${s.error}`, '']
+        : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
+    rows.push(row(r.search));
+    if (!r.search.error) rows.push([`First search key press, ${r.search.rows} rows`, ms(r.search.first), '-']);
+    rows.push(row(r.search.long));
+    if (!r.search.long.error) rows.push([`First search key press, ${r.search.long.rows} rows`, ms(r.search.long.first), '-']);
+  } else failed('search');
   if (r.memory) {
     const g = r.memory.growthPercent;
     rows.push([`JS heap after ${r.memory.after10.swipes} swipes`, mb(r.memory.after10.usedSize), '']);

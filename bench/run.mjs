@@ -12,6 +12,7 @@ import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
 import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe, measureWarmStart } from './measurements.mjs';
 import { table } from './report.mjs';
+import { measureSearch } from './search.mjs';
 import { config, DATA_FILES, dayKey, DIST, EDITION, LAUNCH_ARGS, RESULTS, ROOT, round, todayIn } from './settings.mjs';
 import { floorPage, staticPage } from './static-page.mjs';
 
@@ -122,6 +123,7 @@ async function main() {
       warm: async () => ({ day: dayKey(today), ...(await measureWarmStart(lab, server.url, todayPage)) }),
       swipe: () => measureSwipe(lab, server.url, data),
       index: () => measureIndex(lab, server.url, data),
+      search: () => measureSearch(lab, server.url, data),
       memory: () => measureMemory(lab, server.url),
       size: () => measureSize(lab, server.url, site),
     };

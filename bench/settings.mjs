@@ -1,6 +1,7 @@
 // The bench's settings, read from the environment once, and the statistics of its samples.
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TEXT_BUDGET } from '../src/content/textBudget.mjs';
 import { chosenEditionName, FILE_ROLES, readEdition } from '../tools/editions.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -34,6 +35,9 @@ export const config = {
   // The index opened again with this many rows, to show what the row count costs.
   longIndexRows: num('BENCH_LONG_INDEX_ROWS', 10_000, 10_000),
   memorySwipes: Math.max(num('BENCH_MEMORY_SWIPES', 366, 30), 10),
+  // Key presses timed in the index search, over the edition's index and the largest one allowed.
+  searchQueries: Math.max(num('BENCH_SEARCH_QUERIES', 16, 6), 1),
+  longSearchRows: TEXT_BUDGET.maxIndexRows,
   cpuRate: num('BENCH_CPU_RATE', 4, 4),
   stepTimeoutMs: num('BENCH_STEP_TIMEOUT_MS', 30_000, 30_000),
   swipeWaitMs: num('BENCH_SWIPE_WAIT_MS', 5_000, 5_000),
@@ -41,7 +45,7 @@ export const config = {
   gzip: env.BENCH_GZIP === '1',
   build: env.BENCH_BUILD !== '0',
   serviceWorkers: env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
-  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,memory,size').split(',').map((s) => s.trim()),
+  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,memory,size').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   timezoneId: 'Europe/Madrid',

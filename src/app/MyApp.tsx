@@ -74,6 +74,7 @@ export function MyApp({ platform, picker }: MyAppProps) {
   }, [state, version]);
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
+  useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
   useEffect(
     () =>

@@ -1,14 +1,16 @@
 import { reminderPlan } from '../calendar/reminderPlan';
 import { readReminderSetting, storeReminderSetting } from '../calendar/reminderSetting';
 import { DEFAULT_REMINDER_MINUTES, minutesOfTimeText } from '../calendar/reminderTime';
-import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
+import { contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../calendar/dayKey';
 import { swipeTarget } from '../calendar/dayMoves';
-import { DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
+import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
-import type { JsonObject } from '../platform/json';
+import { CONTENT_FILE } from '../content/files';
+import type { JsonObject, ParsedJson } from '../platform/json';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
+import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
 import { readingSubject, shownHtml } from '../reading/readAloud';
 import { spanishVoice, speechLang } from '../reading/speechVoice';
@@ -61,6 +63,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
   indexEntries: JsonObject = new Map();
+  /** What the reader typed in the index's search field; emptied whenever the index closes. */
+  indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
   /** Settles when the first day text is on screen; what it does not need waits for it. */
@@ -99,6 +103,21 @@ export class MyAppState extends Subscribable implements ViewFlags {
    */
   private decodeIndex: () => void = () => undefined;
   private indexDecodable = Promise.resolve();
+
+  /** The index's titles and day texts as the search reads them, built at the search's first use. */
+  private indexSearch: IndexSearch | null = null;
+  /** The entries a search is being built, or was built, for. */
+  private indexSearchFor: JsonObject | null = null;
+  /** The rows last shown for a query, kept while neither changes. */
+  private shownRows: { query: string; search: IndexSearch | null; entries: JsonObject; keys: readonly string[] } | null = null;
+
+  /**
+   * The day the app took for today, moved into the year. A reader still on it when the app
+   * comes back on a later day is taken on to the new today.
+   */
+  private todayKey = '';
+  /** The key of the calendar day it was then, wherever it lies. */
+  private calendarTodayKey = '';
 
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
@@ -172,6 +191,10 @@ export class MyAppState extends Subscribable implements ViewFlags {
   initState(preloadLaterParts: () => void = () => undefined): void {
     if (this.started) return;
     this.started = true;
+    // The first refresh selects the same day, from the same clock.
+    const now = this.platform.clock.now();
+    this.todayKey = this._dayKeyOf(contentDayOf(now, this.contentYear));
+    this.calendarTodayKey = this._dayKeyOf(now);
     const firstRefresh = this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
@@ -228,6 +251,52 @@ export class MyAppState extends Subscribable implements ViewFlags {
     else this.indexEntries = entries;
   }
 
+  // --- index search -------------------------------------------------------------------------
+
+  /** A closed index keeps no search: it opens again on every row. */
+  private forgetQueryWithIndex(): void {
+    if (!this.showIndex) this.indexQuery = '';
+  }
+
+  /**
+   * The search field is in use: the plain texts it searches are built now, once, from the
+   * content already read, and the rows follow the query from the next render on.
+   */
+  onIndexSearchUsed = (): void => {
+    const entries = this.indexEntries;
+    if (this.indexSearchFor === entries) return;
+    this.indexSearchFor = entries;
+    const built = (content: ParsedJson | null) => {
+      // Entries that came meanwhile are searched at the next use.
+      if (this.indexSearchFor !== entries) return;
+      this.setState(() => (this.indexSearch = new IndexSearch(entries, content === null ? () => undefined : dayTextsOf(content))));
+    };
+    // The content file is in memory once a day was shown; a file that fails leaves the titles.
+    this.decodedFiles.read(this.platform.assets, CONTENT_FILE).then(built, (error: unknown) => {
+      built(null);
+      this.platform.reportError(error);
+    });
+  };
+
+  onIndexQueryChanged = (query: string): void => {
+    this.onIndexSearchUsed();
+    if (query === this.indexQuery) return;
+    this.setState(() => (this.indexQuery = query));
+  };
+
+  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  indexRows(): readonly string[] {
+    const entries = this.indexEntries;
+    const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
+    const last = this.shownRows;
+    if (last && last.query === this.indexQuery && last.search === search && last.entries === entries) return last.keys;
+    const words = queryWords(this.indexQuery);
+    // Until the search is built (a moment after the field's first use) every row stays.
+    const keys = words.length === 0 || !search ? [...entries.keys()] : search.matches(words);
+    this.shownRows = { query: this.indexQuery, search, entries, keys };
+    return keys;
+  }
+
   // --- day key ------------------------------------------------------------------------------
 
   _dayKeyOf(date: Date): string {
@@ -250,6 +319,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.dateKey = this._dayKeyOf(date);
       this._setDateFields(date);
       Object.assign(this, flags);
+      this.forgetQueryWithIndex();
     });
     this.start(this.fetchJSON());
   }
@@ -272,6 +342,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
       const before = readingView(this);
       const panelBefore = this.panelShown();
       Object.assign(this, flags(this));
+      this.forgetQueryWithIndex();
       const request =
         focusAfter(before, readingView(this), byIndexRow) ??
         (before === readingView(this) ? focusAfterPanel(panelBefore, this.panelShown()) : null);
@@ -394,10 +465,46 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // One pick at a time: the day must not change under an open picker.
     if (this.pickOpen()) return;
     const initial = this._dateOfDayKey(this.dateKey);
-    const picked = await this.platform.datePicker.pick({ initial, first: firstDayOf(this.contentYear), last: lastDayOf(this.contentYear) });
+    const today = contentDayOf(this.platform.clock.now(), this.contentYear);
+    const picked = await this.platform.datePicker.pick({
+      initial,
+      first: firstDayOf(this.contentYear),
+      last: lastDayOf(this.contentYear),
+      today,
+    });
     if (!picked) return;
     this.selectDay(picked, datePicked());
   }
+
+  /**
+   * The app is in front again. On a later day, a reader who was on the old today moves to the
+   * new one, as a swipe moves them; one who had gone to another day stays there. Midnight
+   * passing while the page is in front changes nothing under the reader's eyes: the move waits
+   * for the next return.
+   */
+  onReturnToFront = (): void => {
+    const now = this.platform.clock.now();
+    const calendarKey = this._dayKeyOf(now);
+    // Only a later day counts: a clock set back leaves the reader where they are.
+    if (calendarKey <= this.calendarTodayKey) return;
+    // Not under an open pick; the next return looks again.
+    if (this.pickOpen()) return;
+    const newYear = calendarKey.slice(0, 4) !== this.calendarTodayKey.slice(0, 4);
+    this.calendarTodayKey = calendarKey;
+    const today = contentDayOf(now, this.contentYear);
+    const key = this._dayKeyOf(today);
+    const follows = this.dateKey === this.todayKey && key !== this.todayKey;
+    this.todayKey = key;
+    if (follows) {
+      this.selectDay(today);
+      // A new text shows from its top; the index and reader views keep their place.
+      if (readingView(this) === 'day') this.scrollToTop();
+    } else if (newYear) {
+      // Past the edition's last day the reader stays on it, and the line under the date card
+      // now says the year is over: a refresh tells it.
+      this.start(this.fetchJSON());
+    }
+  };
 
   onDateCardTap = (): void => {
     this.pickDate();

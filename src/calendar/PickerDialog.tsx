@@ -75,20 +75,30 @@ const fitTheWindow = {
 const toDayjs = (date: Date) => dayjs(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
 const toDate = (day: Dayjs) => new Date(day.year(), day.month(), day.date());
 
-/** How the open pick ends: with the day shown, or with none. */
-const FinishPick = createContext<(day: Dayjs | null) => void>(() => undefined);
+interface PickEnd {
+  /** Ends the open pick with a day, or with none. */
+  finish(day: Dayjs | null): void;
+  /** The day "Hoy" ends it with. */
+  today: Dayjs;
+}
+
+const FinishPick = createContext<PickEnd>({ finish: () => undefined, today: dayjs() });
 
 /**
- * Cancel and OK. The picker's own OK reports an accept only when the day differs from the one
- * it started on, so OK on the selected day would do nothing; this one always ends the pick with
- * the day shown.
+ * Today, Cancel and OK. The picker's own OK reports an accept only when the day differs from the
+ * one it started on, so OK on the selected day would do nothing; this one always ends the pick
+ * with the day shown. The picker's own today button reads the device clock and knows nothing of
+ * the year's bounds, so ours ends the pick on the app's today, as OK does on that day.
  */
 function PickActionBar({ actions: _actions, ...props }: PickersActionBarProps) {
   const translations = usePickerTranslations();
   const { value } = usePickerContext();
-  const finish = useContext(FinishPick);
+  const { finish, today } = useContext(FinishPick);
   return (
     <DialogActions {...props}>
+      <Button onClick={() => finish(today)} sx={{ marginRight: 'auto' }}>
+        {translations.todayButtonLabel}
+      </Button>
       <Button onClick={() => finish(null)}>{translations.cancelButtonLabel}</Button>
       <Button onClick={() => finish(value)}>{translations.okButtonLabel}</Button>
     </DialogActions>
@@ -105,6 +115,10 @@ export default function PickerDialog({ open, colors }: PickerDialogProps) {
   const { request, finish } = open;
   const [value, setValue] = useState<Dayjs | null>(() => toDayjs(request.initial));
   const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+  const pickEnd = useMemo<PickEnd>(
+    () => ({ finish: (day) => finish(day?.isValid() ? toDate(day) : null), today: toDayjs(request.today) }),
+    [finish, request.today],
+  );
   // The dialog is named by the toolbar's visible title, the toolkit's "Seleccionar fecha".
   const titleId = useId();
   const Toolbar = useMemo(
@@ -119,7 +133,7 @@ export default function PickerDialog({ open, colors }: PickerDialogProps) {
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
         {/* A tap outside closes without a date, like the cancel button; Escape is the host's. */}
         <Dialog open onClose={() => finish(null)} aria-labelledby={titleId} sx={fitTheWindow}>
-          <FinishPick.Provider value={(day) => finish(day?.isValid() ? toDate(day) : null)}>
+          <FinishPick.Provider value={pickEnd}>
             <StaticDatePicker
               displayStaticWrapperAs="mobile"
               value={value}

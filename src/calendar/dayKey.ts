@@ -6,6 +6,15 @@
 export const firstDayOf = (year: number): Date => new Date(year, 0, 1);
 export const lastDayOf = (year: number): Date => new Date(year, 11, 31);
 
+/** The local calendar date of `now`, at 00:00, moved to the first or last day of `year` when it lies outside it. */
+export function contentDayOf(now: Date, year: number): Date {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // A date of 00:00 compares by its calendar day with the bounds, which are 00:00 too.
+  if (day < firstDayOf(year)) return firstDayOf(year);
+  if (day > lastDayOf(year)) return lastDayOf(year);
+  return day;
+}
+
 export interface DateFields {
   weekdayName: string;
   monthName: string;

@@ -135,6 +135,18 @@ export async function refreshDay(
 }
 
 /**
+ * The day texts of a decoded content file, by day key, as the index search reads them: a day
+ * whose entry holds no text, or one over the budget that the day view refuses, has none.
+ */
+export function dayTextsOf(content: ParsedJson): (key: string) => string | undefined {
+  return (key) => {
+    const entry = content.member(key);
+    const text = isJsonObject(entry) ? entry.get('content') : undefined;
+    return typeof text === 'string' && textBudgetProblem(text) === null ? text : undefined;
+  };
+}
+
+/**
  * Reads the index file into an ordered map. The text is decoded only once `decodeAfter` has
  * settled, so that the decoding can wait for a better time.
  */

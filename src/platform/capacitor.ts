@@ -6,6 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
+import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
@@ -79,6 +80,7 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
     orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
     datePicker,
     backButton: platformBackButton(native),
+    foreground: native ? nativeForeground : pageForeground(),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
     speech: speechOnDemand(() => import('./speech').then((m) => m.platformSpeech(native))),

@@ -17,6 +17,7 @@ export function silentPlatform(): Platform {
     orientation: { lockPortrait: never },
     datePicker: { pick: never, isOpen: () => false, dismiss: nothing, subscribe: () => nothing },
     backButton: { install: () => nothing },
+    foreground: { onReturn: () => nothing },
     updates: { register: nothing, onReady: () => nothing, apply: nothing },
     speech: { voices: never, onVoicesChanged: () => nothing, speak: never, stop: nothing },
     reminders: {

@@ -54,6 +54,8 @@ export interface DatePickRequest {
   initial: Date;
   first: Date;
   last: Date;
+  /** Today, moved into the bounds: the day the picker's "Hoy" picks. */
+  today: Date;
 }
 
 /**
@@ -85,6 +87,11 @@ export interface BackTarget {
 export interface BackButton {
   /** Starts routing back presses to `target`; returns the cleanup. */
   install(target: BackTarget): () => void;
+}
+
+export interface Foreground {
+  /** Calls `listener` each time the app comes back to the front; returns the cleanup. */
+  onReturn(listener: () => void): () => void;
 }
 
 /** Keeps the screen from dimming while the app is in front. */
@@ -173,6 +180,7 @@ export interface Platform {
   orientation: Orientation;
   datePicker: DatePicker;
   backButton: BackButton;
+  foreground: Foreground;
   updates: AppUpdates;
   speech: Speech;
   reminders: Reminders;

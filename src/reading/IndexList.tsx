@@ -8,6 +8,8 @@ type Step = 1 | -1;
 
 export interface IndexListProps {
   indexEntries: JsonObject;
+  /** The keys of the rows to show, in their order: all of the entries, or a search's matches. */
+  keys: readonly string[];
   textSize: number;
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
@@ -22,8 +24,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
-  const keys = useMemo(() => [...indexEntries.keys()], [indexEntries]);
+export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);

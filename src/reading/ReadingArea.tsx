@@ -6,6 +6,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
+import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
+import { queryWords } from './indexSearch';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
@@ -25,10 +27,15 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayNumber: string;
   monthName: string;
   indexEntries: JsonObject;
+  indexQuery: string;
+  /** The keys of the index rows to show: every row, or the query's matches. */
+  indexRows(): readonly string[];
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
   _onIndexRowTap: (key: string) => void;
+  onIndexQueryChanged: (query: string) => void;
+  onIndexSearchUsed: () => void;
   onLink: (target: string | null) => void;
   /** Where a part of the screen that failed to build is reported. */
   reportError: (error: unknown) => void;
@@ -81,16 +88,33 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
 export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
-  const indexWidget = () => (
-    <IndexList
-      indexEntries={screen.indexEntries}
-      textSize={screen.textSize}
-      lineHeight={screen.lineHeight}
-      mainColor={screen.mainColor}
-      onRowTap={screen._onIndexRowTap}
-      onRowError={screen.reportError}
-    />
-  );
+  const indexWidget = () => {
+    const keys = screen.indexRows();
+    const searching = queryWords(screen.indexQuery).length > 0;
+    return (
+      <>
+        <IndexSearchField
+          query={screen.indexQuery}
+          results={searching ? keys.length : null}
+          onQueryChange={screen.onIndexQueryChanged}
+          onUsed={screen.onIndexSearchUsed}
+        />
+        {searching && keys.length === 0 ? (
+          <p className="index-no-results">{NO_RESULTS}</p>
+        ) : (
+          <IndexList
+            indexEntries={screen.indexEntries}
+            keys={keys}
+            textSize={screen.textSize}
+            lineHeight={screen.lineHeight}
+            mainColor={screen.mainColor}
+            onRowTap={screen._onIndexRowTap}
+            onRowError={screen.reportError}
+          />
+        )}
+      </>
+    );
+  };
   if (view === 'about') {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>

@@ -58,6 +58,35 @@ export class RowHeights {
   }
 }
 
+/**
+ * Row heights by row key, guessed or measured, for rows that come back in another order (a
+ * search): each is guessed once, not at every key press. They hold for one text size, line
+ * height and width, since wrapping follows them.
+ */
+export class HeightsByKey {
+  private heights = new Map<string, number>();
+  private layout = '';
+
+  /** Drops what was known at another text size, line height or width. */
+  use(textSize: number, lineHeight: number, width: number): void {
+    const layout = `${textSize}/${lineHeight}/${width}`;
+    if (layout === this.layout) return;
+    this.layout = layout;
+    this.heights = new Map();
+  }
+
+  /** The height known for `key`, or the guess, which is kept until a measurement replaces it. */
+  get(key: string, guess: () => number): number {
+    let height = this.heights.get(key);
+    if (height === undefined) this.heights.set(key, (height = guess()));
+    return height;
+  }
+
+  set(key: string, height: number): void {
+    this.heights.set(key, height);
+  }
+}
+
 /** Rows `start` (inclusive) to `end` (exclusive). */
 export interface RowRange {
   start: number;

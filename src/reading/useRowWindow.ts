@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, ty
 import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { textForm } from './IndexRow';
-import { emptyRowHeight, estimateRowHeight, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
+import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
 /** The stretch of the list that the scrolling box shows, in the list's own coordinates. */
 interface View {
@@ -17,6 +17,11 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
   return null;
+}
+
+function scrollToStart(list: HTMLElement): void {
+  const scroller = scrollParent(list);
+  if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
 }
 
 function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
@@ -77,11 +82,16 @@ export function useRowWindow(
   const count = keys.length;
   const [view, setView] = useState<View>(firstView);
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // Wrapping follows the text size, the line height and the width, so each starts the heights afresh.
-  const heights = useMemo(
-    () => new RowHeights(count, (i) => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
-    [indexEntries, keys, count, textSize, lineHeight, view.width],
-  );
+  // Wrapping follows the text size, the line height and the width, so each starts the heights
+  // afresh. A row measured once keeps its height when the rows shown change (a search), so the
+  // rows a new set of keys builds are mostly known and need no second layout.
+  const [measured] = useState(() => new HeightsByKey());
+  const heights = useMemo(() => {
+    measured.use(textSize, lineHeight, view.width);
+    return new RowHeights(count, (i) =>
+      measured.get(keys[i]!, () => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
+    );
+  }, [measured, indexEntries, keys, count, textSize, lineHeight, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 
@@ -119,6 +129,15 @@ export function useRowWindow(
     };
   }, [follow, listRef]);
 
+  // Other rows to show (a search): the list starts again at its top, at the first of them. Done
+  // here, where the page is laid out anyway, rather than once more before the rows are built.
+  const shownKeys = useRef(keys);
+  useLayoutEffect(() => {
+    if (shownKeys.current === keys) return;
+    shownKeys.current = keys;
+    if (listRef.current) scrollToStart(listRef.current);
+  }, [keys, listRef]);
+
   // The first build paints with the guessed heights: measuring it at once would force a layout
   // before the list's first paint. Once it is drawn, its layout is there to read.
   const firstPaint = useRef<'due' | 'waiting' | 'done'>('due');
@@ -145,7 +164,9 @@ export function useRowWindow(
     let moved = false;
     for (const item of list.children) {
       const row = Number((item as HTMLElement).dataset.row);
-      moved = heights.set(row, item.getBoundingClientRect().height) || moved;
+      const height = item.getBoundingClientRect().height;
+      if (row >= 0 && row < keys.length) measured.set(keys[row]!, height);
+      moved = heights.set(row, height) || moved;
     }
     if (moved) {
       const shift = heights.offset(anchor) - anchorTop;

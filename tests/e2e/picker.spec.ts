@@ -215,13 +215,17 @@ test.describe('the picker fits the window without scrolling', () => {
       await expect(day(page, '30')).toBeVisible();
       await expect(dialog(page).getByRole('button', { name: 'Mes siguiente' })).toBeVisible();
       expect(await hiddenPartsOfPicker(page)).toEqual([]);
-      // The action bar keeps the room of one more button of the theme's width, beside its own.
-      const room = await page.locator('.MuiPickersLayout-actionBar').evaluate((bar) => {
-        const buttons = [...bar.querySelectorAll('button')];
-        const used = buttons.reduce((sum, b) => sum + b.getBoundingClientRect().width + 8, 0);
-        return bar.clientWidth - 16 - used;
+      // The action bar holds its three buttons side by side, within its bounds.
+      const bar = await page.locator('.MuiPickersLayout-actionBar').evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        const buttons = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+        return {
+          buttons: buttons.length,
+          rows: new Set(buttons.map((b) => Math.round(b.top))).size,
+          inside: buttons.every((b) => b.left >= box.left && b.right <= box.right),
+        };
       });
-      expect(room).toBeGreaterThanOrEqual(88);
+      expect(bar).toEqual({ buttons: 3, rows: 1, inside: true });
     });
   }
 });

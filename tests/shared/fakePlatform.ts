@@ -172,6 +172,8 @@ export interface FakePlatform extends Platform {
   updatesApplied: number;
   /** How often the app asked to keep the offline copy. */
   updatesRegistered: number;
+  /** Brings the app back to the front, as a resume or a page shown again does. */
+  comeToFront(): void;
   /** Presses the back button; false when nothing was open, where the app would be left. */
   pressBack(): boolean;
   speech: FakeSpeech;
@@ -182,6 +184,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
   const store = new FakeStringStore();
   let backTarget: BackTarget | undefined;
   const updateListeners = new Set<() => void>();
+  const returnListeners = new Set<() => void>();
   const datePicker = new FakeDatePicker();
   const platform: FakePlatform = {
     assets: new FakeAssets(files),
@@ -220,6 +223,15 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
           if (backTarget === target) backTarget = undefined;
         };
       },
+    },
+    foreground: {
+      onReturn: (listener) => {
+        returnListeners.add(listener);
+        return () => returnListeners.delete(listener);
+      },
+    },
+    comeToFront: () => {
+      for (const listener of [...returnListeners]) listener();
     },
     screenAwake: new FakeScreenAwake(),
     systemScheme: new FakeSystemScheme(),

@@ -46,7 +46,12 @@ describe('a common-year edition', () => {
     const { state, platform } = await startedOn(2027, new Date(2027, 1, 28, 8));
     expect([state.dateKey, state.weekdayName, state.dayNumber]).toEqual(['20270228', 'Domingo', '28']);
     state.runAction(calendarAction);
-    expect(platform.picks[0]!.request).toEqual({ initial: new Date(2027, 1, 28), first: new Date(2027, 0, 1), last: new Date(2027, 11, 31) });
+    expect(platform.picks[0]!.request).toEqual({
+      initial: new Date(2027, 1, 28),
+      first: new Date(2027, 0, 1),
+      last: new Date(2027, 11, 31),
+      today: new Date(2027, 1, 28),
+    });
     expect(state.appBarWidget()).toBe('Pan Diario 2027');
     state.runAction(shareAction);
     expect(platform.shares.at(-1)?.subject).toBe('Pan Diario 2027');

@@ -227,8 +227,10 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       } else {
         model.picking = true;
         const [y, m, d] = keyParts(key);
+        // Today, for "Hoy", is the day the first refresh selects: the clock does not move here.
+        const [ty, tm, td] = keyParts(model.firstKey);
         expect(platform.picks.slice(opened).map((p) => p.request)).toEqual([
-          { initial: new Date(y, m - 1, d), first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) },
+          { initial: new Date(y, m - 1, d), first: new Date(2024, 0, 1), last: new Date(2024, 11, 31), today: new Date(ty, tm - 1, td) },
         ]);
       }
       return;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DialogDatePicker } from '../../src/calendar/DialogDatePicker';
 
-const request = (day: number) => ({ initial: new Date(2024, 6, day), first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) });
+const request = (day: number) => ({
+  initial: new Date(2024, 6, day),
+  first: new Date(2024, 0, 1),
+  last: new Date(2024, 11, 31),
+  today: new Date(2024, 6, 9),
+});
 
 describe('the on-screen picker seam', () => {
   it('shows one request at a time: a new one dismisses the open one, which completes without a date', async () => {
