@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { COMFORT_KEYS } from '../../src/app/comfort';
 import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
+import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
 import { BUILT_EDITION, dayArticle, openApp, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
@@ -9,35 +10,10 @@ const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño de
 const storedValue = (page: Page, key: keyof typeof COMFORT_KEYS) =>
   page.evaluate((name) => localStorage.getItem(name), stored(key));
 
-type Rgb = [number, number, number];
-
 /** "#F4ECD8" as the browser reports a computed colour: "rgb(244, 236, 216)". */
 function cssRgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
-
-/** A computed colour: "rgb(…)", or "color(srgb r g b)" with parts from 0 to 1, as a mixed colour is reported. */
-function parseRgb(css: string): Rgb {
-  const parts = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
-  if (parts) return [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(css);
-  if (!srgb) throw new Error(`Not a colour: ${css}`);
-  return [Number(srgb[1]) * 255, Number(srgb[2]) * 255, Number(srgb[3]) * 255];
-}
-
-// The contrast ratio of two colours as the accessibility guidelines define it.
-function luminance([r, g, b]: Rgb): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The element's text colour and the first opaque background behind it, as computed. */
@@ -68,20 +44,7 @@ const textContrast = async (target: Locator) => {
  */
 async function iconContrast(page: Page, button: Locator): Promise<number> {
   const { bg } = await colours(button);
-  const shot = (await button.screenshot({ animations: 'disabled' })).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [image.width, image.height];
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data: bytes } = context.getImageData(0, 0, image.width, image.height);
-    const out: Array<[number, number, number]> = [];
-    for (let i = 0; i < bytes.length; i += 4) out.push([bytes[i]!, bytes[i + 1]!, bytes[i + 2]!]);
-    return out;
-  }, shot);
+  const pixels = await drawnPixels(page, button);
   return Math.max(...pixels.map((pixel) => contrast(pixel, bg)));
 }
 
