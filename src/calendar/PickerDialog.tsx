@@ -72,6 +72,12 @@ const fitTheWindow = {
   },
 } as const;
 
+/**
+ * A window too low for the upright layout. The toolkit tells the layout by the screen's angle,
+ * which a desktop window held wide and low never turns, so the picker would run off its bottom.
+ */
+const lowWideWindow = () => window.matchMedia('(orientation: landscape) and (max-height: 500px)').matches;
+
 const toDayjs = (date: Date) => dayjs(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
 const toDate = (day: Dayjs) => new Date(day.year(), day.month(), day.date());
 
@@ -136,6 +142,7 @@ export default function PickerDialog({ open, colors }: PickerDialogProps) {
           <FinishPick.Provider value={pickEnd}>
             <StaticDatePicker
               displayStaticWrapperAs="mobile"
+              orientation={lowWideWindow() ? 'landscape' : undefined}
               value={value}
               onChange={setValue}
               minDate={toDayjs(request.first)}

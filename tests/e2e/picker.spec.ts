@@ -205,9 +205,12 @@ test.describe('the picker fits the window without scrolling', () => {
     { width: 844, height: 390 },
     { width: 360, height: 640, rootFont: 32 },
     { width: 844, height: 390, rootFont: 32 },
+    // A desktop window: no screen angle tells the toolkit that it is low.
+    { width: 844, height: 390, mouse: true },
   ];
-  for (const { width, height, rootFont } of cases) {
-    test(`${width}x${height}${rootFont ? `, default font ${rootFont}px` : ''}`, async ({ page }) => {
+  for (const { width, height, rootFont, mouse } of cases) {
+    test(`${width}x${height}${rootFont ? `, default font ${rootFont}px` : ''}${mouse ? ', a desktop window' : ''}`, async ({ page: phonePage, browser }) => {
+      const page = mouse ? await browser.newPage({ viewport: { width, height }, isMobile: false, hasTouch: false }) : phonePage;
       await page.setViewportSize({ width, height });
       if (rootFont) await page.addInitScript((size) => document.documentElement.style.setProperty('font-size', `${size}px`), rootFont);
       await openApp(page, { now: '2024-09-09T10:00:00' });
@@ -226,6 +229,7 @@ test.describe('the picker fits the window without scrolling', () => {
         };
       });
       expect(bar).toEqual({ buttons: 3, rows: 1, inside: true });
+      if (mouse) await page.close();
     });
   }
 });
