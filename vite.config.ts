@@ -6,6 +6,7 @@ import { chosenEditionName, editionModule, readEdition } from './tools/editions.
 import { appShell } from './tools/vite/appShell.ts';
 import { contentCheck } from './tools/vite/contentCheck.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
+import { earlyScript } from './tools/vite/earlyScript.ts';
 import { editionPage } from './tools/vite/editionPage.ts';
 import { packedAssets } from './tools/vite/packedAssets.ts';
 import { automaticJsx, preactAliases } from './tools/vite/preactCompat.ts';
@@ -24,6 +25,7 @@ export default defineConfig({
     editionModule(edition),
     editionPage(edition),
     appShell(edition),
+    earlyScript(edition),
     packedAssets(edition),
     contentSecurityPolicy(),
     preloadPackedFiles(edition),

@@ -5,6 +5,9 @@ import '@fontsource/carlito/latin-700.css';
 import '@fontsource/carlito/latin-700-italic.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { startApp } from './app/appEntry';
+import type { EarlyStart } from './app/earlyStart';
+import type { HeldInput } from './app/heldInput';
 import { MyApp } from './app/MyApp';
 import { SYSTEM_DARK_QUERY } from './app/palette';
 import { DAY_FILES } from './content/files';
@@ -13,24 +16,29 @@ import { capacitorPlatform } from './platform/capacitor';
 import './main.css';
 import './screens.css';
 
-export function main(): void {
+/**
+ * Starts the app, called by the page's first script: `early` is what that script read and drew,
+ * if it got so far, and `held` the reader's taps and keys meanwhile.
+ */
+function main(early?: EarlyStart, held?: HeldInput): void {
   const picker = new DialogDatePicker();
-  const platform = capacitorPlatform(picker, SYSTEM_DARK_QUERY);
+  const platform = capacitorPlatform(picker, SYSTEM_DARK_QUERY, early?.assets);
   // The day's files are asked of the loader at once, so that the refresh finds each one read
   // when it comes to it instead of reading them one after another. A failed read is not held,
   // and the refresh meets the failure itself when it reads that file.
-  for (const path of DAY_FILES) platform.assets.loadString(path).catch(() => undefined);
+  if (!early?.day) for (const path of DAY_FILES) platform.assets.loadString(path).catch(() => undefined);
   const container = document.getElementById('root')!;
+  const places = held?.release();
   // The page's own copy of the first screen goes in the same task as the first render, which
   // draws the same screen, so no frame is painted without it. Cleared here, not left to the
   // renderer: some renderers reuse the elements they find in their container.
   container.replaceChildren();
   const root = createRoot(container);
-  // The first render follows the start-up hook at once, before any file read can complete, so
-  // it shows the defaults; the reads meanwhile are already under way.
-  flushSync(() => root.render(<MyApp platform={platform} picker={picker} />));
+  // Without an early day, the first render follows the start-up hook at once, before any file
+  // read can complete, so it shows the defaults; the reads meanwhile are already under way.
+  flushSync(() => root.render(<MyApp platform={platform} picker={picker} early={early} onReady={() => held?.replay()} />));
+  places?.restore();
+  container.removeAttribute('aria-busy');
 }
 
-// No wait for a frame first: the page's own copy of the first screen is painted as soon as the
-// page is parsed, and a script that comes before that paint renders the same screen into it.
-main();
+startApp(main);

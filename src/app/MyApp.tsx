@@ -11,6 +11,7 @@ import { actionButton, moveFocus } from './focus';
 import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
 import { installListening } from './listening';
+import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
 
@@ -18,6 +19,10 @@ export interface MyAppProps {
   platform: Platform;
   /** The on-screen host of the date picker, where the platform's picker is a dialog of ours. */
   picker?: DialogDatePicker;
+  /** What the page's first script read and drew before the app ran. */
+  early?: EarlyStart;
+  /** Called once, when every handler of the screen is in place. */
+  onReady?: () => void;
 }
 
 /** The code of the parts the first screen does not draw, fetched once the page is idle. */
@@ -51,11 +56,11 @@ function useStateVersion(state: MyAppState): number {
 }
 
 /** The root: creates the one screen state when mounted and renders again at each state change. */
-export function MyApp({ platform, picker }: MyAppProps) {
+export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const [state] = useState(() => {
     const created = new MyAppState(platform);
     // The start-up hook runs before the first render, so the files are read while it happens.
-    created.initState(preloadLaterParts);
+    created.initState(preloadLaterParts, early);
     return created;
   });
   const version = useStateVersion(state);
@@ -85,6 +90,8 @@ export function MyApp({ platform, picker }: MyAppProps) {
     [],
   );
   useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
+  // Last: the effects of the children and the ones above have run.
+  useEffect(() => onReady?.(), [onReady]);
   return (
     <>
       <AppFrame state={state} />

@@ -12,6 +12,7 @@ import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
 import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
+import { adoptCleaned } from '../reading/sanitize';
 import { readingSubject, shownHtml } from '../reading/readAloud';
 import { spanishVoice, speechLang } from '../reading/speechVoice';
 import { spokenSentences } from '../reading/spokenText';
@@ -19,6 +20,8 @@ import { readingView, type ViewFlags } from '../reading/readingView';
 import { lineHeightOf, type LineSpacing } from '../reading/lineSpacing';
 import { ScrollController } from '../reading/scrollController';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../reading/textSize';
+import { barTitle } from './barTitle';
+import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
 import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
@@ -121,7 +124,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   private version = 0;
   /** The data files as decoded by this state's refreshes, kept for the next one. */
-  private readonly decodedFiles = new DecodedFiles();
+  private decodedFiles = new DecodedFiles();
   private started = false;
 
   readonly contentYear: number;
@@ -188,14 +191,14 @@ export class MyAppState extends Subscribable implements ViewFlags {
    * in that order, waiting for none.
    * `preloadLaterParts` fetches the code of the parts the first screen does not draw.
    */
-  initState(preloadLaterParts: () => void = () => undefined): void {
+  initState(preloadLaterParts: () => void = () => undefined, early?: EarlyStart): void {
     if (this.started) return;
     this.started = true;
     // The first refresh selects the same day, from the same clock.
     const now = this.platform.clock.now();
     this.todayKey = this._dayKeyOf(contentDayOf(now, this.contentYear));
     this.calendarTodayKey = this._dayKeyOf(now);
-    const firstRefresh = this.fetchJSON();
+    const firstRefresh = early ? this.takeEarlyDay(early) : this.fetchJSON();
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
@@ -207,6 +210,23 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.contentRead = Promise.allSettled([firstRefresh, index]);
     this.start(this._getReminder());
     void this.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
+  }
+
+  /**
+   * Starts from what the page's first script read: with its day, the state takes the day, the
+   * cleaned text and the settings it was drawn in, and its first render draws the same screen.
+   * Without one (the script's refresh failed), the day is read again here, where a failure is
+   * met and reported.
+   */
+  private takeEarlyDay(early: EarlyStart): Promise<void> {
+    this.decodedFiles = early.files;
+    if (!early.day) return this.fetchJSON();
+    Object.assign(this, early.day);
+    this.applyTextSize(early.textSize);
+    Object.assign(this, early.comfort);
+    if (early.cleaned) adoptCleaned(early.cleaned.text, early.cleaned.html);
+    for (const error of early.errors) this.platform.reportError(error);
+    return Promise.resolve();
   }
 
   /** Follows the system's light or dark from now on; returns the cleanup. */
@@ -329,7 +349,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   // its controls as they stand and memoised parts never see a new function.
 
   appBarWidget(): string {
-    return `${this.appName} ${this.contentYear}`;
+    return barTitle(this.appName, this.contentYear);
   }
 
   /** Brings the content list to its top, if it is on screen, without waiting for the animation. */

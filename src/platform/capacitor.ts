@@ -13,7 +13,7 @@ import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from '.
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
-import type { DatePicker, Platform, ScreenAwake, ShareService, StringStore, UrlLauncher } from './types';
+import type { AssetLoader, DatePicker, Platform, ScreenAwake, ShareService, StringStore, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -40,13 +40,19 @@ function urlLauncher(native: boolean): UrlLauncher {
 
 /**
  * The phones' preferences, with a copy of each one in the page's own storage: the page reads its
- * colour scheme from there before any of the app's scripts (and so the plugin's) has run.
+ * colour scheme, and its first script the text size and spacing, from there before the app's
+ * code (and so the plugin's) has run.
  */
 function nativeStore(): StringStore {
   const copy = localStorageStore();
   return {
     keys: async () => (await CapPreferences.keys()).keys,
-    get: async (key) => (await CapPreferences.get({ key })).value,
+    get: async (key) => {
+      const { value } = await CapPreferences.get({ key });
+      // The page's first script reads only the copy: a value kept before there was one gets it now.
+      if (value !== null) await copy.set(key, value).catch(() => undefined);
+      return value;
+    },
     set: async (key, value) => {
       await CapPreferences.set({ key, value });
       await copy.set(key, value).catch(() => undefined);
@@ -64,15 +70,15 @@ const nativeScreenAwake: ScreenAwake = {
 
 /**
  * The platform of the web and phone builds. `systemDarkQuery` is the media query by which the
- * system tells that it prefers dark.
+ * system tells that it prefers dark; `assets` may be a loader that already holds files read.
  */
-export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: string): Platform {
+export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: string, assets: AssetLoader = new FetchAssetLoader()): Platform {
   // Decided once, here, before any text is on the page, and handed to every service that differs
   // by it: Capacitor asks the window at every call, and an element named like the phone's bridge
   // would otherwise make the web app think it is one.
   const native = Capacitor.isNativePlatform();
   return {
-    assets: new FetchAssetLoader(),
+    assets,
     clock: { now: () => new Date() },
     preferences: new NumberPreferenceStore(native ? nativeStore() : localStorageStore()),
     share,

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { dateCardLabel } from './dateLabel';
 import { CHEVRON_RIGHT, Glyph } from './Glyph';
 
 export interface DateCardProps {
@@ -16,7 +17,7 @@ export const DateCard = memo(function DateCard({ weekdayName, dayNumber, monthNa
       className="date-card"
       aria-haspopup="dialog"
       onClick={() => onTap()}
-      aria-label={`${weekdayName} ${dayNumber} ${monthName}`.trim() || 'Elegir fecha'}
+      aria-label={dateCardLabel(weekdayName, dayNumber, monthName)}
     >
       {dateContent(weekdayName, dayNumber, monthName)}
     </button>

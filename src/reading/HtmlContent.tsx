@@ -1,5 +1,5 @@
 import { memo, useId, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
-import { outlineLevels } from './headingLevels';
+import { tellHeadingLevels } from './headingLevels';
 import { REFUSED_HREF, sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
@@ -18,12 +18,7 @@ export const HtmlContent = memo(function HtmlContent({ text, hidden = false, bod
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
   const article = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const headings = [...(article.current?.querySelectorAll('h1, h2, h3, h4, h5, h6') ?? [])];
-    const levels = outlineLevels(headings.map((h) => Number(h.tagName[1])));
-    headings.forEach((heading, i) => {
-      if (levels[i] === Number(heading.tagName[1])) heading.removeAttribute('aria-level');
-      else heading.setAttribute('aria-level', String(levels[i]));
-    });
+    if (article.current) tellHeadingLevels(article.current);
   }, [html]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
 import { DateCard } from './DateCard';
+import { dayName } from './dateLabel';
 import { DayStepper } from './DayStepper';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
@@ -140,7 +141,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           onTap={screen.onDateCardTap}
         />
         <DayStepper
-          announcement={`${screen.weekdayName} ${screen.dayNumber} ${screen.monthName}`.trim()}
+          announcement={dayName(screen.weekdayName, screen.dayNumber, screen.monthName)}
           onStep={screen._onSwipe}
         />
       </header>

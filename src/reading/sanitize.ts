@@ -60,8 +60,19 @@ function installHooks(): void {
 export function sanitizeHtml(text: string): string {
   // Nothing to clean: the first screen, before any text is read, comes here with no text.
   if (text === '') return '';
+  if (adopted?.text === text) return adopted.html;
   configure();
   return DOMPurify.sanitize(limitMarkRuns(text));
+}
+
+let adopted: { text: string; html: string } | null = null;
+
+/**
+ * Takes the start-up's first text as the page's first script cleaned it, by this same code: the
+ * app's first render shows it without cleaning it a second time.
+ */
+export function adoptCleaned(text: string, html: string): void {
+  adopted = { text, html };
 }
 
 let configured = false;

@@ -199,8 +199,9 @@ for (const bypassCSP of [false, true]) {
         await expectNothingRan(page, seen, pageUrl);
 
         if (!bypassCSP) {
-          // What only the policy stops was asked for, and refused.
-          await expect.poll(() => [...seen.refused].sort()).toEqual([`${FOREIGN}/pixel.png`]);
+          // What only the policy stops was asked for, and refused (once for each drawing of the
+          // text: the page's first script draws the day, and the app draws it again).
+          await expect.poll(() => [...new Set(seen.refused)].sort()).toEqual([`${FOREIGN}/pixel.png`]);
         }
 
         await clickAll(page, root);

@@ -31,6 +31,12 @@ export async function openApp(page: Page, { now = '2024-07-09T10:00:00', files =
     }, storage);
   }
   await page.goto('./');
+  await appStarted(page);
+}
+
+/** Waits for the app to take over the page's own copy of the first screen, whose controls do nothing. */
+export async function appStarted(page: Page) {
+  await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
 }
 
 /** The packed content file with some days replaced. */

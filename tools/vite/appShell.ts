@@ -55,7 +55,8 @@ export function appShell(edition: BuiltEdition): Plugin {
         if (ctx.server) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the app shell`);
         const shell = await renderShell(config, edition);
-        return { html: html.replace(ROOT_ELEMENT, `<div id="root">${shell}</div>`), tags };
+        // Busy until the app has taken the screen over: its controls do nothing before that.
+        return { html: html.replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${shell}</div>`), tags };
       },
     },
   };

@@ -1,0 +1,69 @@
+// The page's first script: it reads the day, cleans its text and draws it into the page's own
+// copy of the first screen, then starts the app, whose code the page has been loading meanwhile.
+// It is a classic script, not a module, so that the browser keeps its compiled code from one
+// start to the next.
+import { APP_ENTRY_ATTRIBUTE, leaveAppStart } from './app/appEntry';
+import { drawEarlyDay } from './app/earlyDraw';
+import { noEarlyDay, readEarlyStart, type EarlyStart } from './app/earlyStart';
+import { HeldInput } from './app/heldInput';
+import { SCHEMES, schemeOf, SYSTEM_DARK_QUERY } from './app/palette';
+import { DecodedFiles } from './content/dayRefresh';
+import { EDITION } from './content/edition';
+import { FetchAssetLoader } from './platform/assets';
+import { afterNextPaint } from './platform/frames';
+import { localStorageStore } from './platform/webStorage';
+import { lineHeightOf } from './reading/lineSpacing';
+import { sanitizeHtml } from './reading/sanitize';
+
+/**
+ * How long the app waits for the first text before it starts without it: the controls of the
+ * page's copy have no handlers, so a file that is slow to come must not hold them back for long.
+ */
+const FIRST_TEXT_WAIT_MS = 3000;
+
+/** Where the first text is: being read, drawn, or left to the app after the wait. */
+type Progress = { at: 'reading' | 'drawing' | 'left' };
+
+async function drawFirstText(root: HTMLElement, assets: FetchAssetLoader, files: DecodedFiles, progress: Progress): Promise<EarlyStart> {
+  const read = await readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore() }, EDITION, files);
+  if (!read.day || progress.at === 'left') return { ...read, cleaned: null };
+  // Once drawing, the wait no longer runs out: the app must not start without the text drawn.
+  progress.at = 'drawing';
+  const text = read.day.dayContent;
+  const cleaned = { text, html: sanitizeHtml(text) };
+  const systemDark = typeof matchMedia === 'function' && matchMedia(SYSTEM_DARK_QUERY).matches;
+  const look = {
+    textSize: read.textSize,
+    lineHeight: lineHeightOf(read.comfort.lineSpacing),
+    palette: SCHEMES[schemeOf(read.comfort.colorScheme, systemDark)],
+  };
+  if (drawEarlyDay(root, read.day, cleaned.html, look, EDITION.year)) await new Promise<void>((shown) => afterNextPaint(shown));
+  return { ...read, cleaned };
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById('root')!;
+  const held = new HeldInput(root);
+  const entry = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`)?.href;
+  if (!entry) throw new Error('The page names no app entry');
+  const assets = new FetchAssetLoader();
+  const files = new DecodedFiles();
+  const progress: Progress = { at: 'reading' };
+  const withoutDay = () => noEarlyDay(assets, files);
+  const early = await new Promise<EarlyStart>((resolve) => {
+    // Anything that goes wrong before the app runs leaves the day to the app, which reads it again.
+    drawFirstText(root, assets, files, progress).then(resolve, (error: unknown) => {
+      globalThis.reportError(error);
+      resolve(withoutDay());
+    });
+    setTimeout(() => {
+      if (progress.at !== 'reading') return;
+      progress.at = 'left';
+      resolve(withoutDay());
+    }, FIRST_TEXT_WAIT_MS);
+  });
+  leaveAppStart((main) => main(early, held));
+  await import(/* @vite-ignore */ entry);
+}
+
+start().catch((error: unknown) => globalThis.reportError(error));
