@@ -5,10 +5,13 @@ export const DEFAULT_TEXT_SIZE = 15;
 export const MIN_TEXT_SIZE = 10;
 export const MAX_TEXT_SIZE = 35;
 
-const sizeFormat = new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
+// Made at its first use, not when the module loads: building a number format takes a moment
+// the start-up cannot spare, and the first screen says no size.
+let sizeFormat: Intl.NumberFormat | undefined;
 
 /** The size as a screen reader says it: the number, to a tenth, and its unit. */
 export function spokenTextSize(value: number): string {
+  sizeFormat ??= new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
   return `${sizeFormat.format(value)} píxeles`;
 }
 
