@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { YEAR } from '../shared/edition';
+import { appStarted, contentWith, dayArticle, indexRows, recordOpenedUrls, waitForDay } from './support';
+
+// The page's first script draws the day's text before the app's code has run; the app then takes
+// the screen over. These tests hold the app's code back to look at the screen in between.
+
+/** Holds back the app's module (not the first script) until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The screen as a tree of elements, attributes and texts, written the same whoever built it:
+ * attributes in name order, inline styles as the browser reads them, and the names each drawing
+ * gives its text blocks' style scopes made alike.
+ */
+const screenMarkup = (page: Page) =>
+  page.locator('#root').evaluate((root) => {
+    const write = (node: Node): string => {
+      if (!(node instanceof Element)) return node.textContent ?? '';
+      const attributes = [...node.attributes]
+        .map((a) => `${a.name}="${a.name === 'style' ? (node as HTMLElement).style.cssText : a.value}"`)
+        .sort()
+        .join(' ');
+      return `<${node.localName} ${attributes}>${[...node.childNodes].map(write).join('')}</${node.localName}>`;
+    };
+    return [...root.childNodes].map(write).join('').replace(/html-[A-Za-z0-9_-]+/g, 'html-scope');
+  });
+
+async function openHeld(page: Page, { now = `${YEAR}-07-09T10:00:00`, storage = {} as Record<string, string>, content = '' } = {}) {
+  await page.clock.setFixedTime(new Date(now));
+  if (Object.keys(storage).length) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  if (content) await page.route('**/assets/content.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: content }));
+  const release = await holdApp(page);
+  await page.goto('./');
+  await expect(dayArticle(page).locator('h1, p').first()).toBeVisible();
+  // Still the page's own copy: the app has not taken over.
+  await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+  return release;
+}
+
+test.describe('the first text is drawn as the app then draws it', () => {
+  for (const { label, now, storage } of [
+    { label: 'a day of the year, nothing stored', now: `${YEAR}-07-09T10:00:00`, storage: {} },
+    {
+      label: 'a stored size, scheme and spacing, outside the year',
+      now: `${YEAR + 2}-03-15T10:00:00`,
+      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio' },
+    },
+  ]) {
+    test(label, async ({ page }) => {
+      const release = await openHeld(page, { now, storage });
+      const early = await screenMarkup(page);
+      if (storage['CapacitorStorage.textSize']) {
+        await expect(dayArticle(page)).toHaveCSS('font-size', '22.5px');
+        await expect(dayArticle(page)).toHaveCSS('line-height', `${22.5 * 1.5}px`);
+        await expect(page.getByRole('note')).toBeVisible();
+      }
+      release();
+      await appStarted(page);
+      expect(await screenMarkup(page)).toBe(early);
+    });
+  }
+});
+
+test.describe('what the reader does before the app has taken over is done once it has', () => {
+  test('a tap on a bar button', async ({ page }) => {
+    const release = await openHeld(page);
+    await page.getByRole('button', { name: 'Índice' }).click();
+    release();
+    await appStarted(page);
+    await expect(indexRows(page).first()).toBeVisible();
+  });
+
+  test('a key that moves the day', async ({ page }) => {
+    const release = await openHeld(page);
+    await waitForDay(page, '9');
+    await page.keyboard.press('ArrowLeft');
+    release();
+    await appStarted(page);
+    await waitForDay(page, '8');
+  });
+
+  test('a tapped link leaves the page where it is and goes to the launcher', async ({ page }) => {
+    const opened = await recordOpenedUrls(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
+    const release = await openHeld(page, { content });
+    const address = page.url();
+    await dayArticle(page).getByRole('link', { name: 'Leer' }).click();
+    expect(page.url()).toBe(address);
+    release();
+    await appStarted(page);
+    await expect.poll(opened).toEqual(['https://example.org/lectura']);
+    expect(page.url()).toBe(address);
+  });
+});
