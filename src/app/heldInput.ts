@@ -49,6 +49,8 @@ export class HeldInput {
     private readonly win: Window = window,
   ) {
     win.addEventListener('click', this.onClick, true);
+    // A middle click opens a link in a new tab: held as a tap, as the app takes it.
+    win.addEventListener('auxclick', this.onClick, true);
     win.addEventListener('keydown', this.onKey, true);
   }
 
@@ -74,6 +76,7 @@ export class HeldInput {
   release(): ScreenPlaces {
     this.released = true;
     this.win.removeEventListener('click', this.onClick, true);
+    this.win.removeEventListener('auxclick', this.onClick, true);
     this.win.removeEventListener('keydown', this.onKey, true);
     const doc = this.root.ownerDocument;
     const active = doc.activeElement;

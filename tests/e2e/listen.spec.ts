@@ -86,6 +86,8 @@ async function openPanel(page: Page, days: Record<string, string> = { '20240709'
   await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  // The panel's code may still be on its way.
+  await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
 }
 
 test("reads the day's plain text aloud in order, in the Spanish voice of the page's locale, then offers it again", async ({ page }) => {
