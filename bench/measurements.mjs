@@ -132,7 +132,12 @@ export async function measureStart(lab, base, { time = config.fixedTime, staticP
     process.stdout.write(`  start run ${i + 1}/${config.startRuns}: ${last}\n`);
   }
   const per = (samples) => Object.fromEntries(PAGES.map(([name]) => [name, summary(samples[name])]));
-  const ratio = (samples, a, b) => round(median(samples[a]) / median(samples[b]), 2);
+  // No ratio where a page has no figure: the app's first heading is replaced when the app takes
+  // the screen over, often before the browser reports its paint, which it then never does.
+  const ratio = (samples, a, b) => {
+    const [x, y] = [median(samples[a]), median(samples[b])];
+    return x === null || y === null ? null : round(x / y, 2);
+  };
   const t = per(text);
   return {
     // The earlier names of the two figures, kept for comparing with earlier results.
