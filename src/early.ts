@@ -24,8 +24,24 @@ const FIRST_TEXT_WAIT_MS = 3000;
 /** Where the first text is: being read, drawn, or left to the app after the wait. */
 type Progress = { at: 'reading' | 'drawing' | 'left' };
 
-async function drawFirstText(root: HTMLElement, assets: FetchAssetLoader, files: DecodedFiles, progress: Progress): Promise<EarlyStart> {
-  const read = await readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore() }, EDITION, files);
+/**
+ * Settles once the page is parsed. The script is async: from the browser's cache it can run
+ * while the parser is still in the head, before the screen's copy exists.
+ */
+function pageParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((parsed) => document.addEventListener('DOMContentLoaded', () => parsed(), { once: true }));
+}
+
+/** The page's copy of the screen, once parsed. */
+async function screenCopy(): Promise<HTMLElement> {
+  await pageParsed();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no root element');
+  return root;
+}
+
+async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'>, progress: Progress): Promise<EarlyStart> {
   if (!read.day || progress.at === 'left') return { ...read, cleaned: null };
   // Once drawing, the wait no longer runs out: the app must not start without the text drawn.
   progress.at = 'drawing';
@@ -42,26 +58,33 @@ async function drawFirstText(root: HTMLElement, assets: FetchAssetLoader, files:
 }
 
 async function start(): Promise<void> {
-  const root = document.getElementById('root')!;
-  const held = new HeldInput(root);
-  const entry = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`)?.href;
-  if (!entry) throw new Error('The page names no app entry');
   const assets = new FetchAssetLoader();
   const files = new DecodedFiles();
+  // The files are read while the page is still being parsed.
+  const read = readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore() }, EDITION, files);
   const progress: Progress = { at: 'reading' };
   const withoutDay = () => noEarlyDay(assets, files);
-  const early = await new Promise<EarlyStart>((resolve) => {
-    // Anything that goes wrong before the app runs leaves the day to the app, which reads it again.
-    drawFirstText(root, assets, files, progress).then(resolve, (error: unknown) => {
-      globalThis.reportError(error);
-      resolve(withoutDay());
-    });
+  const waited = new Promise<EarlyStart>((resolve) =>
     setTimeout(() => {
       if (progress.at !== 'reading') return;
       progress.at = 'left';
       resolve(withoutDay());
-    }, FIRST_TEXT_WAIT_MS);
-  });
+    }, FIRST_TEXT_WAIT_MS),
+  );
+  const root = await screenCopy();
+  const held = new HeldInput(root);
+  const entry = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`)?.href;
+  if (!entry) throw new Error('The page names no app entry');
+  const early = await Promise.race([
+    // Anything that goes wrong before the app runs leaves the day to the app, which reads it again.
+    read
+      .then((day) => drawFirstText(root, day, progress))
+      .catch((error: unknown) => {
+        globalThis.reportError(error);
+        return withoutDay();
+      }),
+    waited,
+  ]);
   leaveAppStart((main) => main(early, held));
   await import(/* @vite-ignore */ entry);
 }

@@ -105,3 +105,27 @@ test.describe('what the reader does before the app has taken over is done once i
     expect(page.url()).toBe(address);
   });
 });
+
+test('the first script waits for the screen when it runs before the page is parsed', async ({ page, baseURL }) => {
+  // A script that holds the parser at the top of the body, while the first script, in the head,
+  // is already in and runs.
+  let releaseParser!: () => void;
+  const parserHeld = new Promise<void>((resolve) => (releaseParser = resolve));
+  const earlyRan = page.waitForRequest('**/assets/content.json');
+  await page.route('**/hold-parser.js', async (route) => {
+    await parserHeld;
+    await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+  });
+  await page.route(baseURL!, async (route) => {
+    const html = await (await route.fetch()).text();
+    await route.fulfill({ status: 200, contentType: 'text/html', body: html.replace('<body>', '<body><script src="./hold-parser.js"></script>') });
+  });
+  await page.clock.setFixedTime(new Date(`${YEAR}-07-09T10:00:00`));
+  await page.goto('./', { waitUntil: 'commit' });
+  await earlyRan;
+  expect(await page.locator('#root').count()).toBe(0);
+  releaseParser();
+  await appStarted(page);
+  await waitForDay(page, '9');
+  await expect(dayArticle(page).locator('h1').first()).toBeVisible();
+});
