@@ -4,6 +4,7 @@ import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
+import { dateIn } from './edition';
 
 export interface PendingRead {
   path: string;
@@ -193,7 +194,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     opened: [],
     orientationLocks: 0,
     errors: [],
-    now: new Date(2024, 6, 9, 10, 0),
+    now: dateIn(7, 9, 10),
     picks: datePicker.picks,
     shareOutcome: 'shared',
     clock: { now: () => new Date(platform.now.getTime()) },
