@@ -1,10 +1,10 @@
 import { FakeReminders } from './fakeReminders';
 import { FakeSpeech } from './fakeSpeech';
+import { EDITION } from '../../src/content/edition';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
-import { dateIn } from './edition';
 
 export interface PendingRead {
   path: string;
@@ -194,7 +194,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     opened: [],
     orientationLocks: 0,
     errors: [],
-    now: dateIn(7, 9, 10),
+    now: new Date(EDITION.year, 6, 9, 10, 0),
     picks: datePicker.picks,
     shareOutcome: 'shared',
     clock: { now: () => new Date(platform.now.getTime()) },

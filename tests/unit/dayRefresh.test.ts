@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { MONTHS } from '../shared/calendarNames';
-import { dateIn, dayKeyIn, weekdayOf, YEAR } from '../shared/edition';
+import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
 import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {

@@ -1,6 +1,6 @@
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
-import { dateIn, dayKeyIn, YEAR } from '../shared/edition';
+import { dateIn, dayKeyIn, YEAR } from './editionDates';
 import { fakePlatform, type FakePlatform } from '../shared/fakePlatform';
 
 
