@@ -1,3 +1,4 @@
+import { EDITION, type Edition } from '../../src/content/edition';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { dateIn, dayKeyIn, YEAR } from './editionDates';
@@ -11,6 +12,14 @@ export function labelsFile(overrides: Record<string, unknown> = {}, omit: string
   Object.assign(labels, overrides);
   for (const key of omit) delete labels[key];
   return JSON.stringify(labels);
+}
+
+/**
+ * An edition of `year` beside the one the app under test holds: for the cases about a year's own
+ * calendar (its leap day, its clock changes, its weekdays), which hold whatever edition is built.
+ */
+export function editionOf(year: number): Edition {
+  return { ...EDITION, year, appName: `Pan Diario ${year}`, outOfYearNotice: `Esta edición es de ${year}. La siguiente está en example.org.` };
 }
 
 export const TEMPLATE = '[date]<br>[contenu]';
