@@ -19,14 +19,15 @@ describe.each(['Europe/Madrid', 'Pacific/Kiritimati', 'America/Santiago'])('firs
   afterAll(tz.after);
 
   // The clock of each case is local time in the zone; the weekday is the runtime's own.
-  it.each([
+  const cases = [
     { label: '9 July', now: () => dateIn(7, 9, 12), month: 7, day: 9 },
     { label: 'just after midnight on 1 March', now: () => dateIn(3, 1, 0, 30), month: 3, day: 1 },
     { label: 'a day of the next year', now: () => new Date(YEAR + 1, 5, 1, 8), month: 12, day: 31 },
     { label: 'far in the future', now: () => new Date(YEAR + 7, 0, 1, 0, 0), month: 12, day: 31 },
     { label: 'the last minute of the year before', now: () => new Date(YEAR - 1, 11, 31, 23, 59), month: 1, day: 1 },
-  ].map((row) => ({ ...row, key: dayKeyIn(row.month, row.day) })))
-  ('$label selects $key', async ({ now, key, month, day }) => {
+  ].map((row) => ({ ...row, key: dayKeyIn(row.month, row.day) }));
+
+  it.each(cases)('$label selects $key', async ({ now, key, month, day }) => {
     const { state, platform, rebuilds } = stateWith({}, now());
     await state.fetchJSON();
     const monthName = MONTHS[month - 1]!;
