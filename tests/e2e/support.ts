@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
+import { isoIn } from '../shared/edition';
 
 /** The edition the tested build holds, as the build wrote it beside its page. */
 export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
@@ -16,7 +17,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
 }
 
-export async function openApp(page: Page, { now = '2024-07-09T10:00:00', files = {}, storage = {} }: OpenOptions = {}) {
+/** Opens the app; on 9 July of the tested edition's year, 10:00, unless told another time. */
+export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {} }: OpenOptions = {}) {
   await page.clock.setFixedTime(new Date(now));
   for (const [path, body] of Object.entries(files)) {
     await page.route(`**/${path}`, (route) =>
