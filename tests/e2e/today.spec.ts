@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayNameIn, isoIn, YEAR } from '../shared/edition';
-import { dayArticle, nextFrames, openApp } from './support';
+import { dayKeyIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
+import { dayArticle, nextFrames, openApp, packedTitle } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -60,7 +60,7 @@ test.describe('back in front after midnight', () => {
     await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
     await bringToFront(page, 'visibility');
     await expect(dateCard(page, dayNameIn(7, 10))).toBeVisible();
-    await expect(dayArticle(page).locator('h1')).toHaveText('La fe es por el oír');
+    await expect(dayArticle(page).locator('h1')).toHaveText(await packedTitle(page, dayKeyIn(7, 10)));
   });
 
   test('on another day: it stays there', async ({ page }) => {
