@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Every check the project has, in one run: lint, types, the packed content, unit tests, the
-// build, the browser tests and the same run on a rebranded copy, each one the package.json
-// script of that name. Ends with one
+// Every check the project has, in one run: lint, types, the packed content, unit tests (on the
+// chosen edition, then on each other one), the build, the browser tests and the same run on a
+// rebranded copy, each one the package.json script of that name. Ends with one
 // line "N passed, N failed, N skipped" over both test runners, summed from their reports. A
 // failed check, a runner that stopped without its report and a runner that failed outside any
 // test each count as one failure, so a failed run never ends with "0 failed"; the lines above
@@ -9,23 +9,33 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { chosenEditionName, editionNames } from './editions.mjs';
+
+const unitTests = (report) => ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
 
 /**
  * The run, in order. `report` is where a runner writes its JSON report (Vitest where the
- * arguments below say, Playwright where its config says); `needs` is a step that must have
- * passed first; `skipIn` names the variable set in a run that must leave the step out (the
- * rebranded copy runs this command itself, and must not copy itself again).
+ * arguments below say, Playwright where its config says); `env` is set for the step alone;
+ * `needs` is a step that must have passed first; `skipIn` names the variable set in a run that
+ * must leave the step out (the rebranded copy runs this command itself, and must not copy itself
+ * again).
  */
 export const STEPS = [
   { name: 'lint', script: 'lint' },
   { name: 'types', script: 'typecheck' },
   { name: 'content', script: 'check:content' },
-  {
-    name: 'unit tests',
-    script: 'test:unit',
-    args: ['--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
-    report: 'reports/unit.json',
-  },
+  { name: 'unit tests', script: 'test:unit', args: unitTests('reports/unit.json'), report: 'reports/unit.json' },
+  // The unit tests once more on every other edition (some 15 seconds each): a dated case bound to
+  // one year fails there. The build and the browser tests stay with the chosen edition.
+  ...editionNames()
+    .filter((name) => name !== chosenEditionName())
+    .map((name) => ({
+      name: `unit tests, ${name} edition`,
+      script: 'test:unit',
+      args: unitTests(`reports/unit-${name}.json`),
+      env: { EDITION: name },
+      report: `reports/unit-${name}.json`,
+    })),
   { name: 'build', script: 'build' },
   { name: 'browser tests', script: 'test:e2e', report: 'reports/e2e.json', needs: 'build' },
   { name: 'rebranded copy', script: 'test:rebrand', skipIn: 'REBRANDED_COPY' },
@@ -105,11 +115,11 @@ function readReport(path) {
 }
 
 /** Runs a package.json script as `npm run` does, with the terminal; its exit code. */
-function runScript(script, args = []) {
+function runScript(script, args = [], env = {}) {
   const npm = process.env.npm_execpath;
   const command = npm ? process.execPath : 'npm';
   const argv = [...(npm ? [npm] : []), 'run', script, ...(args.length ? ['--', ...args] : [])];
-  const result = spawnSync(command, argv, { stdio: 'inherit', shell: !npm && process.platform === 'win32' });
+  const result = spawnSync(command, argv, { stdio: 'inherit', shell: !npm && process.platform === 'win32', env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
 
@@ -120,8 +130,9 @@ function main() {
   const steps = STEPS.filter((step) => !(step.skipIn && process.env[step.skipIn])).map((step) => {
     const runner = step.report !== undefined;
     if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
-    console.log(`== ${step.name}: npm run ${step.script}`);
-    const exitCode = runScript(step.script, step.args);
+    const vars = Object.entries(step.env ?? {}).map(([key, value]) => `${key}=${value} `).join('');
+    console.log(`== ${step.name}: ${vars}npm run ${step.script}`);
+    const exitCode = runScript(step.script, step.args, step.env);
     done.set(step.name, exitCode);
     return { name: step.name, exitCode, runner, report: runner ? readReport(step.report) : null };
   });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { contrastRatio, drawnContrast, focusRing } from './contrast';
+import { dayNameIn, isoIn } from '../shared/edition';
 import { dateCard, indexRows, nextFrames, openApp, waitForDay } from './support';
 
 // The one rule allowed to fail, in the "Claro" scheme only: white and coral on each other are
@@ -174,7 +175,7 @@ test('the text-size button says what it opens; the panel takes the focus after i
 });
 
 test('the arrow keys change the day like swipes, and stop at the ends of the year', async ({ page }) => {
-  await openApp(page, { now: '2024-12-30T10:00:00' });
+  await openApp(page, { now: isoIn(12, 30) });
   await waitForDay(page, '30');
   await page.keyboard.press('ArrowRight');
   await waitForDay(page, '31');
@@ -191,7 +192,7 @@ test('the arrow keys change the day like swipes, and stop at the ends of the yea
 });
 
 test('screen-reader buttons step the day and the new date is announced', async ({ page }) => {
-  await openApp(page, { now: '2024-01-01T10:00:00' });
+  await openApp(page, { now: isoIn(1, 1) });
   await waitForDay(page, '1');
   // Hidden until focused, as a keyboard or screen reader reaches them.
   await page.getByRole('button', { name: 'Día anterior' }).focus();
@@ -201,8 +202,8 @@ test('screen-reader buttons step the day and the new date is announced', async (
   await page.getByRole('button', { name: 'Día siguiente' }).focus();
   await page.keyboard.press('Enter');
   await waitForDay(page, '2');
-  await expect(page.locator('[aria-live="polite"]')).toHaveText('Martes 2 Enero');
-  await expect(dateCard(page)).toHaveAccessibleName('Martes 2 Enero');
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(dayNameIn(1, 2));
+  await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(1, 2));
 });
 
 test.describe('the back button', () => {

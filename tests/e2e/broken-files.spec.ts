@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
-import { YEAR } from '../shared/edition';
+import { dayKeyIn, dayNameIn, YEAR } from '../shared/edition';
 import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
@@ -20,7 +20,7 @@ const LABELS = Object.fromEntries([
 const labelsWithout = (key: string) => JSON.stringify({ ...LABELS, [key]: undefined });
 const TEMPLATE = '[date]<br>[contenu]';
 const PACKAGES = JSON.stringify([{ shareText: TEMPLATE, reader: '<h1>Guía</h1><p>Desliza</p>' }]);
-const TODAY = 'Martes 9 Julio';
+const TODAY = dayNameIn(7, 9);
 
 type Body = string | { status: number };
 
@@ -76,10 +76,10 @@ const CASES: BrokenRefresh[] = [
     name: "content file without the day's entry",
     files: async (page) => {
       const content = JSON.parse(await contentWith(page, {})) as Record<string, unknown>;
-      delete content['20240709'];
+      delete content[dayKeyIn(7, 9)];
       return { 'assets/content.json': JSON.stringify(content) };
     },
-    error: /content\.json: no entry for "20240709"/,
+    error: new RegExp(`content\\.json: no entry for "${dayKeyIn(7, 9)}"`),
     ...contentFail,
   },
   // Texts far over the size and nesting budget are broken files: they would freeze the page.
@@ -92,14 +92,14 @@ const CASES: BrokenRefresh[] = [
   },
   {
     name: 'day text of one 2 MB paragraph',
-    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `<p>${'palabra '.repeat(250_000)}</p>` }) }),
-    error: /content\.json "20240709" "content": .*characters long/,
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: `<p>${'palabra '.repeat(250_000)}</p>` }) }),
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": .*characters long`),
     ...contentFail,
   },
   {
     name: 'day text of 100,000 nested unclosed tags',
-    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': '<b>'.repeat(100_000) }) }),
-    error: /content\.json "20240709" "content": /,
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: '<b>'.repeat(100_000) }) }),
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": `),
     ...contentFail,
   },
   // A browser opens the 200 bold tags again in every later block: 60,500 elements.
@@ -107,16 +107,16 @@ const CASES: BrokenRefresh[] = [
     name: 'day text whose bold tags open again in every block',
     files: async (page) => ({
       'assets/content.json': await contentWith(page, {
-        '20240709': `${Array.from({ length: 200 }, (_, i) => `<p><b c${i}></p>`).join('')}${'<div>x</div>'.repeat(200)}`,
+        [dayKeyIn(7, 9)]: `${Array.from({ length: 200 }, (_, i) => `<p><b c${i}></p>`).join('')}${'<div>x</div>'.repeat(200)}`,
       }),
     }),
-    error: /content\.json "20240709" "content": builds more than \d+ elements/,
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": builds more than \\d+ elements`),
     ...contentFail,
   },
   {
     name: 'day text nested deeper than the budget',
-    files: async (page) => ({ 'assets/content.json': await contentWith(page, { '20240709': `${'<div><b>'.repeat(2_000)}x` }) }),
-    error: /content\.json "20240709" "content": .*nested/,
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: `${'<div><b>'.repeat(2_000)}x` }) }),
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": .*nested`),
     ...contentFail,
   },
 ];
@@ -201,14 +201,14 @@ test('a share template repeating the day 6,000 times: each day shows under its o
   const errors = watchErrors(page);
   const shares = await recordShares(page);
   const paragraph = '<p>Un texto corto, como el de cualquier día.</p>';
-  const content = await contentWith(page, { '20240709': `<h1>Nueve</h1>${paragraph}`, '20240710': `<h1>Diez</h1>${paragraph}` });
+  const content = await contentWith(page, { [dayKeyIn(7, 9)]: `<h1>Nueve</h1>${paragraph}`, [dayKeyIn(7, 10)]: `<h1>Diez</h1>${paragraph}` });
   const packages = JSON.stringify([{ shareText: '[contenu]'.repeat(6_000), reader: '<h1>Guía</h1>' }]);
   await openApp(page, { files: { 'assets/packages.json': packages, 'assets/content.json': content } });
   await expect(dateCard(page)).toHaveAccessibleName(TODAY);
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   await expect.poll(() => errors().join('\n')).toMatch(/share text would be longer than the budget/);
   await page.keyboard.press('ArrowRight');
-  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 10));
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
   // Neither the template nor another day's text is shared.
   await button(page, 'Compartir').click();
@@ -230,7 +230,7 @@ for (const [name, body, error] of [
 ] as const) {
   test(`index file ${name}: the index has no rows, and the day works as usual`, async ({ page }) => {
     const errors = watchErrors(page);
-    const content = await contentWith(page, { '20240709': '<h1>Nueve</h1>', '20240710': '<h1>Diez</h1>' });
+    const content = await contentWith(page, { [dayKeyIn(7, 9)]: '<h1>Nueve</h1>', [dayKeyIn(7, 10)]: '<h1>Diez</h1>' });
     await openApp(page, { files: { 'assets/index.json': body, 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
     await expect.poll(() => errors().join('\n')).toMatch(error);
@@ -245,7 +245,7 @@ for (const [name, body, error] of [
 
     await page.keyboard.press('ArrowRight');
     await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
-    await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+    await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 10));
     for (const seen of errors()) expect(seen).toMatch(error);
   });
 }
@@ -311,11 +311,11 @@ test.describe('numbers longer than a short look-ahead in the index file', () => 
   }
 });
 
-test('index rows keyed by what is not a day of 2024 change nothing when tapped', async ({ page }) => {
+test("index rows keyed by what is not a day of the edition's year change nothing when tapped", async ({ page }) => {
   const errors = watchErrors(page);
-  const bad = ['__proto__', 'constructor', '2024070', '20241301', '20230105'];
-  const index = JSON.stringify(Object.fromEntries([...bad, '20240105'].map((key) => [key, { date: key, indexTitle: `t${key}` }])));
-  const content = await contentWith(page, { '20240709': '<h1>Nueve</h1>', '20240710': '<h1>Diez</h1>', '20240105': '<h1>Cinco</h1>' });
+  const bad = ['__proto__', 'constructor', dayKeyIn(7, 9).slice(0, 7), dayKeyIn(13, 1), dayKeyIn(1, 5, YEAR - 1)];
+  const index = JSON.stringify(Object.fromEntries([...bad, dayKeyIn(1, 5)].map((key) => [key, { date: key, indexTitle: `t${key}` }])));
+  const content = await contentWith(page, { [dayKeyIn(7, 9)]: '<h1>Nueve</h1>', [dayKeyIn(7, 10)]: '<h1>Diez</h1>', [dayKeyIn(1, 5)]: '<h1>Cinco</h1>' });
   await openApp(page, { files: { 'assets/index.json': index, 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   await button(page, 'Índice').click();
@@ -330,13 +330,13 @@ test('index rows keyed by what is not a day of 2024 change nothing when tapped',
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   // The keys and the calendar still work from the day that was shown.
   await page.keyboard.press('ArrowRight');
-  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 10));
   await button(page, 'Calendario').click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: /cancelar/i }).click();
   await button(page, 'Índice').click();
-  await indexRows(page).filter({ hasText: 't20240105' }).click();
-  await expect(dateCard(page)).toHaveAccessibleName('Viernes 5 Enero');
+  await indexRows(page).filter({ hasText: `t${dayKeyIn(1, 5)}` }).click();
+  await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(1, 5));
   await expect(dayArticle(page).locator('h1')).toHaveText('Cinco');
   for (const error of errors()) expect(error).toMatch(new RegExp(`Not a day key of ${YEAR}`));
 });

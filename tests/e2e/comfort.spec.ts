@@ -3,6 +3,7 @@ import { COMFORT_KEYS } from '../../src/app/comfort';
 import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
+import { isoIn } from '../shared/edition';
 import { BUILT_EDITION, dayArticle, openApp, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
@@ -162,7 +163,7 @@ test.describe('the first frame that shows the reading area', () => {
         await route.continue();
       });
       await page.emulateMedia({ colorScheme: system });
-      await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+      await page.clock.setFixedTime(new Date(isoIn(7, 9)));
       if (storedScheme) {
         await page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [stored('colorScheme'), storedScheme]);
       }

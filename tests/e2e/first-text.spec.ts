@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { dayKeyIn } from '../shared/edition';
 import { contentWith, dayArticle, holdFile, openApp } from './support';
 
 // What the first text does not need waits until it is on screen.
@@ -14,7 +15,7 @@ test('the offline copy is set up only once the first day text is on screen', asy
       return register(...args);
     };
   });
-  const release = await holdFile(page, 'assets/content.json', await contentWith(page, { '20240709': '<h1>Texto del día</h1>' }));
+  const release = await holdFile(page, 'assets/content.json', await contentWith(page, { [dayKeyIn(7, 9)]: '<h1>Texto del día</h1>' }));
   const textAsked = page.waitForRequest('**/assets/content.json');
   await openApp(page);
   // The start-up asks for the day text, which is held back. (The date card may still be blank:

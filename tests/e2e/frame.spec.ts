@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP_TITLE, COLORS, YEAR } from '../shared/edition';
+import { APP_TITLE, COLORS, dayKeyIn, YEAR } from '../shared/edition';
 import { contentList, contentWith, coveredControls, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
 test('the bars: colours, sizes, names and the order of the actions', async ({ page }) => {
@@ -96,7 +96,7 @@ test('share hands over the prepared text, or copies it where there is no share s
 });
 
 test('the reader, index and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
-  const content = await contentWith(page, { '20240709': longDay('Largo') });
+  const content = await contentWith(page, { [dayKeyIn(7, 9)]: longDay('Largo') });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
   const list = contentList(page);

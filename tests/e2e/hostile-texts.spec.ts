@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { COLORS } from '../shared/edition';
+import { COLORS, dayKeyIn, dayNameIn } from '../shared/edition';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, openApp } from './support';
 
 // Texts come from files a publisher edits. Whatever markup they hold may show, but nothing in
@@ -180,10 +180,10 @@ for (const bypassCSP of [false, true]) {
         const markup = hostileMarkup(!bypassCSP);
         const files: Record<string, string> =
           surface === 'day text'
-            ? { 'assets/content.json': await contentWith(page, { '20240709': markup }) }
+            ? { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: markup }) }
             : { 'assets/packages.json': JSON.stringify([{ shareText: '[date]<br>[contenu]', reader: markup }]) };
         await openApp(page, { files });
-        await expect(dateCard(page)).toHaveAccessibleName('Martes 9 Julio');
+        await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 9));
         if (surface === 'reader text') await page.getByRole('button', { name: 'Lector' }).click();
         const root = dayArticle(page);
         await expect(root.locator('p', { hasText: 'antes' })).toBeVisible();
@@ -216,9 +216,9 @@ for (const bypassCSP of [false, true]) {
       const origin = new URL(baseURL!).origin;
       const seen = watch(page, context, origin);
       const markup = hostileMarkup(true);
-      const index = JSON.stringify({ 20240101: { date: '1 ene.', indexTitle: markup }, 20240102: { date: '2 ene.', indexTitle: '<b>Dos</b>' } });
+      const index = JSON.stringify({ [dayKeyIn(1, 1)]: { date: '1 ene.', indexTitle: markup }, [dayKeyIn(1, 2)]: { date: '2 ene.', indexTitle: '<b>Dos</b>' } });
       await openApp(page, { files: { 'assets/index.json': index } });
-      await expect(dateCard(page)).toHaveAccessibleName('Martes 9 Julio');
+      await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 9));
       await page.getByRole('button', { name: 'Índice' }).click();
       const titles = page.locator('.index-title');
       await expect(titles.nth(0)).toBeVisible();
@@ -235,7 +235,7 @@ for (const bypassCSP of [false, true]) {
       await expectNothingRan(page, seen, pageUrl);
 
       await indexRows(page).first().click();
-      await expect(dateCard(page)).toHaveAccessibleName('Lunes 1 Enero');
+      await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(1, 1));
       await afterLoads(page);
       await expectNothingRan(page, seen, pageUrl);
     });
@@ -245,7 +245,7 @@ for (const bypassCSP of [false, true]) {
 test('an element named like the phone bridge fakes no platform: a tapped link opens a window without an opener', async ({ page, context }) => {
   await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>abierto</p>' }));
   const content = await contentWith(page, {
-    '20240709': '<p><span id="androidBridge">puente</span> <a name="androidBridge" href="https://example.org/abierto">enlace</a></p>',
+    [dayKeyIn(7, 9)]: '<p><span id="androidBridge">puente</span> <a name="androidBridge" href="https://example.org/abierto">enlace</a></p>',
   });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('a')).toBeVisible();
@@ -281,7 +281,7 @@ test.describe('a text stays inside its own block', () => {
       await page.addInitScript(() => {
         window.open = () => null;
       });
-      const content = await contentWith(page, { '20240709': `<h1>Día</h1><p>Texto del día.</p>${markup}` });
+      const content = await contentWith(page, { [dayKeyIn(7, 9)]: `<h1>Día</h1><p>Texto del día.</p>${markup}` });
       await openApp(page, { files: { 'assets/content.json': content } });
       await expect(dayArticle(page).locator('h1')).toHaveText('Día');
       if (open) for (const b of await dayArticle(page).locator(open).all()) await b.click({ force: true }).catch(() => undefined);
@@ -309,33 +309,33 @@ test.describe('a text stays inside its own block', () => {
 
 test('a dialog role in a text leaves the day keys working', async ({ page }) => {
   const content = await contentWith(page, {
-    '20240709': '<div role="dialog" aria-modal="true"><h1>Nueve</h1></div>',
-    '20240710': '<h1>Diez</h1>',
+    [dayKeyIn(7, 9)]: '<div role="dialog" aria-modal="true"><h1>Nueve</h1></div>',
+    [dayKeyIn(7, 10)]: '<h1>Diez</h1>',
   });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   await page.keyboard.press('ArrowRight');
-  await expect(dateCard(page)).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 10));
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
 });
 
 test('a letter under 25,000 combining accents shows with 30 of them, in the day text and in an index title', async ({ page }) => {
   const accents = (count: number) => '\u0301'.repeat(count);
-  const content = await contentWith(page, { '20240709': `<h1>Nueve</h1><p>a${accents(25_000)}b</p>`, '20240710': '<h1>Diez</h1>' });
-  const index = JSON.stringify({ 20240710: { date: '10 jul.', indexTitle: `e${accents(25_000)}f` } });
+  const content = await contentWith(page, { [dayKeyIn(7, 9)]: `<h1>Nueve</h1><p>a${accents(25_000)}b</p>`, [dayKeyIn(7, 10)]: '<h1>Diez</h1>' });
+  const index = JSON.stringify({ [dayKeyIn(7, 10)]: { date: '10 jul.', indexTitle: `e${accents(25_000)}f` } });
   await openApp(page, { files: { 'assets/content.json': content, 'assets/index.json': index } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
   expect(await dayArticle(page).locator('p').textContent()).toBe(`a${accents(30)}b`);
   await page.getByRole('button', { name: 'Índice' }).click();
   expect(await page.locator('.index-title').textContent()).toBe(`e${accents(30)}f\n`);
   await page.locator('.index-row').click();
-  await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+  await expect(page.locator('.date-card')).toHaveAccessibleName(dayNameIn(7, 10));
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
 });
 
 test('tab stops written in a text come after the app bar', async ({ page }) => {
   const content = await contentWith(page, {
-    '20240709': '<h1>Nueve</h1><p><a tabindex="1" href="https://example.org/uno">uno</a> <button tabindex="2">dos</button></p>',
+    [dayKeyIn(7, 9)]: '<h1>Nueve</h1><p><a tabindex="1" href="https://example.org/uno">uno</a> <button tabindex="2">dos</button></p>',
   });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
@@ -364,15 +364,15 @@ test.describe('a part of the screen that cannot be built', () => {
   test('a day text: the failure is reported, the bars work and the next day shows', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const content = await contentWith(page, { '20240709': '<h1>NO-SE-PUEDE</h1>', '20240710': '<h1>Diez</h1>' });
+    const content = await contentWith(page, { [dayKeyIn(7, 9)]: '<h1>NO-SE-PUEDE</h1>', [dayKeyIn(7, 10)]: '<h1>Diez</h1>' });
     await openApp(page, { files: { 'assets/content.json': content } });
     await expect.poll(() => errors.join('\n')).toMatch(/cannot build the text/);
-    await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+    await expect(page.locator('.date-card')).toHaveAccessibleName(dayNameIn(7, 9));
     await page.getByRole('button', { name: 'Lector' }).click();
     await expect(dayArticle(page)).not.toHaveText('');
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.keyboard.press('ArrowRight');
-    await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 10 Julio');
+    await expect(page.locator('.date-card')).toHaveAccessibleName(dayNameIn(7, 10));
     await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
   });
 
@@ -380,10 +380,10 @@ test.describe('a part of the screen that cannot be built', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const rows = Object.fromEntries(
-      Array.from({ length: 40 }, (_, i) => [String(20240101 + i), { date: `${i + 1} ene.`, indexTitle: i === 1 ? ['NO-SE-PUEDE'] : `Título ${i + 1}` }]),
+      Array.from({ length: 40 }, (_, i) => [dayKeyIn(1, 1 + i), { date: `${i + 1} ene.`, indexTitle: i === 1 ? ['NO-SE-PUEDE'] : `Título ${i + 1}` }]),
     );
     await openApp(page, { files: { 'assets/index.json': JSON.stringify(rows) } });
-    await expect(page.locator('.date-card')).toHaveAccessibleName('Martes 9 Julio');
+    await expect(page.locator('.date-card')).toHaveAccessibleName(dayNameIn(7, 9));
     await page.getByRole('button', { name: 'Índice' }).click();
     await expect(page.locator('.index-title').first()).toHaveText('Título 1');
     await expect.poll(() => errors.join('\n')).toMatch(/Maximum call stack/);
@@ -393,6 +393,6 @@ test.describe('a part of the screen that cannot be built', () => {
     expect(await page.locator('.index-row').count()).toBeLessThan(39);
     await expect(page.locator('.index-title').nth(1)).toHaveText('Título 3');
     await page.locator('.index-row', { hasText: 'Título 3' }).click();
-    await expect(page.locator('.date-card')).toHaveAccessibleName('Miércoles 3 Enero');
+    await expect(page.locator('.date-card')).toHaveAccessibleName(dayNameIn(1, 3));
   });
 });

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { dayKeyIn } from '../shared/edition';
 import { dayArticle, openApp, waitForDay } from './support';
 
 test('an index entry that is not an object drops its own row only; the others show and open their day', async ({ page }) => {
   const index = JSON.stringify({
-    20240101: { date: '1 ene.', indexTitle: 'Uno' },
-    20240102: 'Dos',
-    20240103: { date: '3 ene.', indexTitle: 'Tres' },
-    20240104: null,
-    20240105: { date: '5 ene.', indexTitle: 'Cinco' },
+    [dayKeyIn(1, 1)]: { date: '1 ene.', indexTitle: 'Uno' },
+    [dayKeyIn(1, 2)]: 'Dos',
+    [dayKeyIn(1, 3)]: { date: '3 ene.', indexTitle: 'Tres' },
+    [dayKeyIn(1, 4)]: null,
+    [dayKeyIn(1, 5)]: { date: '5 ene.', indexTitle: 'Cinco' },
   });
   await openApp(page, { files: { 'assets/index.json': index } });
   await waitForDay(page, '9');

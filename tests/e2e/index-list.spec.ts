@@ -1,14 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dateIn, dayKeyIn, YEAR } from '../shared/edition';
 import { contentList, dayArticle, indexRows, openApp, waitForDay } from './support';
 
-// Rows with titles of one to several lines. Only the last 366 rows stand under the year's day
-// keys (a key stands once in an object); the rows before them have keys of their own.
+const YEAR_DAYS = Math.round((Date.UTC(YEAR + 1, 0, 1) - Date.UTC(YEAR, 0, 1)) / 86_400_000);
+
+// Rows with titles of one to several lines. Only the last rows, one for each day of the year,
+// stand under the year's day keys (a key stands once in an object); the rows before them have
+// keys of their own.
 function bigIndex(rows: number): string {
   const members: string[] = [];
-  const firstDay = Math.max(0, rows - 366);
+  const firstDay = Math.max(0, rows - YEAR_DAYS);
   for (let i = 0; i < rows; i++) {
-    const day = new Date(2024, 0, 1 + i - firstDay);
-    const key = i < firstDay ? `fila-${i}` : `2024${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+    const day = dateIn(1, 1 + i - firstDay);
+    const key = i < firstDay ? `fila-${i}` : dayKeyIn(day.getMonth() + 1, day.getDate());
     const title = `Fila ${i + 1}${' con un título que se alarga'.repeat(i % 4)}`;
     members.push(`"${key}":${JSON.stringify({ date: `${day.getDate()} ${day.getMonth() + 1}`, indexTitle: title })}`);
   }
@@ -130,7 +134,7 @@ test('each row tells its place in the list', async ({ page }) => {
 });
 
 test('a bad entry among good ones leaves no gap, and the keyboard passes over it', async ({ page }) => {
-  const index = '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},"20240102":"roto","20240103":{"date":"3 ene.","indexTitle":"Tres"}}';
+  const index = `{"${dayKeyIn(1, 1)}":{"date":"1 ene.","indexTitle":"Uno"},"${dayKeyIn(1, 2)}":"roto","${dayKeyIn(1, 3)}":{"date":"3 ene.","indexTitle":"Tres"}}`;
   await openIndex(page, index);
   await expect(rows(page)).toHaveText([/Uno/, /Tres/]);
   // The entry that is not an object is left out of the index when it is read.
@@ -148,9 +152,9 @@ test.describe('the index columns', () => {
   // Written out by hand: an object literal would put the day keys in numeric order. The
   // reference is placed where a line ends on a phone at size 35.
   const index = JSON.stringify({
-    '20240101': { date: '1 ene.', indexTitle: 'Uno' },
-    '20240110': { date: '10 ene.', indexTitle: 'La casa sobre la roca — Mateo 7:24-29' },
-    '20240929': { date: '29 sept.', indexTitle: 'Cantad a Jehová canción nueva — Salmo 149:1-9' },
+    [dayKeyIn(1, 1)]: { date: '1 ene.', indexTitle: 'Uno' },
+    [dayKeyIn(1, 10)]: { date: '10 ene.', indexTitle: 'La casa sobre la roca — Mateo 7:24-29' },
+    [dayKeyIn(9, 29)]: { date: '29 sept.', indexTitle: 'Cantad a Jehová canción nueva — Salmo 149:1-9' },
   });
 
   for (const textSize of ['15', '35']) {

@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dayKeyIn, dayNameIn } from '../shared/edition';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 // Three rows, out of the order of their days; one text splits a word with markup.
 const INDEX = `{
-  "20240105": { "date": "5 ene.", "indexTitle": "La oveja perdida" },
-  "20240103": { "date": "3 ene.", "indexTitle": "El buen pastor" },
-  "20240110": { "date": "10 ene.", "indexTitle": "Resurrección" }
+  "${dayKeyIn(1, 5)}": { "date": "5 ene.", "indexTitle": "La oveja perdida" },
+  "${dayKeyIn(1, 3)}": { "date": "3 ene.", "indexTitle": "El buen pastor" },
+  "${dayKeyIn(1, 10)}": { "date": "10 ene.", "indexTitle": "Resurrección" }
 }`;
 const DAYS = {
-  '20240105': '<h1>La oveja perdida</h1><p>Gozaos conmigo, porque he hallado mi oveja.</p>',
-  '20240103': '<h1>El buen pastor</h1><p>El <b>Se</b>ñor es mi pastor; nada me faltará.</p>',
-  '20240110': '<h1>Resurrección</h1><p>No está aquí, porque ha resucitado.</p>',
+  [dayKeyIn(1, 5)]: '<h1>La oveja perdida</h1><p>Gozaos conmigo, porque he hallado mi oveja.</p>',
+  [dayKeyIn(1, 3)]: '<h1>El buen pastor</h1><p>El <b>Se</b>ñor es mi pastor; nada me faltará.</p>',
+  [dayKeyIn(1, 10)]: '<h1>Resurrección</h1><p>No está aquí, porque ha resucitado.</p>',
 };
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Buscar' });
@@ -40,7 +41,7 @@ test('typing filters the rows live, in the index order; no match says so; a resu
   await expect(page.getByText('Sin resultados')).toBeVisible();
   await field(page).fill('resucitado');
   await page.getByRole('button', { name: /Resurrección/ }).click();
-  await expect(page.getByRole('button', { name: 'Miércoles 10 Enero', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: dayNameIn(1, 10), exact: true })).toBeVisible();
   await expect(dayArticle(page).locator('h1')).toHaveText('Resurrección');
   await expect(backControl(page)).toBeHidden();
 });
@@ -58,7 +59,7 @@ test('the keyboard: Tab from the field to its clear control and on into the rows
   await expect(clearControl(page)).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Miércoles 3 Enero', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: dayNameIn(1, 3), exact: true })).toBeVisible();
 });
 
 test.describe('clearing the search shows every row again', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dayKeyIn } from '../shared/edition';
 import { contentWith, dateCard, indexRows, openApp, waitForDay } from './support';
 
 // A keyboard user on a phone-sized window: every view opens into its text and closes back to
@@ -50,7 +51,7 @@ test('the about view opened over the reader: Escape shows the day and focuses th
 
 test('a button in a text named and marked like a bar button never takes the focus handed back to the bar', async ({ page }) => {
   const decoy = '<p>Texto</p><button aria-label="Índice" data-action="index">Índice</button>';
-  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { '20240709': decoy }) } });
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: decoy }) } });
   await waitForDay(page, '9');
   const barButton = page.getByRole('navigation', { name: 'Acciones' }).getByRole('button', { name: 'Índice' });
   await barButton.focus();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { READER_PANEL_LABEL } from '../../src/app/ReaderPanel';
-import { COLORS } from '../shared/edition';
+import { COLORS, dayKeyIn, isoIn } from '../shared/edition';
 import { contentList, dateCard, dayArticle, holdFile, indexRows, openApp, waitForDay } from './support';
 
 // The packed header picture is 1242 x 600.
@@ -147,14 +147,14 @@ test('texts hyphenate as Spanish where the engine can', async ({ page }) => {
 test.describe('large text stays on the screen', () => {
   // Long words of real titles, and an address pasted as one 90-character word.
   const index = JSON.stringify({
-    20240911: { date: '11 sept.', indexTitle: 'Bienaventurados los que lloran' },
-    20240912: { date: '12 sept.', indexTitle: 'Lamentaciones de Jeremías' },
-    20240913: { date: '13 sept.', indexTitle: `https://example.org/${'devocional-diario-'.repeat(4)}x`.slice(0, 90) },
+    [dayKeyIn(9, 11)]: { date: '11 sept.', indexTitle: 'Bienaventurados los que lloran' },
+    [dayKeyIn(9, 12)]: { date: '12 sept.', indexTitle: 'Lamentaciones de Jeremías' },
+    [dayKeyIn(9, 13)]: { date: '13 sept.', indexTitle: `https://example.org/${'devocional-diario-'.repeat(4)}x`.slice(0, 90) },
   });
   for (const width of [320, 360, 390]) {
     test(`index titles break within their own piece at text size 35, ${width}px wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 700 });
-      await openApp(page, { now: '2024-09-11T10:00:00', files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
+      await openApp(page, { now: isoIn(9, 11), files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
       await page.getByRole('button', { name: 'Índice' }).click();
       await expect(indexRows(page)).toHaveCount(3);
       const overflow = await indexRows(page).evaluateAll((rows) =>
@@ -176,7 +176,7 @@ test.describe('large text stays on the screen', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.addInitScript(() => document.documentElement.style.setProperty('font-size', '32px'));
     // A Wednesday of September: the two longest names.
-    await openApp(page, { now: '2024-09-11T10:00:00', storage: { 'CapacitorStorage.textSize': '35' } });
+    await openApp(page, { now: isoIn(9, 11), storage: { 'CapacitorStorage.textSize': '35' } });
     await waitForDay(page, '11');
     for (const line of ['.date-weekday', '.date-month']) {
       const lines = await dateCard(page).locator(line).evaluate((el) => {

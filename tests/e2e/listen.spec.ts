@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/listenLabels';
+import { dayKeyIn } from '../shared/edition';
 import { contentWith, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -82,7 +83,7 @@ const SPANISH = [
 const listen = (page: Page) => page.getByRole('button', { name: LISTEN_LABEL });
 const stop = (page: Page) => page.getByRole('button', { name: STOP_LABEL });
 
-async function openPanel(page: Page, days: Record<string, string> = { '20240709': DAY }) {
+async function openPanel(page: Page, days: Record<string, string> = { [dayKeyIn(7, 9)]: DAY }) {
   await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();

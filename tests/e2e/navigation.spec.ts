@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { YEAR } from '../shared/edition';
+import { dateIn, dayKeyIn, isoIn, weekdayOf, YEAR } from '../shared/edition';
 import { middleOf, mouseGesture, straight, touchGesture } from './gestures';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
 
@@ -20,7 +20,7 @@ test.describe('swipes', () => {
     await waitForDay(page, '9');
     await touchSwipe(page, -200);
     await waitForDay(page, '10');
-    await expect(dateCard(page).locator('.date-weekday')).toHaveText('Miércoles');
+    await expect(dateCard(page).locator('.date-weekday')).toHaveText(weekdayOf(dateIn(7, 10)));
     await mouseDrag(page, 200);
     await waitForDay(page, '9');
     await mouseDrag(page, 200);
@@ -28,8 +28,8 @@ test.describe('swipes', () => {
   });
 
   test('scrolling the text vertically changes no day and stays where it was scrolled', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
-    const content = await contentWith(page, { '20240709': longDay('Largo') });
+    await page.clock.setFixedTime(new Date(isoIn(7, 9)));
+    const content = await contentWith(page, { [dayKeyIn(7, 9)]: longDay('Largo') });
     await openApp(page, { files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
     await touchSwipe(page, 0, -300);
@@ -40,9 +40,9 @@ test.describe('swipes', () => {
   });
 
   test('a swipe brings the new day in from the top of the list, and stops at 31 December', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2024-12-30T10:00:00'));
-    const content = await contentWith(page, { '20241230': longDay('Treinta'), '20241231': longDay('Treinta y uno') });
-    await openApp(page, { now: '2024-12-30T10:00:00', files: { 'assets/content.json': content } });
+    await page.clock.setFixedTime(new Date(isoIn(12, 30)));
+    const content = await contentWith(page, { [dayKeyIn(12, 30)]: longDay('Treinta'), [dayKeyIn(12, 31)]: longDay('Treinta y uno') });
+    await openApp(page, { now: isoIn(12, 30), files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Treinta');
     await contentList(page).evaluate((el) => (el.scrollTop = 600));
     await touchSwipe(page, -200);
@@ -67,8 +67,8 @@ test.describe('swipes', () => {
 test.describe('date picker', () => {
   const dialog = (page: Page) => page.getByRole('dialog');
 
-  test('speaks Spanish, opens on the selected day and offers only 2024', async ({ page }) => {
-    await openApp(page, { now: '2024-01-03T10:00:00' });
+  test("speaks Spanish, opens on the selected day and offers only the edition's year", async ({ page }) => {
+    await openApp(page, { now: isoIn(1, 3) });
     await waitForDay(page, '3');
     await page.getByRole('button', { name: 'Calendario' }).click();
     await expect(dialog(page)).toContainText(/seleccionar fecha/i);
@@ -96,8 +96,8 @@ test.describe('date picker', () => {
   }
 
   test('a pick from the date card with the panel open closes the panel, shows the day and does not scroll', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
-    const content = await contentWith(page, { '20240709': longDay('Nueve'), '20240714': longDay('Catorce') });
+    await page.clock.setFixedTime(new Date(isoIn(7, 9)));
+    const content = await contentWith(page, { [dayKeyIn(7, 9)]: longDay('Nueve'), [dayKeyIn(7, 14)]: longDay('Catorce') });
     await openApp(page, { files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();

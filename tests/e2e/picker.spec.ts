@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { straight, touchGesture } from './gestures';
+import { dateIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
 import { openApp } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -27,12 +28,12 @@ test.describe('OK always completes the pick', () => {
       await page.getByRole('button', { name: c.open, exact: true }).click();
       if (c.open === 'Tamaño del texto') await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
       else await expect(backControl(page)).toBeVisible();
-      await dateCard(page, 'Martes 9 Julio').click();
+      await dateCard(page, dayNameIn(7, 9)).click();
       for (const n of c.choose) await day(page, n).click();
       await expect(day(page, '9')).toHaveAttribute('aria-selected', 'true');
       await dialog(page).getByRole('button', { name: 'OK' }).click();
       await expect(dialog(page)).toBeHidden();
-      await expectDayView(page, 'Martes 9 Julio');
+      await expectDayView(page, dayNameIn(7, 9));
       await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeHidden();
     });
   }
@@ -42,14 +43,14 @@ test.describe('OK always completes the pick', () => {
     await calendarAction(page).click();
     await day(page, '20').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await expectDayView(page, 'Sábado 20 Julio');
+    await expectDayView(page, dayNameIn(7, 20));
   });
 });
 
 test("the picker's code loads once the first text is in and the page is idle, before any tap", async ({ page }) => {
   const loaded = page.waitForResponse('**/PickerDialog-*.js');
   await openApp(page);
-  await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+  await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
   expect((await loaded).ok()).toBe(true);
 });
 
@@ -62,7 +63,7 @@ test.describe('back with the picker open', () => {
     await page.goBack();
     await expect(dialog(page)).toBeHidden();
     await expect(page).toHaveURL(/127\.0\.0\.1/);
-    await expectDayView(page, 'Martes 9 Julio');
+    await expectDayView(page, dayNameIn(7, 9));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -71,13 +72,13 @@ test.describe('back with the picker open', () => {
     await page.goto('about:blank');
     await openApp(page);
     await page.getByRole('button', { name: 'Lector' }).click();
-    await dateCard(page, 'Martes 9 Julio').click();
+    await dateCard(page, dayNameIn(7, 9)).click();
     await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toBeHidden();
     await expect(backControl(page)).toBeVisible();
     await page.goBack();
-    await expectDayView(page, 'Martes 9 Julio');
+    await expectDayView(page, dayNameIn(7, 9));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -86,10 +87,10 @@ test.describe('back with the picker open', () => {
     await page.goto('about:blank');
     await openApp(page);
     await page.getByRole('button', { name: 'Lector' }).click();
-    await dateCard(page, 'Martes 9 Julio').click();
+    await dateCard(page, dayNameIn(7, 9)).click();
     await day(page, '20').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await expectDayView(page, 'Sábado 20 Julio');
+    await expectDayView(page, dayNameIn(7, 20));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -104,9 +105,9 @@ test.describe('back with the picker open', () => {
     });
     await page.goto('about:blank');
     await openApp(page);
-    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+    await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
     await page.getByRole('button', { name: 'Índice' }).click();
-    await dateCard(page, 'Martes 9 Julio').click();
+    await dateCard(page, dayNameIn(7, 9)).click();
     await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
 
     // The day keys and a swipe are shut out meanwhile.
@@ -117,17 +118,17 @@ test.describe('back with the picker open', () => {
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
     await expect(backControl(page)).toBeVisible();
-    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+    await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
 
     // So does back; the next back closes the index.
-    await dateCard(page, 'Martes 9 Julio').click();
+    await dateCard(page, dayNameIn(7, 9)).click();
     await expect(dialog(page)).toHaveAttribute('aria-busy', 'true');
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/127\.0\.0\.1/);
     await expect(backControl(page)).toBeVisible();
     await page.goBack();
-    await expectDayView(page, 'Martes 9 Julio');
+    await expectDayView(page, dayNameIn(7, 9));
 
     // Once the code arrives, the picks that were closed do not come back; a new one opens.
     release();
@@ -135,7 +136,7 @@ test.describe('back with the picker open', () => {
     await expect(dialog(page).getByRole('grid')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expectDayView(page, 'Martes 9 Julio');
+    await expectDayView(page, dayNameIn(7, 9));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -161,7 +162,7 @@ for (const { label, drawn, holdCode } of [
         target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
       }).observe(document.body, { childList: true, subtree: true });
     }, drawn);
-    await dateCard(page, 'Martes 9 Julio').click();
+    await dateCard(page, dayNameIn(7, 9)).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __escapeTo?: string }).__escapeTo)).toContain('date-card');
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Texto del lector', exact: true })).toBeVisible();
@@ -195,8 +196,17 @@ async function hiddenPartsOfPicker(page: Page) {
   });
 }
 
+/** The first month of the year whose grid spans six weeks (Monday first), the most a month takes. */
+function sixWeekMonth(): { month: number; days: number } {
+  for (let month = 1; month <= 12; month++) {
+    const days = new Date(YEAR, month, 0).getDate();
+    if ((dateIn(month, 1).getDay() + 6) % 7 + days > 35) return { month, days };
+  }
+  throw new Error(`${YEAR} has no month of six weeks`);
+}
+
 test.describe('the picker fits the window without scrolling', () => {
-  // September 2024 spans six weeks, the most a month takes.
+  const tallest = sixWeekMonth();
   const cases = [
     { width: 320, height: 568 },
     { width: 360, height: 640 },
@@ -213,9 +223,9 @@ test.describe('the picker fits the window without scrolling', () => {
       const page = mouse ? await browser.newPage({ viewport: { width, height }, isMobile: false, hasTouch: false }) : phonePage;
       await page.setViewportSize({ width, height });
       if (rootFont) await page.addInitScript((size) => document.documentElement.style.setProperty('font-size', `${size}px`), rootFont);
-      await openApp(page, { now: '2024-09-09T10:00:00' });
+      await openApp(page, { now: isoIn(tallest.month, 9) });
       await calendarAction(page).click();
-      await expect(day(page, '30')).toBeVisible();
+      await expect(day(page, String(tallest.days))).toBeVisible();
       await expect(dialog(page).getByRole('button', { name: 'Mes siguiente' })).toBeVisible();
       expect(await hiddenPartsOfPicker(page)).toEqual([]);
       // The action bar holds its three buttons side by side, within its bounds.
@@ -236,7 +246,7 @@ test.describe('the picker fits the window without scrolling', () => {
 
 test('the date card says it opens a dialog, which is named by its visible title', async ({ page }) => {
   await openApp(page);
-  await expect(dateCard(page, 'Martes 9 Julio')).toHaveAttribute('aria-haspopup', 'dialog');
+  await expect(dateCard(page, dayNameIn(7, 9))).toHaveAttribute('aria-haspopup', 'dialog');
   await calendarAction(page).click();
   await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Seleccionar fecha' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LINK_CASES } from '../shared/linkCases';
-import { COLORS } from '../shared/edition';
+import { COLORS, dayKeyIn, isoIn } from '../shared/edition';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, recordOpenedUrls } from './support';
 
 const ALL_TAGS = [
@@ -9,8 +9,8 @@ const ALL_TAGS = [
 ].join('');
 
 async function openWithDay(page: Page, html: string, storage: Record<string, string> = {}) {
-  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
-  const content = await contentWith(page, { '20240709': html });
+  await page.clock.setFixedTime(new Date(isoIn(7, 9)));
+  const content = await contentWith(page, { [dayKeyIn(7, 9)]: html });
   await openApp(page, { files: { 'assets/content.json': content }, storage });
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 }
@@ -132,8 +132,8 @@ test.describe('header and date card', () => {
 test('an index row at size 35 keeps a long title in its own column', async ({ page }) => {
   // Written out by hand: an object literal would put the day keys in numeric order.
   const index =
-    '{"20240105":{"date":"5 ene.","indexTitle":"Un título muy largo que no cabe en una sola línea de la pantalla"},' +
-    '"20240101":{"date":"1 ene."}}';
+    `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"Un título muy largo que no cabe en una sola línea de la pantalla"},` +
+    `"${dayKeyIn(1, 1)}":{"date":"1 ene."}}`;
   await openApp(page, { files: { 'assets/index.json': index }, storage: { 'CapacitorStorage.textSize': '35' } });
   await page.getByRole('button', { name: 'Índice' }).click();
   const rows = indexRows(page);

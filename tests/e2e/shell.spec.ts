@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COLORS, YEAR } from '../shared/edition';
+import { COLORS, isoIn, YEAR } from '../shared/edition';
 import { dayArticle, holdFile, openApp, waitForDay } from './support';
 
 // The parts of the frame whose place must not move when the app's first render replaces the
@@ -17,7 +17,7 @@ const picturesLoaded = (page: Page) =>
   page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
 test('the page draws the frame before its script runs, and the first render keeps every box in place', async ({ page }) => {
-  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  await page.clock.setFixedTime(new Date(isoIn(7, 9)));
   let releaseScript!: () => void;
   const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
   await page.route('**/static/index-*.js', async (route) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { YEAR } from '../shared/edition';
+import { dayNameIn, isoIn, YEAR } from '../shared/edition';
 import { BUILT_EDITION, dateCard, dayArticle, openApp } from './support';
 
 test('the app starts on today with all four data files served and readable', async ({ page }) => {
@@ -10,10 +10,10 @@ test('the app starts on today with all four data files served and readable', asy
     const path = new URL(response.url()).pathname;
     if (path.startsWith('/assets/') && path.endsWith('.json')) served.set(path, response.status());
   });
-  await openApp(page, { now: '2024-07-09T10:00:00' });
+  await openApp(page, { now: isoIn(7, 9) });
 
   await expect(page.getByRole('heading', { level: 1 }).first()).toContainText(String(YEAR));
-  await expect(dateCard(page)).toHaveAccessibleName(/Martes 9 Julio/i);
+  await expect(dateCard(page)).toHaveAccessibleName(new RegExp(dayNameIn(7, 9), 'i'));
   await expect(dayArticle(page).locator('h1')).toBeVisible();
 
   for (const file of ['es', 'packages', 'content', 'index']) {
@@ -25,9 +25,9 @@ test('the app starts on today with all four data files served and readable', asy
   await expect(page.getByRole('note')).toHaveCount(0);
 });
 
-test('outside 2024 it opens on the nearest end of the year and says which year the copy is for, under the date card', async ({ page }) => {
-  await openApp(page, { now: '2026-12-19T09:00:00' });
-  await expect(dateCard(page)).toHaveAccessibleName(/Martes 31 Diciembre/i);
+test("outside the edition's year it opens on the nearest end of the year and says which year the copy is for, under the date card", async ({ page }) => {
+  await openApp(page, { now: `${YEAR + 2}-12-19T09:00:00` });
+  await expect(dateCard(page)).toHaveAccessibleName(new RegExp(dayNameIn(12, 31), 'i'));
   const notice = page.getByRole('note');
   await expect(notice).toHaveText(BUILT_EDITION.outOfYearNotice);
   await expect(dayArticle(page).locator('h1')).toBeVisible();

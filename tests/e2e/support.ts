@@ -3,9 +3,14 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
+import { isoIn, YEAR } from '../shared/edition';
 
 /** The edition the tested build holds, as the build wrote it beside its page. */
 export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
+// The dated cases take the year EDITION chooses: a build of another edition would fail them all.
+if (BUILT_EDITION.year !== YEAR) {
+  throw new Error(`dist/ holds the ${BUILT_EDITION.year} edition but the tests are for ${YEAR}: run them with EDITION=${BUILT_EDITION.year}, or build ${YEAR}`);
+}
 
 export interface OpenOptions {
   /** Local date and time the app believes it is (the browser runs in Europe/Madrid). */
@@ -16,7 +21,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
 }
 
-export async function openApp(page: Page, { now = '2024-07-09T10:00:00', files = {}, storage = {} }: OpenOptions = {}) {
+/** Opens the app; on 9 July of the tested edition's year, 10:00, unless told another time. */
+export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {} }: OpenOptions = {}) {
   await page.clock.setFixedTime(new Date(now));
   for (const [path, body] of Object.entries(files)) {
     await page.route(`**/${path}`, (route) =>
@@ -45,6 +51,13 @@ export async function contentWith(page: Page, days: Record<string, string>): Pro
   const content = (await response.json()) as Record<string, { content: string }>;
   for (const [key, html] of Object.entries(days)) content[key] = { content: html };
   return JSON.stringify(content);
+}
+
+/** The title (the h1's text) of a day in the packed content file, as the page reads its markup. */
+export async function packedTitle(page: Page, key: string): Promise<string> {
+  const response = await page.request.get('assets/content.json');
+  const content = (await response.json()) as Record<string, { content: string }>;
+  return page.evaluate((html) => new DOMParser().parseFromString(html, 'text/html').querySelector('h1')?.textContent ?? '', content[key]!.content);
 }
 
 // Elements by role and name, where the app gives them one.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayArticle, nextFrames, openApp } from './support';
+import { dayKeyIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
+import { dayArticle, nextFrames, openApp, packedTitle } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -8,10 +9,10 @@ const calendarAction = (page: Page) => page.getByRole('button', { name: 'Calenda
 
 test.describe('"Hoy" ends the pick on today, as OK on that day does', () => {
   const cases = [
-    { label: 'from the day view, another day shown', now: '2024-07-09T10:00:00', away: 'Lunes 8 Julio', open: 'day', today: 'Martes 9 Julio' },
-    { label: 'from the index view', now: '2024-07-09T10:00:00', away: null, open: 'Índice', today: 'Martes 9 Julio' },
-    { label: 'with another day chosen in the picker', now: '2024-07-09T10:00:00', away: null, open: 'choose', today: 'Martes 9 Julio' },
-    { label: 'today after the year, on its last day', now: '2026-03-01T10:00:00', away: 'Lunes 30 Diciembre', open: 'day', today: 'Martes 31 Diciembre' },
+    { label: 'from the day view, another day shown', now: isoIn(7, 9), away: dayNameIn(7, 8), open: 'day', today: dayNameIn(7, 9) },
+    { label: 'from the index view', now: isoIn(7, 9), away: null, open: 'Índice', today: dayNameIn(7, 9) },
+    { label: 'with another day chosen in the picker', now: isoIn(7, 9), away: null, open: 'choose', today: dayNameIn(7, 9) },
+    { label: 'today after the year, on its last day', now: `${YEAR + 2}-03-01T10:00:00`, away: dayNameIn(12, 30), open: 'day', today: dayNameIn(12, 31) },
   ];
   for (const c of cases) {
     test(c.label, async ({ page }) => {
@@ -52,27 +53,27 @@ async function bringToFront(page: Page, how: 'visibility' | 'focus') {
 // Times with their offset: the browser runs in Madrid, whatever zone the test runner has.
 test.describe('back in front after midnight', () => {
   test('on the old today: nothing moves under the reader, then the return shows the new today', async ({ page }) => {
-    await openApp(page, { now: '2024-07-09T23:58:00+02:00' });
-    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
-    await page.clock.setFixedTime(new Date('2024-07-10T00:01:00+02:00'));
+    await openApp(page, { now: `${isoIn(7, 9, '23:58')}+02:00` });
+    await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
+    await page.clock.setFixedTime(new Date(`${isoIn(7, 10, '00:01')}+02:00`));
     await nextFrames(page);
-    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+    await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
     await bringToFront(page, 'visibility');
-    await expect(dateCard(page, 'Miércoles 10 Julio')).toBeVisible();
-    await expect(dayArticle(page).locator('h1')).toHaveText('La fe es por el oír');
+    await expect(dateCard(page, dayNameIn(7, 10))).toBeVisible();
+    await expect(dayArticle(page).locator('h1')).toHaveText(await packedTitle(page, dayKeyIn(7, 10)));
   });
 
   test('on another day: it stays there', async ({ page }) => {
-    await openApp(page, { now: '2024-07-09T23:58:00+02:00' });
-    await expect(dateCard(page, 'Martes 9 Julio')).toBeVisible();
+    await openApp(page, { now: `${isoIn(7, 9, '23:58')}+02:00` });
+    await expect(dateCard(page, dayNameIn(7, 9))).toBeVisible();
     await page.keyboard.press('ArrowLeft');
-    await expect(dateCard(page, 'Lunes 8 Julio')).toBeVisible();
+    await expect(dateCard(page, dayNameIn(7, 8))).toBeVisible();
     const title = await dayArticle(page).locator('h1').textContent();
-    await page.clock.setFixedTime(new Date('2024-07-10T08:00:00+02:00'));
+    await page.clock.setFixedTime(new Date(`${isoIn(7, 10, '08:00')}+02:00`));
     await bringToFront(page, 'focus');
     await bringToFront(page, 'visibility');
     await nextFrames(page);
-    await expect(dateCard(page, 'Lunes 8 Julio')).toBeVisible();
+    await expect(dateCard(page, dayNameIn(7, 8))).toBeVisible();
     await expect(dayArticle(page).locator('h1')).toHaveText(title!);
   });
 });

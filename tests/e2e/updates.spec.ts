@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
-import { APP_TITLE } from '../shared/edition';
+import { APP_TITLE, isoIn, YEAR } from '../shared/edition';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -60,7 +60,7 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 
 /** Opens the site and waits until its worker is in charge; `again` opens it a second time, as a later day's start. */
 async function openControlled(page: Page, url: string, { again = false } = {}) {
-  await page.clock.setFixedTime(new Date('2024-07-09T10:00:00'));
+  await page.clock.setFixedTime(new Date(isoIn(7, 9)));
   await page.goto(url);
   await expect(title(page)).toHaveText(APP_TITLE);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -100,7 +100,7 @@ test('a new version never reloads the open page; the page keeps its own files; t
     await page.close();
     const next = await context.newPage();
     await next.goto(site.url);
-    await expect(title(next)).toHaveText(`${NEW_NAME} 2024`);
+    await expect(title(next)).toHaveText(`${NEW_NAME} ${YEAR}`);
   } finally {
     await site.close();
   }
@@ -141,7 +141,7 @@ test('the reader can take the new version at once from the notice, on the first 
     site.deployNext();
     await findUpdate(page);
     await page.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(title(page)).toHaveText(`${NEW_NAME} 2024`);
+    await expect(title(page)).toHaveText(`${NEW_NAME} ${YEAR}`);
     await expect(page.getByText('Hay una versión nueva de la app.')).toBeHidden();
   } finally {
     await site.close();
@@ -164,7 +164,7 @@ test('a tab whose worker another tab replaced offers the reload, never reloads b
     await expect(second.getByText('Hay una versión nueva de la app.')).toBeHidden();
 
     await first.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(title(first)).toHaveText(`${NEW_NAME} 2024`);
+    await expect(title(first)).toHaveText(`${NEW_NAME} ${YEAR}`);
     // The new worker took the second tab over: its files are gone from the offline copy, so it
     // offers the reload again, and stays the page its reader had.
     await expect(second.getByText('Hay una versión nueva de la app.')).toBeVisible();
@@ -173,7 +173,7 @@ test('a tab whose worker another tab replaced offers the reload, never reloads b
 
     // No worker waits any more: the tap reloads at once.
     await second.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(title(second)).toHaveText(`${NEW_NAME} 2024`);
+    await expect(title(second)).toHaveText(`${NEW_NAME} ${YEAR}`);
   } finally {
     await site.close();
   }

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { PALETTE } from '../../src/app/palette';
 import { APP_NAME_KEY } from '../../src/content/labelKeys';
 import { chosenEditionName, readEdition } from '../../tools/editions.mjs';
+import { MONTHS } from './calendarNames';
+import { weekdayOf, yearDates } from './yearDates';
 
 /** The name in an edition's labels file (the app bar's, before the year) and its year. */
 export function nameAndYear(editionName: string): { appName: string; year: number } {
@@ -19,6 +21,13 @@ export const APP_NAME = chosen.appName;
 export const YEAR = chosen.year;
 /** The app bar's title and the share subject. */
 export const APP_TITLE = `${APP_NAME} ${YEAR}`;
+
+/** Dates of the chosen edition's year, for the tests that run in Node beside the build. */
+export const { dayKeyIn, dateIn, isoIn } = yearDates(YEAR);
+export { weekdayOf };
+
+/** The date card's name of month/day in the chosen year, as the test labels write it: "Martes 9 Julio". */
+export const dayNameIn = (month: number, day: number): string => `${weekdayOf(dateIn(month, day))} ${day} ${MONTHS[month - 1]}`;
 
 /** "#F96057" as the browser reports a computed colour: "rgb(249, 96, 87)". */
 export function cssRgb(hex: string): string {

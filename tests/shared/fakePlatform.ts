@@ -1,5 +1,6 @@
 import { FakeReminders } from './fakeReminders';
 import { FakeSpeech } from './fakeSpeech';
+import { EDITION } from '../../src/content/edition';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
@@ -193,7 +194,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     opened: [],
     orientationLocks: 0,
     errors: [],
-    now: new Date(2024, 6, 9, 10, 0),
+    now: new Date(EDITION.year, 6, 9, 10, 0),
     picks: datePicker.picks,
     shareOutcome: 'shared',
     clock: { now: () => new Date(platform.now.getTime()) },

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
+import { MONTHS } from '../shared/calendarNames';
+import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
 import { contentFile, INDEX_TEXT, labelsFile, packagesFile, paintEachRender, platformWith, settle, TEMPLATE, withTimeZone } from './fixtures';
 
 function stateWith(...args: Parameters<typeof platformWith>) {
@@ -16,18 +18,22 @@ describe.each(['Europe/Madrid', 'Pacific/Kiritimati', 'America/Santiago'])('firs
   beforeAll(tz.before);
   afterAll(tz.after);
 
-  it.each([
-    { label: '9 July 2024', now: () => new Date(2024, 6, 9, 12), key: '20240709', weekday: 'Martes', month: 'Julio', day: '9' },
-    { label: 'just after midnight on 1 March', now: () => new Date(2024, 2, 1, 0, 30), key: '20240301', weekday: 'Viernes', month: 'Marzo', day: '1' },
-    { label: 'a day of 2025', now: () => new Date(2025, 5, 1, 8), key: '20241231', weekday: 'Martes', month: 'Diciembre', day: '31' },
-    { label: 'far in the future', now: () => new Date(2031, 0, 1, 0, 0), key: '20241231', weekday: 'Martes', month: 'Diciembre', day: '31' },
-    { label: 'the last minute of 2023', now: () => new Date(2023, 11, 31, 23, 59), key: '20240101', weekday: 'Lunes', month: 'Enero', day: '1' },
-  ])('$label selects $key', async ({ now, key, weekday, month, day }) => {
+  // The clock of each case is local time in the zone; the weekday is the runtime's own.
+  const cases = [
+    { label: '9 July', now: () => dateIn(7, 9, 12), month: 7, day: 9 },
+    { label: 'just after midnight on 1 March', now: () => dateIn(3, 1, 0, 30), month: 3, day: 1 },
+    { label: 'a day of the next year', now: () => new Date(YEAR + 1, 5, 1, 8), month: 12, day: 31 },
+    { label: 'far in the future', now: () => new Date(YEAR + 7, 0, 1, 0, 0), month: 12, day: 31 },
+    { label: 'the last minute of the year before', now: () => new Date(YEAR - 1, 11, 31, 23, 59), month: 1, day: 1 },
+  ].map((row) => ({ ...row, key: dayKeyIn(row.month, row.day) }));
+
+  it.each(cases)('$label selects $key', async ({ now, key, month, day }) => {
     const { state, platform, rebuilds } = stateWith({}, now());
     await state.fetchJSON();
-    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual([key, weekday, month, day]);
+    const monthName = MONTHS[month - 1]!;
+    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual([key, weekdayOf(dateIn(month, day)), monthName, String(day)]);
     expect(state.dayContent).toBe(`<p>Texto ${key}</p>`);
-    expect(state.shareText).toBe(`${day} ${month} 2024\n\nTexto ${key}\n`);
+    expect(state.shareText).toBe(`${day} ${monthName} ${YEAR}\n\nTexto ${key}\n`);
     expect(rebuilds()).toBe(1);
     expect(platform.errors).toEqual([]);
   });
@@ -38,10 +44,11 @@ describe('the local date counts, not UTC', () => {
   beforeAll(tz.before);
   afterAll(tz.after);
   it('00:30 on 1 March two hours ahead of UTC is 1 March', async () => {
-    const now = new Date(Date.UTC(2024, 1, 29, 22, 30));
+    // 22:30 UTC on the last day of February, whether the year has a 29th or not.
+    const now = new Date(Date.UTC(YEAR, 2, 0, 22, 30));
     const { state } = stateWith({}, now);
     await state.fetchJSON();
-    expect(state.dateKey).toBe('20240301');
+    expect(state.dateKey).toBe(dayKeyIn(3, 1));
     expect(state.dayNumber).toBe('1');
   });
 });
@@ -52,7 +59,7 @@ describe('day refresh', () => {
     const copies = Math.ceil(TEXT_BUDGET.maxShareLength / day.length) + 1;
     const { state, platform, rebuilds } = stateWith({
       'assets/packages.json': packagesFile('[contenu]'.repeat(copies)),
-      'assets/content.json': contentFile({ 20240709: day }),
+      'assets/content.json': contentFile({ [dayKeyIn(7, 9)]: day }),
     });
     state.shareText = 'the share text of the day before';
     await state.fetchJSON();
@@ -64,22 +71,22 @@ describe('day refresh', () => {
 
   it('fills labels, texts and the share text, and leaves a selected day as it is', async () => {
     const { state, rebuilds } = stateWith();
-    Object.assign(state, { dateKey: '20240105', weekdayName: 'x', monthName: 'y', dayNumber: 'z' });
+    Object.assign(state, { dateKey: dayKeyIn(1, 5), weekdayName: 'x', monthName: 'y', dayNumber: 'z' });
     await state.fetchJSON();
-    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual(['20240105', 'x', 'y', 'z']);
+    expect([state.dateKey, state.weekdayName, state.monthName, state.dayNumber]).toEqual([dayKeyIn(1, 5), 'x', 'y', 'z']);
     expect(state.appName).toBe('Pan Diario');
     expect(state.backLabel).toBe('Volver');
     expect(state.weekdayNames[6]).toBe('Domingo');
     expect(state.monthNames[11]).toBe('Diciembre');
     expect(state.readerText).toBe('<h1>Lector</h1>');
-    expect(state.shareText).toBe('z y 2024\n\nTexto 20240105\n');
+    expect(state.shareText).toBe(`z y ${YEAR}\n\nTexto ${dayKeyIn(1, 5)}\n`);
     expect(rebuilds()).toBe(1);
   });
 
   it.each([
-    { label: 'a key of a later year', key: '20250310', expected: '20241231' },
-    { label: 'a key of an earlier year', key: '19991231', expected: '20240101' },
-  ])('moves $label into 2024', async ({ key, expected }) => {
+    { label: 'a key of a later year', key: dayKeyIn(3, 10, YEAR + 1), expected: dayKeyIn(12, 31) },
+    { label: 'a key of an earlier year', key: '19991231', expected: dayKeyIn(1, 1) },
+  ])('moves $label into the edition\'s year', async ({ key, expected }) => {
     const { state } = stateWith();
     state.dateKey = key;
     await state.fetchJSON();
@@ -98,7 +105,7 @@ describe('day refresh', () => {
     const second = stateWith();
     await second.state.fetchJSON();
     expect(decodes()).toBe(6);
-    expect(second.state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(second.state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
   });
 
   it('reads the asset texts from the loader each time', async () => {
@@ -128,7 +135,7 @@ const stored = {
   months: { monthNames: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'] },
   appName: { appName: 'Pan Diario' },
   backLabel: { backLabel: 'Volver' },
-  day: { dateKey: '20240709' },
+  day: { dateKey: dayKeyIn(7, 9) },
 };
 const upToStep8 = { ...stored.weekdays, ...stored.months, ...stored.appName, ...stored.backLabel, ...stored.day };
 
@@ -163,12 +170,12 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
     },
     {
       label: 'no entry for the day',
-      files: { 'assets/content.json': '{"20240101":{"content":"x"}}' },
+      files: { 'assets/content.json': JSON.stringify({ [dayKeyIn(1, 1)]: { content: 'x' } }) },
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
     },
     {
       label: 'the entry not an object',
-      files: { 'assets/content.json': '{"20240709":"x"}' },
+      files: { 'assets/content.json': JSON.stringify({ [dayKeyIn(7, 9)]: 'x' }) },
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
     },
     {
@@ -178,12 +185,12 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
     },
     {
       label: 'day text over the budget',
-      files: { 'assets/content.json': contentFile({ '20240709': '<b>'.repeat(100_000) }) },
+      files: { 'assets/content.json': contentFile({ [dayKeyIn(7, 9)]: '<b>'.repeat(100_000) }) },
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
     },
     {
       label: 'content a number',
-      files: { 'assets/content.json': '{"20240709":{"content":1}}' },
+      files: { 'assets/content.json': JSON.stringify({ [dayKeyIn(7, 9)]: { content: 1 } }) },
       expected: { ...upToStep8, shareText: '[date]<br>[contenu]', readerText: '<h1>Lector</h1>' },
     },
   ])('$label', async ({ files, expected }) => {
@@ -207,12 +214,12 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
     const { state, platform } = stateWith();
     await state.fetchJSON();
     const withoutJuly10 = JSON.parse(contentFile()) as Record<string, unknown>;
-    delete withoutJuly10['20240710'];
+    delete withoutJuly10[dayKeyIn(7, 10)];
     platform.assets.files['assets/content.json'] = JSON.stringify(withoutJuly10);
     platform.assets.files['assets/packages.json'] = packagesFile('Nuevo [contenu]');
-    state.dateKey = '20240710';
-    await expect(state.fetchJSON()).rejects.toThrow('20240710');
-    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    state.dateKey = dayKeyIn(7, 10);
+    await expect(state.fetchJSON()).rejects.toThrow(dayKeyIn(7, 10));
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     expect(state.shareText).toBe('Nuevo [contenu]');
   });
 });
@@ -221,8 +228,8 @@ describe('index', () => {
   it('keeps the file order, day keys included', async () => {
     const { state } = stateWith();
     await state._createIndex();
-    expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
-    expect(state.indexEntries.get('20240105')).toEqual(new Map([['date', '5 ene.'], ['indexTitle', 'Reyes']]));
+    expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
+    expect(state.indexEntries.get(dayKeyIn(1, 5))).toEqual(new Map([['date', '5 ene.'], ['indexTitle', 'Reyes']]));
   });
 
   it.each([
@@ -282,7 +289,7 @@ describe('start-up', () => {
     platform.assets.manual = false;
     while (platform.assets.releaseNext() !== undefined) await settle(2);
     await settle();
-    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     expect(state.indexEntries.size).toBe(0);
     expect(platform.errors).toHaveLength(1);
     expect(String(platform.errors[0])).toContain('index.json');
@@ -300,8 +307,8 @@ describe('start-up', () => {
       await settle(3);
     }
     await settle();
-    expect(state.dateKey).toBe('20240711');
-    expect(state.dayContent).toBe('<p>Texto 20240711</p>');
-    expect(state.shareText).toBe('11 Julio 2024\n\nTexto 20240711\n');
+    expect(state.dateKey).toBe(dayKeyIn(7, 11));
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 11)}</p>`);
+    expect(state.shareText).toBe(`11 Julio ${YEAR}\n\nTexto ${dayKeyIn(7, 11)}\n`);
   });
 });

@@ -5,11 +5,9 @@ import { MyAppState } from '../../src/app/MyAppState';
 import { EDITION, type Edition } from '../../src/content/edition';
 import { editionPage } from '../../tools/vite/editionPage';
 import { editionProblems, NOTICE_MAX_CHARS, readEdition } from '../../tools/editions.mjs';
-import { contentFile, platformWith, withTimeZone } from './fixtures';
+import { contentFile, editionOf, platformWith, withTimeZone } from './fixtures';
 
 const edition2024 = JSON.parse(readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8')) as Edition;
-const NOTICE = 'Esta edición es de YYYY. La siguiente está en example.org.';
-const editionOf = (year: number): Edition => ({ ...EDITION, year, appName: `Pan Diario ${year}`, outOfYearNotice: NOTICE.replace('YYYY', String(year)) });
 
 async function startedOn(year: number, now: Date) {
   const platform = platformWith({ 'assets/content.json': contentFile({}, year) }, now);

@@ -3,6 +3,7 @@ import { indexAction } from '../../src/app/actions';
 import { FirstText } from '../../src/app/firstText';
 import { MyAppState } from '../../src/app/MyAppState';
 import { deferred } from '../shared/deferred';
+import { dayKeyIn } from './editionDates';
 import { platformWith, settle } from './fixtures';
 
 async function settled(promise: Promise<void>): Promise<boolean> {
@@ -64,7 +65,7 @@ describe('start-up waits for the first text before decoding the index', () => {
   it('asks for portrait, the offline copy and the later parts only once the first text is painted, and once', async () => {
     const { state, platform, preloads } = started();
     await settle();
-    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     const asked = () => ({ portrait: platform.orientationLocks, offline: platform.updatesRegistered, preloads: preloads() });
     expect(asked()).toEqual({ portrait: 0, offline: 0, preloads: 0 });
     state.firstText.painted(state.getVersion());
@@ -81,11 +82,11 @@ describe('start-up waits for the first text before decoding the index', () => {
     const { state, platform } = started();
     await settle();
     expect(platform.assets.reads).toContain('assets/index.json');
-    expect(state.dayContent).toBe('<p>Texto 20240709</p>');
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     expect(state.indexEntries.size).toBe(0);
     state.firstText.painted(state.getVersion());
     await settle();
-    expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
+    expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
   });
 
   it('an index opened while the first text is slow to come is decoded then, and shown by a render', async () => {
@@ -100,7 +101,7 @@ describe('start-up waits for the first text before decoding the index', () => {
     const opened = state.getVersion();
     await settle();
     expect(state.dayContent).toBe('');
-    expect([...state.indexEntries.keys()]).toEqual(['20240105', '20240101']);
+    expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
     expect(state.getVersion()).toBe(opened + 1);
   });
 

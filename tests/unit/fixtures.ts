@@ -1,5 +1,7 @@
+import { EDITION, type Edition } from '../../src/content/edition';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { dateIn, dayKeyIn, YEAR } from './editionDates';
 import { fakePlatform, type FakePlatform } from '../shared/fakePlatform';
 
 
@@ -12,14 +14,22 @@ export function labelsFile(overrides: Record<string, unknown> = {}, omit: string
   return JSON.stringify(labels);
 }
 
+/**
+ * An edition of `year` beside the one the app under test holds: for the cases about a year's own
+ * calendar (its leap day, its clock changes, its weekdays), which hold whatever edition is built.
+ */
+export function editionOf(year: number): Edition {
+  return { ...EDITION, year, appName: `Pan Diario ${year}`, outOfYearNotice: `Esta edición es de ${year}. La siguiente está en example.org.` };
+}
+
 export const TEMPLATE = '[date]<br>[contenu]';
 
 export function packagesFile(template = TEMPLATE, reader = '<h1>Lector</h1>'): string {
   return JSON.stringify([{ shareText: template, reader }]);
 }
 
-/** One text per day of `year`, "<p>Texto YYYYMMDD</p>", unless given. */
-export function contentFile(days: Record<string, string> = {}, year = 2024): string {
+/** One text per day of `year` (the chosen edition's unless given), "<p>Texto YYYYMMDD</p>", unless given. */
+export function contentFile(days: Record<string, string> = {}, year = YEAR): string {
   const content: Record<string, { content: string }> = {};
   for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
@@ -28,7 +38,8 @@ export function contentFile(days: Record<string, string> = {}, year = 2024): str
   return JSON.stringify(content);
 }
 
-export const INDEX_TEXT = '{"20240105":{"date":"5 ene.","indexTitle":"Reyes"},"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}';
+/** Two rows, 5 January before 1 January: the file's order is not the calendar's. */
+export const INDEX_TEXT = `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"Reyes"},"${dayKeyIn(1, 1)}":{"date":"1 ene.","indexTitle":"Año nuevo"}}`;
 
 export function standardFiles(): Record<string, string> {
   return {
@@ -39,7 +50,8 @@ export function standardFiles(): Record<string, string> {
   };
 }
 
-export function platformWith(files: Partial<Record<string, string | Error>> = {}, now = new Date(2024, 6, 9, 10, 0)): FakePlatform {
+/** The standard files, some replaced, on a clock at 10:00 on 9 July of the chosen year unless given. */
+export function platformWith(files: Partial<Record<string, string | Error>> = {}, now = dateIn(7, 9, 10)): FakePlatform {
   const platform = fakePlatform({ ...standardFiles(), ...files } as Record<string, string | Error>);
   platform.now = now;
   return platform;

@@ -5,6 +5,7 @@ import { tabOrderWith } from '../../src/app/tabOrder';
 import { installDayKeys } from '../../src/app/keyboard';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { ReadingView } from '../../src/reading/readingView';
+import { dateIn, dayKeyIn } from './editionDates';
 import { platformWith, settle } from './fixtures';
 
 describe('where the focus goes after a view change', () => {
@@ -44,7 +45,7 @@ describe('the screen state asks for each focus move once', () => {
     state.runAction(backAction);
     expect(state.takeFocusRequest()).toEqual({ action: 'index' });
     state.runAction(indexAction);
-    state._onIndexRowTap('20240105');
+    state._onIndexRowTap(dayKeyIn(1, 5));
     expect(state.takeFocusRequest()).toEqual({ region: 'day' });
   });
 
@@ -82,7 +83,7 @@ describe('the screen state asks for each focus move once', () => {
     state.runAction(indexAction);
     state.takeFocusRequest();
     state.runAction(calendarAction);
-    platform.picks[0]!.answer.resolve(new Date(2024, 1, 14));
+    platform.picks[0]!.answer.resolve(dateIn(2, 14));
     await settle();
     expect(state.showIndex).toBe(false);
     expect(state.takeFocusRequest()).toBeNull();
@@ -164,7 +165,7 @@ describe('Escape', () => {
     expect(platform.datePicker.isOpen()).toBe(false);
     expect(state.showReader).toBe(true);
     await settle();
-    expect(state.dateKey).toBe('20240709');
+    expect(state.dateKey).toBe(dayKeyIn(7, 9));
     expect(press()).toBe(true);
     expect(state.showReader).toBe(false);
   });

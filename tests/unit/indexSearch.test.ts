@@ -3,22 +3,23 @@ import { aboutAction, backAction, indexAction, readerAction } from '../../src/ap
 import { MyAppState } from '../../src/app/MyAppState';
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
 import { plainTextOf } from '../../src/reading/indexSearch';
+import { dayKeyIn } from './editionDates';
 import { contentFile, platformWith, settle } from './fixtures';
 
 // Four rows, not in the order of their days: the results keep the file's order. Written out,
 // as a JavaScript object would put day keys in numeric order.
 const INDEX = `{
-  "20240310": { "date": "10 mar.", "indexTitle": "Señor de todos" },
-  "20240105": { "date": "5 ene.", "indexTitle": "Reyes" },
-  "20240101": { "date": "1 ene.", "indexTitle": "Año nuevo" },
-  "20240220": { "date": "20 feb.", "indexTitle": "La Resurrección" }
+  "${dayKeyIn(3, 10)}": { "date": "10 mar.", "indexTitle": "Señor de todos" },
+  "${dayKeyIn(1, 5)}": { "date": "5 ene.", "indexTitle": "Reyes" },
+  "${dayKeyIn(1, 1)}": { "date": "1 ene.", "indexTitle": "Año nuevo" },
+  "${dayKeyIn(2, 20)}": { "date": "20 feb.", "indexTitle": "La Resurrección" }
 }`;
 const LONG_TEXT = 'la oveja perdida que el pastor buscó por los montes';
 const CONTENT = contentFile({
-  '20240101': '<p>El <b>Se</b>ñor es mi pastor</p>',
-  '20240105': '<p>Yo soy la resurrecci&oacute;n y la vida.</p><p>fin</p><p>inicio</p>',
-  '20240220': '<p>Escrito &lt;b&gt; así, con &amp; y&nbsp;más</p>',
-  '20240310': `<h1>Parábola</h1><p>${LONG_TEXT}</p><script>oculto</script><!-- nota -->`,
+  [dayKeyIn(1, 1)]: '<p>El <b>Se</b>ñor es mi pastor</p>',
+  [dayKeyIn(1, 5)]: '<p>Yo soy la resurrecci&oacute;n y la vida.</p><p>fin</p><p>inicio</p>',
+  [dayKeyIn(2, 20)]: '<p>Escrito &lt;b&gt; así, con &amp; y&nbsp;más</p>',
+  [dayKeyIn(3, 10)]: `<h1>Parábola</h1><p>${LONG_TEXT}</p><script>oculto</script><!-- nota -->`,
 });
 
 async function indexOpen(files: Record<string, string | Error> = {}) {
@@ -38,24 +39,24 @@ async function search(state: MyAppState, query: string) {
 
 describe('searching the index', () => {
   it.each([
-    { label: 'accents left out of the query', query: 'resurreccion', rows: ['20240105', '20240220'] },
-    { label: 'capitals and a tilde', query: 'SEÑOR', rows: ['20240310', '20240101'] },
-    { label: 'a tilde left out', query: 'senor', rows: ['20240310', '20240101'] },
-    { label: 'two words, one in the title and one in the text', query: 'reyes vida', rows: ['20240105'] },
+    { label: 'accents left out of the query', query: 'resurreccion', rows: [dayKeyIn(1, 5), dayKeyIn(2, 20)] },
+    { label: 'capitals and a tilde', query: 'SEÑOR', rows: [dayKeyIn(3, 10), dayKeyIn(1, 1)] },
+    { label: 'a tilde left out', query: 'senor', rows: [dayKeyIn(3, 10), dayKeyIn(1, 1)] },
+    { label: 'two words, one in the title and one in the text', query: 'reyes vida', rows: [dayKeyIn(1, 5)] },
     { label: 'two words, the second nowhere in that row', query: 'reyes pastor', rows: [] },
-    { label: 'a word only in a text', query: 'montes', rows: ['20240310'] },
-    { label: 'a word only in a title', query: 'nuevo', rows: ['20240101'] },
-    { label: 'a word split by markup', query: 'señor es mi', rows: ['20240101'] },
+    { label: 'a word only in a text', query: 'montes', rows: [dayKeyIn(3, 10)] },
+    { label: 'a word only in a title', query: 'nuevo', rows: [dayKeyIn(1, 1)] },
+    { label: 'a word split by markup', query: 'señor es mi', rows: [dayKeyIn(1, 1)] },
     { label: 'words on either side of a paragraph break do not join', query: 'fininicio', rows: [] },
     { label: 'no match', query: 'zarza', rows: [] },
-    { label: 'markup typed finds the text that shows it, not the tags', query: '<b>', rows: ['20240220'] },
-    { label: 'a character reference read as its character', query: '& y más', rows: ['20240220'] },
+    { label: 'markup typed finds the text that shows it, not the tags', query: '<b>', rows: [dayKeyIn(2, 20)] },
+    { label: 'a character reference read as its character', query: '& y más', rows: [dayKeyIn(2, 20)] },
     { label: 'hidden content and comments are not text', query: 'oculto nota', rows: [] },
-    { label: 'blanks around and between the words', query: '  perdida   oveja ', rows: ['20240310'] },
+    { label: 'blanks around and between the words', query: '  perdida   oveja ', rows: [dayKeyIn(3, 10)] },
     {
       label: 'a query of 200 characters',
       query: `${LONG_TEXT} `.repeat(8).slice(0, 200),
-      rows: ['20240310'],
+      rows: [dayKeyIn(3, 10)],
     },
   ])('$label', async ({ query, rows }) => {
     const { state } = await indexOpen();
@@ -64,7 +65,7 @@ describe('searching the index', () => {
 
   it('a query of blanks, or none, shows every row in the file order', async () => {
     const { state } = await indexOpen();
-    const all = ['20240310', '20240105', '20240101', '20240220'];
+    const all = [dayKeyIn(3, 10), dayKeyIn(1, 5), dayKeyIn(1, 1), dayKeyIn(2, 20)];
     expect(await search(state, '   ')).toEqual(all);
     expect(await search(state, 'zarza')).toEqual([]);
     expect(await search(state, '')).toEqual(all);
@@ -76,7 +77,7 @@ describe('searching the index', () => {
     await state._createIndex();
     state.runAction(indexAction);
     platform.assets.files[CONTENT_FILE] = new Error('gone');
-    expect(await search(state, 'reyes')).toEqual(['20240105']);
+    expect(await search(state, 'reyes')).toEqual([dayKeyIn(1, 5)]);
     expect(await search(state, 'vida')).toEqual([]);
     expect(platform.errors).toHaveLength(1);
   });
@@ -85,7 +86,7 @@ describe('searching the index', () => {
 describe('the query goes with the index', () => {
   it.each([
     { label: 'the back action', close: (s: MyAppState) => s.runAction(backAction) },
-    { label: 'a tapped result', close: (s: MyAppState) => s._onIndexRowTap('20240105') },
+    { label: 'a tapped result', close: (s: MyAppState) => s._onIndexRowTap(dayKeyIn(1, 5)) },
     { label: 'the reader action', close: (s: MyAppState) => s.runAction(readerAction) },
     { label: 'the back button', close: (s: MyAppState) => s.layers.close() },
   ])('$label empties it: the index opens again on every row', async ({ close }) => {
@@ -104,7 +105,7 @@ describe('the query goes with the index', () => {
     await search(state, 'reyes');
     state.runAction(aboutAction);
     state.runAction(aboutAction);
-    expect([state.showIndex, state.indexQuery, state.indexRows()]).toEqual([true, 'reyes', ['20240105']]);
+    expect([state.showIndex, state.indexQuery, state.indexRows()]).toEqual([true, 'reyes', [dayKeyIn(1, 5)]]);
   });
 
   it('a tapped result opens its day as a row does', async () => {
@@ -112,7 +113,7 @@ describe('the query goes with the index', () => {
     await search(state, 'vida');
     state._onIndexRowTap(state.indexRows()[0]!);
     await settle();
-    expect([state.dateKey, state.showIndex, state.dayNumber]).toEqual(['20240105', false, '5']);
+    expect([state.dateKey, state.showIndex, state.dayNumber]).toEqual([dayKeyIn(1, 5), false, '5']);
   });
 });
 

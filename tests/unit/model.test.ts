@@ -4,10 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { FakePlatform } from '../shared/fakePlatform';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
-import { contentFile, packagesFile, paintEachRender, platformWith, withTimeZone } from './fixtures';
+import { contentFile, editionOf, packagesFile, paintEachRender, platformWith, withTimeZone } from './fixtures';
 
 // Random use of the screen state with file reads and preference writes completing in random
-// order, checked step by step against a small model of what each event should do.
+// order, checked step by step against a small model of what each event should do. It runs on a
+// 2024 edition of its own, whatever edition is built: its days are that year's leap day and the
+// clock changes of Madrid and Santiago in it.
+const MODEL_YEAR = 2024;
+const MODEL_EDITION = editionOf(MODEL_YEAR);
 
 // Written out by hand so the keys stay in file order; the edges of the year, a leap day and the
 // summer-time changes of Madrid and Santiago.
@@ -37,7 +41,7 @@ const SHARED_AFTER_DATE: Record<string, string> = {
 
 function expectedShareText(key: string): string {
   const { dayNumber, monthName } = expectedFields(key);
-  return `${dayNumber} ${monthName} 2024${SHARED_AFTER_DATE[key] ?? `\n\nTexto ${key}\n\nCompartido`}`;
+  return `${dayNumber} ${monthName} ${MODEL_YEAR}${SHARED_AFTER_DATE[key] ?? `\n\nTexto ${key}\n\nCompartido`}`;
 }
 
 // --- an oracle for day keys that never goes through local time ---------------------------------
@@ -71,8 +75,8 @@ function swipedKey(key: string, velocity: number): string {
 
 /** The day the first refresh should select for a local date and time. */
 function firstKey([y, m, d]: readonly number[]): string {
-  if (y! > 2024) return '20241231';
-  if (y! < 2024) return '20240101';
+  if (y! > MODEL_YEAR) return `${MODEL_YEAR}1231`;
+  if (y! < MODEL_YEAR) return `${MODEL_YEAR}0101`;
   return utcKey(y!, m! + 1, d!);
 }
 
@@ -171,7 +175,7 @@ function checkStep(state: MyAppState, platform: FakePlatform, model: Model) {
   });
   expect(showsBackLayout(state)).toBe(model.index || model.reader || model.about);
   if (state.dateKey !== '') {
-    expect(state.dateKey).toMatch(/^2024\d{4}$/);
+    expect(state.dateKey.slice(0, 4)).toBe(String(MODEL_YEAR));
     const [y, m, d] = keyParts(state.dateKey);
     expect(utcKey(y, m, d)).toBe(state.dateKey);
     // A day taken from the index before any labels were read has no names until they arrive.
@@ -210,7 +214,7 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       return;
     case 'share': {
       state.runAction(shareAction);
-      expect(platform.shares.at(-1)).toEqual({ text: state.shareText, subject: `${state.appName} 2024` });
+      expect(platform.shares.at(-1)).toEqual({ text: state.shareText, subject: `${state.appName} ${MODEL_YEAR}` });
       return;
     }
     case 'calendar':
@@ -230,7 +234,7 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
         // Today, for "Hoy", is the day the first refresh selects: the clock does not move here.
         const [ty, tm, td] = keyParts(model.firstKey);
         expect(platform.picks.slice(opened).map((p) => p.request)).toEqual([
-          { initial: new Date(y, m - 1, d), first: new Date(2024, 0, 1), last: new Date(2024, 11, 31), today: new Date(ty, tm - 1, td) },
+          { initial: new Date(y, m - 1, d), first: new Date(MODEL_YEAR, 0, 1), last: new Date(MODEL_YEAR, 11, 31), today: new Date(ty, tm - 1, td) },
         ]);
       }
       return;
@@ -240,11 +244,11 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       if (open.length === 0) return;
       const which = open[event.which % open.length]!;
       model.resolvedPicks.add(which);
-      const date = event.day === null ? null : new Date(2024, 0, 1 + event.day);
+      const date = event.day === null ? null : new Date(MODEL_YEAR, 0, 1 + event.day);
       platform.picks[which]!.answer.resolve(date);
       model.picking = false;
       await drain();
-      if (date) Object.assign(model, { key: utcKey(2024, 1, 1 + event.day!), index: false, reader: false, panel: false });
+      if (date) Object.assign(model, { key: utcKey(MODEL_YEAR, 1, 1 + event.day!), index: false, reader: false, panel: false });
       return;
     }
     case 'swipe': {
@@ -319,12 +323,12 @@ async function settleAll(platform: FakePlatform, running: Set<Promise<void>>, or
 async function runModel(now: readonly number[], events: Event[], settleOrder: number[]) {
   const [y, m, d, h, min] = now;
   const platform = platformWith(
-    { 'assets/index.json': INDEX, 'assets/content.json': contentFile(TAGGED_DAYS), 'assets/packages.json': packagesFile(TEMPLATE, READER) },
+    { 'assets/index.json': INDEX, 'assets/content.json': contentFile(TAGGED_DAYS, MODEL_YEAR), 'assets/packages.json': packagesFile(TEMPLATE, READER) },
     new Date(y!, m!, d!, h!, min!),
   );
   platform.assets.manual = true;
   platform.store.manual = true;
-  const state = new MyAppState(platform);
+  const state = new MyAppState(platform, MODEL_EDITION);
   paintEachRender(state);
   const running = trackSteps(state);
   const model: Model = {
@@ -352,7 +356,7 @@ async function runModel(now: readonly number[], events: Event[], settleOrder: nu
   expect(state.dateKey).not.toBe('');
   expect(state.dayContent).toBe(contentOf(state.dateKey));
   expect(state.readerText).toBe(READER);
-  expect(state.appBarWidget()).toBe('Pan Diario 2024');
+  expect(state.appBarWidget()).toBe(`Pan Diario ${MODEL_YEAR}`);
   expect(state.backLabel).toBe('Volver');
   expect(state.shareText).toBe(expectedShareText(state.dateKey));
   expect([...state.indexEntries.keys()]).toEqual(INDEX_KEYS);
@@ -387,9 +391,9 @@ describe.each(['Europe/Madrid', 'America/Santiago'])('random use in %s', (zone) 
 // Faults the random use found, cut down to their shortest form.
 describe('regressions found by random use', () => {
   function startedManual(files: Partial<Record<string, string>> = {}) {
-    const platform = platformWith(files);
+    const platform = platformWith({ 'assets/content.json': contentFile({}, MODEL_YEAR), ...files }, new Date(MODEL_YEAR, 6, 9, 10));
     platform.assets.manual = true;
-    const state = new MyAppState(platform);
+    const state = new MyAppState(platform, MODEL_EDITION);
     state.initState();
     const release = async (path: string) => {
       platform.assets.releaseNext(platform.assets.pending.findIndex((read) => read.path === path));
@@ -399,7 +403,7 @@ describe('regressions found by random use', () => {
   }
 
   it('two refreshes in flight keep a "[date]" inside the day text as written in the share text', async () => {
-    const { state, release } = startedManual({ 'assets/content.json': contentFile({ '20240709': '<p>El [date] de hoy</p>' }) });
+    const { state, release } = startedManual({ 'assets/content.json': contentFile({ '20240709': '<p>El [date] de hoy</p>' }, MODEL_YEAR) });
     await release('assets/es.json');
     state._onIndexRowTap('20240709');
     // Both refreshes store the template before either reaches the content file; the second

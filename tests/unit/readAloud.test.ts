@@ -5,6 +5,7 @@ import { MyAppState } from '../../src/app/MyAppState';
 import type { SpeechVoice } from '../../src/platform/types';
 import { PAGE_LOCALE, spanishVoice } from '../../src/reading/speechVoice';
 import { spokenSentences } from '../../src/reading/spokenText';
+import { dayKeyIn } from './editionDates';
 import { contentFile, packagesFile, platformWith, settle } from './fixtures';
 
 const voice = (lang: string, localService = true, extra: Partial<SpeechVoice> = {}): SpeechVoice => ({
@@ -77,7 +78,7 @@ const READER = '<h1>Lector</h1><p>Guía.</p>';
 
 async function listening(voices: SpeechVoice[] = [voice('es-ES')]) {
   const platform = platformWith({
-    'assets/content.json': contentFile({ '20240709': DAY }),
+    'assets/content.json': contentFile({ [dayKeyIn(7, 9)]: DAY }),
     'assets/packages.json': packagesFile(undefined, READER),
   });
   platform.speech.setVoices(voices);
@@ -123,7 +124,7 @@ describe('reading aloud', () => {
 
   it.each([
     { label: 'a swipe to another day', move: (s: MyAppState) => s._onSwipe(-300) },
-    { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap('20240105') },
+    { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap(dayKeyIn(1, 5)) },
     { label: 'opening the reader', move: (s: MyAppState) => s.runAction(readerAction) },
     { label: 'opening the about view', move: (s: MyAppState) => s.runAction(aboutAction) },
     { label: 'leaving the page', move: (s: MyAppState) => s.stopReading() },

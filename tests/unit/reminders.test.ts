@@ -5,6 +5,7 @@ import { MyAppState } from '../../src/app/MyAppState';
 import { FALLBACK_REMINDER_BODY, reminderBody, reminderPlan } from '../../src/calendar/reminderPlan';
 import { readingView } from '../../src/reading/readingView';
 import { decodeJsonInOrder, type JsonObject } from '../../src/platform/json';
+import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
 import { INDEX_TEXT, paintEachRender, platformWith, settle, withTimeZone } from './fixtures';
 
 const index = (text: string) => decodeJsonInOrder(text) as JsonObject;
@@ -80,7 +81,7 @@ describe("a reminder's text", () => {
  * A started app on a phone, its first text painted, with what an earlier start stored and the
  * permission as it stands; its event sources installed on a window of its own.
  */
-async function phone(stored: Record<string, string> = {}, { now = new Date(2024, 6, 9, 10, 0), granted = false } = {}) {
+async function phone(stored: Record<string, string> = {}, { now = dateIn(7, 9, 10), granted = false } = {}) {
   const platform = platformWith({ 'assets/index.json': INDEX_TEXT }, now);
   for (const [key, value] of Object.entries(stored)) platform.store.values.set(key, value);
   platform.reminders.granted = granted;
@@ -94,30 +95,30 @@ async function phone(stored: Record<string, string> = {}, { now = new Date(2024,
 
 describe('the daily reminder', () => {
   it('switched on: asks once, schedules the coming days with the name and the index titles, and keeps the choice', async () => {
-    const { state, platform, reminders } = await phone({}, { now: new Date(2024, 0, 3, 9, 0) });
+    const { state, platform, reminders } = await phone({}, { now: dateIn(1, 3, 9) });
     expect([state.reminderOn, reminders.permissionRequests]).toEqual([false, 0]);
     state.onReminderSwitch(true);
     await settle();
     expect(reminders.permissionRequests).toBe(1);
     expect(reminders.pending.slice(0, 3).map(({ dayKey, title, body }) => ({ dayKey, title, body }))).toEqual([
-      { dayKey: '20240104', title: 'Pan Diario', body: FALLBACK_REMINDER_BODY },
-      { dayKey: '20240105', title: 'Pan Diario', body: 'Reyes' },
-      { dayKey: '20240106', title: 'Pan Diario', body: FALLBACK_REMINDER_BODY },
+      { dayKey: dayKeyIn(1, 4), title: 'Pan Diario', body: FALLBACK_REMINDER_BODY },
+      { dayKey: dayKeyIn(1, 5), title: 'Pan Diario', body: 'Reyes' },
+      { dayKey: dayKeyIn(1, 6), title: 'Pan Diario', body: FALLBACK_REMINDER_BODY },
     ]);
     expect(reminders.pending).toHaveLength(reminders.limit);
     expect([platform.store.values.get('reminder'), platform.store.values.get('reminderTime')]).toEqual(['1', '480']);
   });
 
   it('at the next start it schedules again without asking, from that day on', async () => {
-    const { state, reminders } = await phone({ reminder: '1', reminderTime: '1230' }, { now: new Date(2024, 0, 3, 21, 0), granted: true });
+    const { state, reminders } = await phone({ reminder: '1', reminderTime: '1230' }, { now: dateIn(1, 3, 21), granted: true });
     expect([state.reminderOn, state.reminderMinutes, reminders.permissionRequests]).toEqual([true, 1230, 0]);
-    expect(local(reminders.pending[0]!.at)).toBe('2024-01-04 20:30');
+    expect(local(reminders.pending[0]!.at)).toBe(`${YEAR}-01-04 20:30`);
     // Scheduled once the index was read.
     expect(reminders.pending[1]?.body).toBe('Reyes');
   });
 
   it('switched on before the index is read: scheduled once it is, with its titles', async () => {
-    const platform = platformWith({ 'assets/index.json': INDEX_TEXT }, new Date(2024, 0, 3, 9, 0));
+    const platform = platformWith({ 'assets/index.json': INDEX_TEXT }, dateIn(1, 3, 9));
     platform.assets.manual = true;
     const state = new MyAppState(platform);
     paintEachRender(state);
@@ -169,7 +170,7 @@ describe('the daily reminder', () => {
     await settle();
     state.onReminderTime('19:45');
     await settle();
-    expect(local(reminders.pending[0]!.at)).toBe('2024-07-09 19:45');
+    expect(local(reminders.pending[0]!.at)).toBe(`${YEAR}-07-09 19:45`);
     expect(platform.store.values.get('reminderTime')).toBe(String(19 * 60 + 45));
     state.onReminderTime('');
     state.onReminderTime('25:00');
@@ -205,23 +206,23 @@ describe('the daily reminder', () => {
   it('a tapped reminder opens its day in the day view', async () => {
     const { state, platform } = await phone();
     state.runAction(readerAction);
-    platform.reminders.tap('20240105');
+    platform.reminders.tap(dayKeyIn(1, 5));
     await settle();
-    expect([state.dateKey, state.dayNumber, readingView(state), state.dayContent]).toEqual(['20240105', '5', 'day', '<p>Texto 20240105</p>']);
+    expect([state.dateKey, state.dayNumber, readingView(state), state.dayContent]).toEqual([dayKeyIn(1, 5), '5', 'day', `<p>Texto ${dayKeyIn(1, 5)}</p>`]);
   });
 
   it('a reminder tapped to start the app opens its day, not today', async () => {
-    const platform = platformWith({}, new Date(2024, 6, 9, 10, 0));
+    const platform = platformWith({}, dateIn(7, 9, 10));
     const state = new MyAppState(platform);
-    state.onReminderOpened('20240105');
+    state.onReminderOpened(dayKeyIn(1, 5));
     await state.fetchJSON();
-    expect([state.dateKey, state.weekdayName, state.dayContent]).toEqual(['20240105', 'Viernes', '<p>Texto 20240105</p>']);
+    expect([state.dateKey, state.weekdayName, state.dayContent]).toEqual([dayKeyIn(1, 5), weekdayOf(dateIn(1, 5)), `<p>Texto ${dayKeyIn(1, 5)}</p>`]);
   });
 
   it('a reminder carrying no day of the edition changes nothing and is reported', async () => {
     const { state, platform } = await phone();
-    state.onReminderOpened('20251301');
-    expect(state.dateKey).toBe('20240709');
+    state.onReminderOpened(dayKeyIn(13, 1, YEAR + 1));
+    expect(state.dateKey).toBe(dayKeyIn(7, 9));
     expect(platform.errors).toHaveLength(1);
   });
 

@@ -112,7 +112,8 @@ describe('closing line of the test command', () => {
 describe('the test command, run on a project of its own', () => {
   // Every step a package.json script: the lint fails, the unit runner reports, the build fails,
   // so the browser tests never run.
-  // Each script runs step.js, which writes a unit report where one is due and exits as told.
+  // Each script runs step.js, which writes a unit report where one is due (where Vitest's
+  // arguments say, for the unit tests run once for each edition) and exits as told.
   function project(failing: string[]) {
     const dir = mkdtempSync(join(tmpdir(), 'run-tests-'));
     const scripts = Object.fromEntries(
@@ -122,7 +123,13 @@ describe('the test command, run on a project of its own', () => {
     const report = JSON.stringify(vitestReport(12, 0, 1));
     writeFileSync(
       join(dir, 'step.js'),
-      `const [code, report] = process.argv.slice(2);\nif (report?.endsWith('unit.json')) require('fs').writeFileSync(report, ${JSON.stringify(report)});\nprocess.exit(Number(code));\n`,
+      [
+        'const [code, report, ...args] = process.argv.slice(2);',
+        "const out = args.find((a) => a.startsWith('--outputFile.json='))?.slice('--outputFile.json='.length) ?? report;",
+        `if (out?.includes('/unit')) require('fs').writeFileSync(out, ${JSON.stringify(report)});`,
+        'process.exit(Number(code));',
+        '',
+      ].join('\n'),
     );
     return dir;
   }
@@ -132,7 +139,9 @@ describe('the test command, run on a project of its own', () => {
     try {
       const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8' });
       const out = result.stdout.trim().split('\n');
-      expect(out.slice(-3)).toEqual(['failed steps: lint, build', 'not run: browser tests', '12 passed, 2 failed, 1 skipped']);
+      // One unit report for each edition, each of 12 passed and 1 skipped.
+      const editions = STEPS.filter((step) => step.script === 'test:unit').length;
+      expect(out.slice(-3)).toEqual(['failed steps: lint, build', 'not run: browser tests', `${12 * editions} passed, 2 failed, ${editions} skipped`]);
       expect(result.status).toBe(1);
       expect(existsSync(join(dir, 'reports', 'e2e.json'))).toBe(false);
     } finally {

@@ -3,6 +3,7 @@ import { aboutAction, backAction, calendarAction, indexAction, readerAction, sha
 import { MyAppState } from '../../src/app/MyAppState';
 import { readingView } from '../../src/reading/readingView';
 import { ScrollController } from '../../src/reading/scrollController';
+import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
 import { platformWith, settle } from './fixtures';
 
 /** A state whose content list is a plain object scrolled down, with frames run by hand. */
@@ -146,10 +147,10 @@ describe('scroll to top', () => {
 
   it('a swipe at the end of the year still scrolls; before the first refresh it fails without scrolling', async () => {
     const { state, list, runFrames } = await loadedState();
-    state.dateKey = '20241231';
+    state.dateKey = dayKeyIn(12, 31);
     state._onSwipe(-1);
     runFrames();
-    expect([state.dateKey, list.scrollTop]).toEqual(['20241231', 0]);
+    expect([state.dateKey, list.scrollTop]).toEqual([dayKeyIn(12, 31), 0]);
 
     const fresh = new MyAppState(platformWith());
     const element = { scrollTop: 50 };
@@ -171,7 +172,7 @@ describe('share', () => {
   it('before the first refresh: an empty text and a blank before the year', () => {
     const platform = platformWith();
     new MyAppState(platform).runAction(shareAction);
-    expect(platform.shares).toEqual([{ text: '', subject: ' 2024' }]);
+    expect(platform.shares).toEqual([{ text: '', subject: ` ${YEAR}` }]);
   });
 
   it('after it: the prepared text unchanged, and no rebuild', async () => {
@@ -180,7 +181,7 @@ describe('share', () => {
     state.subscribe(() => rebuilds++);
     state.runAction(shareAction);
     await settle();
-    expect(platform.shares).toEqual([{ text: '9 Julio 2024\n\nTexto 20240709\n', subject: 'Pan Diario 2024' }]);
+    expect(platform.shares).toEqual([{ text: `9 Julio ${YEAR}\n\nTexto ${dayKeyIn(7, 9)}\n`, subject: `Pan Diario ${YEAR}` }]);
     expect(rebuilds).toBe(0);
   });
 
@@ -222,15 +223,15 @@ describe('the update notice', () => {
 });
 
 describe('date picker and index rows', () => {
-  it('the calendar action opens the picker on the selected day within 2024 and scrolls at once', async () => {
+  it("the calendar action opens the picker on the selected day within the edition's year and scrolls at once", async () => {
     const { state, platform, list, runFrames } = await loadedState();
     state.runAction(calendarAction);
     runFrames();
     expect(list.scrollTop).toBe(0);
     const [pick] = platform.picks;
-    expect(pick?.request.initial).toEqual(new Date(2024, 6, 9));
-    expect(pick?.request.first).toEqual(new Date(2024, 0, 1));
-    expect(pick?.request.last).toEqual(new Date(2024, 11, 31));
+    expect(pick?.request.initial).toEqual(dateIn(7, 9));
+    expect(pick?.request.first).toEqual(dateIn(1, 1));
+    expect(pick?.request.last).toEqual(dateIn(12, 31));
   });
 
   it('a cancelled pick changes nothing and loads nothing', async () => {
@@ -253,12 +254,12 @@ describe('date picker and index rows', () => {
     runFrames();
     list.scrollTop = 400;
     state.onDateCardTap();
-    platform.picks[0]!.answer.resolve(new Date(2024, 1, 14));
+    platform.picks[0]!.answer.resolve(dateIn(2, 14));
     await settle();
     runFrames();
-    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual(['20240214', '14', 'Febrero', 'Miércoles']);
+    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual([dayKeyIn(2, 14), '14', 'Febrero', weekdayOf(dateIn(2, 14))]);
     expect([state.showIndex, state.showReader, state.showTextSizePanel]).toEqual([false, false, false]);
-    expect(state.dayContent).toBe('<p>Texto 20240214</p>');
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(2, 14)}</p>`);
     expect(list.scrollTop).toBe(400);
   });
 
@@ -266,7 +267,7 @@ describe('date picker and index rows', () => {
     const { state, platform } = await loadedState();
     const reads = platform.assets.reads.length;
     state.onDateCardTap();
-    platform.picks[0]!.answer.resolve(new Date(2024, 6, 9));
+    platform.picks[0]!.answer.resolve(dateIn(7, 9));
     await settle();
     expect(platform.assets.reads.length).toBe(reads + 3);
   });
@@ -276,15 +277,15 @@ describe('date picker and index rows', () => {
     state.runAction(indexAction);
     state.onDateCardTap();
     state._onSwipe(-300);
-    state._onIndexRowTap('20240105');
+    state._onIndexRowTap(dayKeyIn(1, 5));
     state.onDateCardTap();
     state.runAction(calendarAction);
     await settle();
-    expect([state.dateKey, state.showIndex, platform.picks.length]).toEqual(['20240709', true, 1]);
+    expect([state.dateKey, state.showIndex, platform.picks.length]).toEqual([dayKeyIn(7, 9), true, 1]);
     platform.picks[0]!.answer.resolve(null);
     await settle();
     state._onSwipe(-300);
-    expect(state.dateKey).toBe('20240710');
+    expect(state.dateKey).toBe(dayKeyIn(7, 10));
     state.onDateCardTap();
     expect(platform.picks).toHaveLength(2);
   });
@@ -295,7 +296,7 @@ describe('date picker and index rows', () => {
     platform.picks[0]!.answer.reject(new Error('no picker'));
     await settle();
     state._onSwipe(-300);
-    expect([state.dateKey, platform.errors.length]).toEqual(['20240710', 1]);
+    expect([state.dateKey, platform.errors.length]).toEqual([dayKeyIn(7, 10), 1]);
   });
 
   it('before the first refresh the date card opens nothing and reports the failure', async () => {
@@ -315,18 +316,18 @@ describe('date picker and index rows', () => {
     state.runAction(aboutAction);
     runFrames();
     list.scrollTop = 300;
-    state._onIndexRowTap('20240105');
+    state._onIndexRowTap(dayKeyIn(1, 5));
     runFrames();
     await settle();
-    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual(['20240105', '5', 'Enero', 'Viernes']);
+    expect([state.dateKey, state.dayNumber, state.monthName, state.weekdayName]).toEqual([dayKeyIn(1, 5), '5', 'Enero', weekdayOf(dateIn(1, 5))]);
     expect([state.showIndex, state.showAbout]).toEqual([false, true]);
-    expect(state.dayContent).toBe('<p>Texto 20240105</p>');
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(1, 5)}</p>`);
     expect(list.scrollTop).toBe(0);
   });
 });
 
-describe('index rows keyed by what is not a day of 2024', () => {
-  it.each(['__proto__', 'constructor', '2024070', '20241301', '20240230', '20230105', ''])('%j changes nothing and is reported', async (key) => {
+describe("index rows keyed by what is not a day of the edition's year", () => {
+  it.each(['__proto__', 'constructor', dayKeyIn(7, 9).slice(0, 7), dayKeyIn(13, 1), dayKeyIn(2, 30), dayKeyIn(1, 5, YEAR - 1), ''])('%j changes nothing and is reported', async (key) => {
     const { state, platform, list, runFrames } = await loadedState();
     state.runAction(indexAction);
     runFrames();
@@ -337,7 +338,7 @@ describe('index rows keyed by what is not a day of 2024', () => {
     await settle();
     expect({ dateKey: state.dateKey, dayNumber: state.dayNumber, showIndex: state.showIndex, dayContent: state.dayContent }).toEqual(before);
     expect(list.scrollTop).toBe(300);
-    expect(platform.errors).toEqual([new RangeError(`Not a day key of 2024: "${key}"`)]);
+    expect(platform.errors).toEqual([new RangeError(`Not a day key of ${YEAR}: "${key}"`)]);
   });
 });
 
