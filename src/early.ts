@@ -13,7 +13,8 @@ import { FetchAssetLoader } from './platform/assets';
 import { afterNextPaint } from './platform/frames';
 import { localStorageStore } from './platform/webStorage';
 import { lineHeightOf } from './reading/lineSpacing';
-import { sanitizeHtml } from './reading/sanitize';
+import * as cleaner from './reading/sanitize';
+import { shareCleaner } from './reading/sharedCleaner';
 
 /**
  * How long the app waits for the first text before it starts without it: the controls of the
@@ -46,7 +47,7 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
   // Once drawing, the wait no longer runs out: the app must not start without the text drawn.
   progress.at = 'drawing';
   const text = read.day.dayContent;
-  const cleaned = { text, html: sanitizeHtml(text) };
+  const cleaned = { text, html: cleaner.sanitizeHtml(text) };
   const systemDark = typeof matchMedia === 'function' && matchMedia(SYSTEM_DARK_QUERY).matches;
   const look = {
     textSize: read.textSize,
@@ -85,6 +86,7 @@ async function start(): Promise<void> {
       }),
     waited,
   ]);
+  shareCleaner(cleaner);
   leaveAppStart((main) => main(early, held));
   await import(/* @vite-ignore */ entry);
 }

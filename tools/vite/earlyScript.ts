@@ -6,6 +6,8 @@ import { BUILD_FILES_DIR } from '../build-files.mjs';
 import { editionModule, type BuiltEdition } from '../editions.mjs';
 
 const EARLY_ENTRY = fileURLToPath(new URL('../../src/early.ts', import.meta.url));
+const CLEANER = fileURLToPath(new URL('../../src/reading/sanitize.ts', import.meta.url));
+const SHARED_CLEANER = fileURLToPath(new URL('../../src/reading/sanitizeShared.ts', import.meta.url));
 const APP_SCRIPT = '<script type="module" src="/src/main.tsx"></script>';
 
 /** The page's first script, built on its own as one classic script, and its hashed name. */
@@ -56,6 +58,18 @@ export function earlyScript(edition: BuiltEdition): Plugin[] {
             `<link rel="modulepreload" href="/src/main.tsx" ${APP_ENTRY_ATTRIBUTE}><script type="module" src="/src/early.ts"></script>`,
           );
         },
+      },
+    },
+    {
+      // The app takes the cleaner, and its library, from the first script. Ahead of the core
+      // resolver, which would otherwise settle the app's relative imports first.
+      name: 'early-script:shared-cleaner',
+      apply: 'build',
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (!importer || importer === SHARED_CLEANER || !source.endsWith('/sanitize')) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved?.id === CLEANER ? SHARED_CLEANER : null;
       },
     },
     {

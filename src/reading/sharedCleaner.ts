@@ -1,0 +1,17 @@
+import type * as Cleaner from './sanitize';
+
+// The page's first script brings the cleaner and its cleaning library; the app, which it starts,
+// takes them from here instead of loading a second copy of both.
+const CLEANER_KEY = 'cleanerOfTheFirstScript';
+
+/** The cleaner as the first script holds it, left for the app. */
+export function shareCleaner(cleaner: typeof Cleaner): void {
+  (globalThis as Record<string, unknown>)[CLEANER_KEY] = cleaner;
+}
+
+/** The cleaner the first script left. */
+export function sharedCleaner(): typeof Cleaner {
+  const cleaner = (globalThis as Record<string, unknown>)[CLEANER_KEY] as typeof Cleaner | undefined;
+  if (!cleaner) throw new Error('The page was started without its first script, which brings the cleaner');
+  return cleaner;
+}
