@@ -8,12 +8,13 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
+import { nativeStore } from './nativeStore';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
-import type { AssetLoader, DatePicker, Platform, ScreenAwake, ShareService, StringStore, UrlLauncher } from './types';
+import type { AssetLoader, DatePicker, Platform, ScreenAwake, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
   async share(text, subject) {
@@ -38,28 +39,6 @@ function urlLauncher(native: boolean): UrlLauncher {
   };
 }
 
-/**
- * The phones' preferences, with a copy of each one in the page's own storage: the page reads its
- * colour scheme, and its first script the text size and spacing, from there before the app's
- * code (and so the plugin's) has run.
- */
-function nativeStore(): StringStore {
-  const copy = localStorageStore();
-  return {
-    keys: async () => (await CapPreferences.keys()).keys,
-    get: async (key) => {
-      const { value } = await CapPreferences.get({ key });
-      // The page's first script reads only the copy: a value kept before there was one gets it now.
-      if (value !== null) await copy.set(key, value).catch(() => undefined);
-      return value;
-    },
-    set: async (key, value) => {
-      await CapPreferences.set({ key, value });
-      await copy.set(key, value).catch(() => undefined);
-    },
-  };
-}
-
 // On the phones the plugin keeps the screen on while the app is in front, through the system's
 // own flag, which holds across the app going to the back and returning.
 const nativeScreenAwake: ScreenAwake = {
@@ -80,7 +59,7 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
   return {
     assets,
     clock: { now: () => new Date() },
-    preferences: new NumberPreferenceStore(native ? nativeStore() : localStorageStore()),
+    preferences: new NumberPreferenceStore(native ? nativeStore(CapPreferences, localStorageStore()) : localStorageStore()),
     share,
     launcher: urlLauncher(native),
     orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
