@@ -9,6 +9,7 @@ import { HeldInput } from './app/heldInput';
 import { SCHEMES, schemeOf, SYSTEM_DARK_QUERY } from './app/palette';
 import { DecodedFiles } from './content/dayRefresh';
 import { EDITION } from './content/edition';
+import { DAY_FILES } from './content/files';
 import { FetchAssetLoader } from './platform/assets';
 import { afterNextPaint } from './platform/frames';
 import { localStorageStore } from './platform/webStorage';
@@ -61,7 +62,9 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
 async function start(): Promise<void> {
   const assets = new FetchAssetLoader();
   const files = new DecodedFiles();
-  // The files are read while the page is still being parsed.
+  // The files are asked for at once, and read while the page is still being parsed: the refresh
+  // then finds each one in instead of asking for them one after another.
+  for (const path of DAY_FILES) assets.loadString(path).catch(() => undefined);
   const read = readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore() }, EDITION, files);
   const progress: Progress = { at: 'reading' };
   const withoutDay = () => noEarlyDay(assets, files);
