@@ -23,10 +23,10 @@ import './screens.css';
 function main(early?: EarlyStart, held?: HeldInput): void {
   const picker = new DialogDatePicker();
   const platform = capacitorPlatform(picker, SYSTEM_DARK_QUERY, early?.assets);
-  // The day's files are asked of the loader at once, so that the refresh finds each one read
-  // when it comes to it instead of reading them one after another. A failed read is not held,
-  // and the refresh meets the failure itself when it reads that file.
-  if (!early?.day) for (const path of DAY_FILES) platform.assets.loadString(path).catch(() => undefined);
+  // Started without the first script, the day's files are asked of the loader at once, as that
+  // script does, so that the refresh finds each one read when it comes to it. A failed read is
+  // not held, and the refresh meets the failure itself when it reads that file.
+  if (!early) for (const path of DAY_FILES) platform.assets.loadString(path).catch(() => undefined);
   const container = document.getElementById('root')!;
   const places = held?.release();
   // The page's own copy of the first screen goes in the same task as the first render, which

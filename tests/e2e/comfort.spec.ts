@@ -4,7 +4,7 @@ import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
 import { isoIn } from '../shared/edition';
-import { BUILT_EDITION, dayArticle, openApp, waitForDay } from './support';
+import { BUILT_EDITION, dayArticle, holdAppCode, openApp, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
@@ -156,12 +156,7 @@ test.describe('the first frame that shows the reading area', () => {
         requestAnimationFrame(look);
       });
       // The app's own script is held back: what paints first is the page alone.
-      let releaseScript!: () => void;
-      const held = new Promise<void>((resolve) => (releaseScript = resolve));
-      await page.route('**/static/index-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const releaseScript = await holdAppCode(page);
       await page.emulateMedia({ colorScheme: system });
       await page.clock.setFixedTime(new Date(isoIn(7, 9)));
       if (storedScheme) {

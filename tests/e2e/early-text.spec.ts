@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
-import { appStarted, contentWith, dayArticle, indexRows, recordOpenedUrls, waitForDay } from './support';
+import { appStarted, contentWith, dayArticle, holdAppCode, indexRows, openApp, recordOpenedUrls, waitForDay } from './support';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
 // the screen over. These tests hold the app's code back to look at the screen in between.
-
-/** Holds back the app's module (not the first script) until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/index-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * The screen as a tree of elements, attributes and texts, written the same whoever built it:
@@ -35,15 +24,8 @@ const screenMarkup = (page: Page) =>
   });
 
 async function openHeld(page: Page, { now = `${YEAR}-07-09T10:00:00`, storage = {} as Record<string, string>, content = '' } = {}) {
-  await page.clock.setFixedTime(new Date(now));
-  if (Object.keys(storage).length) {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
-  }
-  if (content) await page.route('**/assets/content.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: content }));
-  const release = await holdApp(page);
-  await page.goto('./');
+  const release = await holdAppCode(page);
+  await openApp(page, { now, storage, files: content ? { 'assets/content.json': content } : {}, started: false });
   await expect(dayArticle(page).locator('h1, p').first()).toBeVisible();
   // Still the page's own copy: the app has not taken over.
   await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');

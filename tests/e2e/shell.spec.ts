@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COLORS, isoIn, YEAR } from '../shared/edition';
-import { dayArticle, holdFile, openApp, waitForDay } from './support';
+import { dayArticle, holdAppCode, holdFile, openApp, waitForDay } from './support';
 
 // The parts of the frame whose place must not move when the app's first render replaces the
 // page's own copy of it.
@@ -18,12 +18,7 @@ const picturesLoaded = (page: Page) =>
 
 test('the page draws the frame before its script runs, and the first render keeps every box in place', async ({ page }) => {
   await page.clock.setFixedTime(new Date(isoIn(7, 9)));
-  let releaseScript!: () => void;
-  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route('**/static/index-*.js', async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
+  const releaseScript = await holdAppCode(page);
   // The labels stay unread, so the first render too shows the defaults.
   const labels = await (await page.request.get('assets/es.json')).text();
   const releaseLabels = await holdFile(page, 'assets/es.json', labels);

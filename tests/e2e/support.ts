@@ -19,10 +19,12 @@ export interface OpenOptions {
   files?: Record<string, string | { status: number }>;
   /** Values in local storage before the app starts. */
   storage?: Record<string, string>;
+  /** Whether to wait for the app to take over the page's copy of the first screen (the default). */
+  started?: boolean;
 }
 
 /** Opens the app; on 9 July of the tested edition's year, 10:00, unless told another time. */
-export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {} }: OpenOptions = {}) {
+export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {}, started = true }: OpenOptions = {}) {
   await page.clock.setFixedTime(new Date(now));
   for (const [path, body] of Object.entries(files)) {
     await page.route(`**/${path}`, (route) =>
@@ -37,7 +39,18 @@ export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, stora
     }, storage);
   }
   await page.goto('./');
-  await appStarted(page);
+  if (started) await appStarted(page);
+}
+
+/** Holds back the app's module (not the page's first script) until the returned function is called. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Waits for the app to take over the page's own copy of the first screen, whose controls do nothing. */
