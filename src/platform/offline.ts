@@ -12,6 +12,8 @@ export class OfflineCopy extends Subscribable implements AppUpdates {
   private offered = false;
   private accepted = false;
   private registration: ServiceWorkerRegistration | undefined;
+  /** The waiting worker last offered to the reader. */
+  private offeredWaiting: ServiceWorker | null = null;
   private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
 
   register(): void {
@@ -31,7 +33,7 @@ export class OfflineCopy extends Subscribable implements AppUpdates {
     });
     this.takeOver = registerSW({
       immediate: true,
-      onNeedRefresh: () => this.offer(),
+      onNeedRefresh: () => this.offerWaiting(),
       // Another tab's acceptance must not reload this one under its reader; this tab reloads
       // in `apply`, also on a first visit, where the worker library sees no update to reload for.
       onNeedReload: () => undefined,
@@ -39,6 +41,17 @@ export class OfflineCopy extends Subscribable implements AppUpdates {
         this.registration = registration;
       },
     });
+  }
+
+  /**
+   * The worker library tells of one waiting version up to twice (as installed by another page's
+   * update check, and again as waiting): a reader who said "Ahora no" is not asked again for it.
+   */
+  private offerWaiting(): void {
+    const waiting = this.registration?.waiting ?? null;
+    if (waiting !== null && waiting === this.offeredWaiting) return;
+    this.offeredWaiting = waiting;
+    this.offer();
   }
 
   private offer(): void {
