@@ -3,11 +3,8 @@ import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
-import { PaletteContext } from './paletteContext';
 import { TopBar } from './TopBar';
 
-// MUI and its theme come only with the parts that use them, none of which is on the first screen.
-const MuiTheme = lazy(() => import('./AppTheme'));
 // The reader's panel is not needed for the first screen; it loads when the page is idle after the
 // first text, or when the panel first opens if that comes sooner.
 const loadReaderPanel = () => import('./ReaderPanel');
@@ -26,13 +23,11 @@ export function preloadReaderPanel(): void {
 export function AppFrame({ state }: { state: MyAppState }) {
   const panel = (
     <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-      <MuiTheme>
-        <ReaderPanel screen={state} />
-      </MuiTheme>
+      <ReaderPanel screen={state} />
     </Suspense>
   );
   return (
-    <PaletteContext.Provider value={state.palette}>
+    <>
       <div className="app-frame">
         <TopBar title={state.appBarWidget()} run={state.runAction} />
         <main className="app-main">
@@ -63,6 +58,6 @@ export function AppFrame({ state }: { state: MyAppState }) {
           run={state.runAction}
         />
       </div>
-    </PaletteContext.Provider>
+    </>
   );
 }
