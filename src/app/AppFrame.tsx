@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { suspendingPart } from '../platform/suspendingPart';
 import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
@@ -7,8 +8,12 @@ import { TopBar } from './TopBar';
 
 // The reader's panel is not needed for the first screen; it loads when the page is idle after the
 // first text, or when the panel first opens if that comes sooner.
-const loadReaderPanel = () => import('./ReaderPanel');
-const ReaderPanel = lazy(() => loadReaderPanel().then((m) => ({ default: m.ReaderPanel })));
+const readerPanel = suspendingPart(() => import('./ReaderPanel'));
+
+function ReaderPanel({ screen }: { screen: MyAppState }) {
+  const { ReaderPanel: Panel } = readerPanel.read();
+  return <Panel screen={screen} />;
+}
 // Shown only after a share went to the clipboard; not worth a place in the first script.
 const ShareNotice = lazy(() => import('./ShareNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
@@ -16,7 +21,7 @@ const UpdateNotice = lazy(() => import('./UpdateNotice'));
 /** Fetches the reader's panel ahead of need. */
 export function preloadReaderPanel(): void {
   // A failure here is met again, and shown, when the panel opens.
-  loadReaderPanel().catch(() => undefined);
+  readerPanel.preload().catch(() => undefined);
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
