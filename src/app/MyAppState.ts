@@ -27,6 +27,7 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { MARKS_DEFAULTS, MarksController } from './state/marks';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -70,6 +71,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  dayMarks = MARKS_DEFAULTS.dayMarks;
+  marksNotice = MARKS_DEFAULTS.marksNotice;
+  noteSaved = MARKS_DEFAULTS.noteSaved;
+  noteOpen = MARKS_DEFAULTS.noteOpen;
+  marksReady = MARKS_DEFAULTS.marksReady;
+  readonly marks = new MarksController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
 
@@ -251,6 +258,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
     this.start(this._findVoice());
+    this.start(this.marks.load());
     preloadLaterParts();
   }
 
@@ -619,6 +627,16 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.start(on ? this.platform.screenAwake.keepOn() : this.platform.screenAwake.allowOff());
     this.start(this.storeComfort('keepScreenOn', on));
   };
+
+  // --- the reader's marks ------------------------------------------------------------------
+
+  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
+  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
+  onNoteToggled = (): void => this.marks.toggleNote();
+  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
+  onMarksExport = (): void => this.start(this.marks.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
+  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
 
   // --- read aloud ---------------------------------------------------------------------------
 

@@ -185,6 +185,13 @@ export interface MarksStore<R extends StoredMarks = StoredMarks> {
   put(records: readonly R[]): Promise<void>;
   /** Asks that the store be kept when the device runs short of space; true when it will be. */
   persist(): Promise<boolean>;
+  /**
+   * Keeps these records at once, where a page being left still writes (its local storage), for
+   * the next start to store; never fails. `stashed` reads them back, `clearStash` lets them go.
+   */
+  stash(records: readonly R[]): void;
+  stashed(): R[];
+  clearStash(): void;
 }
 
 /** A file made on the device, for the reader to keep or send. */

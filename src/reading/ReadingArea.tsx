@@ -8,6 +8,8 @@ import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
+import type { DayMarks } from './dayMarks';
+import { MarksRow } from './MarksRow';
 import { queryWords } from './indexSearch';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
@@ -40,6 +42,15 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   onLink: (target: string | null) => void;
   /** Where a part of the screen that failed to build is reported. */
   reportError: (error: unknown) => void;
+  dateKey: string;
+  dayMarks: ReadonlyMap<string, DayMarks>;
+  marksReady: boolean;
+  noteOpen: boolean;
+  noteSaved: boolean;
+  onFavoriteToggled: () => void;
+  onReadToggled: () => void;
+  onNoteToggled: () => void;
+  onNoteChanged: (text: string) => void;
 }
 
 export interface ReadingAreaProps {
@@ -162,6 +173,19 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             </ErrorBoundary>
           )}
         </SwipeArea>
+        {/* Outside the swipe area, so that selecting in the note never changes the day. The
+            marks come after the first text, once they are read. */}
+        {view === 'day' && screen.marksReady && screen.dayContent !== '' && (
+          <MarksRow
+            marks={screen.dayMarks.get(screen.dateKey)}
+            noteOpen={screen.noteOpen}
+            noteSaved={screen.noteSaved}
+            onFavorite={screen.onFavoriteToggled}
+            onRead={screen.onReadToggled}
+            onNoteToggle={screen.onNoteToggled}
+            onNoteChange={screen.onNoteChanged}
+          />
+        )}
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">

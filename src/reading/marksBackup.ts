@@ -47,6 +47,7 @@ export function backupText(records: Iterable<MarkRecord>, now: number): string {
 
 export type BackupReading = { ok: true; records: MarkRecord[] } | { ok: false; message: string };
 
+export const TOO_LARGE = 'El archivo es demasiado grande para ser una copia de tus notas: no se ha cambiado nada.';
 const NOT_A_BACKUP = 'Este archivo no es una copia de tus notas y marcas: no se ha cambiado nada.';
 
 function stamped<T>(value: T, changedAt: string): Stamped<T> {
@@ -63,7 +64,7 @@ function recordOf(entry: DayEntry): MarkRecord {
 
 /** Reads a backup file's text; anything that is not one of ours, whole, is refused with a reason. */
 export function readBackup(text: string): BackupReading {
-  if (text.length > BACKUP_BYTE_BUDGET) return { ok: false, message: 'El archivo es demasiado grande para ser una copia de tus notas: no se ha cambiado nada.' };
+  if (text.length > BACKUP_BYTE_BUDGET) return { ok: false, message: TOO_LARGE };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.replace(/^\uFEFF/, ''));

@@ -38,6 +38,20 @@ export class FakeMarksStore<R extends StoredMarks = StoredMarks> implements Mark
     return true;
   }
 
+  /** What was stashed as the page was left, as local storage would keep it. */
+  stashedRecords: R[] = [];
+  stash(records: readonly R[]): void {
+    const days = new Map(this.stashedRecords.map((r) => [`${r.edition}:${r.day}`, r]));
+    for (const record of records) days.set(`${record.edition}:${record.day}`, structuredClone(record));
+    this.stashedRecords = [...days.values()];
+  }
+  stashed(): R[] {
+    return this.stashedRecords.map((record) => structuredClone(record));
+  }
+  clearStash(): void {
+    this.stashedRecords = [];
+  }
+
   completeNextWrite(): boolean {
     const gate = this.pendingWrites.shift();
     gate?.resolve();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarksController, NOTE_DEBOUNCE_MS, type MarksHost, MARKS_DEFAULTS } from '../../src/app/state/marks';
 import type { JsonObject } from '../../src/platform/json';
-import { mergeRecord, type MarkRecord } from '../../src/reading/dayMarks';
+import { mergeRecord, type MarkRecord, type Stamped } from '../../src/reading/dayMarks';
 import { backupFileName, backupText, importMessage, mergeBackup, readBackup } from '../../src/reading/marksBackup';
 import { FakeFileExport, FakeMarksStore } from '../shared/fakeMarks';
 
@@ -33,7 +33,7 @@ describe('merging a day, field by field', () => {
       day({ edition: 2027, day: '20270101', read: { value: true, at: T0 } }),
     ]);
     expect(outcome.changed.map((r) => `${r.edition}:${r.day}`)).toEqual(['2024:20240709', '2024:20240711', '2027:20270101']);
-    expect(outcome.changed[0].note?.value).toBe('mía, más nueva');
+    expect(outcome.changed[0]?.note?.value).toBe('mía, más nueva');
     expect({ notes: outcome.notes, marks: outcome.marks }).toEqual({ notes: 1, marks: 3 });
     expect(importMessage(outcome)).toBe('Importadas 1 nota y 3 marcas');
   });
@@ -104,7 +104,7 @@ describe('the marks of the shown edition', () => {
     // The toggle read the day before the store did: no favourite yet, so it made one.
     expect(h.dayMarks.get('20240709')?.favorite?.value).toBe(true);
     await vi.runAllTimersAsync();
-    expect(marks.writes[0][0]).toMatchObject({ edition: 2024, day: '20240709', title: 'La oveja perdida' });
+    expect(marks.writes[0]?.[0]).toMatchObject({ edition: 2024, day: '20240709', title: 'La oveja perdida' });
   });
 
   it('stores a note once typing pauses, once, and says so', async () => {
@@ -126,6 +126,23 @@ describe('the marks of the shown edition', () => {
     expect(marks.kept.get('2024:20240709')?.note?.value).toBe('Antes de cerrar');
     await vi.runAllTimersAsync();
     expect(marks.writes).toHaveLength(1);
+  });
+
+  it('leaving the page stashes what the store has not written, and the next start stores it', async () => {
+    const first = host();
+    first.marks.manual = true;
+    await first.controller.load();
+    first.controller.toggleFavorite('20240709');
+    first.controller.noteChanged('20240709', 'a medias');
+    void first.controller.flush({ leaving: true });
+    // The page is gone before the store answered.
+    expect(first.marks.kept.size).toBe(0);
+
+    const next = host();
+    next.marks.stashedRecords = first.marks.stashed();
+    await next.controller.load();
+    expect(next.marks.kept.get('2024:20240709')).toMatchObject({ favorite: { value: true }, note: { value: 'a medias' } });
+    expect(next.marks.stashed()).toEqual([]);
   });
 
   it('a full store says so, keeps the typed text, changes nothing stored, and tries again', async () => {
@@ -159,7 +176,7 @@ describe('the marks of the shown edition', () => {
     h.tick(-60_000);
     controller.toggleFavorite('20240709');
     await vi.runAllTimersAsync();
-    const [first, second] = marks.writes.map((w) => w[0].favorite!);
+    const [first, second] = marks.writes.map((w) => w[0]!.favorite!) as [Stamped<boolean>, Stamped<boolean>];
     expect(second.at).toBeGreaterThan(first.at);
     expect(mergeRecord(day({ favorite: first }), day({ favorite: second })).record.favorite?.value).toBe(false);
   });
@@ -170,7 +187,7 @@ describe('the marks of the shown edition', () => {
     await a.controller.load();
     a.controller.noteChanged('20240709', 'Mi nota');
     await a.controller.exportBackup();
-    const [{ file }] = a.files.sent;
+    const file = a.files.sent[0]!.file;
     expect(file.name).toBe('pan-diario-marcas-2024-07-09.json');
     const text = await file.data.text();
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json';
-import type { FileExport, MarksStore, Platform } from '../../platform/types';
-import { hasAnyMark, isFavorite, isRead, NOTE_BUDGET, recordKey, withField, type DayMarks, type MarkRecord } from '../../reading/dayMarks';
+import type { Platform } from '../../platform/types';
+import { hasAnyMark, isFavorite, isRead, mergeRecord, NOTE_BUDGET, recordKey, withField, type DayMarks, type MarkRecord } from '../../reading/dayMarks';
 
 /** Typing is stored once it pauses this long; leaving the page stores it at once. */
 export const NOTE_DEBOUNCE_MS = 400;
@@ -12,17 +12,23 @@ export const MARKS_DEFAULTS = {
   marksNotice: '',
   /** The note of the shown day is stored as typed. */
   noteSaved: false,
+  /** The note's field is open under the marks. */
+  noteOpen: false,
+  /** The store was read (or failed to be): the marks show from then on, after the first text. */
+  marksReady: false,
 };
 
 /** The part of the screen state the marks work on. */
 export interface MarksHost {
-  readonly platform: Pick<Platform, 'clock' | 'reportError'> & { marks: MarksStore<MarkRecord>; files: FileExport };
+  readonly platform: Pick<Platform, 'clock' | 'reportError' | 'marks' | 'files'>;
   readonly contentYear: number;
   readonly appName: string;
   readonly indexEntries: JsonObject;
   dayMarks: ReadonlyMap<string, DayMarks>;
   marksNotice: string;
   noteSaved: boolean;
+  noteOpen: boolean;
+  marksReady: boolean;
   setState(fn?: () => void): void;
 }
 
@@ -52,10 +58,12 @@ function isRecord(value: unknown): value is MarkRecord {
  */
 export class MarksController {
   /** Every edition's records: the store's, with this run's changes over them. */
-  private records = new Map<string, MarkRecord>();
+  private readonly records = new Map<string, MarkRecord>();
   /** Days whose note was typed but not yet handed to the store. */
   private dueNotes = new Set<string>();
   private noteTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Records handed to the store and not yet written, by key: stashed if the page is left. */
+  private readonly unwritten = new Map<string, MarkRecord>();
   /** Writes one after another, so that a later state of a day is never overwritten by an earlier. */
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -71,7 +79,10 @@ export class MarksController {
       stored = await marks.all();
     } catch (error) {
       this.host.platform.reportError(error);
-      this.host.setState(() => (this.host.marksNotice = 'No se pueden leer tus notas y marcas en este dispositivo.'));
+      this.host.setState(() => {
+        this.host.marksNotice = 'No se pueden leer tus notas y marcas en este dispositivo.';
+        this.host.marksReady = true;
+      });
       return;
     }
     for (const record of stored) {
@@ -80,7 +91,18 @@ export class MarksController {
       // A change made while the store was read is later than what it held.
       if (!this.records.has(key)) this.records.set(key, record);
     }
+    // What the last run stashed as it was left goes into the store now.
+    const stashed = marks.stashed().filter(isRecord);
+    const taken: MarkRecord[] = [];
+    for (const record of stashed) {
+      const key = recordKey(record.edition, record.day);
+      const merged = mergeRecord(this.records.get(key), record);
+      if (merged.taken.length === 0) continue;
+      this.records.set(key, merged.record);
+      taken.push(merged.record);
+    }
     this.show();
+    if (stashed.length > 0 && (taken.length === 0 || (await this.write(taken)))) marks.clearStash();
   }
 
   private titleOf(day: string): string {
@@ -99,7 +121,10 @@ export class MarksController {
     const year = this.host.contentYear;
     const shown = new Map<string, DayMarks>();
     for (const record of this.records.values()) if (record.edition === year) shown.set(record.day, record);
-    this.host.setState(() => (this.host.dayMarks = shown));
+    this.host.setState(() => {
+      this.host.dayMarks = shown;
+      this.host.marksReady = true;
+    });
   }
 
   private change(day: string, next: MarkRecord): void {
@@ -108,10 +133,17 @@ export class MarksController {
   }
 
   private write(records: MarkRecord[]): Promise<boolean> {
+    for (const record of records) this.unwritten.set(recordKey(record.edition, record.day), record);
     const done = this.writing.then(() => this.host.platform.marks.put(records));
     this.writing = done.catch(() => undefined);
     return done.then(
-      () => true,
+      () => {
+        for (const record of records) {
+          const key = recordKey(record.edition, record.day);
+          if (this.unwritten.get(key) === record) this.unwritten.delete(key);
+        }
+        return true;
+      },
       (error: unknown) => {
         this.host.platform.reportError(error);
         this.host.setState(() => (this.host.marksNotice = SAVE_FAILED));
@@ -144,14 +176,18 @@ export class MarksController {
     this.noteTimer = setTimeout(() => void this.flush(), NOTE_DEBOUNCE_MS);
   }
 
-  /** Stores every note still waiting: when typing pauses, and when the page is being left. */
-  async flush(): Promise<void> {
+  /**
+   * Stores every note still waiting: when typing pauses, and when the page is being left, where
+   * they are stashed at once too, since the page may be gone before the store has written.
+   */
+  async flush({ leaving = false } = {}): Promise<void> {
     if (this.noteTimer !== null) clearTimeout(this.noteTimer);
     this.noteTimer = null;
-    if (this.dueNotes.size === 0) return;
     const days = [...this.dueNotes];
     this.dueNotes.clear();
     const records = days.map((day) => this.recordOf(day));
+    if (leaving) this.host.platform.marks.stash([...this.unwritten.values(), ...records]);
+    if (records.length === 0) return;
     if (await this.write(records)) {
       if (!this.host.noteSaved && this.dueNotes.size === 0) this.host.setState(() => (this.host.noteSaved = true));
     } else {
@@ -191,6 +227,24 @@ export class MarksController {
     }
   }
 
+  /** Reads a chosen file; one far larger than any backup is refused before it is read. */
+  async importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
+    const { BACKUP_BYTE_BUDGET, TOO_LARGE } = await import('../../reading/marksBackup');
+    if (file.size > BACKUP_BYTE_BUDGET) {
+      this.notify(TOO_LARGE);
+      return;
+    }
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (error) {
+      this.host.platform.reportError(error);
+      this.notify('No se pudo leer el archivo: no se ha cambiado nada.');
+      return;
+    }
+    await this.importBackup(text);
+  }
+
   /** Reads a backup file's text and merges it; anything else changes nothing and says why. */
   async importBackup(text: string): Promise<void> {
     const { importMessage, mergeBackup, readBackup } = await import('../../reading/marksBackup');
@@ -212,13 +266,29 @@ export class MarksController {
     this.host.setState(() => (this.host.marksNotice = message));
   }
 
-  /** A note is shown as saved once its day is left and its write is done. */
-  noteShown(): void {
-    if (this.host.noteSaved) this.host.setState(() => (this.host.noteSaved = false));
+  toggleNote(): void {
+    this.host.setState(() => {
+      this.host.noteOpen = !this.host.noteOpen;
+      this.host.noteSaved = false;
+    });
   }
 }
 
 /** A day with every mark taken away still goes into a backup: its newer "no" must win there too. */
 function hasAnyMarkOrChange(record: MarkRecord): boolean {
   return hasAnyMark(record) || record.favorite !== undefined || record.read !== undefined || record.note !== undefined;
+}
+
+/** Stores what is still waiting when the page is hidden or left: the app may not come back. */
+export function installMarksFlush(marks: Pick<MarksController, 'flush'>, win: Window = window): () => void {
+  const flush = () => void marks.flush({ leaving: true });
+  const onVisibility = () => {
+    if (win.document.visibilityState === 'hidden') flush();
+  };
+  win.addEventListener('pagehide', flush);
+  win.document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win.removeEventListener('pagehide', flush);
+    win.document.removeEventListener('visibilitychange', onVisibility);
+  };
 }
