@@ -28,6 +28,7 @@ import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import type { MarkFilter } from '../reading/markFilter';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -76,6 +77,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   noteSaved = MARKS_DEFAULTS.noteSaved;
   noteOpen = MARKS_DEFAULTS.noteOpen;
   marksReady = MARKS_DEFAULTS.marksReady;
+  indexFilter = MARKS_DEFAULTS.indexFilter;
   readonly marks = new MarksController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
@@ -312,8 +314,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.indexQuery = query));
   };
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
+    return this.marks.filteredRows(this.searchedRows());
+  }
+
+  /** The keys of the index rows the search shows, in the index's order: all of them, or the query's matches. */
+  private searchedRows(): readonly string[] {
     const entries = this.indexEntries;
     const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
     const last = this.shownRows;
@@ -637,6 +644,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   onMarksExport = (): void => this.start(this.marks.exportBackup());
   onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
   onMarksNoticeClosed = (): void => this.marks.dismissNotice();
+  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
 
   // --- read aloud ---------------------------------------------------------------------------
 

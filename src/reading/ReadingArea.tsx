@@ -10,6 +10,8 @@ import { IndexList } from './IndexList';
 import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
+import { MarkFilterBar } from './MarkFilterBar';
+import { readProgress, type MarkFilter } from './markFilter';
 import { queryWords } from './indexSearch';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
@@ -51,6 +53,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   onReadToggled: () => void;
   onNoteToggled: () => void;
   onNoteChanged: (text: string) => void;
+  indexFilter: MarkFilter;
+  onIndexFilterChosen: (filter: MarkFilter) => void;
 }
 
 export interface ReadingAreaProps {
@@ -102,9 +106,16 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const view = readingView(screen);
   const indexWidget = () => {
     const keys = screen.indexRows();
-    const searching = queryWords(screen.indexQuery).length > 0;
+    const searching = queryWords(screen.indexQuery).length > 0 || screen.indexFilter !== 'all';
     return (
       <>
+        {screen.marksReady && (
+          <MarkFilterBar
+            progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
+            filter={screen.indexFilter}
+            onChoose={screen.onIndexFilterChosen}
+          />
+        )}
         <IndexSearchField
           query={screen.indexQuery}
           results={searching ? keys.length : null}
@@ -120,6 +131,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             textSize={screen.textSize}
             lineHeight={screen.lineHeight}
             mainColor={screen.mainColor}
+            dayMarks={screen.dayMarks}
             onRowTap={screen._onIndexRowTap}
             onRowError={screen.reportError}
           />

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { indexRows, openApp } from './support';
 
 const marks = (page: Page) => page.getByRole('region', { name: 'Mis marcas de este día' });
 
@@ -68,4 +68,25 @@ test('an export imported into a fresh profile restores the note; a broken file c
   await other.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(marks(other).getByText('Para la copia', { exact: true })).toBeVisible();
   await fresh.close();
+});
+
+test('the index shows the marks, filters by them, and the filter combines with the search', async ({ page }) => {
+  await openApp(page);
+  await marks(page).getByRole('button', { name: 'Favorito' }).click();
+  await marks(page).getByRole('button', { name: 'Leído' }).click();
+  await page.getByRole('button', { name: 'Índice' }).click();
+  await expect(page.getByText(/^Leídos: 1 de \d{3}$/)).toBeVisible();
+  const favourites = page.getByRole('radio', { name: 'Favoritos' });
+  await favourites.check();
+  await expect(indexRows(page)).toHaveCount(1);
+  await expect(indexRows(page).first()).toHaveAccessibleName(/, favorito, leído$/);
+  // A word the marked day's title does not hold leaves nothing; one it holds keeps it.
+  await page.getByRole('searchbox').fill('zzzz');
+  await expect(page.getByText('Sin resultados')).toBeVisible();
+  await page.getByRole('radio', { name: 'Todo' }).check();
+  await page.getByRole('searchbox').fill('');
+  await expect(indexRows(page).first()).toBeVisible();
+  expect(await indexRows(page).count()).toBeGreaterThan(1);
+  await page.getByRole('radio', { name: 'Sin leer' }).check();
+  await expect(indexRows(page).filter({ hasText: /leído/ })).toHaveCount(0);
 });

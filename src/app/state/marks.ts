@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../platform/json';
 import type { Platform } from '../../platform/types';
+import { filterByMarks, type MarkFilter } from '../../reading/markFilter';
 import { hasAnyMark, isFavorite, isRead, mergeRecord, NOTE_BUDGET, recordKey, withField, type DayMarks, type MarkRecord } from '../../reading/dayMarks';
 
 /** Typing is stored once it pauses this long; leaving the page stores it at once. */
@@ -16,6 +17,8 @@ export const MARKS_DEFAULTS = {
   noteOpen: false,
   /** The store was read (or failed to be): the marks show from then on, after the first text. */
   marksReady: false,
+  /** Which rows the index shows by their marks. */
+  indexFilter: 'all' as MarkFilter,
 };
 
 /** The part of the screen state the marks work on. */
@@ -29,6 +32,7 @@ export interface MarksHost {
   noteSaved: boolean;
   noteOpen: boolean;
   marksReady: boolean;
+  indexFilter: MarkFilter;
   setState(fn?: () => void): void;
 }
 
@@ -67,7 +71,24 @@ export class MarksController {
   /** Writes one after another, so that a later state of a day is never overwritten by an earlier. */
   private writing: Promise<unknown> = Promise.resolve();
 
+  /** The rows last filtered, kept while the rows, the filter and the marks stay the same. */
+  private lastFiltered: { keys: readonly string[]; filter: MarkFilter; marks: ReadonlyMap<string, DayMarks>; shown: readonly string[] } | null = null;
+
   constructor(private readonly host: MarksHost) {}
+
+  /** The index rows the filter keeps, of those the search shows. */
+  filteredRows(keys: readonly string[]): readonly string[] {
+    const { indexFilter: filter, dayMarks: marks } = this.host;
+    const last = this.lastFiltered;
+    if (last && last.keys === keys && last.filter === filter && last.marks === marks) return last.shown;
+    const shown = filterByMarks(keys, filter, marks);
+    this.lastFiltered = { keys, filter, marks, shown };
+    return shown;
+  }
+
+  chooseFilter(filter: MarkFilter): void {
+    if (filter !== this.host.indexFilter) this.host.setState(() => (this.host.indexFilter = filter));
+  }
 
   /** Reads the store; a store that cannot be opened is reported, and marks made now still show. */
   async load(): Promise<void> {
