@@ -646,6 +646,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
   onMarksNoticeClosed = (): void => this.marks.dismissNotice();
   onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
 
+  marksOnScreen(): boolean {
+    const view = readingView(this);
+    return view === 'index' || (view === 'day' && this.dayContent !== '');
+  }
+
   // --- read aloud ---------------------------------------------------------------------------
 
   async _findVoice(): Promise<void> {

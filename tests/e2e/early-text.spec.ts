@@ -8,12 +8,14 @@ import { appStarted, contentWith, dayArticle, holdAppCode, indexRows, openApp, r
 /**
  * The screen as a tree of elements, attributes and texts, written the same whoever built it:
  * attributes in name order, inline styles as the browser reads them, and the names each drawing
- * gives its text blocks' style scopes made alike.
+ * gives its text blocks' style scopes made alike. The reader's marks, which come once the
+ * first text is on screen, are left out.
  */
 const screenMarkup = (page: Page) =>
   page.locator('#root').evaluate((root) => {
     const write = (node: Node): string => {
       if (!(node instanceof Element)) return node.textContent ?? '';
+      if (node.matches('section.marks')) return '';
       const attributes = [...node.attributes]
         .map((a) => `${a.name}="${a.name === 'style' ? (node as HTMLElement).style.cssText : a.value}"`)
         .sort()

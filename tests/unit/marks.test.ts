@@ -79,6 +79,7 @@ function host(year = 2024) {
     indexEntries: new Map([['20240709', new Map([['indexTitle', 'La oveja perdida']])]]) as JsonObject,
     ...MARKS_DEFAULTS,
     renders: 0,
+    marksOnScreen: () => true,
     setState(fn) {
       fn?.();
       h.renders += 1;

@@ -33,6 +33,8 @@ export interface MarksHost {
   noteOpen: boolean;
   marksReady: boolean;
   indexFilter: MarkFilter;
+  /** Whether the marks are on screen now: the day's text with its row, or the index. */
+  marksOnScreen(): boolean;
   setState(fn?: () => void): void;
 }
 
@@ -100,10 +102,8 @@ export class MarksController {
       stored = await marks.all();
     } catch (error) {
       this.host.platform.reportError(error);
-      this.host.setState(() => {
-        this.host.marksNotice = 'No se pueden leer tus notas y marcas en este dispositivo.';
-        this.host.marksReady = true;
-      });
+      this.host.marksReady = true;
+      this.notify('No se pueden leer tus notas y marcas en este dispositivo.');
       return;
     }
     for (const record of stored) {
@@ -137,15 +137,20 @@ export class MarksController {
     return { ...(kept ?? { edition: this.host.contentYear, day, title: '' }), title: this.titleOf(day) || kept?.title || '' };
   }
 
-  /** The shown edition's marks, as the screen reads them. */
+  /**
+   * The shown edition's marks, as the screen reads them. Where they are not on screen (a day
+   * that failed to come, another view), they wait for the next render rather than cause one.
+   */
   private show(): void {
     const year = this.host.contentYear;
     const shown = new Map<string, DayMarks>();
     for (const record of this.records.values()) if (record.edition === year) shown.set(record.day, record);
-    this.host.setState(() => {
+    const apply = () => {
       this.host.dayMarks = shown;
       this.host.marksReady = true;
-    });
+    };
+    if (this.host.marksOnScreen()) this.host.setState(apply);
+    else apply();
   }
 
   private change(day: string, next: MarkRecord): void {
