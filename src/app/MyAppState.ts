@@ -28,6 +28,7 @@ import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { ShareImageController } from './state/shareImage';
 import type { MarkFilter } from '../reading/markFilter';
 
 /** How long the content list takes to get back to its top. */
@@ -79,6 +80,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   marksReady = MARKS_DEFAULTS.marksReady;
   indexFilter = MARKS_DEFAULTS.indexFilter;
   readonly marks = new MarksController(this);
+  private readonly shareImage = new ShareImageController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
 
@@ -645,6 +647,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
   onMarksNoticeClosed = (): void => this.marks.dismissNotice();
   onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
+  /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
+  onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
 
   marksOnScreen(): boolean {
     const view = readingView(this);

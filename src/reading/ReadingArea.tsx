@@ -10,6 +10,7 @@ import { IndexList } from './IndexList';
 import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
+import { ShareImageButton } from './ShareImageButton';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { queryWords } from './indexSearch';
@@ -55,6 +56,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   onNoteChanged: (text: string) => void;
   indexFilter: MarkFilter;
   onIndexFilterChosen: (filter: MarkFilter) => void;
+  onShareImage: (selection: string) => void;
 }
 
 export interface ReadingAreaProps {
@@ -196,7 +198,9 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             onRead={screen.onReadToggled}
             onNoteToggle={screen.onNoteToggled}
             onNoteChange={screen.onNoteChanged}
-          />
+          >
+            <ShareImageButton onShare={screen.onShareImage} />
+          </MarksRow>
         )}
       </ContentList>
       {screen.showTextSizePanel && (

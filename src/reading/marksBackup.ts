@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { fileSlug } from './fileNames';
 import { mergeRecord, NOTE_BUDGET, recordKey, type MarkField, type MarkRecord, type Stamped } from './dayMarks';
 
 // The backup file of the reader's marks: every edition's, in one JSON file the reader keeps
@@ -118,16 +119,4 @@ export function importMessage({ notes, marks }: Pick<ImportOutcome, 'notes' | 'm
 export function backupFileName(appName: string, now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${fileSlug(appName)}-marcas-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
-}
-
-/** The app's name as a file name's start: "Pan Diario" is "pan-diario". */
-export function fileSlug(appName: string): string {
-  const slug = appName
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .slice(0, 40)
-    .replace(/^-+|-+$/g, '');
-  return slug || 'devocional';
 }
