@@ -641,8 +641,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.speaking = true;
       this.speakingFor = readingSubject(this);
     });
-    this.platform.speech
-      .speak(sentences, voice, speechLang(voice.lang))
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(this.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => this.platform.reportError(error))
       .finally(() => {
         if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
@@ -652,7 +652,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   stopReading = (): void => {
     if (this.speaking) this.setState(() => (this.speaking = false));
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
   };
 
   /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
@@ -660,7 +660,16 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (!this.speaking || readingSubject(this) === this.speakingFor) return;
     this.speaking = false;
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    try {
+      this.platform.speech.stop();
+    } catch (error) {
+      this.platform.reportError(error);
+    }
   }
 
   // --- daily reminder -----------------------------------------------------------------------
