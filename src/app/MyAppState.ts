@@ -27,6 +27,7 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 
 /** How long the content list takes to get back to its top. */
@@ -241,6 +242,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // A change between the state's making and this call.
     update();
     return scheme.onChange(update);
+  }
+
+  /** Follows the reading settings another tab stores; returns the cleanup. */
+  followOtherTabs(): () => void {
+    return followOtherTabs(this);
   }
 
   /**
