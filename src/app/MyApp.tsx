@@ -14,6 +14,7 @@ import { installListening } from './listening';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
+import { installMarksFlush } from './state/marks';
 
 export interface MyAppProps {
   platform: Platform;
@@ -75,6 +76,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const { colorScheme, palette } = state;
   useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
   useEffect(() => state.followSystemScheme(), [state]);
+  useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -84,6 +86,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
+  useEffect(() => installMarksFlush(state.marks), [state]);
   useEffect(
     () =>
       installTabOrder(

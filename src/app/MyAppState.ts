@@ -27,6 +27,10 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { ShareImageController } from './state/shareImage';
+import type { MarkFilter } from '../reading/markFilter';
+import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 
 /** How long the content list takes to get back to its top. */
@@ -71,6 +75,14 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  dayMarks = MARKS_DEFAULTS.dayMarks;
+  marksNotice = MARKS_DEFAULTS.marksNotice;
+  noteSaved = MARKS_DEFAULTS.noteSaved;
+  noteOpen = MARKS_DEFAULTS.noteOpen;
+  marksReady = MARKS_DEFAULTS.marksReady;
+  indexFilter = MARKS_DEFAULTS.indexFilter;
+  readonly marks = new MarksController(this);
+  private readonly shareImage = new ShareImageController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
   private readonly sharing = new ShareController(this);
@@ -243,6 +255,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return scheme.onChange(update);
   }
 
+  /** Follows the reading settings another tab stores; returns the cleanup. */
+  followOtherTabs(): () => void {
+    return followOtherTabs(this);
+  }
+
   /**
    * All the start-up work that waits for the first day text to be on screen, so that none of it
    * competes with that text for the network or the main thread.
@@ -254,6 +271,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
     this.start(this._findVoice());
+    this.start(this.marks.load());
     preloadLaterParts();
   }
 
@@ -309,8 +327,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.indexQuery = query));
   };
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
+    return this.marks.filteredRows(this.searchedRows());
+  }
+
+  /** The keys of the index rows the search shows, in the index's order: all of them, or the query's matches. */
+  private searchedRows(): readonly string[] {
     const entries = this.indexEntries;
     const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
     const last = this.shownRows;
@@ -618,6 +641,24 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.start(this.storeComfort('keepScreenOn', on));
   };
 
+  // --- the reader's marks ------------------------------------------------------------------
+
+  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
+  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
+  onNoteToggled = (): void => this.marks.toggleNote();
+  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
+  onMarksExport = (): void => this.start(this.marks.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
+  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
+  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
+  /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
+  onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
+
+  marksOnScreen(): boolean {
+    const view = readingView(this);
+    return view === 'index' || (view === 'day' && this.dayContent !== '');
+  }
+
   // --- read aloud ---------------------------------------------------------------------------
 
   async _findVoice(): Promise<void> {
@@ -641,8 +682,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.speaking = true;
       this.speakingFor = readingSubject(this);
     });
-    this.platform.speech
-      .speak(sentences, voice, speechLang(voice.lang))
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(this.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => this.platform.reportError(error))
       .finally(() => {
         if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
@@ -652,7 +693,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   stopReading = (): void => {
     if (this.speaking) this.setState(() => (this.speaking = false));
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
   };
 
   /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
@@ -660,7 +701,16 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (!this.speaking || readingSubject(this) === this.speakingFor) return;
     this.speaking = false;
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    try {
+      this.platform.speech.stop();
+    } catch (error) {
+      this.platform.reportError(error);
+    }
   }
 
   // --- daily reminder -----------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { ListenButton } from '../reading/ListenButton';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
+import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
 import { SCHEME_CHOICES, type SchemeChoice } from './palette';
 import './readerPanel.css';
@@ -29,6 +30,8 @@ export type ReaderPanelScreen = Pick<
   | 'reminderMinutes'
   | 'onReminderSwitch'
   | 'onReminderTime'
+  | 'onMarksExport'
+  | 'onMarksImport'
 >;
 
 /** The panel's name for screen readers, and the region the text-size button opens. */
@@ -115,6 +118,7 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
         onSwitch={screen.onReminderSwitch}
         onTime={screen.onReminderTime}
       />
+      <MarksBackup onExport={screen.onMarksExport} onImport={screen.onMarksImport} />
     </div>
   );
 }
