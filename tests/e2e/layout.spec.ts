@@ -281,10 +281,9 @@ test.describe('the text stays in view while the panel changes it', () => {
 
       // Once the header has scrolled out of the way (where it scrolls at all), a good part of the
       // area shows text above the panel, and that text follows the slider at once.
-      await page.locator('.reading-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.keyboard.press(size ? 'Home' : 'End');
-      await page.locator('.reading-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await contentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // Read on to the first paragraph: it comes to the top of the area.
+      await dayArticle(page).locator('p').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await expect(dayArticle(page).locator('p').first()).toHaveCSS('font-size', size ? '10px' : '35px');
       const header = await box(page, '.reading-header');
       const textTop = Math.max(area.y, header.y + header.height);
