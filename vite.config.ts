@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { PALETTE } from './src/app/palette.ts';
+import { SYSTEM_BAR_COLORS } from './src/app/palette.ts';
 import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
@@ -45,7 +45,7 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: PALETTE.mainColor,
+        theme_color: SYSTEM_BAR_COLORS.light,
         background_color: '#FFFFFF',
         icons: [
           { src: `assets/${edition.pictures.icons}/app-192.png`, sizes: '192x192', type: 'image/png' },

@@ -5,6 +5,7 @@ import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { chosenEditionName, readEdition } from '../../tools/editions.mjs';
+import { readDataFile } from '../shared/dataFile';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -17,12 +18,12 @@ describe('the build of a broken copy', () => {
       // The edition the tests run against, built as EDITION chooses it, without a day its index lists.
       const { dir, files } = readEdition(chosenEditionName());
       const edition = join(copy, 'editions', basename(dir));
-      const missing = Object.keys(JSON.parse(readFileSync(join(edition, files.index), 'utf8')) as object)[0]!;
-      const content = JSON.parse(readFileSync(join(edition, files.content), 'utf8'));
+      const missing = Object.keys(readDataFile<object>(join(edition, files.index)))[0]!;
+      const content = readDataFile<Record<string, unknown>>(join(edition, files.content));
       delete content[missing];
       writeFileSync(join(edition, files.content), JSON.stringify(content));
       // A warning alone would not stop it.
-      writeFileSync(join(edition, files.labels), `\uFEFF${readFileSync(join(edition, files.labels), 'utf8')}`);
+      writeFileSync(join(edition, files.labels), `\uFEFF${readFileSync(join(edition, files.labels), 'utf8').replace(/^\uFEFF/, '')}`);
 
       const run = spawnSync(process.execPath, [join(copy, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: copy, encoding: 'utf8', env: { ...process.env, EDITION: basename(dir) } });
       expect(run.status).not.toBe(0);

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { adventSunday, datePlan, easterSunday, type PlanEntry } from '../../tools/church-year.mjs';
 import { misnamedDays } from '../../tools/day-names.mjs';
+import { readDataFile } from '../shared/dataFile';
 
 const iso = (time: number) => new Date(time).toISOString().slice(0, 10);
-const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8'));
+const readJson = (path: string): unknown => readDataFile(new URL(`../../${path}`, import.meta.url));
 const plan = readJson('tools/content/plan.json') as PlanEntry[];
 
 describe('Easter and Advent', () => {

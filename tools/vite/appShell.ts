@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
-import { PALETTE, SCHEMES, SYSTEM_DARK_QUERY, paletteCss } from '../../src/app/palette.ts';
+import { SYSTEM_BAR_COLORS, SYSTEM_DARK_QUERY, paletteCss } from '../../src/app/palette.ts';
 import { editionModule, type BuiltEdition } from '../editions.mjs';
 import { firstPaint } from './firstPaint.ts';
 
@@ -41,10 +41,10 @@ export function appShell(edition: BuiltEdition): Plugin {
       async handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
           // The browser bar in the bar's colour; a dark system gets the dark one until the app says otherwise.
-          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.barColor }, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'theme-color', content: SYSTEM_BAR_COLORS.light }, injectTo: 'head' },
           {
             tag: 'meta',
-            attrs: { name: 'theme-color', media: SYSTEM_DARK_QUERY, content: SCHEMES.oscuro.barColor },
+            attrs: { name: 'theme-color', media: SYSTEM_DARK_QUERY, content: SYSTEM_BAR_COLORS.dark },
             injectTo: 'head',
           },
           { tag: 'style', children: paletteCss(), injectTo: 'head' },
