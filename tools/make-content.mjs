@@ -14,7 +14,8 @@ import { misnamedDays } from './day-names.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { joinedWords, vocabulary } from './joined-words.mjs';
 import { readModule } from './bible-cache.mjs';
-import { DEFAULT_EDITION, editionNames, readEdition } from './editions.mjs';
+import { DEFAULT_EDITION, EDITION_FILE, editionNames, publishedEdition, readEdition } from './editions.mjs';
+import { fileDigest } from './generated-files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
@@ -311,9 +312,17 @@ function main() {
   const dir = join(root, OUT_DIR, String(year));
   mkdirSync(dir, { recursive: true });
   // An edition that has its edition.json already names its files; a new one gets the usual names.
-  const files = editionNames().includes(String(year)) ? readEdition(String(year)).files : { content: 'content.json', index: 'index.json' };
-  writeFileSync(join(dir, files.content), JSON.stringify(content, null, 2) + '\n');
-  writeFileSync(join(dir, files.index), JSON.stringify(index, null, 2) + '\n');
+  const edition = editionNames().includes(String(year)) ? readEdition(String(year)) : null;
+  const files = edition?.files ?? { content: 'content.json', index: 'index.json' };
+  const [contentText, indexText] = [content, index].map((value) => JSON.stringify(value, null, 2) + '\n');
+  writeFileSync(join(dir, files.content), contentText);
+  writeFileSync(join(dir, files.index), indexText);
+  // The edition says its days are generated, and which bytes: the test that compares them with
+  // the plan runs only while they are these.
+  if (edition) {
+    const record = { ...publishedEdition(edition), generated: { content: fileDigest(contentText), index: fileDigest(indexText) } };
+    writeFileSync(join(dir, EDITION_FILE), `${JSON.stringify(record, null, 2)}\n`);
+  }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`make-content: wrote ${OUT_DIR}/${year}: ${Object.keys(content).length} days (${used.size} verses) in ${seconds} s`);
 }

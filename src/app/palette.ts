@@ -2,7 +2,7 @@
 // screen state, the MUI themes of the parts that load later, the web manifest and the page's own
 // CSS (as custom properties) all read them here.
 
-import { mix, shadeWithContrast } from './colors';
+import { mix, shadeWithContrast } from './colors.ts';
 
 /**
  * The publisher's two colours. Every scheme takes its shades of them from here: "Claro" as they
