@@ -96,14 +96,22 @@ export function summarize(steps) {
   return total;
 }
 
-/** What the run prints last, the closing line at the very end, and its exit code. */
-export function outcome(total) {
+/**
+ * What the run prints last, the closing line at the very end, and its exit code. `of` names a run
+ * inside another one (the rebranded copy's): its lines say whose they are, so that the one
+ * unlabelled closing line is the outer run's, printed last.
+ */
+export function outcome(total, of = '') {
   const lines = [];
-  if (total.failedSteps.length) lines.push(`failed steps: ${total.failedSteps.join(', ')}`);
-  if (total.notRun.length) lines.push(`not run: ${total.notRun.join(', ')}`);
-  lines.push(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+  const label = of ? `${of}: ` : '';
+  if (total.failedSteps.length) lines.push(`${label}failed steps: ${total.failedSteps.join(', ')}`);
+  if (total.notRun.length) lines.push(`${label}not run: ${total.notRun.join(', ')}`);
+  lines.push(`${label}${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
   return { lines, exitCode: total.failed > 0 ? 1 : 0 };
 }
+
+/** The name a run inside another one goes by, from the variable its caller sets; '' for a run of its own. */
+export const runLabel = (env = process.env) => (env.REBRANDED_COPY ? 'rebranded copy' : '');
 
 function readReport(path) {
   if (!existsSync(path)) return null;
@@ -127,16 +135,17 @@ function main() {
   mkdirSync('reports', { recursive: true });
   for (const step of STEPS) if (step.report) rmSync(step.report, { force: true });
   const done = new Map();
+  const of = runLabel();
   const steps = STEPS.filter((step) => !(step.skipIn && process.env[step.skipIn])).map((step) => {
     const runner = step.report !== undefined;
     if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
     const vars = Object.entries(step.env ?? {}).map(([key, value]) => `${key}=${value} `).join('');
-    console.log(`== ${step.name}: ${vars}npm run ${step.script}`);
+    console.log(`== ${of ? `${of}, ` : ''}${step.name}: ${vars}npm run ${step.script}`);
     const exitCode = runScript(step.script, step.args, step.env);
     done.set(step.name, exitCode);
     return { name: step.name, exitCode, runner, report: runner ? readReport(step.report) : null };
   });
-  const { lines, exitCode } = outcome(summarize(steps));
+  const { lines, exitCode } = outcome(summarize(steps), of);
   for (const line of lines) console.log(line);
   process.exit(exitCode);
 }

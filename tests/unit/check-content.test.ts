@@ -345,7 +345,7 @@ describe('check:content on the command line', () => {
       const broken = run(dir);
       expect(broken.status).toBe(1);
       expect(broken.stderr).toMatch(/edition\.json: files\.index: must be the name of a \.json file in the edition folder/);
-      writeFileSync(join(dir, 'edition.json'), edition2024.replace(/"(\s*)\}\s*$/, '",$1}'));
+      writeFileSync(join(dir, 'edition.json'), edition2024.replace(/\s*\}\s*$/, ',\n}\n'));
       expect(run(dir).stderr).toMatch(/edition\.json: cannot be read \(Expected a member name in JSON at line \d+, column \d+\)/);
       writeFileSync(join(dir, 'edition.json'), JSON.stringify({ ...JSON.parse(edition2024), year: 2027 }));
       const otherYear = run(dir);

@@ -20,12 +20,13 @@ interface Total {
 }
 interface Runner {
   summarize(steps: Step[]): Total;
-  outcome(total: Total): { lines: string[]; exitCode: number };
+  outcome(total: Total, of?: string): { lines: string[]; exitCode: number };
+  runLabel(env: Record<string, string | undefined>): string;
   STEPS: Array<{ name: string; script: string; report?: string }>;
 }
 
 const scriptUrl = new URL('../../tools/run-tests.mjs', import.meta.url).href;
-const { summarize, outcome, STEPS } = (await import(/* @vite-ignore */ scriptUrl)) as Runner;
+const { summarize, outcome, runLabel, STEPS } = (await import(/* @vite-ignore */ scriptUrl)) as Runner;
 const closingLine = (total: Total) => outcome(total).lines.at(-1);
 
 const vitestReport = (passed: number, failed = 0, pending = 0) => ({ numPassedTests: passed, numFailedTests: failed, numPendingTests: pending, numTodoTests: 0 });
@@ -106,6 +107,15 @@ describe('closing line of the test command', () => {
     },
   ])('$label', ({ steps, lines, exitCode }) => {
     expect(outcome(summarize(steps))).toEqual({ lines, exitCode });
+  });
+
+  it("labels every line of the rebranded copy's run, so the outer run's closing line is the one without a label", () => {
+    expect(runLabel({ REBRANDED_COPY: '1' })).toBe('rebranded copy');
+    expect(runLabel({})).toBe('');
+    expect(outcome(summarize(run({ lint: check('lint', 1) })), runLabel({ REBRANDED_COPY: '1' })).lines).toEqual([
+      'rebranded copy: failed steps: lint',
+      'rebranded copy: 235 passed, 1 failed, 3 skipped',
+    ]);
   });
 });
 
