@@ -40,21 +40,38 @@ function fail(msg) {
   process.exit(1);
 }
 
-function readBible(useCache) {
-  // One call for the whole text: diatheke parses the range, we slice it ourselves.
-  const { text: out } = readModule(MODULE, useCache, () =>
-    execFileSync('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
+// What the generator reads the Bible with, and where to get it.
+const INSTALL = 'sudo apt-get install diatheke sword-text-sparv';
+const NEEDS =
+  `it reads the Reina-Valera 1909 text through the "diatheke" program and the SWORD module ${MODULE}: ` +
+  `on Debian or Ubuntu, install both with \`${INSTALL}\` (elsewhere, the SWORD project's diatheke and the module ${MODULE}). ` +
+  'Only the generator needs them: to write the day texts by hand, edit content.json and index.json and run npm run check:content.';
+
+/** The whole module as diatheke prints it, or a stop that says what to install. */
+function runDiatheke(run = execFileSync) {
+  try {
+    // One call for the whole text: diatheke parses the range, we slice it ourselves.
+    return run('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-    }),
-  );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (err) {
+    if (err?.code === 'ENOENT') fail(`diatheke is not installed: ${NEEDS}`);
+    const said = String(err?.stderr ?? '').trim().split('\n')[0];
+    fail(`diatheke could not read the module ${MODULE}${said ? ` ("${said}")` : ''}: ${NEEDS}`);
+  }
+}
+
+function readBible(useCache) {
+  const { text: out } = readModule(MODULE, useCache, () => runDiatheke());
   const verses = new Map();
   for (const line of out.split('\n')) {
     const m = /^(.+?) (\d+):(\d+): ?(.*)$/.exec(line);
     if (!m) continue; // module name trailer, blank lines
     verses.set(`${m[1]} ${m[2]}:${m[3]}`, m[4]);
   }
-  if (verses.size < 30000) fail(`only ${verses.size} verses read from ${MODULE}; is the module installed?`);
+  if (verses.size < 30000) fail(`only ${verses.size} verses read from ${MODULE}, so the module is missing or incomplete: ${NEEDS}`);
   return verses;
 }
 

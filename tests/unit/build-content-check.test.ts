@@ -28,12 +28,13 @@ describe('the build of a broken copy', () => {
       const run = spawnSync(process.execPath, [join(copy, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: copy, encoding: 'utf8', env: { ...process.env, EDITION: basename(dir) } });
       expect(run.status).not.toBe(0);
       expect(run.stderr).toMatch(new RegExp(`^\\S*content\\.json: ${missing}: missing$`, 'm'));
-      expect(run.stderr).toMatch(new RegExp(`^\\S*index\\.json: ${missing}: has no entry in content\\.json$`, 'm'));
+      // With the line of the key in the file.
+      expect(run.stderr).toMatch(new RegExp(`^\\S*index\\.json: ${missing}: has no entry in content\\.json \\(file line 2, column 3\\)$`, 'm'));
       expect(`${run.stdout}${run.stderr}`).toMatch(/^warning: \S*es\.json: starts with an invisible byte-order mark/m);
       expect(run.stderr).toMatch(/the content check found 2 problems/);
       expect(existsSync(join(copy, 'dist'))).toBe(false);
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
-  });
+  }, 60_000); // a whole build, in a process of its own
 });
