@@ -147,7 +147,10 @@ describe('the test command, run on a project of its own', () => {
   it('runs the scripts themselves, sums the reports and exits 1 on any failure', () => {
     const dir = project(['lint', 'build']);
     try {
-      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8' });
+      // A run of its own, even when these tests run inside the rebranded copy's.
+      const env = { ...process.env };
+      delete env.REBRANDED_COPY;
+      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8', env });
       const out = result.stdout.trim().split('\n');
       // One unit report for each edition, each of 12 passed and 1 skipped.
       const editions = STEPS.filter((step) => step.script === 'test:unit').length;
