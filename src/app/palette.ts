@@ -156,11 +156,12 @@ export function schemeOf(choice: SchemeChoice, systemDark: boolean): SchemeName 
 export const PALETTE = claro;
 
 /**
- * The colour of the browser's bar and the phones' status bar, in a light and in a dark system:
- * the app bar's, so the bar and the app bar read as one. The page's theme-color, the web manifest
- * and the phone projects all take it from here.
+ * The web manifest of a scheme, beside the page: the installed app's splash and title bar take
+ * their colours from the manifest the page names, so each scheme has one of its own.
  */
-export const SYSTEM_BAR_COLORS = { light: claro.barColor, dark: oscuro.barColor } as const;
+export function manifestFileOf(scheme: SchemeName): string {
+  return scheme === 'claro' ? 'manifest.webmanifest' : `manifest-${scheme}.webmanifest`;
+}
 
 /** The media query of a system that prefers dark: the page's CSS and the platform's listener ask it. */
 export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';

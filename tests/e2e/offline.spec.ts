@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SYSTEM_BAR_COLORS } from '../../src/app/palette';
+import { PALETTE } from '../../src/app/palette';
 import { YEAR } from '../shared/edition';
 import { dayArticle, indexRows, openApp, waitForDay } from './support';
 
@@ -38,7 +38,7 @@ test('the page declares itself installable: a Spanish portrait manifest with ico
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(href!)).json();
-  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: SYSTEM_BAR_COLORS.light, display: 'standalone' });
+  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: PALETTE.barColor, display: 'standalone' });
   for (const icon of manifest.icons as Array<{ src: string }>) {
     expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
   }
