@@ -79,6 +79,15 @@ function referenceProblems(text) {
   return [`holds the HTML character reference${found.length > 1 ? 's' : ''} ${list}${found.length > 5 ? ', …' : ''}; this field is plain text, where other tools show it as written: write the character itself`];
 }
 
+/** A feast's name said wrong says its weekday wrong too ("Jueves Santo"): one message, the feast's. */
+function withoutEchoes(messages) {
+  const feasts = messages.map((m) => /^names (.*), which this day is not$/.exec(m)?.[1]?.toLowerCase()).filter(Boolean);
+  return messages.filter((m) => {
+    const weekday = /^names (\S+) on a /.exec(m)?.[1]?.toLowerCase();
+    return !weekday || !feasts.some((feast) => feast.includes(weekday));
+  });
+}
+
 /** The day a key names, as the time of its midnight in UTC (day-names.mjs takes that). */
 const dayTime = (key) => Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
 
@@ -94,7 +103,7 @@ function misnamedInDayText(html, key) {
   const parts = [...(kicker ? [['kicker', kicker]] : []), ['title', top[title]]];
   return parts.flatMap(([what, node]) => {
     const text = textOf(node).replace(/\s+/g, ' ').trim();
-    return misnamedDays(text, dayTime(key)).map((m) => `the ${what} "${text}" ${m}`);
+    return withoutEchoes(misnamedDays(text, dayTime(key))).map((m) => `the ${what} "${text}" ${m}`);
   });
 }
 
@@ -241,7 +250,7 @@ export function checkContent(files, year) {
         }
         if (typeof entry.indexTitle === 'string') {
           const title = decodeEntities(entry.indexTitle);
-          for (const m of misnamedDays(title, dayTime(key))) warn('index.json', `${key}.indexTitle`, `"${title}" ${m}`);
+          for (const m of withoutEchoes(misnamedDays(title, dayTime(key)))) warn('index.json', `${key}.indexTitle`, `"${title}" ${m}`);
         }
       }
     }

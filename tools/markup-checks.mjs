@@ -162,7 +162,9 @@ export function markupProblems(html, { styled, flattened } = {}) {
     const key = tag ? `tag ${tag.startOffset}` : `at ${e.startOffset}`;
     // An invisible character is what to fix, whatever the parser then stumbled on.
     if (!byTag.has(key)) byTag.set(key, { line: e.startLine, offset: tag ? tag.startOffset : e.startOffset, where, words: invisiblesIn(tag ? source : html.slice(e.startOffset - 1, e.startOffset + 1)) });
-    byTag.get(key).words.push(`${PARSE_ERRORS[e.code] ?? e.code.replaceAll('-', ' ')} (${e.code})`);
+    // What the parser makes of a tag after an invisible character follows from it: left unsaid.
+    const entry = byTag.get(key);
+    if (!entry.words.some((w) => w.startsWith('an invisible'))) entry.words.push(`${PARSE_ERRORS[e.code] ?? e.code.replaceAll('-', ' ')} (${e.code})`);
   }
   for (const { line, offset, where, words } of byTag.values()) add('error', `line ${line}: malformed markup in ${where}: ${words.join('; ')}`, offset);
 
