@@ -24,40 +24,50 @@ export function linesOf(text) {
 export const lineAndColumn = (text, offset) => linesOf(text)(offset);
 
 const SPACE = /[ \t\n\r]/;
+const isSpace = (code) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /**
  * The members of a JSON text down to `depth` levels of objects, by their dotted path ("20240101",
- * "20240101.content"), each with the offset of its name and of its value. A name given twice keeps
- * every place, in file order. Walks with a stack of its own: the text may nest deep.
+ * "20240101.content"; an array's items by their number), each with the offset of its name and of
+ * its value. A name given twice keeps every place, in file order. Walks with a stack of its own:
+ * the text may nest deep.
  */
 export function memberPlaces(text, depth = 2) {
   const places = new Map();
   // Each open object or array: its path, whether it is an object, and the member name pending.
   const stack = [];
+  const end = text.length;
   let i = 0;
+  // The offset just past the string that opens at `from`.
   const skipString = (from) => {
     let j = from + 1;
-    while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
-    return j + 1;
+    for (;;) {
+      const quote = text.indexOf('"', j);
+      if (quote < 0) return end;
+      let slashes = 0;
+      while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes += 1;
+      if (slashes % 2 === 0) return quote + 1;
+      j = quote + 1;
+    }
   };
-  while (i < text.length) {
-    const c = text[i];
-    if (SPACE.test(c) || c === ',' || c === ':') {
+  while (i < end) {
+    const code = text.charCodeAt(i);
+    if (isSpace(code) || code === 0x2c || code === 0x3a) {
       i += 1;
       continue;
     }
-    const top = stack.at(-1);
-    if (c === '}' || c === ']') {
+    const top = stack[stack.length - 1];
+    if (code === 0x7d || code === 0x5d) {
       stack.pop();
       i += 1;
       continue;
     }
     // A member's name, where an object expects one.
-    if (top?.object && top.name === null && c === '"') {
-      const end = skipString(i);
-      top.name = JSON.parse(text.slice(i, end));
+    if (top?.object && top.name === null && code === 0x22) {
+      const after = skipString(i);
+      top.name = JSON.parse(text.slice(i, after));
       top.nameAt = i;
-      i = end;
+      i = after;
       continue;
     }
     // A value: record it when it is a member (or an item, by its number) within the depth asked for.
@@ -66,17 +76,19 @@ export function memberPlaces(text, depth = 2) {
       const name = top.object ? top.name : String(top.count++);
       path = top.path === null ? name : `${top.path}.${name}`;
       if (stack.length <= depth) {
-        if (!places.has(path)) places.set(path, []);
-        places.get(path).push({ nameAt: top.object ? top.nameAt : i, valueAt: i });
+        const place = { nameAt: top.object ? top.nameAt : i, valueAt: i };
+        const known = places.get(path);
+        if (known) known.push(place);
+        else places.set(path, [place]);
       }
       top.name = null;
     }
-    if (c === '{' || c === '[') {
-      stack.push({ object: c === '{', path, name: null, nameAt: 0, count: 0 });
+    if (code === 0x7b || code === 0x5b) {
+      stack.push({ object: code === 0x7b, path, name: null, nameAt: 0, count: 0 });
       i += 1;
-    } else if (c === '"') i = skipString(i);
+    } else if (code === 0x22) i = skipString(i);
     else {
-      while (i < text.length && !SPACE.test(text[i]) && !',}]'.includes(text[i])) i += 1;
+      while (i < end && !isSpace(text.charCodeAt(i)) && !',}]'.includes(text[i])) i += 1;
     }
   }
   return places;

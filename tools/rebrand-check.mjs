@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { currentBrand, rebrandEdits } from './rebrand.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -25,8 +25,10 @@ const same = (a, b) => a?.toLowerCase() === b?.toLowerCase();
 const brand = BRANDS.find((b) => b.name !== now.name && !same(b.mainColor, now.mainColor) && !same(b.accentColor, now.accentColor)) ?? BRANDS[0];
 
 const copy = mkdtempSync(join(tmpdir(), 'rebrand-'));
-const skip = new Set(['.git', 'node_modules', 'dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios'].map((p) => join(root, p)));
-cpSync(root, copy, { recursive: true, filter: (src) => !skip.has(src) });
+const skip = new Set(['.git', 'node_modules', 'dist', 'reports', 'test-results', 'playwright-report'].map((p) => join(root, p)));
+// The phone projects come along (their tests read them), without what their builds leave.
+const BUILT = new Set(['build', '.gradle', 'Pods', 'DerivedData', '.idea']);
+cpSync(root, copy, { recursive: true, filter: (src) => !skip.has(src) && !BUILT.has(basename(src)) });
 symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
 let code = 1;

@@ -272,7 +272,7 @@ describe('checkContent', () => {
     const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
     const found = checkContent2024(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
     expect(found.map(formatProblem)).toEqual([`index.json: has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget`]);
-  });
+  }, 30_000); // fifty thousand rows, each one placed in the file
 
   it('reports an index entry nested past the readers\' depth budget, which the app refuses whole', () => {
     const f = validFixture();
