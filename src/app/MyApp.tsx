@@ -72,6 +72,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const { colorScheme, palette } = state;
   useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
   useEffect(() => state.followSystemScheme(), [state]);
+  useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -95,7 +96,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} colors={palette} />}
+      {picker && <DatePickerHost picker={picker} />}
     </>
   );
 }
