@@ -10,7 +10,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
-import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
@@ -25,6 +25,15 @@ const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await
   appModule('/src/reading/tagStyles.ts'),
   appModule('/src/content/shareText.ts'),
 ]);
+
+/** Labels over the budget of a name, which the app refuses and shows its default for. */
+function labelBudgetReports(es, report) {
+  for (const label of LABELS) {
+    if (typeof es[label] !== 'string') continue;
+    const problem = labelBudgetProblem(es[label]);
+    if (problem !== null) report('es.json', label, problem);
+  }
+}
 
 /** The tags exactly as the share text's replacements match them: "<p>", "</p>", "<br>". */
 const FLATTENED = new Set(SHARE_REPLACEMENTS.flatMap(([from]) => from.match(/<\/?[a-z0-9]+>/g) ?? []));
@@ -134,6 +143,7 @@ export function checkContent(files, year) {
         else if (typeof es[label] !== 'string') report('es.json', label, `must be a string, found ${kind(es[label])}`);
         else if (!es[label].trim()) report('es.json', label, 'is empty');
       }
+      labelBudgetReports(es, report);
     }
   }
 

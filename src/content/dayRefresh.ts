@@ -5,7 +5,8 @@ import type { Edition } from './edition';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from './files';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from './labelKeys';
 import { dateText, prepareShareText } from './shareText';
-import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
+import { DEFAULT_BACK_LABEL, DEFAULT_MONTH_NAMES, DEFAULT_WEEKDAY_NAMES } from './labelDefaults';
+import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
 /**
  * The fields of the screen state that the day refresh fills, and nothing else. It writes them
@@ -61,6 +62,18 @@ function budgetedText(text: string, where: string): string {
   return text;
 }
 
+/**
+ * A label, or its default where it is over the budget of a name (a month name of 30,000 marks
+ * would hold the start for seconds, and the app's name goes into every reminder); the refusal
+ * is reported and the refresh goes on.
+ */
+function budgetedLabel(text: string, key: string, fallback: string, reportError: (error: unknown) => void): string {
+  const problem = labelBudgetProblem(text);
+  if (problem === null) return text;
+  reportError(new RangeError(`${LABELS_FILE} "${key}": ${problem}; "${fallback}" shown instead`));
+  return fallback;
+}
+
 function yearPart(dateKey: string): number {
   const digits = dateKey.slice(0, 4);
   if (!/^[+-]?\d+$/.test(digits)) throw new RangeError(`Not a year: "${digits}" in "${dateKey}"`);
@@ -78,8 +91,9 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
- * first run. Each value is stored as soon as it is known, and nothing is caught but a share text
- * over its budget: a failure leaves what was stored so far, and the state renders nothing for it.
+ * first run. Each value is stored as soon as it is known, and nothing is caught but a label or
+ * a share text over its budget: a failure leaves what was stored so far, and the state renders
+ * nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
@@ -89,10 +103,11 @@ export async function refreshDay(
 ): Promise<void> {
   const labels = (await files.read(assets, LABELS_FILE)).value();
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
-  screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
-  screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
-  screen.appName = textMember(labels, APP_NAME_KEY, LABELS_FILE);
-  screen.backLabel = textMember(labels, BACK_KEY, LABELS_FILE);
+  const label = (key: string, fallback: string) => budgetedLabel(textMember(labels, key, LABELS_FILE), key, fallback, reportError);
+  screen.weekdayNames = WEEKDAY_KEYS.map((key, i) => label(key, DEFAULT_WEEKDAY_NAMES[i] ?? ''));
+  screen.monthNames = MONTH_KEYS.map((key, i) => label(key, DEFAULT_MONTH_NAMES[i] ?? ''));
+  screen.appName = label(APP_NAME_KEY, edition.shortName);
+  screen.backLabel = label(BACK_KEY, DEFAULT_BACK_LABEL);
 
   const now = clock.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());

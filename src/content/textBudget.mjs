@@ -23,6 +23,35 @@ export const TEXT_BUDGET = Object.freeze({
   maxIndexRows: 50_000,
 });
 
+/**
+ * Lengths of the short texts: the labels file's names and the edition's names. Each shows whole
+ * in a bar, a card, a launcher or a notification (the app's name goes into every reminder), so
+ * a long one is a broken file, not a long name.
+ */
+export const LABEL_BUDGET = Object.freeze({
+  /** Characters of one label of the labels file: a weekday or month name, the app's name, the back label. */
+  maxLabelLength: 60,
+  /** Characters of the edition's name. */
+  maxAppName: 60,
+  /** Characters of the name under the installed app's icon. */
+  maxShortName: 30,
+  /** Characters of the edition's description. */
+  maxDescription: 300,
+  /** Combining marks one letter of a label may carry, as the texts are cut to. */
+  maxMarkRun: 30,
+});
+
+// Combining marks and the joiners that hold them to a letter, one more than a letter may carry.
+// eslint-disable-next-line no-misleading-character-class
+const LONG_MARK_RUN = new RegExp(`[\\p{M}\\u200C\\u200D\\u{E0020}-\\u{E007F}]{${LABEL_BUDGET.maxMarkRun + 1}}`, 'u');
+
+/** What is wrong with a label or name of `max` characters at most, or null when it is within its budget. */
+export function labelBudgetProblem(text, max = LABEL_BUDGET.maxLabelLength) {
+  if (text.length > max) return `is ${text.length} characters long, over the budget of ${max}`;
+  if (LONG_MARK_RUN.test(text)) return `stacks more than ${LABEL_BUDGET.maxMarkRun} combining marks on one letter`;
+  return null;
+}
+
 const VOID = new Set([
   'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
 ]);
