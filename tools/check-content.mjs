@@ -20,11 +20,35 @@ import { markupProblems } from './markup-checks.mjs';
 // exactly what the app reads and knows exactly the tags it styles.
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
-const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await Promise.all([
+const [{ decodeJsonInOrder, repeatedTopKeys }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await Promise.all([
   appModule('/src/platform/json.ts'),
   appModule('/src/reading/tagStyles.ts'),
   appModule('/src/content/shareText.ts'),
 ]);
+
+/**
+ * Each key of a file's top-level object written again, with the lines of both: the app keeps the
+ * first, and the other copy would otherwise be lost without a word.
+ */
+function repeatedKeyReports(file, text, report) {
+  const repeats = repeatedTopKeys(text);
+  if (repeats.length === 0) return;
+  const breaks = [];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) breaks.push(at);
+  const lineOf = (offset) => {
+    let low = 0;
+    let high = breaks.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (breaks[mid] < offset) low = mid + 1;
+      else high = mid;
+    }
+    return low + 1;
+  };
+  for (const { key, firstAt, againAt } of repeats) {
+    report(file, key, `is written twice, at line ${lineOf(firstAt)} and again at line ${lineOf(againAt)}; the app keeps the first`);
+  }
+}
 
 /** Labels over the budget of a name, which the app refuses and shows its default for. */
 function labelBudgetReports(es, report) {
@@ -124,6 +148,7 @@ export function checkContent(files, year) {
       const value = decode(file, input, report, warn);
       if (value === undefined) continue;
       parsed[file] = value;
+      repeatedKeyReports(file, input, report);
       // The app refuses such a file whole, so nothing in it is checked further.
       if (nestedTooDeep(parsed[file])) {
         report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);

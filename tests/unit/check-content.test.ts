@@ -101,6 +101,24 @@ const cases: Case[] = [
   },
   { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
   {
+    name: 'a day written twice, by the lines of both',
+    breakIt: () => {},
+    raw: { 'content.json': `{\n${dayKeys(2024).map((d) => `"${d}": {"content": "<h1>${d}</h1>"},`).join('\n')}\n"20240301": {"content": "<h1>otra</h1>"}\n}` },
+    blames: [['content.json', '20240301']],
+    says: /written twice, at line 62 and again at line 368; the app keeps the first/,
+  },
+  {
+    name: 'every index key written twice',
+    breakIt: () => {},
+    raw: {
+      'index.json':
+        '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},\n"20240229":{"date":"29 feb.","indexTitle":"Dos"},\n' +
+        '"20240101":{"date":"1 ene.","indexTitle":"Otra"},\n"20240229":{"date":"29 feb.","indexTitle":"Otra"}}',
+    },
+    blames: [['index.json', '20240101'], ['index.json', '20240229']],
+    says: /written twice, at line 1 and again at line 3/,
+  },
+  {
     name: 'a trailing comma, by line and column',
     breakIt: () => {},
     raw: { 'index.json': '{\n  "20240101": { "date": "1 ene.", "indexTitle": "Uno" },\n}\n' },

@@ -71,6 +71,30 @@ describe('labels over the budget of a name', () => {
 
 });
 
+describe('a day key written twice', () => {
+  it("in the content file: the first text is kept and shown, and the repeat reported once", async () => {
+    const key = dayKeyIn(7, 9);
+    const content = contentFile().replace(/\}$/, `,"${key}":{"content":"<p>Copia</p>"}}`).replace(`"${key}":{"content":"<p>Texto ${key}</p>"}`, `"${key}":{"content":"<p>Primero</p>"}`);
+    const { state, platform } = stateWith({ 'assets/content.json': content });
+    await state.fetchJSON();
+    expect(state.dayContent).toBe('<p>Primero</p>');
+    state._onSwipe(-1);
+    await settle();
+    expect(platform.errors.map(String)).toEqual([`SyntaxError: assets/content.json "${key}": written twice; the first one is kept`]);
+  });
+
+  it('in the index file: the first row is kept in its place, and the repeat reported', async () => {
+    const index = `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"Reyes"},"${dayKeyIn(1, 1)}":{"date":"1 ene.","indexTitle":"Año"},"${dayKeyIn(1, 5)}":{"date":"x","indexTitle":"Copia"}}`;
+    const { state, platform } = stateWith({ 'assets/index.json': index });
+    await state._createIndex();
+    expect([...state.indexEntries].map(([key, entry]) => [key, (entry as Map<string, unknown>).get('indexTitle')])).toEqual([
+      [dayKeyIn(1, 5), 'Reyes'],
+      [dayKeyIn(1, 1), 'Año'],
+    ]);
+    expect(platform.errors.map(String)).toEqual([`SyntaxError: assets/index.json "${dayKeyIn(1, 5)}": written twice; the first one is kept`]);
+  });
+});
+
 describe('day refresh', () => {
   it('a share template over the share budget leaves the day without a share text, reported, and the day shows', async () => {
     const day = `<p>${'x'.repeat(1_000)}</p>`;
