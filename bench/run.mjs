@@ -38,7 +38,8 @@ function checkData(site) {
     );
     process.exit(1);
   }
-  const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8'));
+  // A leading byte-order mark is read past, as the app does.
+  const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8').replace(/^\uFEFF/, ''));
   return { labels: read(EDITION.files.labels), content: read(EDITION.files.content), index: read(EDITION.files.index) };
 }
 
