@@ -18,6 +18,7 @@ import { Days, dayDefaults } from './state/days';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
 import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
 import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
+import { ShareController } from './state/share';
 import { ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
 import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
 import { StartUp } from './state/startUp';
@@ -61,6 +62,7 @@ export class MyAppState extends Subscribable {
   readonly listening: ReadAloud = new ReadAloud(this);
   readonly reminder: DailyReminder = new DailyReminder(this);
   readonly notices: Notices = new Notices(this);
+  readonly sharing: ShareController = new ShareController(this);
   private readonly startUp: StartUp = new StartUp(this);
 
   /** `edition` is the one the build holds; tests give others. */
@@ -206,7 +208,7 @@ export class MyAppState extends Subscribable {
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);
   onReminderNoticeClosed = (): void => this.setState(() => (this.reminderNotice = ''));
-  share = (): void => this.notices.share();
+  share = (): void => this.sharing.share();
   onShareNoticeClosed = (): void => this.notices.closeShareNotice();
   onUpdateReady = (): void => this.notices.setUpdateReady(true);
   onUpdateDeclined = (): void => this.notices.setUpdateReady(false);

@@ -50,6 +50,8 @@ export interface DaysHost extends DayRefreshScreen, ViewFlags {
   readonly files: DecodedFiles;
   readonly views: { pickOpen(): boolean; changeFlags(flags: (f: ViewFlags) => Partial<ViewFlags>, focus: FocusFollows): void };
   readonly index: { forgetQueryWithIndex(): void };
+  /** Told of each refresh, whose end says whether the share text is the day's. */
+  readonly sharing: { follow(refresh: Promise<unknown>): void };
   setState(fn?: () => void): void;
   start(step: Promise<unknown>): void;
   scrollToTop(): void;
@@ -79,7 +81,9 @@ export class Days {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async refresh(): Promise<void> {
-    await refreshDay(this.s, this.s.platform, this.s.files, this.s.edition);
+    const refresh = refreshDay(this.s, this.s.platform, this.s.files, this.s.edition);
+    this.s.sharing.follow(refresh);
+    await refresh;
     this.s.setState();
   }
 

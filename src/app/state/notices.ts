@@ -1,9 +1,7 @@
-// Sharing the day's text, and the notices that come and go over the bottom bar: the clipboard's
-// and a new version's offer.
-import type { AppUpdates, ShareService } from '../../platform/types';
+// The notices that come and go over the bottom bar: the share's and a new version's offer.
 
 export interface NoticeFields {
-  /** A short message after the share text went to the clipboard instead of a share sheet. */
+  /** A short message after a share: the text went to the clipboard, or there is none yet. */
   shareNotice: string;
   /** Set once a new version of the app is waiting; it takes over only when the reader says so. */
   updateReady: boolean;
@@ -14,26 +12,11 @@ export function noticeDefaults(): NoticeFields {
 }
 
 export interface NoticesHost extends NoticeFields {
-  readonly platform: { readonly share: ShareService; readonly updates: AppUpdates };
-  readonly appName: string;
-  readonly contentYear: number;
-  readonly shareText: string;
   setState(fn?: () => void): void;
 }
 
 export class Notices {
   constructor(private readonly s: NoticesHost) {}
-
-  share(): void {
-    const s = this.s;
-    // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
-    s.platform.share.share(s.shareText, `${s.appName} ${s.contentYear}`).then(
-      (outcome) => {
-        if (outcome === 'copied') s.setState(() => (s.shareNotice = 'Texto copiado al portapapeles'));
-      },
-      () => undefined,
-    );
-  }
 
   closeShareNotice(): void {
     this.s.setState(() => (this.s.shareNotice = ''));

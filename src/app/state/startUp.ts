@@ -15,6 +15,7 @@ export interface StartUpHost {
   readonly index: { holdDecoding(): void; createIndex(): Promise<void>; decodeIndex(): void };
   readonly reminder: { planAfter(read: Promise<unknown>): void; getReminder(): Promise<void> };
   readonly listening: { findVoice(): Promise<void> };
+  readonly sharing: { follow(refresh: Promise<unknown>): void };
   getVersion(): number;
   start(step: Promise<unknown>): void;
 }
@@ -38,18 +39,19 @@ export class StartUp {
     // The first refresh selects the same day, from the same clock.
     s.days.noteToday();
     s.index.holdDecoding();
-    const steps = [
+    // Started in this order, each running to its first wait before the next starts.
+    const [day, textSize, comfort, index, screenAwake] = [
       early ? this.takeEarlyDay(early) : s.days.refresh(),
       s.settings.getTextSize(),
       s.settings.getComfort(),
       s.index.createIndex(),
       s.settings.getScreenAwake(),
-    ];
-    const [day, , , index] = steps;
+    ] as const;
     s.reminder.planAfter(Promise.allSettled([day, index]));
-    steps.push(s.reminder.getReminder());
-    s.firstText.follow(day!, s.getVersion);
-    for (const step of steps) s.start(step);
+    const reminder = s.reminder.getReminder();
+    s.sharing.follow(day);
+    s.firstText.follow(day, s.getVersion);
+    for (const step of [day, textSize, comfort, index, screenAwake, reminder]) s.start(step);
     void s.firstText.whenShown().then(() => this.afterFirstText(preloadLaterParts));
   }
 
