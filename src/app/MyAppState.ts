@@ -18,6 +18,7 @@ import { Days, dayDefaults } from './state/days';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
 import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
 import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
+import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 import { ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
 import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
@@ -200,6 +201,8 @@ export class MyAppState extends Subscribable {
   onIndexQueryChanged = (query: string): void => this.index.onQueryChanged(query);
   _onTextSizeChanged = (value: number): void => this.settings.onTextSizeChanged(value);
   followSystemScheme = (): (() => void) => this.settings.followSystemScheme();
+  /** Follows the reading settings another tab stores; returns the cleanup. */
+  followOtherTabs = (): (() => void) => followOtherTabs(this);
   onSchemeChosen = (choice: ReadingSettingsFields['colorScheme']): void => void this.settings.choose('colorScheme', choice);
   onLineSpacingChosen = (spacing: ReadingSettingsFields['lineSpacing']): void => void this.settings.choose('lineSpacing', spacing);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);

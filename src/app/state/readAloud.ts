@@ -50,8 +50,8 @@ export class ReadAloud {
       s.speaking = true;
       this.speakingFor = readingSubject(s);
     });
-    s.platform.speech
-      .speak(sentences, voice, speechLang(voice.lang))
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(s.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => s.platform.reportError(error))
       .finally(() => {
         if (run === this.run && s.speaking) s.setState(() => (s.speaking = false));
@@ -61,7 +61,7 @@ export class ReadAloud {
   stop(): void {
     if (this.s.speaking) this.s.setState(() => (this.s.speaking = false));
     this.run += 1;
-    this.s.platform.speech.stop();
+    this.stopSpeech();
   }
 
   /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
@@ -70,6 +70,15 @@ export class ReadAloud {
     if (!s.speaking || readingSubject(s) === this.speakingFor) return;
     s.speaking = false;
     this.run += 1;
-    s.platform.speech.stop();
+    this.stopSpeech();
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    try {
+      this.s.platform.speech.stop();
+    } catch (error) {
+      this.s.platform.reportError(error);
+    }
   }
 }
