@@ -7,7 +7,8 @@ import { aboutHtml } from '../reading/aboutText';
 import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
-import type { ViewFlags } from '../reading/readingView';
+import type { MarkFilter } from '../reading/markFilter';
+import { readingView, type ViewFlags } from '../reading/readingView';
 import type { AppAction } from './actions';
 import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
@@ -16,10 +17,12 @@ import type { FocusTarget } from './focus';
 import { SCHEMES, schemeOf, type Palette } from './palette';
 import { Days, dayDefaults } from './state/days';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
+import { MARKS_DEFAULTS, MarksController } from './state/marks';
 import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
 import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
 import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
+import { ShareImageController } from './state/shareImage';
 import { ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
 import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
 import { StartUp } from './state/startUp';
@@ -38,7 +41,10 @@ export interface MyAppState
     ReadingSettingsFields,
     ReadAloudFields,
     ReminderFields,
-    NoticeFields {}
+    NoticeFields,
+    MarksFields {}
+
+type MarksFields = typeof MARKS_DEFAULTS;
 
 /**
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
@@ -64,6 +70,8 @@ export class MyAppState extends Subscribable {
   readonly reminder: DailyReminder = new DailyReminder(this);
   readonly notices: Notices = new Notices(this);
   readonly sharing: ShareController = new ShareController(this);
+  private readonly shareImage: ShareImageController = new ShareImageController(this);
+  readonly marks: MarksController = new MarksController(this);
   private readonly startUp: StartUp = new StartUp(this);
 
   /** `edition` is the one the build holds; tests give others. */
@@ -81,6 +89,7 @@ export class MyAppState extends Subscribable {
       readAloudDefaults(),
       reminderDefaults(platform.reminders),
       noticeDefaults(),
+      MARKS_DEFAULTS,
     );
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
@@ -134,9 +143,15 @@ export class MyAppState extends Subscribable {
     return barTitle(this.appName, this.contentYear);
   }
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
-    return this.index.rows();
+    return this.marks.filteredRows(this.index.rows());
+  }
+
+  /** Whether the marks are on screen now: the day's text with its row, or the index. */
+  marksOnScreen(): boolean {
+    const view = readingView(this);
+    return view === 'index' || (view === 'day' && this.dayContent !== '');
   }
 
   pickOpen(): boolean {
@@ -212,6 +227,16 @@ export class MyAppState extends Subscribable {
   onReminderTime = (text: string): void => this.reminder.onTime(text);
   onReminderNoticeClosed = (): void => this.setState(() => (this.reminderNotice = ''));
   share = (): void => this.sharing.share();
+  /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
+  onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
+  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
+  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
+  onNoteToggled = (): void => this.marks.toggleNote();
+  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
+  onMarksExport = (): void => this.start(this.marks.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
+  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
+  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
   onShareNoticeClosed = (): void => this.notices.closeShareNotice();
   onUpdateReady = (): void => this.notices.setUpdateReady(true);
   onUpdateDeclined = (): void => this.notices.setUpdateReady(false);

@@ -15,6 +15,7 @@ export interface StartUpHost {
   readonly index: { holdDecoding(): void; createIndex(): Promise<void>; decodeIndex(): void };
   readonly reminder: { planAfter(read: Promise<unknown>): void; getReminder(): Promise<void> };
   readonly listening: { findVoice(): Promise<void> };
+  readonly marks: { load(): Promise<void> };
   readonly sharing: { follow(refresh: Promise<unknown>): void };
   getVersion(): number;
   start(step: Promise<unknown>): void;
@@ -84,6 +85,7 @@ export class StartUp {
     s.platform.orientation.lockPortrait().catch(() => undefined);
     s.platform.updates.register();
     s.start(s.listening.findVoice());
+    s.start(s.marks.load());
     preloadLaterParts();
   }
 }
