@@ -150,6 +150,10 @@ const cases: Case[] = [
     says: /line 1: the heading <h1> is empty/,
   },
   { name: 'an empty index title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = ''), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
+  // Only blanks and line breaks: a blank day, label or row on screen.
+  { name: 'a day text of blanks', breakIt: day('   \n  '), blames: [['content.json', '20240301.content']], says: /is empty/ },
+  { name: 'a label of blanks', breakIt: (f) => (f.es.lbl_sunday = '   \n  '), blames: [['es.json', 'lbl_sunday']], says: /is empty/ },
+  { name: 'an index title of blanks', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = '   \n  '), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
   {
     name: 'a tag the app does not style',
     breakIt: day('<h1>Luz</h1><p><strong>Texto.</strong></p>'),
