@@ -6,24 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
+import { checkContent, dayKeys, formatProblem, LABELS } from '../../tools/check-content.mjs';
 import { editionNames } from '../../tools/editions.mjs';
-
-interface Problem {
-  level: 'error' | 'warning';
-  file: string;
-  key: string | null;
-  message: string;
-}
-interface Checker {
-  LABELS: string[];
-  dayKeys(year: number): string[];
-  checkContent(files: Record<string, unknown>, year: number): Problem[];
-  formatProblem(p: Problem): string;
-}
-
-// The checker is a plain Node script without type declarations; load it by URL and type it here.
-const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url).href;
-const { LABELS, checkContent, dayKeys, formatProblem } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
 
 type Json = Record<string, unknown>;
 interface Fixture {
@@ -319,6 +303,7 @@ describe('quotations in a day\'s reflection', () => {
 });
 
 describe('check:content on the command line', () => {
+  const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url);
   const edition2024 = readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8');
   const run = (...args: string[]) => spawnSync(process.execPath, [fileURLToPath(checkerUrl), ...args], { encoding: 'utf8' });
 
