@@ -34,5 +34,7 @@ describe('the build of a broken copy', () => {
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
-  });
+    // A whole build in a child process: on a busy machine it takes longer than a unit test's
+    // default wait.
+  }, 60_000);
 });
