@@ -9,6 +9,8 @@ export interface MarksRowProps {
   onRead: () => void;
   onNoteToggle: () => void;
   onNoteChange: (text: string) => void;
+  /** The reader's text size: the row grows with the text. */
+  textSize: number;
   /** Further actions on the day, after the marks (share as a picture, listen). */
   children?: ReactNode;
 }
@@ -16,7 +18,7 @@ export interface MarksRowProps {
 const NOTE_ID = 'day-note';
 
 /** The reader's own marks on the shown day, at the end of its text. */
-export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, children }: MarksRowProps) {
+export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, textSize, children }: MarksRowProps) {
   const favorite = isFavorite(marks);
   const read = isRead(marks);
   const note = noteOf(marks);
@@ -28,7 +30,8 @@ export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNot
     wasOpen.current = noteOpen;
   }, [noteOpen]);
   return (
-    <section className="marks" aria-label="Mis marcas de este día">
+    // Never smaller than the app's own controls; larger with a larger text.
+    <section className="marks" aria-label="Mis marcas de este día" style={{ fontSize: `${Math.max(16, textSize)}px` }}>
       <div className="marks-row">
         <button type="button" className="mark-button" aria-pressed={favorite} onClick={onFavorite}>
           <span aria-hidden="true" className="mark-glyph">

@@ -198,6 +198,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             onRead={screen.onReadToggled}
             onNoteToggle={screen.onNoteToggled}
             onNoteChange={screen.onNoteChanged}
+            textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
           </MarksRow>
