@@ -121,10 +121,11 @@ const TAPS = [
     name: 'panel',
     label: '"Tamaño del texto" to the slider',
     tap: (page) => button(page, 'Tamaño del texto'),
-    opens: '.text-size-panel input[type="range"]',
+    // The panel's class as builds before and after its renaming call it.
+    opens: ':is(.reading-settings-panel, .text-size-panel) input[type="range"]',
     back: async (page, cdp) => {
       await touch(page, cdp, button(page, 'Tamaño del texto'));
-      await page.locator('.text-size-panel').waitFor({ state: 'detached' });
+      await page.locator(':is(.reading-settings-panel, .text-size-panel)').waitFor({ state: 'detached' });
     },
   },
   {

@@ -8,27 +8,28 @@ import { TopBar } from './TopBar';
 
 // The reader's panel is not needed for the first screen; it loads when the page is idle after the
 // first text, or when the panel first opens if that comes sooner.
-const readerPanel = suspendingPart(() => import('./ReaderPanel'));
+const readingSettings = suspendingPart(() => import('./ReadingSettingsPanel'));
 
-function ReaderPanel({ screen }: { screen: MyAppState }) {
-  const { ReaderPanel: Panel } = readerPanel.read();
+function ReadingSettingsPanelPart({ screen }: { screen: MyAppState }) {
+  const { ReadingSettingsPanel: Panel } = readingSettings.read();
   return <Panel screen={screen} />;
 }
-// Shown only after a share went to the clipboard; not worth a place in the first script.
-const ShareNotice = lazy(() => import('./ShareNotice'));
+// The notices come only after something the reader did (a share, the reminder's switch, the
+// marks), never on the first screen, so their code waits until one is shown.
+const MessageNotice = lazy(() => import('./MessageNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
-/** Fetches the reader's panel ahead of need. */
-export function preloadReaderPanel(): void {
+/** Fetches the reading settings panel ahead of need. */
+export function preloadReadingSettings(): void {
   // A failure here is met again, and shown, when the panel opens.
-  readerPanel.preload().catch(() => undefined);
+  readingSettings.preload().catch(() => undefined);
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
   const panel = (
-    <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-      <ReaderPanel screen={state} />
+    <Suspense fallback={<div className="reading-settings-placeholder" />}>
+      <ReadingSettingsPanelPart screen={state} />
     </Suspense>
   );
   return (
@@ -42,17 +43,17 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <div className="notices" role="status">
             {state.shareNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+                <MessageNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
               </Suspense>
             )}
             {state.reminderNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+                <MessageNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
               </Suspense>
             )}
             {state.marksNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
+                <MessageNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
               </Suspense>
             )}
             {state.updateReady && (

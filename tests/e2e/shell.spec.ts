@@ -60,5 +60,5 @@ test('no runtime style engine, neither for the first screen nor for the panel, w
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
   expect(await injectedStyles.count()).toBe(0);
-  await expect(page.locator('.text-size-panel')).toHaveCSS('background-color', COLORS.panel);
+  await expect(page.locator('.reading-settings-panel')).toHaveCSS('background-color', COLORS.panel);
 });

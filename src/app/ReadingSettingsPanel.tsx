@@ -6,10 +6,10 @@ import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
 import { SCHEME_CHOICES, type SchemeChoice } from './palette';
-import './readerPanel.css';
+import './readingSettingsPanel.css';
 
 /** What the panel reads of the screen state, and the handlers it attaches. */
-export type ReaderPanelScreen = Pick<
+export type ReadingSettingsScreen = Pick<
   MyAppState,
   | 'palette'
   | 'textSize'
@@ -18,7 +18,7 @@ export type ReaderPanelScreen = Pick<
   | 'keepScreenOn'
   | 'canKeepScreenOn'
   | '_onTextSizeChanged'
-  | 'onTextSizePanelShown'
+  | 'onReadingSettingsShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
   | 'onKeepScreenOnChanged'
@@ -35,7 +35,7 @@ export type ReaderPanelScreen = Pick<
 >;
 
 /** The panel's name for screen readers, and the region the text-size button opens. */
-export const READER_PANEL_LABEL = 'Ajustes de lectura';
+export const READING_SETTINGS_LABEL = 'Ajustes de lectura';
 
 /** One choice of several, as a row of the browser's radio buttons named by its section's title. */
 function ChoiceSection<T extends string>(props: {
@@ -75,17 +75,17 @@ function ChoiceSection<T extends string>(props: {
  * drawn with the browser's own controls in the page's CSS: they cost a fraction of a toolkit's
  * at their first opening, and keyboards and screen readers know them.
  */
-export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
+export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen }) {
   const { palette } = screen;
   return (
-    <div className="text-size-panel" role="region" aria-label={READER_PANEL_LABEL}>
+    <div className="reading-settings-panel" role="region" aria-label={READING_SETTINGS_LABEL}>
       <TextSizeSlider
         textSize={screen.textSize}
         mainColor={palette.mainColor}
         railColor={palette.sliderRailColor}
         thumbColor={palette.sliderThumbColor}
         onChange={screen._onTextSizeChanged}
-        onShown={screen.onTextSizePanelShown}
+        onShown={screen.onReadingSettingsShown}
       />
       <ChoiceSection<SchemeChoice> title="Tema" choices={SCHEME_CHOICES} value={screen.colorScheme} onChoose={screen.onSchemeChosen} />
       <ChoiceSection<LineSpacing>
