@@ -6,13 +6,13 @@ import { swipeTarget } from '../calendar/dayMoves';
 import { dayTextsOf, DecodedFiles, readIndex, refreshDay } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
 import { CONTENT_FILE } from '../content/files';
-import type { JsonObject, ParsedJson } from '../platform/json';
+import type { JsonObject } from '../platform/json';
+import type { Excerpt } from '../reading/excerpt';
 import { Subscribable } from '../platform/subscribable';
 import type { BackTarget, Platform, SpeechVoice } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
-import { IndexSearch, queryWords } from '../reading/indexSearch';
 import { openLink } from '../reading/links';
-import { adoptCleaned } from '../reading/sanitize';
+import { adoptCleaned, sanitizeHtml } from '../reading/sanitize';
 import { readingSubject, shownHtml } from '../reading/readAloud';
 import { spanishVoice, speechLang } from '../reading/speechVoice';
 import { spokenSentences } from '../reading/spokenText';
@@ -25,6 +25,7 @@ import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
 import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
+import { IndexSearchController } from './state/indexSearch';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
 
@@ -107,12 +108,12 @@ export class MyAppState extends Subscribable implements ViewFlags {
   private decodeIndex: () => void = () => undefined;
   private indexDecodable = Promise.resolve();
 
-  /** The index's titles and day texts as the search reads them, built at the search's first use. */
-  private indexSearch: IndexSearch | null = null;
-  /** The entries a search is being built, or was built, for. */
-  private indexSearchFor: JsonObject | null = null;
-  /** The rows last shown for a query, kept while neither changes. */
-  private shownRows: { query: string; search: IndexSearch | null; entries: JsonObject; keys: readonly string[] } | null = null;
+  private readonly indexSearch = new IndexSearchController(this, {
+    // The content file is in memory once a day was shown.
+    dayTexts: () => this.decodedFiles.read(this.platform.assets, CONTENT_FILE).then(dayTextsOf),
+    clean: sanitizeHtml,
+    reportError: (error) => this.platform.reportError(error),
+  });
 
   /**
    * The day the app took for today, moved into the year. A reader still on it when the app
@@ -269,6 +270,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // The rows show from the next render on; an index already open shows them now.
     if (this.showIndex) this.setState(() => (this.indexEntries = entries));
     else this.indexEntries = entries;
+    this.indexSearch.entriesChanged();
   }
 
   // --- index search -------------------------------------------------------------------------
@@ -278,43 +280,26 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (!this.showIndex) this.indexQuery = '';
   }
 
-  /**
-   * The search field is in use: the plain texts it searches are built now, once, from the
-   * content already read, and the rows follow the query from the next render on.
-   */
-  onIndexSearchUsed = (): void => {
-    const entries = this.indexEntries;
-    if (this.indexSearchFor === entries) return;
-    this.indexSearchFor = entries;
-    const built = (content: ParsedJson | null) => {
-      // Entries that came meanwhile are searched at the next use.
-      if (this.indexSearchFor !== entries) return;
-      this.setState(() => (this.indexSearch = new IndexSearch(entries, content === null ? () => undefined : dayTextsOf(content))));
-    };
-    // The content file is in memory once a day was shown; a file that fails leaves the titles.
-    this.decodedFiles.read(this.platform.assets, CONTENT_FILE).then(built, (error: unknown) => {
-      built(null);
-      this.platform.reportError(error);
-    });
-  };
+  /** The index view is shown: the search's index is built in the page's idle time. */
+  onIndexSearchUsed = (): void => this.indexSearch.use();
 
   onIndexQueryChanged = (query: string): void => {
-    this.onIndexSearchUsed();
+    this.indexSearch.queryChanged(query);
     if (query === this.indexQuery) return;
     this.setState(() => (this.indexQuery = query));
   };
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */
   indexRows(): readonly string[] {
-    const entries = this.indexEntries;
-    const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
-    const last = this.shownRows;
-    if (last && last.query === this.indexQuery && last.search === search && last.entries === entries) return last.keys;
-    const words = queryWords(this.indexQuery);
-    // Until the search is built (a moment after the field's first use) every row stays.
-    const keys = words.length === 0 || !search ? [...entries.keys()] : search.matches(words);
-    this.shownRows = { query: this.indexQuery, search, entries, keys };
-    return keys;
+    return this.indexSearch.rows();
+  }
+
+  /** The excerpt of a row's text that shows why the query found it. */
+  indexExcerpt = (key: string): Excerpt | null => this.indexSearch.excerpt(key);
+
+  /** A query waits for the search's index to be built. */
+  indexSearchPending(): boolean {
+    return this.indexSearch.pending();
   }
 
   // --- day key ------------------------------------------------------------------------------

@@ -30,6 +30,9 @@ export interface Palette {
   iconFilter: string;
   /** The focus ring. */
   focusColor: string;
+  /** Behind the words a search matched, in its excerpts, and those words: 4.5:1 at least. */
+  markColor: string;
+  onMarkColor: string;
   /** What the header picture is drawn through: a dark scheme dims it. */
   headerFilter: string;
   /** The text-size slider's track beyond the thumb, and its thumb, on `panelColor`. */
@@ -53,6 +56,8 @@ const claro: Palette = {
   indexTextColor: 'rgba(0, 0, 0, 0.87)',
   iconFilter: 'none',
   focusColor: '#1A1A1A',
+  markColor: '#FAD7D5',
+  onMarkColor: '#000000',
   headerFilter: 'none',
   sliderRailColor: '#FFCDD2',
   sliderThumbColor: '#F44336',
@@ -74,6 +79,8 @@ const sepia: Palette = {
   indexTextColor: '#3B2F24',
   iconFilter: 'none',
   focusColor: '#3B2F24',
+  markColor: '#E8C99A',
+  onMarkColor: '#3B2F24',
   headerFilter: 'sepia(0.35)',
   // The thumb 3:1 on the panel, and the track's two parts told apart.
   sliderRailColor: '#E8D5C0',
@@ -95,6 +102,8 @@ const oscuro: Palette = {
   indexTextColor: '#E8E3DC',
   iconFilter: 'invert(1)',
   focusColor: '#F2E9E8',
+  markColor: '#6B5250',
+  onMarkColor: '#FFFFFF',
   headerFilter: 'brightness(0.6)',
   // A dark rail, so the coral part of the track stands out from it at 3:1.
   sliderRailColor: '#6B5250',
@@ -157,6 +166,8 @@ function schemeProperties(palette: Palette): string {
     '--index-text-color': palette.indexTextColor,
     '--icon-filter': palette.iconFilter,
     '--focus-color': palette.focusColor,
+    '--mark-color': palette.markColor,
+    '--on-mark-color': palette.onMarkColor,
     '--header-filter': palette.headerFilter,
   };
   return Object.entries(properties)

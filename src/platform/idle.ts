@@ -7,3 +7,34 @@ export function whenIdle(task: () => void): void {
   // Safari has no idle callback; a moment past the current work is the nearest thing.
   window.setTimeout(task, 200);
 }
+
+// How long one slice of background work may run: within a frame while the page is idle, and
+// longer, still well under the 50 ms that makes a page feel stuck, while someone waits for it.
+const IDLE_SLICE_MS = 12;
+const HURRIED_SLICE_MS = 30;
+
+/**
+ * Runs `step` a slice at a time, each between the page's other work, until it says it is done.
+ * `step` gets a test of whether its slice has time left. While `hurry()` holds (someone waits for
+ * the result) the slices come one after another instead of waiting for idle time.
+ */
+export function inSlices(step: (more: () => boolean) => boolean, hurry: () => boolean): Promise<void> {
+  const idle = typeof requestIdleCallback === 'function';
+  return new Promise((done, fail) => {
+    const run = (deadline?: IdleDeadline) => {
+      const start = performance.now();
+      const budget = hurry() ? HURRIED_SLICE_MS : Math.min(IDLE_SLICE_MS, deadline?.timeRemaining() ?? IDLE_SLICE_MS);
+      try {
+        if (step(() => performance.now() - start < budget)) done();
+        else next();
+      } catch (error) {
+        fail(error);
+      }
+    };
+    const next = () => {
+      if (idle && !hurry()) requestIdleCallback(run, { timeout: 1000 });
+      else setTimeout(run, 0);
+    };
+    next();
+  });
+}

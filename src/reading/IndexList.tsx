@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
+import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
@@ -10,6 +11,8 @@ export interface IndexListProps {
   indexEntries: JsonObject;
   /** The keys of the rows to show, in their order: all of the entries, or a search's matches. */
   keys: readonly string[];
+  /** Each row's excerpt under a search; null shows none. */
+  excerptOf: ((key: string) => Excerpt | null) | null;
   textSize: number;
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
@@ -24,14 +27,14 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
   useDateColumn(listRef, dates, textSize);
-  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, lineHeight, [focused, wanted?.row ?? null]);
+  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, excerptOf, textSize, lineHeight, [focused, wanted?.row ?? null]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.
@@ -114,6 +117,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
               <IndexRow
                 dayKey={keys[i]!}
                 entry={indexEntries.get(keys[i]!)}
+                excerpt={excerptOf?.(keys[i]!) ?? null}
                 textSize={textSize}
                 lineHeight={lineHeight}
                 mainColor={mainColor}

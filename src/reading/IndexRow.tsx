@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
 import { ErrorBoundary } from './ErrorBoundary';
+import type { Excerpt } from './excerpt';
 import { limitMarkRuns } from './markRuns';
 import { emptyRowHeight } from './rowWindow';
 
@@ -39,6 +40,8 @@ export function RowBoundary({ textSize, lineHeight, onError, children }: { textS
 export interface IndexRowProps {
   dayKey: string;
   entry: JsonValue | undefined;
+  /** Why a search found the row, shown under its title; null for none. */
+  excerpt: Excerpt | null;
   textSize: number;
   lineHeight: number;
   mainColor: string;
@@ -46,7 +49,7 @@ export interface IndexRowProps {
 }
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
@@ -62,8 +65,16 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHe
       </span>
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
       <span className="index-title" style={{ ...text, color: mainColor }}>
-        {keepReferences(title)}
-        {'\n'}
+        <span className="index-name">
+          {keepReferences(title)}
+          {'\n'}
+        </span>
+        {excerpt && excerpt.length > 0 && (
+          <span className="index-excerpt">
+            {excerpt.map((part, i) => (part.mark ? <mark key={i}>{part.text}</mark> : part.text))}
+            {'\n'}
+          </span>
+        )}
         <br />
       </span>
     </button>

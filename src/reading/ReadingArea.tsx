@@ -7,8 +7,9 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
-import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
-import { queryWords } from './indexSearch';
+import type { Excerpt } from './excerpt';
+import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
+import { searchesWords } from './searchWords';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
@@ -29,8 +30,12 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthName: string;
   indexEntries: JsonObject;
   indexQuery: string;
-  /** The keys of the index rows to show: every row, or the query's matches. */
+  /** The keys of the index rows to show: every row, or the query's matches, best first. */
   indexRows(): readonly string[];
+  /** Why the query found a row: an excerpt of its text with the matched words marked. */
+  indexExcerpt: (key: string) => Excerpt | null;
+  /** A query waits for the search to be ready. */
+  indexSearchPending(): boolean;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
@@ -91,28 +96,34 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const view = readingView(screen);
   const indexWidget = () => {
     const keys = screen.indexRows();
-    const searching = queryWords(screen.indexQuery).length > 0;
+    const searching = searchesWords(screen.indexQuery);
+    const pending = searching && screen.indexSearchPending();
+    let rows: ReactNode;
+    if (pending) rows = <p className="index-no-results">{SEARCHING}</p>;
+    else if (searching && keys.length === 0) rows = <p className="index-no-results">{NO_RESULTS}</p>;
+    else {
+      rows = (
+        <IndexList
+          indexEntries={screen.indexEntries}
+          keys={keys}
+          excerptOf={searching ? screen.indexExcerpt : null}
+          textSize={screen.textSize}
+          lineHeight={screen.lineHeight}
+          mainColor={screen.mainColor}
+          onRowTap={screen._onIndexRowTap}
+          onRowError={screen.reportError}
+        />
+      );
+    }
     return (
       <>
         <IndexSearchField
           query={screen.indexQuery}
-          results={searching ? keys.length : null}
+          results={searching ? (pending ? 'pending' : keys.length) : null}
           onQueryChange={screen.onIndexQueryChanged}
           onUsed={screen.onIndexSearchUsed}
         />
-        {searching && keys.length === 0 ? (
-          <p className="index-no-results">{NO_RESULTS}</p>
-        ) : (
-          <IndexList
-            indexEntries={screen.indexEntries}
-            keys={keys}
-            textSize={screen.textSize}
-            lineHeight={screen.lineHeight}
-            mainColor={screen.mainColor}
-            onRowTap={screen._onIndexRowTap}
-            onRowError={screen.reportError}
-          />
-        )}
+        {rows}
       </>
     );
   };

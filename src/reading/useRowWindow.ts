@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+import type { Excerpt } from './excerpt';
 import { textForm } from './IndexRow';
 import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
@@ -48,10 +49,15 @@ function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
   }
 }
 
-function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number, lineHeight: number): number {
+function rowEstimate(entry: JsonValue | undefined, excerpt: Excerpt | null, textSize: number, width: number, lineHeight: number): number {
   const lengths = lengthsOf(entry);
-  return lengths ? estimateRowHeight(lengths, textSize, width, lineHeight) : emptyRowHeight(textSize, lineHeight);
+  if (!lengths) return emptyRowHeight(textSize, lineHeight);
+  const excerptLength = excerpt?.reduce((sum, part) => sum + part.text.length, 0) ?? 0;
+  return estimateRowHeight({ ...lengths, excerpt: excerptLength }, textSize, width, lineHeight);
 }
+
+// A row with an excerpt under its title is higher than without: its height is known apart.
+const heightKey = (key: string, excerpt: Excerpt | null) => (excerpt && excerpt.length > 0 ? `${key}\n…` : key);
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -75,6 +81,7 @@ export function useRowWindow(
   listRef: RefObject<HTMLElement | null>,
   indexEntries: JsonObject,
   keys: readonly string[],
+  excerptOf: ((key: string) => Excerpt | null) | null,
   textSize: number,
   lineHeight: number,
   keep: readonly (number | null)[],
@@ -88,10 +95,11 @@ export function useRowWindow(
   const [measured] = useState(() => new HeightsByKey());
   const heights = useMemo(() => {
     measured.use(textSize, lineHeight, view.width);
-    return new RowHeights(count, (i) =>
-      measured.get(keys[i]!, () => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
-    );
-  }, [measured, indexEntries, keys, count, textSize, lineHeight, view.width]);
+    return new RowHeights(count, (i) => {
+      const excerpt = excerptOf?.(keys[i]!) ?? null;
+      return measured.get(heightKey(keys[i]!, excerpt), () => rowEstimate(indexEntries.get(keys[i]!), excerpt, textSize, view.width, lineHeight));
+    });
+  }, [measured, indexEntries, keys, excerptOf, count, textSize, lineHeight, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 
@@ -165,7 +173,7 @@ export function useRowWindow(
     for (const item of list.children) {
       const row = Number((item as HTMLElement).dataset.row);
       const height = item.getBoundingClientRect().height;
-      if (row >= 0 && row < keys.length) measured.set(keys[row]!, height);
+      if (row >= 0 && row < keys.length) measured.set(heightKey(keys[row]!, excerptOf?.(keys[row]!) ?? null), height);
       moved = heights.set(row, height) || moved;
     }
     if (moved) {
