@@ -10,8 +10,8 @@ export function whenIdle(task: () => void): void {
 
 // How long one slice of background work may run: within a frame while the page is idle, and
 // longer, still well under the 50 ms that makes a page feel stuck, while someone waits for it.
-const IDLE_SLICE_MS = 12;
-const HURRIED_SLICE_MS = 30;
+const IDLE_SLICE_MS = 8;
+const HURRIED_SLICE_MS = 24;
 
 /**
  * Runs `step` a slice at a time, each between the page's other work, until it says it is done.

@@ -34,7 +34,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
   useDateColumn(listRef, dates, textSize);
-  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, excerptOf, textSize, lineHeight, [focused, wanted?.row ?? null]);
+  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, excerptOf !== null, textSize, lineHeight, [focused, wanted?.row ?? null]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.

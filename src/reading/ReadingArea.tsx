@@ -99,7 +99,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
     const searching = searchesWords(screen.indexQuery);
     const pending = searching && screen.indexSearchPending();
     let rows: ReactNode;
-    if (pending) rows = <p className="index-no-results">{SEARCHING}</p>;
+    if (pending) rows = <p className="index-searching">{SEARCHING}</p>;
     else if (searching && keys.length === 0) rows = <p className="index-no-results">{NO_RESULTS}</p>;
     else {
       rows = (

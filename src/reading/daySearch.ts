@@ -2,10 +2,10 @@ import { stemmer } from '@orama/stemmers/spanish';
 import MiniSearch from 'minisearch';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { overlaps, passagesOf, referenceOf, type Passage } from './bibleReference';
-import { excerptAround, type Excerpt, type Span } from './excerpt';
+import { EXCERPT_LENGTH, excerptAround, type Excerpt, type Span } from './excerpt';
 import { textForm } from './IndexRow';
 import { plainTextOf } from './indexSearch';
-import { foldWord, isLetters, withinOneEdit, wordsOf } from './searchWords';
+import { foldWord, isLetters, withinOneEdit, WORD, wordsOf, type WordAt } from './searchWords';
 
 /** Where the search takes the days from. */
 export interface DaySearchSource {
@@ -32,6 +32,15 @@ interface Row {
   passages: Passage[];
   /** Where the day's passage heading stands in `text`. */
   heading: { start: number; end: number } | null;
+  titleStems: string[];
+}
+
+/** Each row's place in calendar order (day keys sort as their days). */
+function calendarRanks(rows: readonly Row[]): Int32Array {
+  const order = rows.map((_, id) => id).sort((a, b) => byCalendar(rows[a]!.key, rows[b]!.key));
+  const ranks = new Int32Array(rows.length);
+  order.forEach((id, rank) => (ranks[id] = rank));
+  return ranks;
 }
 
 // Words this long or longer may carry one typo; shorter ones match as typed, or by their start.
@@ -39,8 +48,26 @@ const TYPO_LENGTH = 5;
 // Typos and unfinished words weigh less than the words as typed.
 const WEIGHT = { exact: 1, prefix: 0.6, typo: 0.4 };
 const TITLE_BOOST = 2;
+// Words being typed this short are found by their start alone, not ranked.
+const SHORT_START = 2;
+// The tiers of a result above the ranked rest.
+const REFERENCE = 1;
+const TITLE = 2;
 
 const HEADING = /<h4\b[^>]*>([\s\S]*?)<\/h4\s*>/gi;
+const TITLE_HEADING = /<h1\b[^>]*>([\s\S]*?)<\/h1\s*>/i;
+
+/** An HTML text as plain text, its blanks one space each. */
+const plainOf = (html: string) => plainTextOf(html).normalize('NFC').replace(/\s+/g, ' ').trim();
+
+/** A row on its way into the index, a step at a time. */
+interface NextRow {
+  key: string;
+  title: string;
+  clean: string;
+  row: Row | null;
+  terms: { title: string; text: string } | null;
+}
 
 const byCalendar = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -67,6 +94,16 @@ export class DaySearch {
   /** The folded words by their first letter, and by their first two, for the unfinished words. */
   private readonly byStart = new Map<string, string[]>();
   private readonly referenced: number[] = [];
+  private calendar: Int32Array = new Int32Array(0);
+  private next: NextRow | null = null;
+  private readonly folds = new Map<string, string>();
+  /**
+   * The rows with a word that starts with each letter, and each two, and those whose title has
+   * one: a word of one or two letters being typed starts hundreds of words, and is answered from
+   * these rather than by ranking every one of them.
+   */
+  private readonly rowsByStart = new Map<string, number[]>();
+  private readonly titlesByStart = new Map<string, number[]>();
 
   constructor(private readonly source: DaySearchSource) {
     this.keys = [...source.entries.keys()];
@@ -76,46 +113,83 @@ export class DaySearch {
     return this.rows.length === this.keys.length;
   }
 
-  /** Adds rows while `more()` holds, at least one; says whether every row is in. */
+  /** Adds rows while `more()` holds, at least one step of one; says whether every row is in. */
   build(more: () => boolean): boolean {
     do {
       if (this.ready) return true;
-      this.addRow(this.rows.length);
+      this.step();
     } while (more());
     return this.ready;
   }
 
+  /**
+   * One step of adding the next row: its text cleaned; its plain text and passage read; its
+   * words stemmed; the row indexed. Each is short, so a slice can stop between them.
+   */
+  private step(): void {
+    const next = this.next;
+    if (next === null) this.next = this.readRow(this.rows.length);
+    else if (next.row === null) next.row = this.plainRow(next.key, next.clean);
+    else if (next.terms === null) {
+      const titleStems = new Set<string>();
+      const id = this.rows.length;
+      next.terms = { title: this.termsOf(next.title, id, titleStems), text: this.termsOf(next.row.text, id, null) };
+      next.row.titleStems = [...titleStems];
+    } else {
+      const id = this.rows.length;
+      this.rows.push(next.row);
+      if (next.row.passages.length > 0) this.referenced.push(id);
+      this.index.add({ id, ...next.terms });
+      this.next = null;
+    }
+  }
+
   /** A word's stem, folded: "perdidos" and "perdida" are "perd". Snowball reads the accents, so they go after. */
-  private stemOf(word: string): string {
-    let stem = this.stems.get(word);
+  private stemOf(lower: string): string {
+    let stem = this.stems.get(lower);
     if (stem === undefined) {
-      stem = foldWord(stemmer(word));
-      this.stems.set(word, stem);
+      stem = foldWord(stemmer(lower));
+      this.stems.set(lower, stem);
     }
     return stem;
   }
 
-  private termsOf(text: string): string {
+  /** The stems of a text's words, one blank between them; each word seen for the first time joins the vocabulary. */
+  private termsOf(text: string, id: number, title: Set<string> | null): string {
     const terms: string[] = [];
     for (const { text: word } of wordsOf(text)) {
       const lower = word.toLowerCase();
-      const stem = this.stemOf(lower);
-      terms.push(stem);
-      const folded = foldWord(lower);
-      const known = this.forms.get(folded);
-      if (known) {
-        if (!known.includes(stem)) known.push(stem);
-        continue;
+      let stem = this.stems.get(lower);
+      let folded = this.folds.get(lower);
+      if (stem === undefined || folded === undefined) {
+        stem = this.stemOf(lower);
+        folded = foldWord(lower);
+        this.folds.set(lower, folded);
+        this.learn(folded, stem);
       }
-      this.forms.set(folded, [stem]);
-      if (isLetters(folded)) push(this.byLength, folded.length, folded);
-      push(this.byStart, folded.slice(0, 1), folded);
-      if (folded.length > 1) push(this.byStart, folded.slice(0, 2), folded);
+      terms.push(stem);
+      title?.add(stem);
+      for (const starts of title ? [this.rowsByStart, this.titlesByStart] : [this.rowsByStart]) {
+        addOnce(starts, folded.slice(0, 1), id);
+        if (folded.length > 1) addOnce(starts, folded.slice(0, 2), id);
+      }
     }
     return terms.join(' ');
   }
 
-  private addRow(id: number): void {
+  private learn(folded: string, stem: string): void {
+    const known = this.forms.get(folded);
+    if (known) {
+      if (!known.includes(stem)) known.push(stem);
+      return;
+    }
+    this.forms.set(folded, [stem]);
+    if (isLetters(folded)) push(this.byLength, folded.length, folded);
+    push(this.byStart, folded.slice(0, 1), folded);
+    if (folded.length > 1) push(this.byStart, folded.slice(0, 2), folded);
+  }
+
+  private readRow(id: number): NextRow {
     const key = this.keys[id]!;
     const entry = this.source.entries.get(key);
     // A row that cannot be shown is searched for nothing, and keeps its place.
@@ -126,25 +200,28 @@ export class DaySearch {
       title = '';
     }
     const html = this.source.dayText(key);
-    const clean = html === undefined ? '' : this.source.clean(html);
-    const text = plainTextOf(clean).normalize('NFC').replace(/\s+/g, ' ').trim();
+    return { key, title, clean: html === undefined ? '' : this.source.clean(html), row: null, terms: null };
+  }
+
+  private plainRow(key: string, clean: string): Row {
+    const text = plainOf(clean);
     // The title heading repeats the row's own title: an excerpt from it would tell nothing new.
-    const titleHeading = /^\s*<h1\b[^>]*>([\s\S]*?)<\/h1\s*>/i.exec(clean);
-    const shownTitle = titleHeading ? plainTextOf(titleHeading[1]!).normalize('NFC').replace(/\s+/g, ' ').trim() : '';
-    const body = shownTitle !== '' && text.startsWith(shownTitle) ? shownTitle.length + (text[shownTitle.length] === ' ' ? 1 : 0) : 0;
+    const titleHeading = TITLE_HEADING.exec(clean);
+    const firstParagraph = clean.search(/<p\b/i);
+    const shownTitle = titleHeading && (firstParagraph === -1 || titleHeading.index < firstParagraph) ? plainOf(titleHeading[1]!) : '';
+    const titleAt = shownTitle === '' ? -1 : text.indexOf(shownTitle);
+    const body = titleAt === -1 ? 0 : titleAt + shownTitle.length + (text[titleAt + shownTitle.length] === ' ' ? 1 : 0);
     let passages: Passage[] = [];
     let heading: Row['heading'] = null;
     for (const [, inner] of clean.matchAll(HEADING)) {
-      const shown = plainTextOf(inner!).normalize('NFC').replace(/\s+/g, ' ').trim();
+      const shown = plainOf(inner!);
       passages = passagesOf(shown);
       if (passages.length === 0) continue;
       const start = text.indexOf(shown);
       heading = start === -1 ? null : { start, end: start + shown.length };
       break;
     }
-    this.rows.push({ key, text, body, passages, heading });
-    if (passages.length > 0) this.referenced.push(id);
-    this.index.add({ id, title: this.termsOf(title), text: this.termsOf(text) });
+    return { key, text, body, passages, heading, titleStems: [] };
   }
 
   /**
@@ -186,74 +263,115 @@ export class DaySearch {
     for (const word of typed) if (!unique.has(foldWord(word.text))) unique.set(foldWord(word.text), word.text);
     // The last word is still being typed unless a blank follows it.
     const typing = /\s$/u.test(query) ? null : foldWord(typed[typed.length - 1]!.text);
-    const perWord = [...unique].map(([folded, word]) => this.stemsFor(word, folded === typing));
+    // A word of one or two letters being typed is looked up by its start alone.
+    const start = typing !== null && typing.length <= SHORT_START ? typing : null;
+    const words = [...unique].filter(([folded]) => folded !== start);
+    const perWord = words.map(([folded, word]) => this.stemsFor(word, folded === typing));
     const weights = new Map<string, number>();
-    const wordsOfStem = new Map<string, number[]>();
-    perWord.forEach((stems, i) => {
-      for (const [stem, weight] of stems) {
-        weights.set(stem, Math.max(weights.get(stem) ?? 0, weight));
-        push(wordsOfStem, stem, i);
-      }
-    });
+    for (const stems of perWord) for (const [stem, weight] of stems) weights.set(stem, Math.max(weights.get(stem) ?? 0, weight));
+    const startRows = start === null ? null : new Set(this.rowsByStart.get(start) ?? []);
+    const startTitles = start === null ? null : new Set(this.titlesByStart.get(start) ?? []);
 
     const reference = referenceOf(query);
-    const first: number[] = [];
-    if (reference) for (const id of this.referenced) if (this.rows[id]!.passages.some((p) => overlaps(reference, p))) first.push(id);
-    const taken = new Set(first);
+    const taken = new Uint8Array(this.rows.length);
+    if (reference) for (const id of this.referenced) if (this.rows[id]!.passages.some((p) => overlaps(reference, p))) taken[id] = REFERENCE;
 
-    const titled: number[] = [];
-    const rest: { id: number; score: number }[] = [];
-    if (perWord.every((stems) => stems.size > 0)) {
-      const results = this.index.search(
-        { combineWith: 'AND', queries: perWord.map((stems) => ({ combineWith: 'OR', queries: [[...stems.keys()].join(' ')] })) },
-        { boostTerm: (term) => weights.get(term) ?? 1 },
-      );
-      for (const result of results) {
-        const id = result.id as number;
-        if (taken.has(id)) continue;
-        const inTitle = new Set<number>();
-        for (const [stem, fields] of Object.entries(result.match)) {
-          if (fields.includes('title')) for (const i of wordsOfStem.get(stem) ?? []) inTitle.add(i);
-        }
-        if (inTitle.size === perWord.length) titled.push(id);
-        else rest.push({ id, score: result.score });
+    // The rows whose title holds every word are sorted by the calendar below; the rest by score.
+    const titleHoldsAll = (id: number) => {
+      if (startTitles && !startTitles.has(id)) return false;
+      const title = this.rows[id]!.titleStems;
+      return perWord.every((stems) => {
+        for (const stem of title) if (stems.has(stem)) return true;
+        return false;
+      });
+    };
+    let rest: { id: number; score: number }[] = [];
+    if (perWord.length === 0) {
+      for (const id of startRows ?? []) {
+        if (taken[id]) continue;
+        if (titleHoldsAll(id)) taken[id] = TITLE;
+        else rest.push({ id, score: 0 });
       }
+    } else if (perWord.every((stems) => stems.size > 0)) {
+      rest = this.index
+        .search(
+          { combineWith: 'AND', queries: perWord.map((stems) => ({ combineWith: 'OR', queries: [[...stems.keys()].join(' ')] })) },
+          {
+            boostTerm: (term) => weights.get(term) ?? 1,
+            filter: ({ id }) => {
+              if (taken[id as number] || (startRows && !startRows.has(id as number))) return false;
+              if (!titleHoldsAll(id as number)) return true;
+              taken[id as number] = TITLE;
+              return false;
+            },
+          },
+        )
+        .map(({ id, score }) => ({ id: id as number, score }));
     }
+    if (this.calendar.length !== this.rows.length) this.calendar = calendarRanks(this.rows);
+    const ranks = this.calendar;
+    rest.sort((a, b) => b.score - a.score || ranks[a.id]! - ranks[b.id]!);
+    // The first two tiers in calendar order, without sorting: every row is looked at once, in that order.
+    const byRank = new Int32Array(this.rows.length).fill(-1);
+    for (let id = 0; id < taken.length; id++) if (taken[id]) byRank[ranks[id]!] = id;
+    const ids: number[] = [];
+    for (const tier of [REFERENCE, TITLE]) for (const id of byRank) if (id !== -1 && taken[id] === tier) ids.push(id);
+    const byReference = new Set(ids.filter((id) => taken[id] === REFERENCE));
+    for (const { id } of rest) ids.push(id);
     const keyOf = (id: number) => this.rows[id]!.key;
-    first.sort((a, b) => byCalendar(keyOf(a), keyOf(b)));
-    titled.sort((a, b) => byCalendar(keyOf(a), keyOf(b)));
-    rest.sort((a, b) => b.score - a.score || byCalendar(keyOf(a.id), keyOf(b.id)));
-    const ids = [...first, ...titled, ...rest.map((r) => r.id)];
-    const idOf = new Map(ids.map((id) => [keyOf(id), id]));
-    const byReference = new Set(first);
+    let idOf: Map<string, number> | null = null;
     const excerpts = new Map<string, Excerpt | null>();
     return {
       keys: ids.map(keyOf),
       excerpt: (key) => {
         if (excerpts.has(key)) return excerpts.get(key)!;
+        idOf ??= new Map(ids.map((id) => [keyOf(id), id]));
         const id = idOf.get(key);
-        const excerpt = id === undefined ? null : this.excerptOf(this.rows[id]!, weights, byReference.has(id));
+        const excerpt = id === undefined ? null : this.excerptOf(this.rows[id]!, weights, start, byReference.has(id));
         excerpts.set(key, excerpt);
         return excerpt;
       },
     };
   }
 
-  private excerptOf(row: Row, stems: ReadonlyMap<string, number>, byReference: boolean): Excerpt | null {
+  private excerptOf(row: Row, stems: ReadonlyMap<string, number>, start: string | null, byReference: boolean): Excerpt | null {
     const text = row.text.slice(row.body);
     if (text === '') return null;
+    const matches = (word: WordAt) => {
+      const lower = word.text.toLowerCase();
+      return stems.has(this.stemOf(lower)) || (start !== null && (this.folds.get(lower) ?? foldWord(lower)).startsWith(start));
+    };
+    const heading = byReference && row.heading && row.heading.start >= row.body ? { start: row.heading.start - row.body, end: row.heading.end - row.body } : null;
+    // The words are read up to the first match only; the marks are looked for around it.
+    const focus = heading ?? firstWord(text, matches);
+    const around = focus ? { start: Math.max(0, focus.start - EXCERPT_LENGTH), end: focus.end + 2 * EXCERPT_LENGTH } : { start: 0, end: 2 * EXCERPT_LENGTH };
     const marks: Span[] = [];
-    const heading = byReference && row.heading ? { start: row.heading.start - row.body, end: row.heading.end - row.body } : null;
-    for (const word of wordsOf(text)) {
-      if (heading && word.start >= heading.start && word.end <= heading.end) continue;
-      if (stems.has(this.stemOf(word.text.toLowerCase()))) marks.push(word);
+    for (const word of wordsOf(text.slice(around.start, around.end))) {
+      const at = { start: word.start + around.start, end: word.end + around.start, text: word.text };
+      if (heading && at.end > heading.start && at.start < heading.end) continue;
+      if (matches(at)) marks.push(at);
     }
-    if (heading && heading.start >= 0) {
+    if (heading) {
       marks.push(heading);
       marks.sort((a, b) => a.start - b.start);
     }
-    return excerptAround(text, marks, heading ?? marks[0] ?? null);
+    return excerptAround(text, marks, focus);
   }
+}
+
+function firstWord(text: string, matches: (word: WordAt) => boolean): WordAt | null {
+  for (const match of text.matchAll(WORD)) {
+    const word = { start: match.index, end: match.index + match[0].length, text: match[0] };
+    if (matches(word)) return word;
+  }
+  return null;
+}
+
+/** Adds `id` to the list under `key` unless it is its last already: a row's ids come together. */
+function addOnce(map: Map<string, number[]>, key: string, id: number): void {
+  const list = map.get(key);
+  if (!list) map.set(key, [id]);
+  else if (list[list.length - 1] !== id) list.push(id);
 }
 
 function push<K>(map: Map<K, string[]>, key: K, value: string): void;

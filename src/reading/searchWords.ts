@@ -9,7 +9,7 @@ export interface WordAt {
   text: string;
 }
 
-const WORD = /[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu;
+export const WORD = /[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu;
 
 /** The words of `text`, in order. */
 export function wordsOf(text: string): WordAt[] {
@@ -35,17 +35,23 @@ export const isLetters = (word: string) => /^\p{L}+$/u.test(word);
  * ("pastro" and "pastor"), or is `b` already.
  */
 export function withinOneEdit(a: string, b: string): boolean {
-  if (a === b) return true;
   const la = a.length;
   const lb = b.length;
-  if (Math.abs(la - lb) > 1) return false;
+  if (la - lb > 1 || lb - la > 1) return false;
+  // Read by character codes, without cutting the words: this runs over the whole vocabulary.
   let i = 0;
-  while (i < la && i < lb && a[i] === b[i]) i++;
+  while (i < la && i < lb && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i === la && i === lb) return true;
+  const sameFrom = (x: number, y: number) => {
+    if (la - x !== lb - y) return false;
+    for (; x < la; x++, y++) if (a.charCodeAt(x) !== b.charCodeAt(y)) return false;
+    return true;
+  };
   if (la === lb) {
     // One changed letter, or a swap of this one with the next.
-    if (a.slice(i + 1) === b.slice(i + 1)) return true;
-    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+    if (sameFrom(i + 1, i + 1)) return true;
+    return i + 1 < la && a.charCodeAt(i) === b.charCodeAt(i + 1) && a.charCodeAt(i + 1) === b.charCodeAt(i) && sameFrom(i + 2, i + 2);
   }
   // One letter more in the longer word.
-  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+  return la > lb ? sameFrom(i + 1, i) : sameFrom(i, i + 1);
 }

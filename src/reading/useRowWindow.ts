@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
-import type { Excerpt } from './excerpt';
+import { EXCERPT_LENGTH } from './excerpt';
 import { textForm } from './IndexRow';
 import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
@@ -49,15 +49,15 @@ function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
   }
 }
 
-function rowEstimate(entry: JsonValue | undefined, excerpt: Excerpt | null, textSize: number, width: number, lineHeight: number): number {
+function rowEstimate(entry: JsonValue | undefined, searching: boolean, textSize: number, width: number, lineHeight: number): number {
   const lengths = lengthsOf(entry);
   if (!lengths) return emptyRowHeight(textSize, lineHeight);
-  const excerptLength = excerpt?.reduce((sum, part) => sum + part.text.length, 0) ?? 0;
-  return estimateRowHeight({ ...lengths, excerpt: excerptLength }, textSize, width, lineHeight);
+  // Under a search most rows show an excerpt of about its usual length; measuring corrects the rest.
+  return estimateRowHeight({ ...lengths, excerpt: searching ? EXCERPT_LENGTH : 0 }, textSize, width, lineHeight);
 }
 
-// A row with an excerpt under its title is higher than without: its height is known apart.
-const heightKey = (key: string, excerpt: Excerpt | null) => (excerpt && excerpt.length > 0 ? `${key}\n…` : key);
+// Under a search a row shows an excerpt under its title, so it is higher: its height is known apart.
+const heightKey = (key: string, searching: boolean) => (searching ? `${key}\n…` : key);
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -81,7 +81,8 @@ export function useRowWindow(
   listRef: RefObject<HTMLElement | null>,
   indexEntries: JsonObject,
   keys: readonly string[],
-  excerptOf: ((key: string) => Excerpt | null) | null,
+  /** The rows are a search's: each shows an excerpt under its title. */
+  searching: boolean,
   textSize: number,
   lineHeight: number,
   keep: readonly (number | null)[],
@@ -95,11 +96,8 @@ export function useRowWindow(
   const [measured] = useState(() => new HeightsByKey());
   const heights = useMemo(() => {
     measured.use(textSize, lineHeight, view.width);
-    return new RowHeights(count, (i) => {
-      const excerpt = excerptOf?.(keys[i]!) ?? null;
-      return measured.get(heightKey(keys[i]!, excerpt), () => rowEstimate(indexEntries.get(keys[i]!), excerpt, textSize, view.width, lineHeight));
-    });
-  }, [measured, indexEntries, keys, excerptOf, count, textSize, lineHeight, view.width]);
+    return new RowHeights(count, (i) => measured.get(heightKey(keys[i]!, searching), () => rowEstimate(indexEntries.get(keys[i]!), searching, textSize, view.width, lineHeight)));
+  }, [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 
@@ -173,7 +171,7 @@ export function useRowWindow(
     for (const item of list.children) {
       const row = Number((item as HTMLElement).dataset.row);
       const height = item.getBoundingClientRect().height;
-      if (row >= 0 && row < keys.length) measured.set(heightKey(keys[row]!, excerptOf?.(keys[row]!) ?? null), height);
+      if (row >= 0 && row < keys.length) measured.set(heightKey(keys[row]!, searching), height);
       moved = heights.set(row, height) || moved;
     }
     if (moved) {

@@ -93,7 +93,7 @@ describe('searching the index', () => {
     { label: 'words on either side of a paragraph break do not join', query: 'fininicio', rows: [] },
     { label: 'two words, one in the title and one in the text', query: 'nuevo faltara', rows: [C] },
     { label: 'two words, the second nowhere in that row', query: 'bautizaba ovejas', rows: [] },
-    { label: 'markup typed is a word: the text that shows it, not the markup of a text', query: '<b>', rows: [B, G, F] },
+    { label: 'markup typed is a word: the text that shows it, not the markup of a text', query: '<b>', rows: [B, F, G] },
     { label: 'a character reference read as its character', query: 'y más', rows: [G] },
     { label: 'hidden content and comments are not text', query: 'pastor', rows: [B, C] },
     { label: 'signs of a pattern are not a pattern', query: 'pastor.* (', rows: [B, C] },
@@ -193,7 +193,7 @@ describe('a key pressed before the search is ready', () => {
     search.queryChanged('pastor');
     expect([search.pending(), search.rows()]).toEqual([true, []]);
     expect(build!.hurry()).toBe(true);
-    // A slice with no time left adds one row and asks for another slice.
+    // A slice with no time left takes one step and asks for another slice.
     expect(build!.step(() => false)).toBe(false);
     expect(search.pending()).toBe(true);
     expect(build!.step(() => true)).toBe(true);
