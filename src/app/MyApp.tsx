@@ -14,6 +14,7 @@ import { installListening } from './listening';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
+import { installMarksFlush } from './state/marks';
 
 export interface MyAppProps {
   platform: Platform;
@@ -72,6 +73,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const { colorScheme, palette } = state;
   useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
   useEffect(() => state.followSystemScheme(), [state]);
+  useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();
@@ -81,6 +83,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
+  useEffect(() => installMarksFlush(state.marks), [state]);
   useEffect(
     () =>
       installTabOrder(
@@ -95,7 +98,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} colors={palette} />}
+      {picker && <DatePickerHost picker={picker} />}
     </>
   );
 }

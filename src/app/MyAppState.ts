@@ -28,6 +28,11 @@ import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction
 import { IndexSearchController } from './state/indexSearch';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { ShareImageController } from './state/shareImage';
+import type { MarkFilter } from '../reading/markFilter';
+import { followOtherTabs } from './state/otherTabs';
+import { ShareController } from './state/share';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -71,8 +76,17 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  dayMarks = MARKS_DEFAULTS.dayMarks;
+  marksNotice = MARKS_DEFAULTS.marksNotice;
+  noteSaved = MARKS_DEFAULTS.noteSaved;
+  noteOpen = MARKS_DEFAULTS.noteOpen;
+  marksReady = MARKS_DEFAULTS.marksReady;
+  indexFilter = MARKS_DEFAULTS.indexFilter;
+  readonly marks = new MarksController(this);
+  private readonly shareImage = new ShareImageController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
+  private readonly sharing = new ShareController(this);
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
@@ -200,6 +214,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.todayKey = this._dayKeyOf(contentDayOf(now, this.contentYear));
     this.calendarTodayKey = this._dayKeyOf(now);
     const firstRefresh = early ? this.takeEarlyDay(early) : this.fetchJSON();
+    this.sharing.follow(firstRefresh);
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
@@ -241,6 +256,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     return scheme.onChange(update);
   }
 
+  /** Follows the reading settings another tab stores; returns the cleanup. */
+  followOtherTabs(): () => void {
+    return followOtherTabs(this);
+  }
+
   /**
    * All the start-up work that waits for the first day text to be on screen, so that none of it
    * competes with that text for the network or the main thread.
@@ -252,6 +272,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
     this.start(this._findVoice());
+    this.start(this.marks.load());
     preloadLaterParts();
   }
 
@@ -259,7 +280,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
+    const refresh = refreshDay(this, this.platform, this.decodedFiles, this.edition);
+    this.sharing.follow(refresh);
+    await refresh;
     this.setState();
   }
 
@@ -289,9 +312,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.indexQuery = query));
   };
 
-  /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */
+  /** The keys of the index rows to show: the search's, best first, then those the marks filter keeps. */
   indexRows(): readonly string[] {
-    return this.indexSearch.rows();
+    return this.marks.filteredRows(this.indexSearch.rows());
   }
 
   /** The excerpt of a row's text that shows why the query found it. */
@@ -392,14 +415,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   share(): void {
-    const subject = `${this.appName} ${this.contentYear}`;
-    // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
-    this.platform.share.share(this.shareText, subject).then(
-      (outcome) => {
-        if (outcome === 'copied') this.setState(() => (this.shareNotice = 'Texto copiado al portapapeles'));
-      },
-      () => undefined,
-    );
+    this.sharing.share();
   }
 
   onShareNoticeClosed = (): void => {
@@ -605,6 +621,24 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.start(this.storeComfort('keepScreenOn', on));
   };
 
+  // --- the reader's marks ------------------------------------------------------------------
+
+  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
+  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
+  onNoteToggled = (): void => this.marks.toggleNote();
+  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
+  onMarksExport = (): void => this.start(this.marks.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
+  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
+  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
+  /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
+  onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
+
+  marksOnScreen(): boolean {
+    const view = readingView(this);
+    return view === 'index' || (view === 'day' && this.dayContent !== '');
+  }
+
   // --- read aloud ---------------------------------------------------------------------------
 
   async _findVoice(): Promise<void> {
@@ -628,8 +662,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.speaking = true;
       this.speakingFor = readingSubject(this);
     });
-    this.platform.speech
-      .speak(sentences, voice, speechLang(voice.lang))
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(this.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => this.platform.reportError(error))
       .finally(() => {
         if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
@@ -639,7 +673,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   stopReading = (): void => {
     if (this.speaking) this.setState(() => (this.speaking = false));
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
   };
 
   /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
@@ -647,7 +681,16 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (!this.speaking || readingSubject(this) === this.speakingFor) return;
     this.speaking = false;
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    try {
+      this.platform.speech.stop();
+    } catch (error) {
+      this.platform.reportError(error);
+    }
   }
 
   // --- daily reminder -----------------------------------------------------------------------

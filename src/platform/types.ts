@@ -25,6 +25,11 @@ export interface Preferences {
 
 export interface PreferenceStore {
   obtain(): Promise<Preferences>;
+  /**
+   * Tells of each key whose value another copy of the app (a second tab) stored, once the
+   * preferences hold the new value; returns the cleanup. Absent where there can be no other copy.
+   */
+  onChangedElsewhere?(listener: (key: string) => void): () => void;
 }
 
 /** The string key-value store underneath the preferences (Capacitor Preferences, or a map in tests). */
@@ -32,6 +37,8 @@ export interface StringStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Tells of a value another copy of the app stored (null: removed); returns the cleanup. */
+  onChangedElsewhere?(listener: (key: string, value: string | null) => void): () => void;
 }
 
 export type ShareOutcome = 'shared' | 'copied';
@@ -171,6 +178,46 @@ export interface Reminders {
   onOpened(listener: (dayKey: string) => void): () => void;
 }
 
+/** One stored day of the reader's marks, whatever its shape; the reading layer gives it meaning. */
+export interface StoredMarks {
+  edition: number;
+  day: string;
+}
+
+/** Where the reader's marks are kept: every edition's, one record per day. */
+export interface MarksStore<R extends StoredMarks = StoredMarks> {
+  /** Every record kept; fails where the store cannot be opened. */
+  all(): Promise<R[]>;
+  /** Writes these records, all or none; fails when the store refuses (full, unavailable). */
+  put(records: readonly R[]): Promise<void>;
+  /** Asks that the store be kept when the device runs short of space; true when it will be. */
+  persist(): Promise<boolean>;
+  /**
+   * Keeps these records at once, where a page being left still writes (its local storage), for
+   * the next start to store; never fails. `stashed` reads them back, `clearStash` lets them go.
+   */
+  stash(records: readonly R[]): void;
+  stashed(): R[];
+  clearStash(): void;
+}
+
+/** A file made on the device, for the reader to keep or send. */
+export interface OutgoingFile {
+  name: string;
+  mime: string;
+  data: Blob;
+  /** What the file holds, in words, where the platform shows it beside the file. */
+  title: string;
+  text?: string;
+}
+
+export type FileOutcome = 'shared' | 'saved' | 'cancelled';
+
+export interface FileExport {
+  /** Hands the file to the share sheet where files can be shared, else saves it as a download. */
+  send(file: OutgoingFile, how: 'share' | 'save'): Promise<FileOutcome>;
+}
+
 export interface Platform {
   assets: AssetLoader;
   clock: Clock;
@@ -186,6 +233,8 @@ export interface Platform {
   reminders: Reminders;
   screenAwake: ScreenAwake;
   systemScheme: SystemScheme;
+  marks: MarksStore;
+  files: FileExport;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } 
 import type { JsonObject } from '../platform/json';
 import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
+import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
 
@@ -17,6 +18,8 @@ export interface IndexListProps {
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
   mainColor: string;
+  /** The reader's marks, by day key, shown on their rows. */
+  dayMarks?: ReadonlyMap<string, DayMarks>;
   onRowTap(key: string): void;
   /** Where a row that cannot be built is reported. */
   onRowError(error: unknown): void;
@@ -27,7 +30,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, dayMarks, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
@@ -121,6 +124,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
                 textSize={textSize}
                 lineHeight={lineHeight}
                 mainColor={mainColor}
+                marks={dayMarks?.get(keys[i]!)}
                 onTap={onRowTap}
               />
             </RowBoundary>

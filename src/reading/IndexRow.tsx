@@ -1,17 +1,21 @@
 import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
+import type { DayMarks } from './dayMarks';
+import { markWords } from './markFilter';
+import { decodeEntities } from './entities';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { Excerpt } from './excerpt';
 import { limitMarkRuns } from './markRuns';
 import { emptyRowHeight } from './rowWindow';
 
 /**
- * A member as the row shows it: a string as written, a missing member as "null". Runs of
- * combining marks are cut short, as in the texts.
+ * A member as the row shows it: a string as written, its character references read as a page
+ * reads them ("Caf&eacute;" is "Café"), a missing member as "null". Runs of combining marks are
+ * cut short, as in the texts.
  */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return limitMarkRuns(value);
+  if (typeof value === 'string') return limitMarkRuns(decodeEntities(value));
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return limitMarkRuns(JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
 }
@@ -45,15 +49,20 @@ export interface IndexRowProps {
   textSize: number;
   lineHeight: number;
   mainColor: string;
+  /** The reader's marks on the day, if any. */
+  marks?: DayMarks | undefined;
   onTap(key: string): void;
 }
 
+const MARK_GLYPHS: Record<string, string> = { favorito: '★', leído: '✔', 'con nota': '✎' };
+
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
   const text = { fontSize: `${textSize}px`, lineHeight };
+  const words = markWords(marks);
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
@@ -67,6 +76,12 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSiz
       <span className="index-title" style={{ ...text, color: mainColor }}>
         <span className="index-name">
           {keepReferences(title)}
+          {words.length > 0 && (
+            <span className="index-marks">
+              <span aria-hidden="true">{` ${words.map((word) => MARK_GLYPHS[word]).join(' ')}`}</span>
+              <span className="visually-hidden">{`, ${words.join(', ')}`}</span>
+            </span>
+          )}
           {'\n'}
         </span>
         {excerpt && excerpt.length > 0 && (

@@ -9,6 +9,11 @@ import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import type { Excerpt } from './excerpt';
 import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
+import type { DayMarks } from './dayMarks';
+import { MarksRow } from './MarksRow';
+import { ShareImageButton } from './ShareImageButton';
+import { MarkFilterBar } from './MarkFilterBar';
+import { readProgress, type MarkFilter } from './markFilter';
 import { searchesWords } from './searchWords';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
@@ -45,6 +50,18 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   onLink: (target: string | null) => void;
   /** Where a part of the screen that failed to build is reported. */
   reportError: (error: unknown) => void;
+  dateKey: string;
+  dayMarks: ReadonlyMap<string, DayMarks>;
+  marksReady: boolean;
+  noteOpen: boolean;
+  noteSaved: boolean;
+  onFavoriteToggled: () => void;
+  onReadToggled: () => void;
+  onNoteToggled: () => void;
+  onNoteChanged: (text: string) => void;
+  indexFilter: MarkFilter;
+  onIndexFilterChosen: (filter: MarkFilter) => void;
+  onShareImage: (selection: string) => void;
 }
 
 export interface ReadingAreaProps {
@@ -96,8 +113,9 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const view = readingView(screen);
   const indexWidget = () => {
     const keys = screen.indexRows();
-    const searching = searchesWords(screen.indexQuery);
-    const pending = searching && screen.indexSearchPending();
+    const words = searchesWords(screen.indexQuery);
+    const searching = words || screen.indexFilter !== 'all';
+    const pending = words && screen.indexSearchPending();
     let rows: ReactNode;
     if (pending) rows = <p className="index-searching">{SEARCHING}</p>;
     else if (searching && keys.length === 0) rows = <p className="index-no-results">{NO_RESULTS}</p>;
@@ -106,10 +124,11 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
         <IndexList
           indexEntries={screen.indexEntries}
           keys={keys}
-          excerptOf={searching ? screen.indexExcerpt : null}
+          excerptOf={words ? screen.indexExcerpt : null}
           textSize={screen.textSize}
           lineHeight={screen.lineHeight}
           mainColor={screen.mainColor}
+          dayMarks={screen.dayMarks}
           onRowTap={screen._onIndexRowTap}
           onRowError={screen.reportError}
         />
@@ -117,6 +136,13 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
     }
     return (
       <>
+        {screen.marksReady && (
+          <MarkFilterBar
+            progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
+            filter={screen.indexFilter}
+            onChoose={screen.onIndexFilterChosen}
+          />
+        )}
         <IndexSearchField
           query={screen.indexQuery}
           results={searching ? (pending ? 'pending' : keys.length) : null}
@@ -173,6 +199,22 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             </ErrorBoundary>
           )}
         </SwipeArea>
+        {/* Outside the swipe area, so that selecting in the note never changes the day. The
+            marks come after the first text, once they are read. */}
+        {view === 'day' && screen.marksReady && screen.dayContent !== '' && (
+          <MarksRow
+            marks={screen.dayMarks.get(screen.dateKey)}
+            noteOpen={screen.noteOpen}
+            noteSaved={screen.noteSaved}
+            onFavorite={screen.onFavoriteToggled}
+            onRead={screen.onReadToggled}
+            onNoteToggle={screen.onNoteToggled}
+            onNoteChange={screen.onNoteChanged}
+            textSize={screen.textSize}
+          >
+            <ShareImageButton onShare={screen.onShareImage} />
+          </MarksRow>
+        )}
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">

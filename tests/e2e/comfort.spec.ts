@@ -4,7 +4,7 @@ import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
 import { isoIn } from '../shared/edition';
-import { BUILT_EDITION, dayArticle, holdAppCode, openApp, waitForDay } from './support';
+import { BUILT_EDITION, dayArticle, holdAppCode, openApp, pickerDay, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
@@ -85,7 +85,7 @@ test.describe('contrast in each scheme', () => {
         barIcons: Math.min(
           ...(await Promise.all(
             ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir'].map((name) =>
-              iconContrast(page, page.getByRole('button', { name })),
+              iconContrast(page, page.getByRole('button', { name, exact: true })),
             ),
           )),
         ),
@@ -138,7 +138,7 @@ test.describe('contrast in each scheme', () => {
   }
 });
 
-test.describe('the first frame that shows the reading area', () => {
+test.describe('the first frame that shows the reading area, and the browser bar', () => {
   for (const { label, storedScheme, system, palette } of [
     { label: 'is dark with a stored Oscuro on a light system', storedScheme: 'oscuro', system: 'light', palette: SCHEMES.oscuro },
     { label: 'is dark on a dark system with nothing stored', system: 'dark', palette: SCHEMES.oscuro },
@@ -167,9 +167,18 @@ test.describe('the first frame that shows the reading area', () => {
       const firstFrame = () => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame);
       await expect.poll(firstFrame).toBe(cssRgb(palette.surfaceColor));
       await expect(page.locator('.app-bar')).toHaveCSS('background-color', cssRgb(palette.barColor));
+      // The browser's own bar too, before the app runs: the colour of the theme-color that applies.
+      const browserBar = () =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((m) => !m.media || matchMedia(m.media).matches)?.content);
+      expect(await browserBar()).toBe(palette.barColor);
       releaseScript();
       await waitForDay(page, '9');
       await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(palette.surfaceColor));
+      expect(await browserBar()).toBe(palette.barColor);
+      // The manifest the page names has the scheme's colours: an installed app's splash is not white in the dark.
+      const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
+      const manifest = (await (await page.request.get(manifestUrl)).json()) as { background_color: string; theme_color: string };
+      expect(manifest).toMatchObject({ background_color: palette.surfaceColor, theme_color: palette.barColor });
     });
   }
 });
@@ -191,7 +200,7 @@ test('under Automático the app, its panel and its picker follow the system as i
   await page.getByRole('button', { name: 'Calendario' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
-  const today = dialog.getByRole('gridcell', { name: '9', exact: true });
+  const today = pickerDay(page, 7, 9);
   await expect(today).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
   expect(await textContrast(today)).toBeGreaterThanOrEqual(4.5);
   await page.keyboard.press('Escape');
@@ -322,4 +331,27 @@ test('where the browser has no wake lock the switch is not offered, and the othe
   const panel = page.getByRole('region', { name: 'Ajustes de lectura' });
   await expect(panel.getByRole('radiogroup', { name: 'Interlineado' })).toBeVisible();
   await expect(panel.getByRole('switch')).toHaveCount(0);
+});
+
+test('a setting changed in one tab shows in the other at once, without a reload', async ({ page, context }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const other = await context.newPage();
+  await openApp(other);
+  await waitForDay(other, '9');
+  await other.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+  const paragraph = dayArticle(other).locator('p').first();
+  await expect(paragraph).toHaveCSS('font-size', '15px');
+
+  await page.bringToFront();
+  await panelButton(page).click();
+  await page.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: 'Oscuro' }).check();
+  await page.getByRole('radiogroup', { name: 'Interlineado' }).getByRole('radio', { name: 'Amplio', exact: true }).check();
+  await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
+  await page.keyboard.press('ArrowRight');
+
+  await expect(other.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
+  await expect(paragraph).toHaveCSS('font-size', '16px');
+  await expect(paragraph).toHaveCSS('line-height', `${16 * 1.5}px`);
+  expect(await other.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
 });

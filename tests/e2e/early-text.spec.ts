@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
-import { appStarted, contentWith, dayArticle, holdAppCode, indexRows, openApp, recordOpenedUrls, waitForDay } from './support';
+import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, nextFrames, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
 // the screen over. These tests hold the app's code back to look at the screen in between.
@@ -8,12 +8,14 @@ import { appStarted, contentWith, dayArticle, holdAppCode, indexRows, openApp, r
 /**
  * The screen as a tree of elements, attributes and texts, written the same whoever built it:
  * attributes in name order, inline styles as the browser reads them, and the names each drawing
- * gives its text blocks' style scopes made alike.
+ * gives its text blocks' style scopes made alike. The reader's marks, which come once the
+ * first text is on screen, are left out.
  */
 const screenMarkup = (page: Page) =>
   page.locator('#root').evaluate((root) => {
     const write = (node: Node): string => {
       if (!(node instanceof Element)) return node.textContent ?? '';
+      if (node.matches('section.marks')) return '';
       const attributes = [...node.attributes]
         .map((a) => `${a.name}="${a.name === 'style' ? (node as HTMLElement).style.cssText : a.value}"`)
         .sort()
@@ -72,6 +74,49 @@ test.describe('what the reader does before the app has taken over is done once i
     release();
     await appStarted(page);
     await waitForDay(page, '8');
+  });
+
+  test('a right click on a link opens nothing, and a double-click opens it once', async ({ page }) => {
+    const opened = await recordOpenedUrls(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
+    const release = await openHeld(page, { content });
+    const link = dayArticle(page).getByRole('link', { name: 'Leer' });
+    await link.click({ button: 'right' });
+    await link.dblclick();
+    release();
+    await appStarted(page);
+    await expect.poll(opened).toEqual(['https://example.org/lectura']);
+    await nextFrames(page);
+    expect(await opened()).toEqual(['https://example.org/lectura']);
+  });
+
+  test("a tap on Compartir shares the day's text once", async ({ page }) => {
+    const shares = await recordShares(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p>Pan &amp; vino<span hidden>oculto</span></p>' });
+    const release = await openHeld(page, { content });
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    release();
+    await appStarted(page);
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const [text] = await shares();
+    expect(text).toContain('Día');
+    expect(text).toContain('Pan & vino');
+    expect(text).not.toMatch(/oculto|<|&amp;/);
+  });
+
+  test("taps on Compartir before the day's text has come share it once it has", async ({ page }) => {
+    const shares = await recordShares(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p>Pan</p>' });
+    const release = await holdFile(page, 'assets/content.json', content);
+    await openApp(page, { started: false });
+    await appStarted(page);
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    expect(await shares()).toEqual([]);
+    release();
+    await waitForDay(page, '9');
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    expect((await shares())[0]).toContain('Pan');
   });
 
   test('a tapped link leaves the page where it is and goes to the launcher', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { IndexSearchController, type IndexSearchScreen } from '../../src/app/state/indexSearch';
@@ -10,6 +10,9 @@ import { contentFile, platformWith, settle } from './fixtures';
 
 // The cleaner needs a page (the browser tests clean for real); what it leaves is plain HTML.
 vi.mock('../../src/reading/sanitize', async (original) => ({ ...(await original<object>()), sanitizeHtml: (html: string) => html }));
+
+// The search's code loads with the index view; loaded once here, its first test waits no longer than the others.
+beforeAll(() => import('../../src/reading/daySearch'), 60_000);
 
 const A = dayKeyIn(3, 10);
 const B = dayKeyIn(1, 5);
@@ -38,7 +41,7 @@ const CONTENT = contentFile({
   [D]: '<h4>1 Pedro 2:9-12</h4><p>Vosotros que en el tiempo pasado no erais pueblo, mas ahora sois pueblo de Dios; que no habíais alcanzado misericordia. Amados, yo os ruego. Así fue.</p>',
   [E]: '<h4>1 Juan 4:7-12</h4><p>Amados, amémonos unos á otros; porque el amor es de Dios. Dios es amor. Por la fe.</p>',
   [F]: '<h4>Marcos 1:1-8</h4><p>Bautizaba Juan en el desierto, y salían a él 10 pueblos.</p>',
-  [G]: '<h4>Juan 11:17-27</h4><p>Yo soy la resurrecci&#243;n y la vida; Escrito &lt;b&gt; así, con &amp; y&nbsp;más.</p>',
+  [G]: '<h4>Juan 11:17-27</h4><p>Yo soy la resurrecci&oacute;n y la vida; Escrito &lt;b&gt; así, con &amp; y&nbsp;más.</p>',
 });
 const FILE_ORDER = [A, B, C, D, E, F, G];
 
@@ -243,7 +246,7 @@ describe('plain text of a broken or hostile text', () => {
     { label: 'a comment left open', html: 'uno <!-- dos', text: 'uno ' },
     { label: 'a "<" that starts no tag', html: '1 < 2 <3', text: '1 < 2 <3' },
     { label: 'a script left open', html: 'uno <script>dos', text: 'uno ' },
-    { label: 'references out of range', html: '&#0;&#x110000;&bogus;', text: '   ' },
+    { label: 'references out of range, and a name no page knows', html: '&#0;&#x110000;&bogus;', text: '\uFFFD\uFFFD&bogus;' },
   ])('$label', ({ html, text }) => {
     expect(plainTextOf(html)).toBe(text);
   });

@@ -48,6 +48,18 @@ describe('the sentences read aloud', () => {
       html: '<p>Visible<script>alert(1)</script><style>p{}</style><span hidden>oculto</span><!-- nota --></p>',
       sentences: ['Visible'],
     },
+    {
+      label: 'a closed dialog, player and canvas fallback, suggestions, ruby brackets and controls are not read',
+      html:
+        '<p>a<dialog>d</dialog><dialog open>D</dialog><video>v</video><audio>au</audio><canvas>c</canvas>' +
+        '<datalist><option>o</option></datalist><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby><button>b</button></p>',
+      sentences: ['a', 'D', '漢 kan'],
+    },
+    {
+      label: 'boxes side by side in a line are read apart, not run together',
+      html: '<p><meter>uno</meter><meter>dos</meter><label>tres</label><output>cuatro</output></p><table><tr><td>x</td><td>y</td></tr></table>',
+      sentences: ['uno dos tres cuatro', 'x', 'y'],
+    },
     { label: 'an empty text and one of empty blocks read nothing', html: '<p> </p><h1></h1>', sentences: [] },
   ])('$label', ({ html, sentences }) => {
     expect(spokenSentences(html)).toEqual(sentences);
@@ -165,5 +177,37 @@ describe('reading aloud', () => {
     await settle();
     expect(state.speaking).toBe(false);
     expect(platform.errors).toEqual([new Error('synthesis-failed')]);
+  });
+
+  it.each([
+    { label: 'a swipe', move: (s: MyAppState) => s._onSwipe(-300) },
+    { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap(dayKeyIn(7, 10)) },
+  ])('$label while an engine throws on its stop: the day changes all the same, and its text is shared', async ({ move }) => {
+    const { state, speech, platform } = await listening();
+    state.onListenAction();
+    let renders = 0;
+    state.subscribe(() => renders++);
+    speech.stop = () => {
+      throw new Error('cancel refused');
+    };
+    move(state);
+    expect([state.dateKey, state.speaking, renders > 0]).toEqual([dayKeyIn(7, 10), false, true]);
+    await settle();
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 10)}</p>`);
+    state.share();
+    await settle();
+    expect(platform.shares.at(-1)?.text).toContain(`Texto ${dayKeyIn(7, 10)}`);
+    expect(platform.errors).toEqual([new Error('cancel refused')]);
+  });
+
+  it('an engine that throws as it is asked to speak ends the reading, reported', async () => {
+    const { state, speech, platform } = await listening();
+    speech.speak = () => {
+      throw new Error('speak refused');
+    };
+    state.onListenAction();
+    await settle();
+    expect(state.speaking).toBe(false);
+    expect(platform.errors).toEqual([new Error('speak refused')]);
   });
 });
