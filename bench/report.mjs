@@ -62,8 +62,8 @@ export function table(r) {
         : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
     // Building the search's index: the tasks of 50 ms or more from the index's opening to the first answer.
     const build = (s) => [
-      `Tasks over 50 ms building the search, ${s.rows} rows`,
-      s.build?.longTasks ? `${s.build.longTasks}, the longest ${ms(s.build.longestTaskMs)}` : 'none',
+      `Search index built, ${s.rows} rows: time / slices, longest / tasks over 50 ms`,
+      `${ms(s.build?.builtMs)} / ${s.build?.slices ?? '-'}, ${ms(s.build?.longestSliceMs)} / ${s.build?.longTasks ?? '-'}`,
       '-',
     ];
     for (const s of [r.search, r.search.long]) {

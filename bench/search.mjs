@@ -63,7 +63,18 @@ async function timeSearch(lab, base, routes, queries) {
     const first = await step('first search key', config.stepTimeoutMs * 2, () => timedKey(page, 'j', { not: all }));
     // The first answer comes once the index is built: the tasks since the rows were shown are the build's.
     const buildTasks = await page.evaluate((from) => window.__longTasks.filter((task) => task.start >= from).map((task) => task.ms), shownAt);
-    const build = { longTasks: buildTasks.length, longestTaskMs: buildTasks.length ? round(Math.max(...buildTasks)) : null };
+    // The app tells how long the build took and its longest slice.
+    const built = await page.evaluate(() => {
+      const entry = performance.getEntriesByName('index search built').at(-1);
+      return entry ? { ms: entry.duration, ...entry.detail } : null;
+    });
+    const build = {
+      longTasks: buildTasks.length,
+      longestTaskMs: buildTasks.length ? round(Math.max(...buildTasks)) : null,
+      builtMs: built ? round(built.ms) : null,
+      slices: built?.slices ?? null,
+      longestSliceMs: built ? round(built.longestMs) : null,
+    };
     const samples = [];
     let skipped = 0;
     for (const query of queries) {

@@ -18,15 +18,27 @@ const HURRIED_SLICE_MS = 24;
  * `step` gets a test of whether its slice has time left. While `hurry()` holds (someone waits for
  * the result) the slices come one after another instead of waiting for idle time.
  */
-export function inSlices(step: (more: () => boolean) => boolean, hurry: () => boolean): Promise<void> {
+export function inSlices(step: (more: () => boolean) => boolean, hurry: () => boolean, name = 'work in slices'): Promise<void> {
   const idle = typeof requestIdleCallback === 'function';
+  const began = performance.now();
+  let slices = 0;
+  let longestMs = 0;
   return new Promise((done, fail) => {
     const run = (deadline?: IdleDeadline) => {
       const start = performance.now();
       const budget = hurry() ? HURRIED_SLICE_MS : Math.min(IDLE_SLICE_MS, deadline?.timeRemaining() ?? IDLE_SLICE_MS);
       try {
-        if (step(() => performance.now() - start < budget)) done();
-        else next();
+        const finished = step(() => performance.now() - start < budget);
+        slices += 1;
+        longestMs = Math.max(longestMs, performance.now() - start);
+        if (!finished) return next();
+        // Told to the page's performance timeline, where a profile or the bench finds it.
+        try {
+          performance.measure(name, { start: began, detail: { slices, longestMs } });
+        } catch {
+          // A browser without measures with details: the work is done all the same.
+        }
+        done();
       } catch (error) {
         fail(error);
       }

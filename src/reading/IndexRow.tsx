@@ -46,6 +46,12 @@ export interface IndexRowProps {
   entry: JsonValue | undefined;
   /** Why a search found the row, shown under its title; null for none. */
   excerpt: Excerpt | null;
+  /** The date in full, "9 de julio", for screen readers; null where it cannot be told. */
+  fullDate?: string | null;
+  /** The row is the list's one Tab stop. */
+  tabbable?: boolean;
+  /** The row is the shown day's. */
+  current?: boolean;
   textSize: number;
   lineHeight: number;
   mainColor: string;
@@ -57,7 +63,7 @@ export interface IndexRowProps {
 const MARK_GLYPHS: Record<string, string> = { favorito: '★', leído: '✔', 'con nota': '✎' };
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, fullDate = null, tabbable = true, current = false, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
@@ -65,9 +71,16 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, textSiz
   const words = markWords(marks);
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
-    <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
+    <button type="button" className="index-row" tabIndex={tabbable ? 0 : -1} aria-current={current ? 'date' : undefined} onClick={() => onTap(dayKey)}>
       <span className="index-date" style={text}>
-        {date}
+        {fullDate === null ? (
+          date
+        ) : (
+          <>
+            <span aria-hidden="true">{date}</span>
+            <span className="visually-hidden">{fullDate}</span>
+          </>
+        )}
       </span>
       <span className="index-spacer" style={text} aria-hidden>
         {'\u2001'}

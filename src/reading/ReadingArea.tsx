@@ -35,6 +35,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthName: string;
   indexEntries: JsonObject;
   indexQuery: string;
+  /** The months' names: the index names its months. */
+  monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
   indexRows(): readonly string[];
   /** Why the query found a row: an excerpt of its text with the matched words marked. */
@@ -129,6 +131,8 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           lineHeight={screen.lineHeight}
           mainColor={screen.mainColor}
           dayMarks={screen.dayMarks}
+          currentKey={screen.dateKey}
+          monthNames={screen.monthNames}
           onRowTap={screen._onIndexRowTap}
           onRowError={screen.reportError}
         />

@@ -35,9 +35,14 @@ interface Row {
   titleStems: string[];
 }
 
-/** Each row's place in calendar order (day keys sort as their days). */
+/**
+ * Each row's place in calendar order: day keys by their day, any other key after them in the
+ * index's order. The sort keys are numbers already in order for an index in calendar order, which
+ * the sort then passes through once.
+ */
 function calendarRanks(rows: readonly Row[]): Int32Array {
-  const order = rows.map((_, id) => id).sort((a, b) => byCalendar(rows[a]!.key, rows[b]!.key));
+  const at = rows.map((row, id) => (/^\d{8}$/.test(row.key) ? Number(row.key) : 1e8 + id));
+  const order = rows.map((_, id) => id).sort((a, b) => at[a]! - at[b]!);
   const ranks = new Int32Array(rows.length);
   order.forEach((id, rank) => (ranks[id] = rank));
   return ranks;
@@ -68,8 +73,6 @@ interface NextRow {
   row: Row | null;
   terms: { title: string; text: string } | null;
 }
-
-const byCalendar = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * The index's search: every row's title and its day's text, their words reduced to their

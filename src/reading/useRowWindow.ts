@@ -25,6 +25,15 @@ function scrollToStart(list: HTMLElement): void {
   if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
 }
 
+/** Scrolls the list's box so that the list's position `top` stands a third of the box below its top. */
+function scrollToOffset(list: HTMLElement, top: number): void {
+  const scroller = scrollParent(list);
+  if (!scroller) return;
+  const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+  // The search bar stays over the top of the box, and the rows before show too.
+  scroller.scrollTop = Math.max(0, listTop + top - scroller.clientHeight / 3);
+}
+
 function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
   const listTop = list.getBoundingClientRect().top;
   const boxTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
@@ -69,6 +78,8 @@ export interface RowWindow {
   offset(i: number): number;
   /** The height of the whole list. */
   total: number;
+  /** Scrolls the box so that row `i` stands a little below its top. */
+  scrollToRow(i: number): void;
 }
 
 /**
@@ -182,5 +193,13 @@ export function useRowWindow(
     follow();
   });
 
-  return { rows, offset: (i) => heights.offset(i), total: heights.total() };
+  const scrollToRow = useCallback(
+    (i: number) => {
+      if (listRef.current) scrollToOffset(listRef.current, heights.offset(i));
+      follow();
+    },
+    [heights, follow, listRef],
+  );
+
+  return { rows, offset: (i) => heights.offset(i), total: heights.total(), scrollToRow };
 }

@@ -61,6 +61,7 @@ export class IndexSearchController {
         (this.sources.slices ?? inSlices)(
           (more) => this.searchFor !== entries || search.build(more),
           () => this.waiting,
+          'index search built',
         ).then(() => {
           if (this.searchFor !== entries) return;
           this.waiting = false;
