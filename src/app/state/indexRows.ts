@@ -1,0 +1,97 @@
+// The index of the year's texts and the search at its top.
+import { dayTextsOf, readIndex, type DecodedFiles } from '../../content/dayRefresh';
+import { CONTENT_FILE } from '../../content/files';
+import type { JsonObject } from '../../platform/json';
+import type { AssetLoader } from '../../platform/types';
+import type { Excerpt } from '../../reading/excerpt';
+import { sanitizeHtml } from '../../reading/sanitize';
+import { IndexSearchController } from './indexSearch';
+
+export interface IndexFields {
+  indexEntries: JsonObject;
+  /** What the reader typed in the index's search field; emptied whenever the index closes. */
+  indexQuery: string;
+}
+
+export function indexDefaults(): IndexFields {
+  return { indexEntries: new Map(), indexQuery: '' };
+}
+
+export interface IndexHost extends IndexFields {
+  readonly showIndex: boolean;
+  readonly platform: { readonly assets: AssetLoader; reportError(error: unknown): void };
+  readonly files: DecodedFiles;
+  setState(fn?: () => void): void;
+}
+
+export class IndexRows {
+  /**
+   * Lets the index file be decoded. At start-up that waits for the first text, or for the index
+   * to open if that comes first; otherwise it is decoded as soon as it is read.
+   */
+  private decodable = Promise.resolve();
+  private allowDecoding: () => void = () => undefined;
+
+  /** The search over the index's titles and day texts, built in idle time once the index is shown. */
+  private readonly search: IndexSearchController;
+
+  constructor(private readonly s: IndexHost) {
+    this.search = new IndexSearchController(s, {
+      // The content file is in memory once a day was shown.
+      dayTexts: () => s.files.read(s.platform.assets, CONTENT_FILE).then(dayTextsOf),
+      clean: sanitizeHtml,
+      reportError: (error) => s.platform.reportError(error),
+    });
+  }
+
+  /** From now on the index file is decoded only once `decodeIndex` is called. */
+  holdDecoding(): void {
+    this.decodable = new Promise((resolve) => (this.allowDecoding = resolve));
+  }
+
+  decodeIndex(): void {
+    this.allowDecoding();
+  }
+
+  async createIndex(): Promise<void> {
+    const s = this.s;
+    // The file is read at once; decoding it waits for the first text, unless the index is opened
+    // sooner (a first text slow to come).
+    const entries = await readIndex(s.platform, this.decodable);
+    // The rows show from the next render on; an index already open shows them now.
+    if (s.showIndex) s.setState(() => (s.indexEntries = entries));
+    else s.indexEntries = entries;
+    this.search.entriesChanged();
+  }
+
+  /** A closed index keeps no search: it opens again on every row. */
+  forgetQueryWithIndex(): void {
+    if (!this.s.showIndex) this.s.indexQuery = '';
+  }
+
+  /** The index view is shown: the search's index is built in the page's idle time. */
+  onSearchUsed(): void {
+    this.search.use();
+  }
+
+  onQueryChanged(query: string): void {
+    this.search.queryChanged(query);
+    if (query === this.s.indexQuery) return;
+    this.s.setState(() => (this.s.indexQuery = query));
+  }
+
+  /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */
+  rows(): readonly string[] {
+    return this.search.rows();
+  }
+
+  /** The excerpt of a row's text that shows why the query found it. */
+  excerpt(key: string): Excerpt | null {
+    return this.search.excerpt(key);
+  }
+
+  /** A query waits for the search's index to be built. */
+  searchPending(): boolean {
+    return this.search.pending();
+  }
+}
