@@ -3,6 +3,7 @@ import { aboutAction, backAction, indexAction, readerAction } from '../../src/ap
 import { MyAppState } from '../../src/app/MyAppState';
 import { IndexSearchController, type IndexSearchScreen } from '../../src/app/state/indexSearch';
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
+import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import type { JsonObject } from '../../src/platform/json';
 import { plainTextOf } from '../../src/reading/indexSearch';
 import { dayKeyIn } from './editionDates';
@@ -34,15 +35,18 @@ const INDEX = `{
   "${G}": { "date": "1 jun.", "indexTitle": "Vida — Juan 11:17-27" }
 }`;
 const LONG_TEXT = 'teniendo cien ovejas si perdiere una de ellas no deja las noventa y nueve en el desierto';
-const CONTENT = contentFile({
+const DAYS = {
   [A]: `<h1>La oveja perdida</h1><h4>Lucas 15:1-10</h4><p>¿Qué hombre de vosotros, ${LONG_TEXT}, y va tras la que se perdió? Gozaos conmigo, porque he hallado mi oveja que se había perdido.</p><script>pastor</script><!-- pastor -->`,
   [B]: '<h1>El buen pastor</h1><h4>Juan 10:11-18</h4><p>Yo soy el buen pastor: el buen pastor su vida da por las ovejas.</p>',
   [C]: '<h1>Año nuevo</h1><h4>Salmo 23</h4><p>El <b>Se</b>ñor es mi pastor; nada me faltará.</p><p>fin</p><p>inicio</p>',
   [D]: '<h4>1 Pedro 2:9-12</h4><p>Vosotros que en el tiempo pasado no erais pueblo, mas ahora sois pueblo de Dios; que no habíais alcanzado misericordia. Amados, yo os ruego. Así fue.</p>',
   [E]: '<h4>1 Juan 4:7-12</h4><p>Amados, amémonos unos á otros; porque el amor es de Dios. Dios es amor. Por la fe.</p>',
   [F]: '<h4>Marcos 1:1-8</h4><p>Bautizaba Juan en el desierto, y salían a él 10 pueblos.</p>',
-  [G]: '<h4>Juan 11:17-27</h4><p>Yo soy la resurrecci&oacute;n y la vida; Escrito &lt;b&gt; así, con &amp; y&nbsp;más.</p>',
-});
+  [G]: '<h4>Juan 11:17-27</h4><p>Yo soy la resurrecci&oacute;n y la vida; Escrito &lt;b&gt; así, con &amp; y&nbsp;más, por el ni&#241;o y la ni&#xF1;a.</p>',
+};
+const CONTENT = contentFile(DAYS);
+// A day text just over the size budget: the day view refuses it, so the search must not find it.
+const OVER_BUDGET = `<p>zafiro</p><p>${'x'.repeat(TEXT_BUDGET.maxLength)}</p>`;
 const FILE_ORDER = [A, B, C, D, E, F, G];
 
 async function indexOpen(files: Record<string, string | Error> = {}) {
@@ -98,14 +102,23 @@ describe('searching the index', () => {
     { label: 'two words, the second nowhere in that row', query: 'bautizaba ovejas', rows: [] },
     { label: 'markup typed is a word: the text that shows it, not the markup of a text', query: '<b>', rows: [B, F, G] },
     { label: 'a character reference read as its character', query: 'y más', rows: [G] },
+    { label: 'a decimal numeric reference read as its letter', query: 'niño', rows: [G] },
+    { label: 'a hexadecimal numeric reference read as its letter', query: 'niña', rows: [G] },
+    {
+      label: 'a day text over its budget, which the day view refuses, leaves only its title',
+      days: { [B]: OVER_BUDGET },
+      query: 'zafiro',
+      rows: [],
+    },
+    { label: 'the same text within its budget is found', days: { [B]: OVER_BUDGET.slice(0, TEXT_BUDGET.maxLength - 10) }, query: 'zafiro pastor', rows: [B] },
     { label: 'hidden content and comments are not text', query: 'pastor', rows: [B, C] },
     { label: 'signs of a pattern are not a pattern', query: 'pastor.* (', rows: [B, C] },
     { label: 'signs alone leave every row', query: '.*[(', rows: FILE_ORDER },
     { label: 'blanks around and between the words', query: '  perdida   oveja ', rows: [A] },
     { label: 'no match', query: 'zarza', rows: [] },
     { label: 'a query of 200 characters', query: `${LONG_TEXT} `.repeat(3).slice(0, 200), rows: [A] },
-  ])('$label: "$query"', async ({ query, rows }) => {
-    const { state } = await indexOpen();
+  ])('$label: "$query"', async ({ days, query, rows }: { days?: Record<string, string>; query: string; rows: string[] }) => {
+    const { state } = await indexOpen(days ? { [CONTENT_FILE]: contentFile({ ...DAYS, ...days }) } : {});
     expect(await search(state, query)).toEqual(rows);
   });
 
@@ -146,7 +159,7 @@ describe('the excerpt under a result', () => {
     { label: 'around the first match, from a whole word, "…" where cut', query: 'desierto', key: A, excerpt: '…las noventa y nueve en el [desierto], y va tras la que se perdió? Gozaos conmigo, porque he hallado mi…' },
     { label: 'a typo marks the word it stands for', query: 'pastro', key: C, excerpt: 'Salmo 23 El Señor es mi [pastor]; nada me faltará. fin inicio' },
     { label: 'a reference marks the passage', query: 'Lucas 15:4', key: A, excerpt: '[Lucas 15:1-10] ¿Qué hombre de vosotros, teniendo cien ovejas si perdiere una de ellas no deja las…' },
-    { label: 'markup in a text shows as the text it is', query: 'escrito', key: G, excerpt: '…la resurrección y la vida; [Escrito] <b> así, con & y más.' },
+    { label: 'markup in a text shows as the text it is', query: 'escrito', key: G, excerpt: '…la resurrección y la vida; [Escrito] <b> así, con & y más, por el niño y la niña.' },
     { label: 'a match in the title only: the text from its start, nothing marked', query: 'nuevo', key: C, excerpt: 'Salmo 23 El Señor es mi pastor; nada me faltará. fin inicio' },
   ])('$label', async ({ query, key, excerpt }) => {
     const { state } = await indexOpen();
