@@ -40,8 +40,9 @@ export interface Palette {
   indexTextColor: string;
   /** What the packed icons (dark grey) are drawn through, on the bars and in the texts. */
   iconFilter: string;
-  /** The focus ring. */
+  /** The focus ring, and the ring of the opposite shade around it: one of the two stands out on anything. */
   focusColor: string;
+  focusHaloColor: string;
   /** What the header picture is drawn through: a dark scheme dims it. */
   headerFilter: string;
   /** The text-size slider's track beyond the thumb, and its thumb, on `panelColor`. */
@@ -67,6 +68,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: 'rgba(0, 0, 0, 0.87)',
     iconFilter: 'none',
     focusColor: '#1A1A1A',
+    focusHaloColor: '#FFFFFF',
     headerFilter: 'none',
     sliderRailColor: mix(brand.mainColor, '#FFFFFF', 0.7),
     sliderThumbColor: brand.mainColor,
@@ -93,6 +95,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#3B2F24',
     iconFilter: 'none',
     focusColor: '#3B2F24',
+    focusHaloColor: SEPIA_SURFACE,
     headerFilter: 'sepia(0.35)',
     // The thumb 3:1 on the panel, and the track's two parts told apart.
     sliderRailColor: '#E8D5C0',
@@ -121,6 +124,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#E8E3DC',
     iconFilter: 'invert(1)',
     focusColor: DARK_ON_BAR,
+    focusHaloColor: '#000000',
     headerFilter: 'brightness(0.6)',
     // A dark rail, so the main colour's part of the track stands out from it at 3:1.
     sliderRailColor: shadeWithContrast(mix(darkMain, DARK_PANEL, 0.6), DARK_PANEL, [darkMain], 3),
@@ -194,6 +198,7 @@ function schemeProperties(palette: Palette): string {
     '--index-text-color': palette.indexTextColor,
     '--icon-filter': palette.iconFilter,
     '--focus-color': palette.focusColor,
+    '--focus-halo': palette.focusHaloColor,
     '--header-filter': palette.headerFilter,
   };
   return Object.entries(properties)
