@@ -100,7 +100,8 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const dialog = (page) => page.locator('[role="dialog"]:not([aria-busy])');
 // A day cell by its number, whatever name the cell gives itself.
 const pickerDay = (page, n) => dialog(page).locator('[role="gridcell"]', { hasText: new RegExp(`^${n}$`) });
-const indexRow = (page, n) => page.locator('nav[aria-label="Índice"] button').nth(n);
+// A row of another day than the one shown, wherever the index opens.
+const indexRow = (page, n) => page.locator('nav[aria-label="Índice"] button.index-row:not([aria-current])').nth(n);
 
 /**
  * Each tap: how to get to where it is made (untimed), the control tapped, what it opens (null:
@@ -152,11 +153,20 @@ const TAPS = [
   {
     name: 'indexRow',
     label: "An index row to its day's text",
-    before: async (page, cdp) => {
+    before: async (page, cdp, n) => {
       await touch(page, cdp, button(page, 'Índice'));
       await indexRow(page, 0).waitFor();
+      // The index may open anywhere in the year: a row of another day in the window is marked.
+      await page.evaluate((skip) => {
+        const rows = [...document.querySelectorAll('nav[aria-label="Índice"] button.index-row:not([aria-current])')];
+        const seen = rows.filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top > 120 && r.bottom < innerHeight - 120;
+        });
+        seen[skip]?.setAttribute('data-bench-row', '');
+      }, n + 1);
     },
-    tap: (page, n) => indexRow(page, 5 + n * 3),
+    tap: (page) => page.locator('[data-bench-row]'),
     opens: null,
   },
   {
@@ -194,10 +204,12 @@ async function oneSession(lab, base, run) {
     const takeover = longestIn(busy, busy.firstText, busy.ready);
     const afterReady = longestIn(busy, busy.ready, busy.ready + config.afterReadyMs);
     const times = {};
+    const failures = [];
     for (const t of TAPS) {
       times[t.name] = [];
       for (let n = 0; n < 2; n++) {
         const name = `${t.name} ${n + 1} #${run}`;
+        // One tap that cannot be made (a control moved in a later build) leaves the others timed.
         const ms = await step(name, config.stepTimeoutMs * 2, async () => {
           await t.before?.(page, cdp, n);
           await page.evaluate((selector) => window.__taps.arm(selector), t.opens);
@@ -210,11 +222,15 @@ async function oneSession(lab, base, run) {
           await t.back?.(page, cdp);
           await sleep(500);
           return result;
+        }).catch((error) => {
+          failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+          return null;
         });
         times[t.name].push(ms);
+        if (ms === null) break;
       }
     }
-    return { takeover, afterReady, readyAfterText: round(busy.ready - busy.firstText), times };
+    return { takeover, afterReady, readyAfterText: round(busy.ready - busy.firstText), times, failures };
   } finally {
     await context.close();
   }
@@ -225,14 +241,16 @@ export async function measureInteractions(lab, base) {
   for (let i = 0; i < config.interactionRuns; i++) {
     const s = await oneSession(lab, base, i + 1);
     sessions.push(s);
-    const line = TAPS.map((t) => `${t.name} ${s.times[t.name].map((x) => Math.round(x)).join('/')}`).join(', ');
+    const line = TAPS.map((t) => `${t.name} ${s.times[t.name].map((x) => (x === null ? '-' : Math.round(x))).join('/')}`).join(', ');
+    for (const failure of s.failures) process.stdout.write(`  not timed: ${failure}\n`);
     process.stdout.write(`  taps run ${i + 1}/${config.interactionRuns}: ${line}; takeover ${s.takeover.gap} ms\n`);
   }
   const taps = {};
   for (const t of TAPS) {
-    const first = sessions.map((s) => s.times[t.name][0]);
-    const later = sessions.map((s) => s.times[t.name][1]);
-    taps[t.name] = { label: t.label, first: summary(first), later: summary(later), ratio: round(median(first) / median(later), 2) };
+    const first = sessions.map((s) => s.times[t.name][0]).filter((x) => typeof x === 'number');
+    const later = sessions.map((s) => s.times[t.name][1]).filter((x) => typeof x === 'number');
+    const [a, b] = [median(first), median(later)];
+    taps[t.name] = { label: t.label, first: summary(first), later: summary(later), ratio: a === null || b === null ? null : round(a / b, 2) };
   }
   const busiest = (pick) => {
     const values = sessions.map(pick);
@@ -241,6 +259,7 @@ export async function measureInteractions(lab, base) {
   return {
     runs: sessions.length,
     taps,
+    failures: sessions.flatMap((s) => s.failures),
     takeover: { longTask: busiest((s) => s.takeover.longTask), gap: busiest((s) => s.takeover.gap) },
     afterReady: { longTask: busiest((s) => s.afterReady.longTask), gap: busiest((s) => s.afterReady.gap) },
     readyAfterText: busiest((s) => s.readyAfterText),
