@@ -28,7 +28,10 @@ export type ReadingSettingsScreen = Pick<
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
+  | 'speechCanPause'
+  | 'speechPaused'
   | 'onListenAction'
+  | 'onPauseAction'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -150,8 +153,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
       <ListenButton
         canListen={screen.speechVoice !== null}
         speaking={screen.speaking}
+        canPause={screen.speechCanPause}
+        paused={screen.speechPaused}
         onToggle={screen.onListenAction}
+        onPause={screen.onPauseAction}
         color={palette.onPanelColor}
+        background={palette.panelColor}
       />
       {/* Only on the phones. */}
       <ReminderSwitch
