@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { LISTEN_LABEL, PAUSE_LABEL, RESUME_LABEL } from './listenLabels';
 
 export interface ListenButtonProps {
@@ -11,32 +9,21 @@ export interface ListenButtonProps {
   paused: boolean;
   onToggle(): void;
   onPause(): void;
-  /** The colour of what is drawn on the panel. */
-  color: string;
-  /** The panel's own colour, for the text on a pressed button. */
-  background: string;
 }
 
-/** Reads the shown text aloud, holds and stops it: a section of the reading settings panel. */
-export function ListenButton({ canListen, speaking, canPause, paused, onToggle, onPause, color, background }: ListenButtonProps) {
+/** Reads the shown text aloud, holds and stops it: a section of the reader's panel. */
+export function ListenButton({ canListen, speaking, canPause, paused, onToggle, onPause }: ListenButtonProps) {
   if (!canListen) return null;
-  const outlined = { color, borderColor: color, textTransform: 'none', fontSize: 15, '&:hover': { borderColor: color } } as const;
   return (
-    <Box className="panel-section" sx={{ px: 3, py: 1, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      <Button
-        variant="outlined"
-        aria-pressed={speaking}
-        onClick={onToggle}
-        // Pressed, it is filled in the panel's text colour, as the marks row's pressed buttons are.
-        sx={speaking ? { ...outlined, bgcolor: color, color: background, '&:hover': { borderColor: color, bgcolor: color } } : outlined}
-      >
+    <div className="panel-section panel-row">
+      <button type="button" className="panel-button" aria-pressed={speaking} onClick={onToggle}>
         {LISTEN_LABEL}
-      </Button>
+      </button>
       {speaking && canPause && (
-        <Button variant="outlined" onClick={onPause} sx={outlined}>
+        <button type="button" className="panel-button" onClick={onPause}>
           {paused ? RESUME_LABEL : PAUSE_LABEL}
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
