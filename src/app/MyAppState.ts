@@ -27,6 +27,7 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { UNREAD_DEFAULTS, UnreadFiles } from './state/unreadFiles';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -66,6 +67,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
   monthNames: string[] = Array<string>(12).fill('');
   showAbout = false;
   indexEntries: JsonObject = new Map();
+  dayUnread: boolean = UNREAD_DEFAULTS.dayUnread;
+  indexUnread: boolean = UNREAD_DEFAULTS.indexUnread;
+  private readonly unread = new UnreadFiles(this);
   /** What the reader typed in the index's search field; emptied whenever the index closes. */
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
@@ -258,18 +262,28 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
+    await this.unread.day(refreshDay(this, this.platform, this.decodedFiles, this.edition));
     this.setState();
   }
 
   async _createIndex(): Promise<void> {
     // The file is read at once; decoding it waits for the first text, unless the index is opened
     // sooner (a first text slow to come).
-    const entries = await readIndex(this.platform, this.indexDecodable);
+    const entries = await this.unread.index(readIndex(this.platform, this.indexDecodable));
     // The rows show from the next render on; an index already open shows them now.
     if (this.showIndex) this.setState(() => (this.indexEntries = entries));
     else this.indexEntries = entries;
   }
+
+  /** "Reintentar" under the line that says the day's text could not be read. */
+  onDayRetry = (): void => {
+    this.start(this.unread.again('day', () => this.fetchJSON()));
+  };
+
+  /** "Reintentar" in an index view whose file could not be read. */
+  onIndexRetry = (): void => {
+    this.start(this.unread.again('index', () => this._createIndex()));
+  };
 
   // --- index search -------------------------------------------------------------------------
 
@@ -503,6 +517,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
    * for the next return.
    */
   onReturnToFront = (): void => {
+    // A file that failed is asked for again, whatever day it is now.
+    if (this.dayUnread) this.onDayRetry();
+    if (this.indexUnread) this.onIndexRetry();
     const now = this.platform.clock.now();
     const calendarKey = this._dayKeyOf(now);
     // Only a later day counts: a clock set back leaves the reader where they are.

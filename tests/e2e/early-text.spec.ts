@@ -74,6 +74,25 @@ test.describe('what the reader does before the app has taken over is done once i
     await waitForDay(page, '8');
   });
 
+  // Keys the app does nothing with are not held, so however many come they crowd out no tap.
+  for (const { label, keys, button, shows } of [
+    { label: '40 repeats of a held ArrowDown, then a tap on "Índice"', keys: 'held', button: 'Índice', shows: 'index' },
+    { label: '26 typed letters, then a tap on "Acerca de"', keys: 'typed', button: 'Acerca de', shows: 'about' },
+  ] as const) {
+    test(label, async ({ page }) => {
+      const release = await openHeld(page);
+      if (keys === 'held') {
+        for (let i = 0; i < 40; i++) await page.keyboard.down('ArrowDown');
+        await page.keyboard.up('ArrowDown');
+      } else await page.keyboard.type('abcdefghijklmnopqrstuvwxyz');
+      await page.getByRole('button', { name: button, exact: true }).click();
+      release();
+      await appStarted(page);
+      if (shows === 'index') await expect(indexRows(page).first()).toBeVisible();
+      else await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+    });
+  }
+
   test('a tapped link leaves the page where it is and goes to the launcher', async ({ page }) => {
     const opened = await recordOpenedUrls(page);
     const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
