@@ -1,36 +1,49 @@
 import { lazy, Suspense } from 'react';
+import { OnDemandPart, retryingImport } from '../platform/onDemand';
+import { useOnDemand } from '../platform/useOnDemand';
 import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
 import { PaletteContext } from './paletteContext';
+import { PlainNotice } from './PlainNotice';
 import { TopBar } from './TopBar';
 
-// MUI and its theme come only with the parts that use them, none of which is on the first screen.
-const MuiTheme = lazy(() => import('./AppTheme'));
 // The reader's panel is not needed for the first screen; it loads when the page is idle after the
-// first text, or when the panel first opens if that comes sooner.
-const loadReaderPanel = () => import('./ReaderPanel');
-const ReaderPanel = lazy(() => loadReaderPanel().then((m) => ({ default: m.ReaderPanel })));
+// first text, or when the panel first opens if that comes sooner. MUI and its theme come only
+// with the parts that use them, none of which is on the first screen.
+const panelCode = retryingImport(() => import('./ReaderPanel'));
+const themeCode = retryingImport(() => import('./AppTheme'));
+const readerPanel = new OnDemandPart(() =>
+  Promise.all([panelCode(), themeCode()]).then(([panel, theme]) => ({
+    ReaderPanel: panel.ReaderPanel,
+    AppTheme: theme.default,
+  })),
+);
 // Shown only after a share went to the clipboard; not worth a place in the first script.
 const ShareNotice = lazy(() => import('./ShareNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** Fetches the reader's panel ahead of need. */
 export function preloadReaderPanel(): void {
-  // A failure here is met again, and shown, when the panel opens.
-  loadReaderPanel().catch(() => undefined);
+  readerPanel.preload();
+}
+
+/** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
+function PanelHost({ state }: { state: MyAppState }) {
+  const loaded = useOnDemand(readerPanel, state.onPanelUnavailable);
+  if (!loaded) return <div className="text-size-panel-placeholder" />;
+  const { AppTheme, ReaderPanel } = loaded;
+  return (
+    <AppTheme>
+      <ReaderPanel screen={state} />
+    </AppTheme>
+  );
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
-  const panel = (
-    <Suspense fallback={<div className="text-size-panel-placeholder" />}>
-      <MuiTheme>
-        <ReaderPanel screen={state} />
-      </MuiTheme>
-    </Suspense>
-  );
+  const panel = <PanelHost state={state} />;
   return (
     <PaletteContext.Provider value={state.palette}>
       <div className="app-frame">
@@ -50,6 +63,7 @@ export function AppFrame({ state }: { state: MyAppState }) {
                 <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
               </Suspense>
             )}
+            {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.onPartNoticeClosed} />}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

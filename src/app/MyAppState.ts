@@ -24,9 +24,10 @@ import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
 import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
-import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
+import { backAction, datePicked, indexRowTapped, showsBackLayout, textSizeAction, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { PART_NOTICE_DEFAULT, UnavailableParts } from './state/unavailableParts';
 import { UNREAD_DEFAULTS, UnreadFiles } from './state/unreadFiles';
 
 /** How long the content list takes to get back to its top. */
@@ -74,6 +75,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  partNotice = PART_NOTICE_DEFAULT;
+  private readonly unavailable = new UnavailableParts(this, (error) => this.reportError(error), () => this.runAction(textSizeAction));
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
 
@@ -430,6 +433,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
       () => undefined,
     );
   }
+
+  /** The reader's panel or the picker could not load its code at the tap that opened it. */
+  onPanelUnavailable = (error: unknown): void => this.unavailable.panel(error);
+  onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
+  onPartNoticeClosed = (): void => this.unavailable.closed();
 
   onShareNoticeClosed = (): void => {
     this.setState(() => (this.shareNotice = ''));

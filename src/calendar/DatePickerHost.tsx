@@ -1,15 +1,19 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
+import { useCallback, useSyncExternalStore } from 'react';
+import { OnDemandPart, retryingImport } from '../platform/onDemand';
+import { useOnDemand } from '../platform/useOnDemand';
+import { PICK_LABEL, type DialogDatePicker, type OpenPick } from './DialogDatePicker';
 import type { PickerColors } from './PickerDialog';
 
 // The picker and its date library stay out of the first screen's code; they load when the page
 // is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
-const loadPickerDialog = () => import('./PickerDialog');
-const PickerDialog = lazy(loadPickerDialog);
+const pickerCode = retryingImport(() => import('./PickerDialog'));
+const pickerDialog = new OnDemandPart(() => pickerCode().then((m) => ({ PickerDialog: m.default })));
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
   colors: PickerColors;
+  /** Told when the picker's code could not be loaded for a pick, which is then dismissed. */
+  onUnavailable(error: unknown): void;
 }
 
 const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
@@ -23,18 +27,28 @@ function LoadingCover({ onClose }: { onClose(): void }) {
   return <div role="dialog" aria-label={PICK_LABEL} aria-busy="true" style={coverStyle} onClick={onClose} />;
 }
 
-export function DatePickerHost({ picker, colors }: DatePickerHostProps) {
-  const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
-  if (!open) return null;
-  return (
-    <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>
-      <PickerDialog key={open.request.initial.getTime()} open={open} colors={colors} />
-    </Suspense>
+/** An open pick: the picker once its code is in, the cover until then. */
+function OpenPicker({ open, picker, colors, onUnavailable }: DatePickerHostProps & { open: OpenPick }) {
+  const failed = useCallback(
+    (error: unknown) => {
+      picker.dismiss();
+      onUnavailable(error);
+    },
+    [picker, onUnavailable],
   );
+  const loaded = useOnDemand(pickerDialog, failed);
+  if (!loaded) return <LoadingCover onClose={picker.dismiss} />;
+  const { PickerDialog } = loaded;
+  return <PickerDialog key={open.request.initial.getTime()} open={open} colors={colors} />;
 }
 
-/** Starts loading the picker ahead of need. */
+export function DatePickerHost(props: DatePickerHostProps) {
+  const open = useSyncExternalStore(props.picker.subscribe, props.picker.snapshot);
+  if (!open) return null;
+  return <OpenPicker {...props} open={open} />;
+}
+
+/** Starts loading the picker ahead of need; a failure is met again by the pick that needs it. */
 export function preloadPicker(): void {
-  // A failure here is met again, and shown, by the pick that needs the code.
-  loadPickerDialog().catch(() => undefined);
+  pickerDialog.preload();
 }
