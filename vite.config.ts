@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { PALETTE } from './src/app/palette.ts';
+import { manifestFileOf, SCHEMES, type Palette } from './src/app/palette.ts';
 import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
 import { appShell } from './tools/vite/appShell.ts';
@@ -14,6 +14,26 @@ import { preloadPackedFiles } from './tools/vite/preloadPackedFiles.ts';
 
 // EDITION=2027 builds or serves the edition in editions/2027/; without it, the default one.
 const edition = readEdition(chosenEditionName());
+
+/** The web manifest in a scheme's colours: an installed app's splash and title bar take them. */
+const webManifest = (palette: Palette) => ({
+  name: edition.appName,
+  short_name: edition.shortName,
+  description: edition.description,
+  lang: 'es',
+  dir: 'ltr' as const,
+  start_url: './',
+  scope: './',
+  display: 'standalone' as const,
+  orientation: 'portrait' as const,
+  theme_color: palette.barColor,
+  background_color: palette.surfaceColor,
+  icons: [
+    { src: `assets/${edition.pictures.icons}/app-192.png`, sizes: '192x192', type: 'image/png' },
+    { src: `assets/${edition.pictures.icons}/app-512.png`, sizes: '512x512', type: 'image/png' },
+    { src: `assets/${edition.pictures.icons}/app-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+});
 
 export default defineConfig({
   base: './',
@@ -29,32 +49,26 @@ export default defineConfig({
     packedAssets(edition),
     contentSecurityPolicy(),
     preloadPackedFiles(edition),
+    // The other schemes' manifests, beside the one the offline copy's plugin writes; the page
+    // names the one of the scheme it is drawn in.
+    {
+      name: 'scheme-manifests',
+      apply: 'build',
+      generateBundle() {
+        for (const scheme of ['sepia', 'oscuro'] as const) {
+          this.emitFile({ type: 'asset', fileName: manifestFileOf(scheme), source: JSON.stringify(webManifest(SCHEMES[scheme])) });
+        }
+      },
+    },
     // Installable, and readable offline after the first visit: everything the app can show is
     // precached, the lazily loaded picker and the year's texts included.
     VitePWA({
       // A new version waits for the next start or the reader's word; see platform/offline.ts.
       registerType: 'prompt',
       injectRegister: null,
-      manifest: {
-        name: edition.appName,
-        short_name: edition.shortName,
-        description: edition.description,
-        lang: 'es',
-        dir: 'ltr',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: PALETTE.mainColor,
-        background_color: '#FFFFFF',
-        icons: [
-          { src: `assets/${edition.pictures.icons}/app-192.png`, sizes: '192x192', type: 'image/png' },
-          { src: `assets/${edition.pictures.icons}/app-512.png`, sizes: '512x512', type: 'image/png' },
-          { src: `assets/${edition.pictures.icons}/app-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: webManifest(SCHEMES.claro),
       workbox: {
-        globPatterns: ['**/*.{html,js,css,json,jpg,png,svg,woff2}'],
+        globPatterns: ['**/*.{html,js,css,json,jpg,png,svg,woff2}', 'manifest-*.webmanifest'],
         globIgnores: ['**/bench-*'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launcherNameProblem, setAndroidString, setPlistString } from './native-names.mjs';
 import { phoneVersion } from './phone-version.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,15 +20,17 @@ if (!existsSync(builtEdition)) {
 }
 const built = JSON.parse(readFileSync(builtEdition, 'utf8'));
 const label = built.shortName;
-if (typeof label !== 'string' || !/^[^<>&"]+$/.test(label)) {
-  console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name`);
+const labelProblem = launcherNameProblem(label);
+if (labelProblem) {
+  console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name: ${labelProblem}`);
   process.exit(1);
 }
 const version = phoneVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version, built.year);
 const portrait = ['UIInterfaceOrientationPortrait'];
 
-const plistString = (key, value) => (text) =>
-  text.replace(new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`), `$1${value}$2`);
+// Every value goes in through a function, never into a replacement pattern, where `$'` or `$&`
+// would be read as parts of the match.
+const plistString = (key, value) => (text) => setPlistString(text, key, value);
 
 const plistArray = (key, values) => (text) =>
   text.replace(
@@ -64,15 +67,14 @@ const ttsQuery = (text) =>
         '\n\n    <queries>\n        <intent>\n            <action android:name="android.intent.action.TTS_SERVICE" />\n        </intent>\n    </queries>$1',
       );
 
-const androidString = (name, value) => (text) =>
-  text.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`);
+const androidString = (name, value) => (text) => setAndroidString(text, name, value);
 
 const files = [
   {
     path: 'android/app/build.gradle',
     edits: [
-      (text) => text.replace(/(\bversionCode\s+)\d+/, `$1${version.code}`),
-      (text) => text.replace(/(\bversionName\s+)"[^"]*"/, `$1"${version.name}"`),
+      (text) => text.replace(/(\bversionCode\s+)\d+/, (_, key) => `${key}${version.code}`),
+      (text) => text.replace(/(\bversionName\s+)"[^"]*"/, (_, key) => `${key}"${version.name}"`),
     ],
   },
   {

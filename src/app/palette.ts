@@ -126,6 +126,14 @@ export function schemeOf(choice: SchemeChoice, systemDark: boolean): SchemeName 
 /** The default scheme's colours, which the manifest and the first screen's defaults use. */
 export const PALETTE = claro;
 
+/**
+ * The web manifest of a scheme, beside the page: the installed app's splash and title bar take
+ * their colours from the manifest the page names, so each scheme has one of its own.
+ */
+export function manifestFileOf(scheme: SchemeName): string {
+  return scheme === 'claro' ? 'manifest.webmanifest' : `manifest-${scheme}.webmanifest`;
+}
+
 /** The media query of a system that prefers dark: the page's CSS and the platform's listener ask it. */
 export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../platform/json';
 import type { DayReminder } from '../platform/types';
+import { decodeEntities } from '../reading/entities';
 import { dayKeyOf, firstDayOf, lastDayOf } from './dayKey';
 
 /** The body of a day's reminder where the index has no title for it. */
@@ -11,7 +12,7 @@ const MAX_BODY_LENGTH = 200;
 export function reminderBody(indexEntries: JsonObject, dayKey: string): string {
   const entry = indexEntries.get(dayKey);
   const title = isJsonObject(entry) ? entry.get('indexTitle') : undefined;
-  const text = typeof title === 'string' ? title.replace(/\s+/g, ' ').trim() : '';
+  const text = typeof title === 'string' ? decodeEntities(title).replace(/\s+/g, ' ').trim() : '';
   if (text === '') return FALLBACK_REMINDER_BODY;
   return text.length > MAX_BODY_LENGTH ? `${text.slice(0, MAX_BODY_LENGTH - 1).trimEnd()}…` : text;
 }

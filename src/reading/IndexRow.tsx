@@ -1,16 +1,18 @@
 import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
+import { decodeEntities } from './entities';
 import { ErrorBoundary } from './ErrorBoundary';
 import { limitMarkRuns } from './markRuns';
 import { emptyRowHeight } from './rowWindow';
 
 /**
- * A member as the row shows it: a string as written, a missing member as "null". Runs of
- * combining marks are cut short, as in the texts.
+ * A member as the row shows it: a string as written, its character references read as a page
+ * reads them ("Caf&eacute;" is "Café"), a missing member as "null". Runs of combining marks are
+ * cut short, as in the texts.
  */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return limitMarkRuns(value);
+  if (typeof value === 'string') return limitMarkRuns(decodeEntities(value));
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return limitMarkRuns(JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)));
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../platform/json';
+import { decodeEntities } from './entities';
 import { textForm } from './IndexRow';
 
 /** A text as the search compares it: lower case, accents and tildes gone ("Señor" is "senor"). */
@@ -15,20 +16,6 @@ const INLINE = new Set([
 // Their content never shows as text: skipped to their closing tag.
 const HIDDEN = new Map(['script', 'style', 'template', 'title'].map((name) => [name, new RegExp(`</${name}`, 'gi')]));
 const TAG_NAME = /^<\/?([A-Za-z][^\s/>]*)/;
-
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-// Accented letters by name: the search drops the accent anyway, so the letter is enough.
-const ACCENTED = /^([A-Za-z])(?:acute|grave|circ|uml|tilde|cedil|ring|slash)$/;
-
-function decodeEntity(body: string): string {
-  if (body[0] === '#') {
-    const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ' ';
-  }
-  return NAMED[body] ?? ACCENTED.exec(body)?.[1] ?? ' ';
-}
-
-const decodeEntities = (text: string) => text.replace(/&(#[0-9]{1,7}|#[xX][0-9A-Fa-f]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/g, (_, body: string) => decodeEntity(body));
 
 /**
  * The words of an HTML text as a reader sees them, without its markup. One pass from tag to tag,

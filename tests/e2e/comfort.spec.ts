@@ -138,7 +138,7 @@ test.describe('contrast in each scheme', () => {
   }
 });
 
-test.describe('the first frame that shows the reading area', () => {
+test.describe('the first frame that shows the reading area, and the browser bar', () => {
   for (const { label, storedScheme, system, palette } of [
     { label: 'is dark with a stored Oscuro on a light system', storedScheme: 'oscuro', system: 'light', palette: SCHEMES.oscuro },
     { label: 'is dark on a dark system with nothing stored', system: 'dark', palette: SCHEMES.oscuro },
@@ -167,9 +167,18 @@ test.describe('the first frame that shows the reading area', () => {
       const firstFrame = () => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame);
       await expect.poll(firstFrame).toBe(cssRgb(palette.surfaceColor));
       await expect(page.locator('.app-bar')).toHaveCSS('background-color', cssRgb(palette.barColor));
+      // The browser's own bar too, before the app runs: the colour of the theme-color that applies.
+      const browserBar = () =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((m) => !m.media || matchMedia(m.media).matches)?.content);
+      expect(await browserBar()).toBe(palette.barColor);
       releaseScript();
       await waitForDay(page, '9');
       await expect(page.locator('.reading-area')).toHaveCSS('background-color', cssRgb(palette.surfaceColor));
+      expect(await browserBar()).toBe(palette.barColor);
+      // The manifest the page names has the scheme's colours: an installed app's splash is not white in the dark.
+      const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
+      const manifest = (await (await page.request.get(manifestUrl)).json()) as { background_color: string; theme_color: string };
+      expect(manifest).toMatchObject({ background_color: palette.surfaceColor, theme_color: palette.barColor });
     });
   }
 });

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { COLORS, dayKeyIn, dayNameIn } from '../shared/edition';
+import { decodeEntities } from '../../src/reading/entities';
 import { contentList, contentWith, dateCard, dayArticle, indexRows, openApp } from './support';
 
 // Texts come from files a publisher edits. Whatever markup they hold may show, but nothing in
@@ -216,7 +217,7 @@ for (const bypassCSP of [false, true]) {
       const origin = new URL(baseURL!).origin;
       const seen = watch(page, context, origin);
       const markup = hostileMarkup(true);
-      const index = JSON.stringify({ [dayKeyIn(1, 1)]: { date: '1 ene.', indexTitle: markup }, [dayKeyIn(1, 2)]: { date: '2 ene.', indexTitle: '<b>Dos</b>' } });
+      const index = JSON.stringify({ [dayKeyIn(1, 1)]: { date: '1 ene.', indexTitle: markup }, [dayKeyIn(1, 2)]: { date: '2 ene.', indexTitle: '<b>Dos</b> &mdash; Caf&eacute;' } });
       await openApp(page, { files: { 'assets/index.json': index } });
       await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 9));
       await page.getByRole('button', { name: 'Índice' }).click();
@@ -225,9 +226,10 @@ for (const bypassCSP of [false, true]) {
       // The first title runs over several screens, and rows are built only near the screen.
       await contentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(titles.nth(1)).toBeVisible();
-      // Exactly the text as written, followed by the line break every title ends with.
-      expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${markup}\n`);
-      expect(await titles.nth(1).evaluate((el) => el.textContent)).toBe('<b>Dos</b>\n');
+      // Exactly the text as written, its character references read as a page reads them,
+      // followed by the line break every title ends with.
+      expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${decodeEntities(markup)}\n`);
+      expect(await titles.nth(1).evaluate((el) => el.textContent)).toBe('<b>Dos</b> — Café\n');
       expect(await titles.evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('*')].map((child) => child.localName)))).toEqual(['br', 'br']);
       const pageUrl = page.url();
       await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));

@@ -134,30 +134,39 @@ describe('colour scheme', () => {
     expect(state.palette).toBe(SCHEMES.oscuro);
   });
 
-  it('the page takes the choice as its root attribute, and Automático none', () => {
+  it("the page takes the choice as its root attribute (Automático none), the browser bar its colour and the manifest its colours", () => {
     const attributes = new Map<string, string>();
     const metas = [new Map<string, string>(), new Map<string, string>()];
+    const manifest = new Map<string, string>([['href', './manifest.webmanifest']]);
     const doc = {
       documentElement: {
         setAttribute: (k: string, v: string) => attributes.set(k, v),
         removeAttribute: (k: string) => attributes.delete(k),
       },
       querySelectorAll: () => metas.map((m) => ({ setAttribute: (k: string, v: string) => m.set(k, v) })),
+      querySelector: () => ({ setAttribute: (k: string, v: string) => manifest.set(k, v) }),
     } as unknown as Document;
     showScheme(doc, 'oscuro', SCHEMES.oscuro);
     expect(attributes.get('data-scheme')).toBe('oscuro');
     expect(metas.map((m) => m.get('content'))).toEqual([SCHEMES.oscuro.barColor, SCHEMES.oscuro.barColor]);
+    expect(manifest.get('href')).toBe('./manifest-oscuro.webmanifest');
+    showScheme(doc, 'sepia', SCHEMES.sepia);
+    expect(manifest.get('href')).toBe('./manifest-sepia.webmanifest');
+    // Automático on a light system: the default manifest again.
     showScheme(doc, 'auto', SCHEMES.claro);
     expect(attributes.has('data-scheme')).toBe(false);
+    expect(manifest.get('href')).toBe('./manifest.webmanifest');
   });
 });
 
 describe('the first paint\'s script', () => {
-  /** Runs the page's inline script over a stored value; what the root got, if anything. */
+  /** Runs the page's inline script over a stored value; what the root and the browser bar's two colours got, if anything. */
   function firstPaint(storage: { getItem(key: string): string | null }): Map<string, string> {
     const attributes = new Map<string, string>();
     const documentElement = { setAttribute: (k: string, v: string) => attributes.set(k, v) };
-    new Function('localStorage', 'document', firstPaintScript())(storage, { documentElement });
+    const metas = ['light', 'dark'].map((media) => ({ setAttribute: (k: string, v: string) => attributes.set(`${media} ${k}`, v) }));
+    const querySelectorAll = (selector: string) => (selector === 'meta[name="theme-color"]' ? metas : []);
+    new Function('localStorage', 'document', firstPaintScript())(storage, { documentElement, querySelectorAll });
     return attributes;
   }
 
@@ -170,11 +179,14 @@ describe('the first paint\'s script', () => {
     { stored: 'Oscuro', scheme: undefined },
     { stored: 'oscuro"><script>', scheme: undefined },
     { stored: 'constructor', scheme: undefined },
-  ])('a stored $stored puts $scheme on the root', ({ stored, scheme }) => {
+  ])('a stored $stored puts $scheme on the root and its bar colour on the browser bar', ({ stored, scheme }) => {
     const keys: string[] = [];
     const attributes = firstPaint({ getItem: (key) => (keys.push(key), stored) });
     expect(keys).toEqual([STORAGE_PREFIX + COMFORT_KEYS.colorScheme]);
     expect(attributes.get('data-scheme')).toBe(scheme);
+    // Light system or dark, the chosen scheme's bar; without a choice the page's own two stay.
+    const bar = scheme && SCHEMES[scheme as keyof typeof SCHEMES].barColor;
+    expect([attributes.get('light content'), attributes.get('dark content')]).toEqual([bar, bar]);
   });
 
   it('storage that refuses to be read leaves the page to the system, without an error', () => {

@@ -123,7 +123,7 @@ describe('plain text of a broken or hostile text', () => {
     { label: 'a comment left open', html: 'uno <!-- dos', text: 'uno ' },
     { label: 'a "<" that starts no tag', html: '1 < 2 <3', text: '1 < 2 <3' },
     { label: 'a script left open', html: 'uno <script>dos', text: 'uno ' },
-    { label: 'references out of range', html: '&#0;&#x110000;&bogus;', text: '   ' },
+    { label: 'references out of range, and a name no page knows', html: '&#0;&#x110000;&bogus;', text: '\uFFFD\uFFFD&bogus;' },
   ])('$label', ({ html, text }) => {
     expect(plainTextOf(html)).toBe(text);
   });

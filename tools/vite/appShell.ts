@@ -40,13 +40,14 @@ export function appShell(edition: BuiltEdition): Plugin {
     transformIndexHtml: {
       async handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          // The browser bar in the bar's colour; a dark system gets the dark one until the app says otherwise.
-          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.barColor }, injectTo: 'head' },
+          // The browser bar in the bar's colour; a dark system gets the dark one (the first that
+          // matches applies). Ahead of the first script, which gives both a scheme the reader chose.
           {
             tag: 'meta',
             attrs: { name: 'theme-color', media: SYSTEM_DARK_QUERY, content: SCHEMES.oscuro.barColor },
-            injectTo: 'head',
+            injectTo: 'head-prepend',
           },
+          { tag: 'meta', attrs: { name: 'theme-color', content: PALETTE.barColor }, injectTo: 'head-prepend' },
           { tag: 'style', children: paletteCss(), injectTo: 'head' },
           // Ahead of the style sheets: an inline script after a sheet would wait for it, and hold
           // the parsing of the first screen back with it.

@@ -33,12 +33,18 @@ export function contentSecurityPolicy(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    transformIndexHtml: async () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyWith((await firstPaint(config)).hash) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // The encoding right after it: a browser looks for it in the page's first 1024 bytes only,
+    // and the first script and the browser bar's colours come before the page's own head.
+    transformIndexHtml: async (html) => ({
+      html: html.replace(/\s*<meta charset="UTF-8" \/>/i, ''),
+      tags: [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyWith((await firstPaint(config)).hash) },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' },
+      ],
+    }),
   };
 }
