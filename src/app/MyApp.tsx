@@ -95,7 +95,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} colors={palette} onUnavailable={state.onPickerUnavailable} />}
+      {picker && <DatePickerHost picker={picker} onUnavailable={state.onPickerUnavailable} />}
     </>
   );
 }

@@ -2,16 +2,14 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { OnDemandPart, retryingImport } from '../platform/onDemand';
 import { useOnDemand } from '../platform/useOnDemand';
 import { PICK_LABEL, type DialogDatePicker, type OpenPick } from './DialogDatePicker';
-import type { PickerColors } from './PickerDialog';
 
-// The picker and its date library stay out of the first screen's code; they load when the page
-// is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
+// The picker stays out of the first screen's code; it loads when the page is idle after the
+// first text (`preloadPicker`), or at the first pick if that comes sooner.
 const pickerCode = retryingImport(() => import('./PickerDialog'));
 const pickerDialog = new OnDemandPart(() => pickerCode().then((m) => ({ PickerDialog: m.default })));
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
-  colors: PickerColors;
   /** Told when the picker's code could not be loaded for a pick, which is then dismissed. */
   onUnavailable(error: unknown): void;
 }
@@ -28,7 +26,7 @@ function LoadingCover({ onClose }: { onClose(): void }) {
 }
 
 /** An open pick: the picker once its code is in, the cover until then. */
-function OpenPicker({ open, picker, colors, onUnavailable }: DatePickerHostProps & { open: OpenPick }) {
+function OpenPicker({ open, picker, onUnavailable }: DatePickerHostProps & { open: OpenPick }) {
   const failed = useCallback(
     (error: unknown) => {
       picker.dismiss();
@@ -39,7 +37,7 @@ function OpenPicker({ open, picker, colors, onUnavailable }: DatePickerHostProps
   const loaded = useOnDemand(pickerDialog, failed);
   if (!loaded) return <LoadingCover onClose={picker.dismiss} />;
   const { PickerDialog } = loaded;
-  return <PickerDialog key={open.request.initial.getTime()} open={open} colors={colors} />;
+  return <PickerDialog key={open.request.initial.getTime()} open={open} />;
 }
 
 export function DatePickerHost(props: DatePickerHostProps) {
