@@ -64,6 +64,11 @@ export function AppFrame({ state }: { state: MyAppState }) {
               </Suspense>
             )}
             {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.onPartNoticeClosed} />}
+            {state.marksNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
+              </Suspense>
+            )}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

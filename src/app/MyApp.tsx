@@ -14,6 +14,7 @@ import { installListening } from './listening';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
+import { installMarksFlush } from './state/marks';
 
 export interface MyAppProps {
   platform: Platform;
@@ -82,6 +83,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
+  useEffect(() => installMarksFlush(state.marks), [state]);
   useEffect(
     () =>
       installTabOrder(

@@ -8,12 +8,14 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
-import { nativeStore } from './nativeStore';
+import { nativeStore, pluginStore } from './nativeStore';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
+import { indexedDbMarks, preferenceMarks } from './marksStore';
+import { nativeFileExport, webFileExport } from './fileExport';
 import type { AssetLoader, DatePicker, Platform, ScreenAwake, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
@@ -74,6 +76,8 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
       : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
+    marks: native ? preferenceMarks(pluginStore(CapPreferences)) : indexedDbMarks(),
+    files: native ? nativeFileExport() : webFileExport(),
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -5,6 +5,8 @@ import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
+import { FakeFileExport, FakeMarksStore } from './fakeMarks';
+import type { MarkRecord } from '../../src/reading/dayMarks';
 
 export interface PendingRead {
   path: string;
@@ -179,6 +181,8 @@ export interface FakePlatform extends Platform {
   pressBack(): boolean;
   speech: FakeSpeech;
   reminders: FakeReminders;
+  marks: FakeMarksStore<MarkRecord>;
+  files: FakeFileExport;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -263,6 +267,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     },
     speech: new FakeSpeech(),
     reminders: new FakeReminders(),
+    marks: new FakeMarksStore<MarkRecord>(),
+    files: new FakeFileExport(),
   };
   return platform;
 }
