@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { firstLineOf, isFavorite, isRead, noteOf, NOTE_BUDGET, type DayMarks } from './dayMarks';
 
 export interface MarksRowProps {
+  /** The day the marks are of: its note's field is its own. */
+  dayKey: string;
   marks: DayMarks | undefined;
   noteOpen: boolean;
   noteSaved: boolean;
@@ -18,7 +20,7 @@ export interface MarksRowProps {
 const NOTE_ID = 'day-note';
 
 /** The reader's own marks on the shown day, at the end of its text. */
-export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, textSize, children }: MarksRowProps) {
+export function MarksRow({ dayKey, marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, textSize, children }: MarksRowProps) {
   const favorite = isFavorite(marks);
   const read = isRead(marks);
   const note = noteOf(marks);
@@ -63,11 +65,13 @@ export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNot
             <label className="note-label" htmlFor={`${NOTE_ID}-field`}>
               Mi nota
             </label>
+            {/* The field keeps what is typed; the state stores it as it comes. */}
             <textarea
+              key={dayKey}
               ref={field}
               id={`${NOTE_ID}-field`}
               className="note-field"
-              value={note}
+              defaultValue={note}
               maxLength={NOTE_BUDGET}
               rows={4}
               onInput={(event) => onNoteChange(event.currentTarget.value)}

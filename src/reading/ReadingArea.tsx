@@ -213,6 +213,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             marks come after the first text, once they are read. */}
         {view === 'day' && screen.marksReady && screen.dayContent !== '' && (
           <MarksRow
+            dayKey={screen.dateKey}
             marks={screen.dayMarks.get(screen.dateKey)}
             noteOpen={screen.noteOpen}
             noteSaved={screen.noteSaved}
