@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { readDataFile } from '../shared/dataFile';
@@ -57,6 +57,16 @@ async function twoVersions() {
   };
 }
 
+/** Whether the site's worker registration has no version waiting or installing: asked of a running worker. */
+async function noneWaiting(context: BrowserContext): Promise<boolean> {
+  const [worker] = context.serviceWorkers();
+  if (!worker) return false;
+  return worker.evaluate(() => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    return registration.waiting === null && registration.installing === null && registration.active !== null;
+  });
+}
+
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 
 /** Opens the site and waits until its worker is in charge; `again` opens it a second time, as a later day's start. */
@@ -99,6 +109,9 @@ test('a new version never reloads the open page; the page keeps its own files; t
     await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
 
     await page.close();
+    // The reader's next start comes once the browser has let the closed page go, and with it the
+    // old version: a page opened sooner would still be one of the old worker's.
+    await expect.poll(() => noneWaiting(context)).toBe(true);
     const next = await context.newPage();
     await next.goto(site.url);
     await expect(title(next)).toHaveText(`${NEW_NAME} ${YEAR}`);
