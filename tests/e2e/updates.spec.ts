@@ -59,12 +59,15 @@ async function twoVersions() {
 
 /** Whether the site's worker registration has no version waiting or installing: asked of a running worker. */
 async function noneWaiting(context: BrowserContext): Promise<boolean> {
-  const [worker] = context.serviceWorkers();
+  const worker = context.serviceWorkers().at(-1);
   if (!worker) return false;
-  return worker.evaluate(() => {
-    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-    return registration.waiting === null && registration.installing === null && registration.active !== null;
-  });
+  // The old worker may be stopped while it is asked: asked again at the next poll.
+  return worker
+    .evaluate(() => {
+      const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+      return registration.waiting === null && registration.installing === null && registration.active !== null;
+    })
+    .catch(() => false);
 }
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
