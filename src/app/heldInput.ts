@@ -118,6 +118,12 @@ export class HeldInput {
     };
   }
 
+  /** Stops holding and forgets what was held: no app came to take it. */
+  drop(): void {
+    this.release();
+    this.held = [];
+  }
+
   /** Plays what was held, in its order, on the same places of the screen the app now draws. */
   replay(): void {
     if (!this.released) this.release();

@@ -1,13 +1,12 @@
 // The parts of the app that load their code at their first use: the reader's panel and the date
 // picker (loaded ahead of need once the page is idle), speech and the phones' notifications (the
 // first screen needs neither, and on the web the notifications' code is never loaded at all).
+import { RETRY_PARAMETER } from './offlineMessages';
 import type { Reminders, Speech } from './types';
 
 /** What a reader is told when a part's code cannot be loaded, most likely for want of a network. */
 export const PART_UNAVAILABLE = 'No se pudo abrir: sin conexión';
 
-/** The query parameter that gives a module another address for its next load. */
-export const RETRY_PARAMETER = 'retry';
 
 /** The address of the module a failed import names, where the browser names one. */
 function failedModule(error: unknown): string | null {

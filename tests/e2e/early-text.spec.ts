@@ -175,3 +175,61 @@ test('the first script waits for the screen when it runs before the page is pars
   await waitForDay(page, '9');
   await expect(dayArticle(page).locator('h1').first()).toBeVisible();
 });
+
+test.describe("the app's own code failing after the first text", () => {
+  const STALLED = 'La aplicación no terminó de cargar.';
+  for (const { label, answer } of [
+    { label: 'missing', answer: { status: 404, body: '' } },
+    { label: 'throwing as it runs', answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("roto");' } },
+    // Never answered: the page waits a few seconds for it, then lets go.
+    { label: 'never coming', answer: null },
+  ]) {
+    test(`${label}: the page lets go of the text, says so in one line, and reloads from its button`, async ({ page }) => {
+      const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
+      let broken = true;
+      await page.route('**/static/index-*.js', async (route) => {
+        if (!broken) return route.continue();
+        if (answer) await route.fulfill(answer);
+      });
+      await openApp(page, { files: { 'assets/content.json': content }, started: false });
+      await expect(page.getByText(STALLED)).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+      await expect(dayArticle(page).locator('h1')).toHaveText('Día');
+      // Its links open in a page of their own, never over this one.
+      await expect(dayArticle(page).getByRole('link', { name: 'Leer' })).toHaveAttribute('target', '_blank');
+
+      broken = false;
+      await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+      await appStarted(page);
+      await expect(page.getByText(STALLED)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Índice' }).click();
+      await expect(indexRows(page).first()).toBeVisible();
+    });
+  }
+
+  test('coming late: the app still takes the page over, and the line goes', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await openApp(page, { started: false });
+    await expect(page.getByText(STALLED)).toBeVisible({ timeout: 20_000 });
+    release();
+    await expect(page.getByText(STALLED)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(indexRows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('the first script failing', () => {
+  for (const { label, answer } of [
+    { label: 'missing', answer: { status: 404, body: '' } },
+    { label: 'throwing as it runs', answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("roto");' } },
+  ]) {
+    test(`${label}: the app starts on its own and reads the day itself`, async ({ page }) => {
+      await page.route('**/static/early-*.js', (route) => route.fulfill(answer));
+      await openApp(page);
+      await waitForDay(page, '9');
+      await expect(dayArticle(page).locator('h1').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Índice' }).click();
+      await expect(indexRows(page).first()).toBeVisible();
+    });
+  }
+});
