@@ -9,34 +9,35 @@ import { PaletteContext } from './paletteContext';
 import { PlainNotice } from './PlainNotice';
 import { TopBar } from './TopBar';
 
-// The reader's panel is not needed for the first screen; it loads when the page is idle after the
-// first text, or when the panel first opens if that comes sooner. MUI and its theme come only
-// with the parts that use them, none of which is on the first screen.
-const panelCode = retryingImport(() => import('./ReaderPanel'));
+// The reading settings panel is not needed for the first screen; it loads when the page is idle
+// after the first text, or when the panel first opens if that comes sooner. MUI and its theme
+// come only with the parts that use them, none of which is on the first screen.
+const panelCode = retryingImport(() => import('./ReadingSettingsPanel'));
 const themeCode = retryingImport(() => import('./AppTheme'));
-const readerPanel = new OnDemandPart(() =>
+const readingSettings = new OnDemandPart(() =>
   Promise.all([panelCode(), themeCode()]).then(([panel, theme]) => ({
-    ReaderPanel: panel.ReaderPanel,
+    ReadingSettingsPanel: panel.ReadingSettingsPanel,
     AppTheme: theme.default,
   })),
 );
-// Shown only after a share went to the clipboard; not worth a place in the first script.
-const ShareNotice = lazy(() => import('./ShareNotice'));
+// The notices come only after something the reader did (a share, the reminder's switch, the
+// marks), never on the first screen, so their code waits until one is shown.
+const MessageNotice = lazy(() => import('./MessageNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
-/** Fetches the reader's panel ahead of need. */
-export function preloadReaderPanel(): void {
-  readerPanel.preload();
+/** Fetches the reading settings panel ahead of need. */
+export function preloadReadingSettings(): void {
+  readingSettings.preload();
 }
 
 /** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
 function PanelHost({ state }: { state: MyAppState }) {
-  const loaded = useOnDemand(readerPanel, state.onPanelUnavailable);
-  if (!loaded) return <div className="text-size-panel-placeholder" />;
-  const { AppTheme, ReaderPanel } = loaded;
+  const loaded = useOnDemand(readingSettings, state.onPanelUnavailable);
+  if (!loaded) return <div className="reading-settings-placeholder" />;
+  const { AppTheme, ReadingSettingsPanel } = loaded;
   return (
     <AppTheme>
-      <ReaderPanel screen={state} />
+      <ReadingSettingsPanel screen={state} />
     </AppTheme>
   );
 }
@@ -55,20 +56,20 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <div className="notices" role="status">
             {state.shareNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+                <MessageNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
               </Suspense>
             )}
             {state.reminderNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+                <MessageNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+              </Suspense>
+            )}
+            {state.marksNotice !== '' && (
+              <Suspense fallback={null}>
+                <MessageNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
               </Suspense>
             )}
             {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.onPartNoticeClosed} />}
-            {state.marksNotice !== '' && (
-              <Suspense fallback={null}>
-                <ShareNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
-              </Suspense>
-            )}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

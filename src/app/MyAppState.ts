@@ -7,6 +7,7 @@ import { aboutHtml } from '../reading/aboutText';
 import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
+import type { Excerpt } from '../reading/excerpt';
 import type { MarkFilter } from '../reading/markFilter';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import { textSizeAction, type AppAction } from './actions';
@@ -222,7 +223,7 @@ export class MyAppState extends Subscribable {
   }
 
   runAction = (action: AppAction): void => this.views.runAction(action);
-  onTextSizePanelShown = (): void => this.views.onPanelShown();
+  onReadingSettingsShown = (): void => this.views.onPanelShown();
   pickDate = (): void => this.start(this.days.selectDate());
   onDateCardTap = (): void => this.pickDate();
   _onSwipe = (velocity: number): void => this.days.swipe(velocity);
@@ -243,6 +244,10 @@ export class MyAppState extends Subscribable {
   onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
   onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
+  /** The excerpt of a row's text that shows why the query found it. */
+  indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
+  /** A query waits for the search's index to be built. */
+  indexSearchPending = (): boolean => this.index.searchPending();
   onIndexQueryChanged = (query: string): void => this.index.onQueryChanged(query);
   _onTextSizeChanged = (value: number): void => this.settings.onTextSizeChanged(value);
   followSystemScheme = (): (() => void) => this.settings.followSystemScheme();

@@ -10,8 +10,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 for (const { part, chunk, open, shown } of [
   {
-    part: 'the reader panel',
-    chunk: 'ReaderPanel',
+    part: 'the reading settings panel',
+    chunk: 'ReadingSettingsPanel',
     open: (page: Page) => button(page, 'Tamaño del texto').click(),
     shown: (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' }),
   },

@@ -32,8 +32,8 @@ function nextVersion(into: string, changed: string[] = []): void {
   const swPath = join(into, 'sw.js');
   let sw = withRevision(readFileSync(swPath, 'utf8'), 'assets/es.json', 'next');
   for (const path of changed) sw = withRevision(sw, path, 'next');
-  const chunk = readdirSync(join(into, 'static')).find((name) => /^ReaderPanel-.*\.js$/.test(name));
-  if (!chunk) throw new Error('no lazily loaded reader-panel chunk in the build');
+  const chunk = readdirSync(join(into, 'static')).find((name) => /^ReadingSettingsPanel-.*\.js$/.test(name));
+  if (!chunk) throw new Error('no lazily loaded reading settings chunk in the build');
   const renamed = chunk.replace(/-[^-]+\.js$/, '-next0000.js');
   renameSync(join(into, 'static', chunk), join(into, 'static', renamed));
   for (const file of readdirSync(join(into, 'static')).filter((name) => name.endsWith('.js'))) {
