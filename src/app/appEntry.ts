@@ -1,3 +1,4 @@
+import { leaveForApp, takeFromFirstScript } from '../platform/handOver';
 import type { EarlyStart } from './earlyStart';
 import type { HeldInput } from './heldInput';
 
@@ -7,13 +8,11 @@ export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
 /** The app's start, given what the page's first script read and the input it held. */
 export type AppMain = (early?: EarlyStart, held?: HeldInput) => void;
 
-// The build drops the names of the entry's exports, so the two scripts meet here instead.
-const START_KEY = 'startAppAfterFirstText';
-
 /**
- * Set by the page's first script as soon as it runs. A page that has loaded without it (the
- * script missing, or failing before it got so far) starts the app itself, as pages did before
- * there was a first script.
+ * Set by the page's first script as soon as it runs, on the window itself: the first paint's
+ * inline script reads it there. A page that has loaded without it (the script missing, or
+ * failing before it got so far) starts the app itself, as pages did before there was a first
+ * script.
  */
 export const FIRST_SCRIPT_KEY = 'firstScriptRuns';
 
@@ -28,7 +27,7 @@ export function appEntryAddress(doc: Document = document): string | undefined {
 
 /** Called by the page's first script before it loads the app: how the app is to be started. */
 export function leaveAppStart(start: (main: AppMain) => void): void {
-  (globalThis as Record<string, unknown>)[START_KEY] = start;
+  leaveForApp('startApp', start);
 }
 
 /**
@@ -36,8 +35,7 @@ export function leaveAppStart(start: (main: AppMain) => void): void {
  * `withoutFirstScript` has brought what that script brings.
  */
 export function startApp(main: AppMain, withoutFirstScript: () => Promise<void> = async () => undefined): void {
-  const start = (globalThis as Record<string, unknown>)[START_KEY];
-  delete (globalThis as Record<string, unknown>)[START_KEY];
+  const start = takeFromFirstScript('startApp');
   if (typeof start === 'function') (start as (main: AppMain) => void)(main);
   else
     withoutFirstScript().then(
