@@ -5,21 +5,21 @@ import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
-import { PaletteContext } from './paletteContext';
 import { PlainNotice } from './PlainNotice';
 import { TopBar } from './TopBar';
 
-// The reading settings panel is not needed for the first screen; it loads when the page is idle
-// after the first text, or when the panel first opens if that comes sooner. MUI and its theme
-// come only with the parts that use them, none of which is on the first screen.
+// The reader's panel is not needed for the first screen; it loads when the page is idle after the
+// first text, or when the panel first opens if that comes sooner.
 const panelCode = retryingImport(() => import('./ReadingSettingsPanel'));
-const themeCode = retryingImport(() => import('./AppTheme'));
-const readingSettings = new OnDemandPart(() =>
-  Promise.all([panelCode(), themeCode()]).then(([panel, theme]) => ({
-    ReadingSettingsPanel: panel.ReadingSettingsPanel,
-    AppTheme: theme.default,
-  })),
-);
+const readingSettings = new OnDemandPart(panelCode);
+
+/** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
+function PanelHost({ state }: { state: MyAppState }) {
+  const loaded = useOnDemand(readingSettings, state.onPanelUnavailable);
+  if (!loaded) return <div className="reading-settings-placeholder" />;
+  const { ReadingSettingsPanel } = loaded;
+  return <ReadingSettingsPanel screen={state} />;
+}
 // The notices come only after something the reader did (a share, the reminder's switch, the
 // marks), never on the first screen, so their code waits until one is shown.
 const MessageNotice = lazy(() => import('./MessageNotice'));
@@ -30,23 +30,11 @@ export function preloadReadingSettings(): void {
   readingSettings.preload();
 }
 
-/** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
-function PanelHost({ state }: { state: MyAppState }) {
-  const loaded = useOnDemand(readingSettings, state.onPanelUnavailable);
-  if (!loaded) return <div className="reading-settings-placeholder" />;
-  const { AppTheme, ReadingSettingsPanel } = loaded;
-  return (
-    <AppTheme>
-      <ReadingSettingsPanel screen={state} />
-    </AppTheme>
-  );
-}
-
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
   const panel = <PanelHost state={state} />;
   return (
-    <PaletteContext.Provider value={state.palette}>
+    <>
       <div className="app-frame">
         <TopBar title={state.appBarWidget()} run={state.runAction} />
         <main className="app-main">
@@ -83,6 +71,6 @@ export function AppFrame({ state }: { state: MyAppState }) {
           run={state.runAction}
         />
       </div>
-    </PaletteContext.Provider>
+    </>
   );
 }

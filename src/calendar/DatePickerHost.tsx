@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { whenIdle } from '../platform/idle';
 import { OnDemandPart, retryingImport } from '../platform/onDemand';
 import { useOnDemand } from '../platform/useOnDemand';
 import { PICK_LABEL, type DialogDatePicker, type OpenPick } from './DialogDatePicker';
@@ -6,7 +7,7 @@ import { PICK_LABEL, type DialogDatePicker, type OpenPick } from './DialogDatePi
 // The picker stays out of the first screen's code; it loads when the page is idle after the
 // first text (`preloadPicker`), or at the first pick if that comes sooner.
 const pickerCode = retryingImport(() => import('./PickerDialog'));
-const pickerDialog = new OnDemandPart(() => pickerCode().then((m) => ({ PickerDialog: m.default })));
+const pickerDialog = new OnDemandPart(() => pickerCode().then((m) => ({ PickerDialog: m.default, preparePicker: m.preparePicker })));
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
@@ -46,7 +47,11 @@ export function DatePickerHost(props: DatePickerHostProps) {
   return <OpenPicker {...props} open={open} />;
 }
 
-/** Starts loading the picker ahead of need; a failure is met again by the pick that needs it. */
+/**
+ * Starts loading the picker ahead of need; a failure is met again by the pick that needs it. Once
+ * it is in, the names of the days and months are made in an idle moment of their own, not at the
+ * first pick.
+ */
 export function preloadPicker(): void {
-  pickerDialog.preload();
+  pickerDialog.get().then((part) => whenIdle(part.preparePicker), () => undefined);
 }
