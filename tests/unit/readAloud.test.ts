@@ -160,6 +160,16 @@ describe('reading aloud', () => {
     expect([state.speaking, speech.speaking]).toEqual([true, true]);
   });
 
+  it('without a Spanish voice the voices found draw nothing anew, though the engine could pause', async () => {
+    const platform = platformWith();
+    platform.speech.setVoices([voice('en-US')]);
+    const state = new MyAppState(platform);
+    let renders = 0;
+    state.subscribe(() => renders++);
+    await state._findVoice();
+    expect([renders, state.speechVoice, state.speechCanPause]).toEqual([0, null, false]);
+  });
+
   it('without a Spanish voice nothing is read', async () => {
     const { state, speech } = await listening([voice('en-US')]);
     expect(state.speechVoice).toBeNull();

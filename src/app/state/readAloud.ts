@@ -37,8 +37,9 @@ export class ReadAloud {
   async findVoice(): Promise<void> {
     const s = this.s;
     const voice = spanishVoice(await s.platform.speech.voices());
-    // The engine that reads is settled once its voices are listed.
-    const canPause = this.engineCanPause();
+    // The engine that reads is settled once its voices are listed; without a voice it never
+    // reads, and the screen is not drawn again for it.
+    const canPause = voice !== null && this.engineCanPause();
     // Engines tell of changes that do not touch the choice (another language's voice); the
     // screen changes only when the button would.
     if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang && canPause === s.speechCanPause) return;
