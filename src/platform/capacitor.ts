@@ -9,6 +9,7 @@ import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
 import { nativeStore } from './nativeStore';
+import { nativeLaunchScreen, nativeSystemBars, noLaunchScreen, noSystemBars } from './phoneBars';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
@@ -74,6 +75,8 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
       : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
+    launchScreen: native ? nativeLaunchScreen : noLaunchScreen,
+    systemBars: native ? nativeSystemBars : noSystemBars,
     reportError: (error) => globalThis.reportError(error),
   };
 }

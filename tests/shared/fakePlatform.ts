@@ -3,7 +3,7 @@ import { FakeSpeech } from './fakeSpeech';
 import { EDITION } from '../../src/content/edition';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
-import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
+import type { BackTarget, BarIcons, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
 
 export interface PendingRead {
@@ -113,6 +113,24 @@ export class FakeSystemScheme {
   }
 }
 
+/** The launch screen: how often the app took it away. */
+export class FakeLaunchScreen {
+  hides = 0;
+  failure: Error | undefined;
+  async hide() {
+    this.hides += 1;
+    if (this.failure) throw this.failure;
+  }
+}
+
+/** The phone's bars: every pair of icon styles the app asked for, in order. */
+export class FakeSystemBars {
+  readonly calls: Array<[BarIcons, BarIcons]> = [];
+  async setIcons(statusBar: BarIcons, navigationBar: BarIcons) {
+    this.calls.push([statusBar, navigationBar]);
+  }
+}
+
 export interface FakePick {
   request: DatePickRequest;
   answer: Deferred<Date | null>;
@@ -179,6 +197,8 @@ export interface FakePlatform extends Platform {
   pressBack(): boolean;
   speech: FakeSpeech;
   reminders: FakeReminders;
+  launchScreen: FakeLaunchScreen;
+  systemBars: FakeSystemBars;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -263,6 +283,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     },
     speech: new FakeSpeech(),
     reminders: new FakeReminders(),
+    launchScreen: new FakeLaunchScreen(),
+    systemBars: new FakeSystemBars(),
   };
   return platform;
 }
