@@ -97,7 +97,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} colors={palette} />}
+      {picker && <DatePickerHost picker={picker} />}
     </>
   );
 }

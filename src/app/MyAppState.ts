@@ -27,6 +27,7 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { ShareController } from './state/share';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
@@ -72,6 +73,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   shareNotice = '';
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
+  private readonly sharing = new ShareController(this);
 
   /** Where the focus goes once the screen shows the view change just made. */
   private focusRequest: FocusTarget | null = null;
@@ -199,6 +201,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.todayKey = this._dayKeyOf(contentDayOf(now, this.contentYear));
     this.calendarTodayKey = this._dayKeyOf(now);
     const firstRefresh = early ? this.takeEarlyDay(early) : this.fetchJSON();
+    this.sharing.follow(firstRefresh);
     this.firstText.follow(firstRefresh, this.getVersion);
     this.start(firstRefresh);
     this.start(this._getTextSize());
@@ -258,7 +261,9 @@ export class MyAppState extends Subscribable implements ViewFlags {
 
   /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
   async fetchJSON(): Promise<void> {
-    await refreshDay(this, this.platform, this.decodedFiles, this.edition);
+    const refresh = refreshDay(this, this.platform, this.decodedFiles, this.edition);
+    this.sharing.follow(refresh);
+    await refresh;
     this.setState();
   }
 
@@ -407,14 +412,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   }
 
   share(): void {
-    const subject = `${this.appName} ${this.contentYear}`;
-    // The outcome is not waited for; only the clipboard fallback is worth a word to the reader.
-    this.platform.share.share(this.shareText, subject).then(
-      (outcome) => {
-        if (outcome === 'copied') this.setState(() => (this.shareNotice = 'Texto copiado al portapapeles'));
-      },
-      () => undefined,
-    );
+    this.sharing.share();
   }
 
   onShareNoticeClosed = (): void => {

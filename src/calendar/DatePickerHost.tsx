@@ -1,15 +1,13 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
-import type { PickerColors } from './PickerDialog';
 
-// The picker and its date library stay out of the first screen's code; they load when the page
-// is idle after the first text (`preloadPicker`), or at the first pick if that comes sooner.
+// The picker stays out of the first screen's code; it loads when the page is idle after the
+// first text (`preloadPicker`), or at the first pick if that comes sooner.
 const loadPickerDialog = () => import('./PickerDialog');
 const PickerDialog = lazy(loadPickerDialog);
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
-  colors: PickerColors;
 }
 
 const coverStyle = { position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0, 0, 0, 0.5)' } as const;
@@ -23,12 +21,12 @@ function LoadingCover({ onClose }: { onClose(): void }) {
   return <div role="dialog" aria-label={PICK_LABEL} aria-busy="true" style={coverStyle} onClick={onClose} />;
 }
 
-export function DatePickerHost({ picker, colors }: DatePickerHostProps) {
+export function DatePickerHost({ picker }: DatePickerHostProps) {
   const open = useSyncExternalStore(picker.subscribe, picker.snapshot);
   if (!open) return null;
   return (
     <Suspense fallback={<LoadingCover onClose={picker.dismiss} />}>
-      <PickerDialog key={open.request.initial.getTime()} open={open} colors={colors} />
+      <PickerDialog key={open.request.initial.getTime()} open={open} />
     </Suspense>
   );
 }

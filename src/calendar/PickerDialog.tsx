@@ -1,157 +1,201 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { DatePickerToolbar, type DatePickerToolbarProps } from '@mui/x-date-pickers/DatePicker';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
-import { esES } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/es';
-import { createContext, useContext, useId, useMemo, useState } from 'react';
-import { PIXEL_TYPOGRAPHY } from '../reading/muiTypography';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { OpenPick } from './DialogDatePicker';
+import { PICK_LABEL } from './DialogDatePicker';
+import {
+  clampDay,
+  dayName,
+  keyedDay,
+  monthOf,
+  monthTitle,
+  monthWeeks,
+  sameDay,
+  startOfDay,
+  weekdayHeads,
+  type DayRange,
+} from './monthGrid';
+import './picker.css';
 
-/** The colours of the screen's scheme that the picker is drawn in. */
-export interface PickerColors {
-  mode: 'light' | 'dark';
-  mainColor: string;
-  onMainColor: string;
-  accentColor: string;
-  onAccentColor: string;
-  surfaceColor: string;
-  textColor: string;
-}
+// Material Design chevrons (Apache License 2.0).
+const CHEVRON_LEFT = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
-/** The picker's own theme, made from the toolkit's default of the scheme's mode rather than the app's. */
-function pickerTheme(colors: PickerColors) {
-  return createTheme({
-    palette: {
-      mode: colors.mode,
-      primary: { main: colors.mainColor, contrastText: colors.onMainColor },
-      secondary: { main: colors.accentColor, contrastText: colors.onAccentColor },
-      background: { paper: colors.surfaceColor, default: colors.surfaceColor },
-      text: { primary: colors.textColor },
-    },
-    typography: PIXEL_TYPOGRAPHY,
-    components: {
-      MuiButton: {
-        defaultProps: { color: 'primary' },
-        styleOverrides: { root: { minWidth: 88, minHeight: 36 } },
-      },
-    },
-  });
-}
-
-/**
- * Fits the dialog on the smallest phones, upright and sideways, with no scrolling: narrower
- * margins, a calendar as wide as the dialog allows, and lower rows where the window is low. The
- * action bar keeps the room of a third button.
- */
-const fitTheWindow = {
-  '& .MuiDialog-paper': { margin: '8px', maxHeight: 'calc(100% - 16px)', maxWidth: 'calc(100% - 16px)' },
-  '& .MuiPickersLayout-root': { minWidth: 0 },
-  '& .MuiPickersLayout-contentWrapper': { minWidth: 0 },
-  '& .MuiDateCalendar-root': { width: 'min(320px, 100vw - 16px)' },
-  '& .MuiPickersLayout-actionBar': { flexWrap: 'wrap', rowGap: '8px' },
-  '@media (max-height: 500px)': {
-    '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
-    '& .MuiPickersCalendarHeader-root': { marginTop: '4px' },
-    '& .MuiDayCalendar-weekDayLabel': { height: '32px' },
-    '& .MuiPickerDay-root': { height: '32px' },
-    '& .MuiDayCalendar-weekContainer': { margin: '1px 0' },
-    '& .MuiDayCalendar-slideTransition': { minHeight: `${6 * 34}px` },
-  },
-  // A dark ring that keeps 3:1 against the white dialog and the coral of the selected day.
-  '& .MuiButtonBase-root.Mui-focusVisible, & .MuiButtonBase-root:focus-visible': {
-    outline: '2px solid #1a1a1a',
-    outlineOffset: '1px',
-  },
-} as const;
-
-/**
- * A window too low for the upright layout. The toolkit tells the layout by the screen's angle,
- * which a desktop window held wide and low never turns, so the picker would run off its bottom.
- */
-const lowWideWindow = () => window.matchMedia('(orientation: landscape) and (max-height: 500px)').matches;
-
-const toDayjs = (date: Date) => dayjs(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-const toDate = (day: Dayjs) => new Date(day.year(), day.month(), day.date());
-
-interface PickEnd {
-  /** Ends the open pick with a day, or with none. */
-  finish(day: Dayjs | null): void;
-  /** The day "Hoy" ends it with. */
-  today: Dayjs;
-}
-
-const FinishPick = createContext<PickEnd>({ finish: () => undefined, today: dayjs() });
-
-/**
- * Today, Cancel and OK. The picker's own OK reports an accept only when the day differs from the
- * one it started on, so OK on the selected day would do nothing; this one always ends the pick
- * with the day shown. The picker's own today button reads the device clock and knows nothing of
- * the year's bounds, so ours ends the pick on the app's today, as OK does on that day.
- */
-function PickActionBar({ actions: _actions, ...props }: PickersActionBarProps) {
-  const translations = usePickerTranslations();
-  const { value } = usePickerContext();
-  const { finish, today } = useContext(FinishPick);
+function Chevron({ path }: { path: string }) {
   return (
-    <DialogActions {...props}>
-      <Button onClick={() => finish(today)} sx={{ marginRight: 'auto' }}>
-        {translations.todayButtonLabel}
-      </Button>
-      <Button onClick={() => finish(null)}>{translations.cancelButtonLabel}</Button>
-      <Button onClick={() => finish(value)}>{translations.okButtonLabel}</Button>
-    </DialogActions>
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
   );
 }
 
-interface PickerDialogProps {
-  open: OpenPick;
-  colors: PickerColors;
-}
+const focusables = (box: HTMLElement) =>
+  [...box.querySelectorAll<HTMLElement>('button:not(:disabled), [tabindex="0"]')].filter((el) => el.getClientRects().length > 0);
 
-export default function PickerDialog({ open, colors }: PickerDialogProps) {
-  const theme = useMemo(() => pickerTheme(colors), [colors]);
+const dayCell = (grid: HTMLElement | null, day: Date) =>
+  grid?.querySelector<HTMLElement>(`[data-day="${day.getMonth() + 1}-${day.getDate()}"]`) ?? null;
+
+/**
+ * The date picker: one month of plain buttons over the screen, drawn in the page's own colours.
+ * It opens with the focus on the chosen day; the arrows, Home, End and the page keys move the
+ * chosen day, Enter or Space takes it, OK takes the chosen day, "Hoy" today, and "Cancelar", a
+ * tap outside, Escape or back (the last two are the app's) close it with none.
+ */
+export default function PickerDialog({ open }: { open: OpenPick }) {
   const { request, finish } = open;
-  const [value, setValue] = useState<Dayjs | null>(() => toDayjs(request.initial));
-  const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeText;
-  const pickEnd = useMemo<PickEnd>(
-    () => ({ finish: (day) => finish(day?.isValid() ? toDate(day) : null), today: toDayjs(request.today) }),
-    [finish, request.today],
-  );
-  // The dialog is named by the toolbar's visible title, the toolkit's "Seleccionar fecha".
+  const range = useMemo<DayRange>(() => ({ first: startOfDay(request.first), last: startOfDay(request.last) }), [request]);
+  const [chosen, setChosen] = useState(() => clampDay(startOfDay(request.initial), range));
+  const [shown, setShown] = useState(() => monthOf(chosen));
   const titleId = useId();
-  const Toolbar = useMemo(
-    () =>
-      function PickToolbar(props: DatePickerToolbarProps) {
-        return <DatePickerToolbar {...props} titleId={titleId} />;
-      },
-    [titleId],
-  );
+  const monthId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  // Set by a key that moved the chosen day: the focus follows it once it is drawn.
+  const followChosen = useRef(false);
+
+  // The control that opened the pick, which gets the focus back when it closes.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
+
+  // After the first paint, as a toolkit's dialog does: a key pressed before that goes to the
+  // control that opened the pick, which the app's own keys answer.
+  useEffect(() => {
+    const dialog = box.current;
+    dayCell(grid.current, chosen)?.focus({ preventScroll: true });
+    // The focus stays inside while the pick is open.
+    const keepInside = (event: FocusEvent) => {
+      if (!dialog || !(event.target instanceof Node) || dialog.contains(event.target)) return;
+      (grid.current?.querySelector<HTMLElement>('[tabindex="0"]') ?? dialog).focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      const focused = document.activeElement;
+      const lost = !focused || focused === document.body || dialog?.contains(focused) || !focused.isConnected;
+      const back = opener.current;
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the pick opens
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!followChosen.current) return;
+    followChosen.current = false;
+    dayCell(grid.current, chosen)?.focus({ preventScroll: true });
+  }, [chosen]);
+
+  const choose = (day: Date, focus: boolean) => {
+    followChosen.current = focus;
+    setChosen(day);
+    setShown(monthOf(day));
+  };
+
+  // The day the grid's one Tab stop is on: the chosen day in its month, else the month's first.
+  const shownMonthDays = monthWeeks(shown);
+  const tabDay = chosen.getMonth() === shown.getMonth() ? chosen : clampDay(shown, range);
+
+  const onGridKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      finish(tabDay);
+      return;
+    }
+    const next = keyedDay(tabDay, event.key, event.shiftKey, range);
+    if (!next) return;
+    event.preventDefault();
+    choose(next, true);
+  };
+
+  // Tab and Shift+Tab go round the dialog's controls.
+  const onDialogKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !box.current) return;
+    const controls = focusables(box.current);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const wrapTo = event.shiftKey ? (at <= 0 ? controls.at(-1) : null) : at === controls.length - 1 ? controls[0] : null;
+    if (!wrapTo) return;
+    event.preventDefault();
+    wrapTo.focus();
+  };
+
+  const onLayerClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) finish(null);
+  };
+
+  const prevMonth = new Date(shown.getFullYear(), shown.getMonth() - 1, 1);
+  const nextMonth = new Date(shown.getFullYear(), shown.getMonth() + 1, 1);
+  const canGoBack = prevMonth >= monthOf(range.first);
+  const canGoOn = nextMonth <= monthOf(range.last);
+  const today = startOfDay(request.today);
+  const heads = weekdayHeads();
+
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={localeText}>
-        {/* A tap outside closes without a date, like the cancel button; Escape is the host's. */}
-        <Dialog open onClose={() => finish(null)} aria-labelledby={titleId} sx={fitTheWindow}>
-          <FinishPick.Provider value={pickEnd}>
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              orientation={lowWideWindow() ? 'landscape' : undefined}
-              value={value}
-              onChange={setValue}
-              minDate={toDayjs(request.first)}
-              maxDate={toDayjs(request.last)}
-              slots={{ actionBar: PickActionBar, toolbar: Toolbar }}
-            />
-          </FinishPick.Provider>
-        </Dialog>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <div className="picker-layer" onClick={onLayerClick}>
+      <div ref={box} className="picker" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={onDialogKey}>
+        <div className="picker-head">
+          <h2 id={titleId} className="picker-title">
+            {PICK_LABEL}
+          </h2>
+          <p className="picker-chosen">{dayName(chosen)}</p>
+        </div>
+        <div className="picker-calendar">
+          <div className="picker-month">
+            <button type="button" className="picker-step" aria-label="Mes anterior" disabled={!canGoBack} onClick={() => setShown(prevMonth)}>
+              <Chevron path={CHEVRON_LEFT} />
+            </button>
+            <h3 id={monthId} className="picker-month-title" aria-live="polite">
+              {monthTitle(shown)}
+            </h3>
+            <button type="button" className="picker-step" aria-label="Mes siguiente" disabled={!canGoOn} onClick={() => setShown(nextMonth)}>
+              <Chevron path={CHEVRON_RIGHT} />
+            </button>
+          </div>
+          <div ref={grid} className="picker-grid" role="grid" aria-labelledby={monthId} onKeyDown={onGridKey}>
+            <div className="picker-week" role="row">
+              {heads.map((head) => (
+                <span key={head.name} className="picker-weekday" role="columnheader" aria-label={head.name}>
+                  {head.letter}
+                </span>
+              ))}
+            </div>
+            {shownMonthDays.map((week, w) => (
+              <div key={w} className="picker-week" role="row">
+                {week.map((day, d) =>
+                  day ? (
+                    <span
+                      key={d}
+                      className="picker-day"
+                      role="gridcell"
+                      data-day={`${day.getMonth() + 1}-${day.getDate()}`}
+                      aria-label={dayName(day)}
+                      aria-selected={sameDay(day, chosen)}
+                      aria-current={sameDay(day, today) ? 'date' : undefined}
+                      tabIndex={sameDay(day, tabDay) ? 0 : -1}
+                      onClick={() => choose(day, true)}
+                    >
+                      {day.getDate()}
+                    </span>
+                  ) : (
+                    <span key={d} className="picker-blank" role="gridcell" />
+                  ),
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="picker-actions">
+          <button type="button" className="picker-action picker-today" onClick={() => finish(today)}>
+            Hoy
+          </button>
+          <button type="button" className="picker-action" onClick={() => finish(null)}>
+            Cancelar
+          </button>
+          <button type="button" className="picker-action" onClick={() => finish(chosen)}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -3,13 +3,35 @@ import { sanitizeHtml } from './sanitize';
 // Each of these ends what was said before it and starts anew after it: headings, paragraphs,
 // list items and line breaks are read as sentences of their own, with the engine's pause between.
 const SEPARATE = new Set([
-  'ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'BODY', 'BR', 'CAPTION', 'DD', 'DIV', 'DL', 'DT',
-  'FIGCAPTION', 'FIGURE', 'FOOTER', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HR', 'LI', 'MAIN',
-  'NAV', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TD', 'TH', 'TR', 'UL',
+  'ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'BODY', 'BR', 'CAPTION', 'CENTER', 'DD', 'DETAILS', 'DIALOG', 'DIR',
+  'DIV', 'DL', 'DT', 'FIELDSET', 'FIGCAPTION', 'FIGURE', 'FOOTER', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER',
+  'HGROUP', 'HR', 'LEGEND', 'LI', 'LISTING', 'MAIN', 'MENU', 'NAV', 'OL', 'P', 'PRE', 'SEARCH', 'SECTION', 'SUMMARY',
+  'TABLE', 'TD', 'TH', 'TR', 'UL', 'XMP',
+]);
+// Laid out as boxes of their own in a line: a blank stands between them and their neighbours.
+const APART = new Set(['BUTTON', 'INPUT', 'METER', 'PROGRESS', 'RT', 'RUBY', 'SELECT', 'TEXTAREA', 'LABEL', 'OUTPUT']);
+
+// Never shown, whatever the cleaning left: their text is not read either. Players and canvases
+// show their fallback only where they cannot play or draw, a suggestion list and ruby's
+// brackets never; form controls are read by nothing of theirs.
+const UNSHOWN = new Set([
+  'SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE', 'HEAD', 'DATALIST', 'RP', 'VIDEO', 'AUDIO', 'CANVAS', 'OBJECT',
+  'IFRAME', 'NOEMBED', 'NOFRAMES', 'SELECT', 'TEXTAREA', 'BUTTON',
 ]);
 
-// Never shown, whatever the cleaning left: their text is not read either.
-const UNSHOWN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE', 'HEAD']);
+/** Whether the page leaves an element and all it holds unseen. */
+function unshown(element: Element): boolean {
+  if (UNSHOWN.has(element.tagName) || element.hasAttribute('hidden')) return true;
+  if (element.tagName === 'INPUT') return true;
+  return element.tagName === 'DIALOG' && !element.hasAttribute('open');
+}
+
+/** What of an element's children shows: a closed details shows its first summary alone. */
+function shownChildren(element: Element): Node[] {
+  if (element.tagName !== 'DETAILS' || element.hasAttribute('open')) return [...element.childNodes];
+  const summary = [...element.children].find((child) => child.tagName === 'SUMMARY');
+  return summary ? [summary] : [];
+}
 
 /**
  * The sentences to read aloud for an HTML text: the plain text of the text as the page shows it
@@ -36,7 +58,7 @@ export function spokenSentences(html: string): string[] {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const element = node as Element;
     // What the page does not show is not read.
-    if (UNSHOWN.has(element.tagName) || element.hasAttribute('hidden')) return;
+    if (unshown(element)) return;
     if (element.tagName === 'IMG') {
       // A picture is read as the page's readers name it, by its text.
       words += ` ${element.getAttribute('alt') ?? ''} `;
@@ -44,7 +66,10 @@ export function spokenSentences(html: string): string[] {
     }
     const separate = SEPARATE.has(element.tagName);
     if (separate) flush();
-    element.childNodes.forEach(walk);
+    const apart = APART.has(element.tagName);
+    if (apart) words += ' ';
+    shownChildren(element).forEach(walk);
+    if (apart) words += ' ';
     if (separate) flush();
   };
   walk(body);

@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { COMFORT_KEYS } from '../../src/app/comfort';
+import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrastRatio, drawnContrast, focusRing } from './contrast';
 import { dayNameIn, isoIn } from '../shared/edition';
-import { dateCard, indexRows, nextFrames, openApp, waitForDay } from './support';
+import { dateCard, indexRows, nextFrames, openApp, pickerDay, waitForDay } from './support';
 
 // The one rule allowed to fail, in the "Claro" scheme only: white and coral on each other are
 // the publisher's fixed palette, below the 4.5:1 contrast ratio.
@@ -66,8 +68,17 @@ async function weakRings(page: Page, presses: number) {
   return weak;
 }
 
-test('every control of the picker and the panel shows a focus ring of at least 3:1', async ({ page }) => {
-  await openApp(page);
+// The scheme as the reader stored it, and the system's light or dark.
+const FOCUS_SCHEMES = [
+  { label: 'Claro', stored: 'claro', system: 'light' },
+  { label: 'Sepia', stored: 'sepia', system: 'light' },
+  { label: 'Oscuro', stored: 'oscuro', system: 'light' },
+  { label: 'Automático on a dark system', stored: null, system: 'dark' },
+] as const;
+
+for (const scheme of FOCUS_SCHEMES) test(`every control of the picker and the panel shows a focus ring of at least 3:1, in ${scheme.label}`, async ({ page }) => {
+  await page.emulateMedia({ colorScheme: scheme.system });
+  await openApp(page, { storage: scheme.stored ? { [STORAGE_PREFIX + COMFORT_KEYS.colorScheme]: scheme.stored } : {} });
   await waitForDay(page, '9');
   await dateCard(page).focus();
   await page.keyboard.press('Enter');
@@ -127,7 +138,7 @@ test('with reduced motion, opening the picker, pressing the card and showing the
   await dateCard(page).click();
   expect(await running(), 'picker').toEqual([]);
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
-  await page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true }).click();
+  await pickerDay(page, 7, 20).click();
   expect(await running(), 'day pressed').toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
+import { NOTHING_TO_SHARE_NOTICE } from '../../src/app/state/share';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { dayKeyIn, dayNameIn, YEAR } from '../shared/edition';
 import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
@@ -33,12 +34,11 @@ interface BrokenRefresh {
   date: string | null;
   reader: boolean;
   back: string;
-  share: string;
 }
 
-const labelsFail = { title: ` ${YEAR}`, date: null, reader: false, back: 'Volver', share: '' };
-const packagesFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: false, back: 'Atrás', share: '' };
-const contentFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: true, back: 'Atrás', share: TEMPLATE };
+const labelsFail = { title: ` ${YEAR}`, date: null, reader: false, back: 'Volver' };
+const packagesFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: false, back: 'Atrás' };
+const contentFail = { title: `${LABELS[APP_NAME_KEY]} ${YEAR}`, date: TODAY, reader: true, back: 'Atrás' };
 
 const CASES: BrokenRefresh[] = [
   { name: 'labels file missing', files: () => ({ 'assets/es.json': { status: 404 } }), error: /Unable to load asset: "assets\/es\.json" \(404\)/, ...labelsFail },
@@ -63,13 +63,11 @@ const CASES: BrokenRefresh[] = [
   },
   { name: 'packages file missing', files: () => ({ 'assets/packages.json': { status: 404 } }), error: /Unable to load asset: "assets\/packages\.json" \(404\)/, ...packagesFail },
   { name: 'packages file an empty array', files: () => ({ 'assets/packages.json': '[]' }), error: /packages\.json: empty array/, ...packagesFail },
-  // The share template comes first and is kept as it stands.
   {
     name: 'packages element 0 without "reader"',
     files: () => ({ 'assets/packages.json': JSON.stringify([{ shareText: TEMPLATE }]) }),
     error: /packages\.json\[0\]: missing "reader"/,
     ...packagesFail,
-    share: TEMPLATE,
   },
   { name: 'content file missing', files: () => ({ 'assets/content.json': { status: 404 } }), error: /Unable to load asset: "assets\/content\.json" \(404\)/, ...contentFail },
   {
@@ -88,7 +86,6 @@ const CASES: BrokenRefresh[] = [
     files: () => ({ 'assets/packages.json': JSON.stringify([{ shareText: TEMPLATE, reader: `<p>${'palabra '.repeat(250_000)}</p>` }]) }),
     error: /packages\.json\[0\] "reader": .*characters long/,
     ...packagesFail,
-    share: TEMPLATE,
   },
   {
     name: 'day text of one 2 MB paragraph',
@@ -178,8 +175,10 @@ for (const c of CASES) {
     await button(page, 'Acerca de').click();
     await expect(dateCard(page)).toBeVisible();
 
+    // No day's text to share: neither an empty text nor a bare template goes to the sheet.
     await button(page, 'Compartir').click();
-    await expect.poll(shares).toEqual([c.share]);
+    await expect(page.getByText(NOTHING_TO_SHARE_NOTICE)).toBeVisible();
+    expect(await shares()).toEqual([]);
 
     await button(page, 'Calendario').click();
     if (c.date) {
@@ -210,9 +209,10 @@ test('a share template repeating the day 6,000 times: each day shows under its o
   await page.keyboard.press('ArrowRight');
   await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(7, 10));
   await expect(dayArticle(page).locator('h1')).toHaveText('Diez');
-  // Neither the template nor another day's text is shared.
+  // Neither the template nor another day's text is shared, nor an empty text.
   await button(page, 'Compartir').click();
-  await expect.poll(shares).toEqual(['']);
+  await expect(page.getByText(NOTHING_TO_SHARE_NOTICE)).toBeVisible();
+  expect(await shares()).toEqual([]);
   expect(errors()).toHaveLength(2);
   for (const error of errors()) expect(error).toMatch(/share text would be longer than the budget/);
 });

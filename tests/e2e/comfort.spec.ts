@@ -4,7 +4,7 @@ import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
 import { isoIn } from '../shared/edition';
-import { BUILT_EDITION, dayArticle, holdAppCode, openApp, waitForDay } from './support';
+import { BUILT_EDITION, dayArticle, holdAppCode, openApp, pickerDay, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
@@ -200,7 +200,7 @@ test('under Automático the app, its panel and its picker follow the system as i
   await page.getByRole('button', { name: 'Calendario' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
-  const today = dialog.getByRole('gridcell', { name: '9', exact: true });
+  const today = pickerDay(page, 7, 9);
   await expect(today).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
   expect(await textContrast(today)).toBeGreaterThanOrEqual(4.5);
   await page.keyboard.press('Escape');

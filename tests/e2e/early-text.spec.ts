@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
-import { appStarted, contentWith, dayArticle, holdAppCode, indexRows, openApp, recordOpenedUrls, waitForDay } from './support';
+import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
 // the screen over. These tests hold the app's code back to look at the screen in between.
@@ -72,6 +72,35 @@ test.describe('what the reader does before the app has taken over is done once i
     release();
     await appStarted(page);
     await waitForDay(page, '8');
+  });
+
+  test("a tap on Compartir shares the day's text once", async ({ page }) => {
+    const shares = await recordShares(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p>Pan &amp; vino<span hidden>oculto</span></p>' });
+    const release = await openHeld(page, { content });
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    release();
+    await appStarted(page);
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const [text] = await shares();
+    expect(text).toContain('Día');
+    expect(text).toContain('Pan & vino');
+    expect(text).not.toMatch(/oculto|<|&amp;/);
+  });
+
+  test("taps on Compartir before the day's text has come share it once it has", async ({ page }) => {
+    const shares = await recordShares(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p>Pan</p>' });
+    const release = await holdFile(page, 'assets/content.json', content);
+    await openApp(page, { started: false });
+    await appStarted(page);
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    expect(await shares()).toEqual([]);
+    release();
+    await waitForDay(page, '9');
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    expect((await shares())[0]).toContain('Pan');
   });
 
   test('a tapped link leaves the page where it is and goes to the launcher', async ({ page }) => {

@@ -66,7 +66,7 @@ test('before the year it opens on 1 January 2027 and says so; no day before it, 
 
   await page.getByRole('button', { name: 'Calendario' }).click();
   await expect(dialog(page)).toContainText('enero 2027');
-  await expect(dialog(page).getByRole('gridcell', { name: '1', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(dialog(page).getByRole('gridcell', { name: 'viernes, 1 de enero', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(dialog(page).getByRole('button', { name: /mes anterior/i })).toBeDisabled();
 });
 

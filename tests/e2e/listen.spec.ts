@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
-import { contentWith, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 interface GivenVoice {
   name: string;
@@ -105,6 +105,21 @@ test("reads the day's plain text aloud in order, in the Spanish voice of the pag
   );
   await speech.end();
   await expect(listen(page)).toBeVisible();
+});
+
+test('reads only what the page shows, with a break between blocks', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  const day =
+    '<h1>Visible</h1><details><summary>Nota</summary><p>cerrada</p></details><dialog>diálogo</dialog>' +
+    '<p>a<span hidden>oculto</span><video>sin vídeo</video><audio>sin audio</audio><canvas>sin lienzo</canvas>' +
+    '<datalist><option>sugerencia</option></datalist><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby></p>' +
+    '<p><meter>uno</meter><meter>dos</meter></p><div>bloque</div>fin<!-- comentario -->';
+  await openPanel(page, { [dayKeyIn(7, 9)]: day });
+  // What the reader sees, as the page lays it out.
+  expect(await dayArticle(page).innerText()).not.toMatch(/cerrada|diálogo|oculto|sin |sugerencia|\(/);
+  await listen(page).click();
+  await expect(stop(page)).toBeVisible();
+  expect((await speech.spoken()).map((s) => s.text)).toEqual(['Visible', 'Nota', 'a 漢 kan', 'uno dos', 'bloque', 'fin']);
 });
 
 test('"Detener" stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {

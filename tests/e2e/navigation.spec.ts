@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dateIn, dayKeyIn, isoIn, weekdayOf, YEAR } from '../shared/edition';
 import { middleOf, mouseGesture, straight, touchGesture } from './gestures';
-import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, waitForDay } from './support';
+import { contentList, contentWith, dateCard, dayArticle, indexRows, longDay, nextFrames, openApp, pickerDay, waitForDay } from './support';
 
 /** A touch swipe over the middle of the visible part of the list, wherever it is scrolled to. */
 async function touchSwipe(page: Page, dx: number, dy = 0) {
@@ -73,7 +73,7 @@ test.describe('date picker', () => {
     await page.getByRole('button', { name: 'Calendario' }).click();
     await expect(dialog(page)).toContainText(/seleccionar fecha/i);
     await expect(dialog(page)).toContainText(`enero ${YEAR}`);
-    await expect(dialog(page).getByRole('gridcell', { name: '3', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(pickerDay(page, 1, 3)).toHaveAttribute('aria-selected', 'true');
     await expect(dialog(page).getByRole('columnheader').first()).toHaveText(/^l/i);
     await expect(dialog(page).getByRole('button', { name: /mes anterior/i })).toBeDisabled();
     await dialog(page).getByRole('button', { name: /cancelar/i }).click();
@@ -85,7 +85,7 @@ test.describe('date picker', () => {
       await openApp(page);
       await waitForDay(page, '9');
       await page.getByRole('button', { name: 'Calendario' }).click();
-      await dialog(page).getByRole('gridcell', { name: '20', exact: true }).click();
+      await pickerDay(page, 7, 20).click();
       if (how === 'cancel') await dialog(page).getByRole('button', { name: /cancelar/i }).click();
       if (how === 'escape') await page.keyboard.press('Escape');
       if (how === 'outside') await page.mouse.click(10, 10);
@@ -104,7 +104,7 @@ test.describe('date picker', () => {
     await expect(page.locator('.text-size-panel')).toBeVisible();
     await contentList(page).evaluate((el) => (el.scrollTop = 500));
     await dateCard(page).click();
-    await dialog(page).getByRole('gridcell', { name: '14', exact: true }).click();
+    await pickerDay(page, 7, 14).click();
     await dialog(page).getByRole('button', { name: /ok|aceptar/i }).click();
     await expect(dayArticle(page).locator('h1')).toHaveText('Catorce');
     await waitForDay(page, '14');

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { straight, touchGesture } from './gestures';
 import { dateIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
-import { openApp } from './support';
+import { openApp, pickerDay } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const calendarAction = (page: Page) => page.getByRole('button', { name: 'Calendario' });
 const backControl = (page: Page) => page.getByRole('button', { name: 'Volver', exact: true });
 const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const day = (page: Page, n: string) => dialog(page).getByRole('gridcell', { name: n, exact: true });
+// Days of July, the month the tests' clock opens on, unless named otherwise.
+const day = (page: Page, n: string, month = 7) => pickerDay(page, month, Number(n));
 
 /** The day view: the action row is back, and the date card names the day. */
 async function expectDayView(page: Page, date: string) {
@@ -176,7 +177,7 @@ for (const { label, drawn, holdCode } of [
  */
 async function hiddenPartsOfPicker(page: Page) {
   return page.evaluate(() => {
-    const paper = document.querySelector('[role="dialog"].MuiDialog-paper')!;
+    const paper = document.querySelector('[role="dialog"][aria-modal="true"]')!;
     const frame = paper.getBoundingClientRect();
     const hidden: string[] = [];
     const name = (el: Element) => el.getAttribute('aria-label') || el.textContent?.trim() || el.className;
@@ -225,11 +226,11 @@ test.describe('the picker fits the window without scrolling', () => {
       if (rootFont) await page.addInitScript((size) => document.documentElement.style.setProperty('font-size', `${size}px`), rootFont);
       await openApp(page, { now: isoIn(tallest.month, 9) });
       await calendarAction(page).click();
-      await expect(day(page, String(tallest.days))).toBeVisible();
+      await expect(day(page, String(tallest.days), tallest.month)).toBeVisible();
       await expect(dialog(page).getByRole('button', { name: 'Mes siguiente' })).toBeVisible();
       expect(await hiddenPartsOfPicker(page)).toEqual([]);
       // The action bar holds its three buttons side by side, within its bounds.
-      const bar = await page.locator('.MuiPickersLayout-actionBar').evaluate((bar) => {
+      const bar = await page.locator('.picker-actions').evaluate((bar) => {
         const box = bar.getBoundingClientRect();
         const buttons = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
         return {
@@ -252,4 +253,97 @@ test('the date card says it opens a dialog, which is named by its visible title'
   await expect(page.getByRole('dialog', { name: 'Seleccionar fecha' })).toBeVisible();
   const labelledBy = await dialog(page).getAttribute('aria-labelledby');
   await expect(page.locator(`[id="${labelledBy}"]`)).toHaveText(/Seleccionar fecha/i);
+});
+
+test('the keyboard, as the date-picker dialog pattern has it: the focus on the chosen day, arrows, Home, End and the page keys move it, Enter takes it', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: dayNameIn(7, 9), exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(day(page, '9')).toBeFocused();
+  await expect(day(page, '9')).toHaveAttribute('aria-selected', 'true');
+
+  await page.keyboard.press('ArrowRight');
+  await expect(day(page, '10')).toBeFocused();
+  await expect(day(page, '10')).toHaveAttribute('aria-selected', 'true');
+  await expect(day(page, '9')).toHaveAttribute('aria-selected', 'false');
+  await page.keyboard.press('ArrowDown');
+  await expect(day(page, '17')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(day(page, '10')).toBeFocused();
+
+  // PageDown is the next month, PageUp the one before, on the same day.
+  await page.keyboard.press('PageDown');
+  await expect(day(page, '10', 8)).toBeFocused();
+  await expect(dialog(page)).toContainText(`agosto ${YEAR}`);
+  await page.keyboard.press('PageUp');
+  await expect(day(page, '10')).toBeFocused();
+
+  // Home and End: the Monday and the Sunday of the week.
+  const monday = 10 - ((dateIn(7, 10).getDay() + 6) % 7);
+  await page.keyboard.press('Home');
+  await expect(day(page, String(monday))).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(day(page, String(monday + 6))).toBeFocused();
+
+  // Tab goes round the dialog's controls, the grid one stop among them.
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).getByRole('button', { name: 'Hoy' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).getByRole('button', { name: 'Mes anterior' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(day(page, String(monday + 6))).toBeFocused();
+
+  // Enter takes the day, and the focus goes back to the card, now naming it.
+  await page.keyboard.press('Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  await expectDayView(page, dayNameIn(7, monday + 6));
+  await expect(dateCard(page, dayNameIn(7, monday + 6))).toBeFocused();
+});
+
+test('the month buttons turn the month and leave the chosen day; the grid then starts from the first of the month', async ({ page }) => {
+  await openApp(page);
+  await calendarAction(page).click();
+  await expect(day(page, '9')).toBeFocused();
+  await dialog(page).getByRole('button', { name: 'Mes siguiente' }).click();
+  await expect(dialog(page)).toContainText(`agosto ${YEAR}`);
+  await expect(dialog(page).getByRole('gridcell', { selected: true })).toHaveCount(0);
+  await expect(day(page, '1', 8)).toHaveAttribute('tabindex', '0');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expectDayView(page, dayNameIn(7, 9));
+});
+
+test('at 320x256 the picker reflows: nothing wider than the window, and the dialog scrolls to its last button', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await openApp(page);
+  await calendarAction(page).click();
+  await expect(day(page, '9')).toBeFocused();
+  const widths = await dialog(page).evaluate((box) => ({
+    box: box.getBoundingClientRect().width,
+    scroll: box.scrollWidth,
+    client: box.clientWidth,
+    widest: Math.max(...[...box.querySelectorAll('*')].map((el) => el.getBoundingClientRect().right)),
+  }));
+  expect(widths.box).toBeLessThanOrEqual(304);
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  expect(widths.widest).toBeLessThanOrEqual(312);
+  await day(page, '20').click();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expectDayView(page, dayNameIn(7, 20));
+});
+
+test('in forced colours the chosen day is drawn unlike the other days', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page);
+  await calendarAction(page).click();
+  const background = (n: string) => day(page, n).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [chosen, other] = [await background('9'), await background('10')];
+  expect(chosen).not.toBe(other);
+  expect(chosen).not.toMatch(/rgba\(0, 0, 0, 0\)/);
 });

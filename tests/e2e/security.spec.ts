@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { firstPaintScript } from '../../src/app/schemeOnPage';
-import { indexRows, openApp, waitForDay } from './support';
+import { indexRows, openApp, pickerDay, waitForDay } from './support';
 
 test('a full session under the locked-down policy reports no violation', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -28,7 +28,7 @@ test('a full session under the locked-down policy reports no violation', async (
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await page.getByRole('button', { name: 'Calendario' }).click();
-  await page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true }).click();
+  await pickerDay(page, 1, 20).click();
   await page.getByRole('dialog').getByRole('button', { name: /ok/i }).click();
   await waitForDay(page, '20');
   await page.getByRole('button', { name: 'Compartir' }).click();

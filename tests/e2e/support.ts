@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
-import { isoIn, YEAR } from '../shared/edition';
+import { isoIn, pickerDayNameIn, YEAR } from '../shared/edition';
 
 /** The edition the tested build holds, as the build wrote it beside its page. */
 export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
@@ -79,6 +79,10 @@ export async function packedTitle(page: Page, key: string): Promise<string> {
 export const dateCard = (page: Page) => page.getByRole('button', { name: /^\S+ \d{1,2} \S+$|^Elegir fecha$/ });
 
 /** The index rows: the buttons of the list named by its count of entries. */
+/** The open picker's cell of month/day, named by its full date. */
+export const pickerDay = (page: Page, month: number, day: number) =>
+  page.getByRole('dialog').getByRole('gridcell', { name: pickerDayNameIn(month, day), exact: true });
+
 export const indexRows = (page: Page) => page.getByRole('list', { name: /^\d+ entradas?$/ }).getByRole('button');
 
 /** The scrolling content list, whichever text or index it shows. */

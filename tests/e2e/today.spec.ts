@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dayKeyIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
-import { dayArticle, nextFrames, openApp, packedTitle } from './support';
+import { dayArticle, nextFrames, openApp, packedTitle, pickerDay } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const dateCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -28,8 +28,8 @@ test.describe('"Hoy" ends the pick on today, as OK on that day does', () => {
       }
       await dateCard(page, c.away ?? c.today).click();
       if (c.open === 'choose') {
-        await dialog(page).getByRole('gridcell', { name: '20', exact: true }).click();
-        await expect(dialog(page).getByRole('gridcell', { name: '20', exact: true })).toHaveAttribute('aria-selected', 'true');
+        await pickerDay(page, 7, 20).click();
+        await expect(pickerDay(page, 7, 20)).toHaveAttribute('aria-selected', 'true');
       }
       const buttons = dialog(page).getByRole('button', { name: /^(Hoy|Cancelar|OK)$/ });
       await expect(buttons).toHaveText(['Hoy', 'Cancelar', 'OK']);

@@ -41,3 +41,7 @@ export const COLORS = {
   accent: cssRgb(PALETTE.accentColor),
   panel: cssRgb(PALETTE.panelColor),
 };
+
+/** A day cell's name in the picker, month/day in the chosen year: "martes, 9 de julio". */
+export const pickerDayNameIn = (month: number, day: number): string =>
+  `${weekdayOf(dateIn(month, day)).toLowerCase()}, ${day} de ${MONTHS[month - 1]!.toLowerCase()}`;

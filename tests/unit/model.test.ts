@@ -213,8 +213,14 @@ async function apply(event: Event, state: MyAppState, platform: FakePlatform, mo
       Object.assign(model, { about: false, index: false, reader: false });
       return;
     case 'share': {
+      // The day's prepared text goes at once, or nothing yet: it waits for its text, or says
+      // there is none. Never an empty text.
+      const before = platform.shares.length;
       state.runAction(shareAction);
-      expect(platform.shares.at(-1)).toEqual({ text: state.shareText, subject: `${state.appName} ${MODEL_YEAR}` });
+      if (platform.shares.length > before) {
+        expect(platform.shares.at(-1)).toEqual({ text: state.shareText, subject: `${state.appName} ${MODEL_YEAR}` });
+      }
+      for (const shared of platform.shares) expect(shared.text.trim()).not.toBe('');
       return;
     }
     case 'calendar':

@@ -48,6 +48,18 @@ describe('the sentences read aloud', () => {
       html: '<p>Visible<script>alert(1)</script><style>p{}</style><span hidden>oculto</span><!-- nota --></p>',
       sentences: ['Visible'],
     },
+    {
+      label: 'a closed dialog, player and canvas fallback, suggestions, ruby brackets and controls are not read',
+      html:
+        '<p>a<dialog>d</dialog><dialog open>D</dialog><video>v</video><audio>au</audio><canvas>c</canvas>' +
+        '<datalist><option>o</option></datalist><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby><button>b</button></p>',
+      sentences: ['a', 'D', '漢 kan'],
+    },
+    {
+      label: 'boxes side by side in a line are read apart, not run together',
+      html: '<p><meter>uno</meter><meter>dos</meter><label>tres</label><output>cuatro</output></p><table><tr><td>x</td><td>y</td></tr></table>',
+      sentences: ['uno dos tres cuatro', 'x', 'y'],
+    },
     { label: 'an empty text and one of empty blocks read nothing', html: '<p> </p><h1></h1>', sentences: [] },
   ])('$label', ({ html, sentences }) => {
     expect(spokenSentences(html)).toEqual(sentences);

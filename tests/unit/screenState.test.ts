@@ -4,7 +4,8 @@ import { MyAppState } from '../../src/app/MyAppState';
 import { readingView } from '../../src/reading/readingView';
 import { ScrollController } from '../../src/reading/scrollController';
 import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
-import { platformWith, settle } from './fixtures';
+import { NOTHING_TO_SHARE_NOTICE } from '../../src/app/state/share';
+import { contentFile, packagesFile, platformWith, settle } from './fixtures';
 
 /** A state whose content list is a plain object scrolled down, with frames run by hand. */
 async function loadedState(files = {}) {
@@ -169,10 +170,50 @@ describe('scroll to top', () => {
 });
 
 describe('share', () => {
-  it('before the first refresh: an empty text and a blank before the year', () => {
+  it('with no refresh under way and no text: nothing is shared, and the notice says so', () => {
     const platform = platformWith();
-    new MyAppState(platform).runAction(shareAction);
-    expect(platform.shares).toEqual([{ text: '', subject: ` ${YEAR}` }]);
+    const state = new MyAppState(platform);
+    state.runAction(shareAction);
+    expect(platform.shares).toEqual([]);
+    expect(state.shareNotice).toBe(NOTHING_TO_SHARE_NOTICE);
+  });
+
+  it("taps while the day's text is on its way share it once, when it is there", async () => {
+    const platform = platformWith();
+    const state = new MyAppState(platform);
+    const refresh = state.fetchJSON();
+    state.runAction(shareAction);
+    state.runAction(shareAction);
+    expect(platform.shares).toEqual([]);
+    await refresh;
+    await settle();
+    expect(platform.shares).toEqual([{ text: `9 Julio ${YEAR}\n\nTexto ${dayKeyIn(7, 9)}\n`, subject: `Pan Diario ${YEAR}` }]);
+    expect(state.shareNotice).toBe('');
+  });
+
+  it.each([
+    { label: 'a template over its budget', files: { 'assets/packages.json': packagesFile('[contenu]'.repeat(20_000)) } },
+    { label: 'a template of blanks', files: { 'assets/packages.json': packagesFile(' \n ') } },
+    { label: 'no text for the day, where the bare template is left', files: { 'assets/content.json': '{}' } },
+    { label: 'the labels file missing', files: { 'assets/es.json': new Error('404') } },
+  ])('$label: nothing is shared, and the notice says so', async ({ files }) => {
+    const platform = platformWith(files);
+    const state = new MyAppState(platform);
+    state.fetchJSON().catch(() => undefined);
+    state.runAction(shareAction);
+    await settle();
+    expect(platform.shares).toEqual([]);
+    expect(state.shareNotice).toBe(NOTHING_TO_SHARE_NOTICE);
+  });
+
+  it("a day change whose text fails shares neither that day's template nor the day before's text", async () => {
+    const { state, platform } = await loadedState();
+    platform.assets.files['assets/content.json'] = contentFile({}, YEAR - 1);
+    state._onSwipe(-1);
+    state.runAction(shareAction);
+    await settle();
+    expect(platform.shares).toEqual([]);
+    expect(state.shareNotice).toBe(NOTHING_TO_SHARE_NOTICE);
   });
 
   it('after it: the prepared text unchanged, and no rebuild', async () => {

@@ -13,10 +13,42 @@ describe('share text', () => {
     { label: '"[date]" inside the day text stays', template: '[date]: [contenu]', content: 'en [date]', expected: `${DATE}: en [date]` },
     { label: 'heading 4 in parentheses', template: '[contenu]', content: '<h4>Juan 3:16</h4>Texto', expected: ' (Juan 3:16)\n\nTexto' },
     {
-      label: 'other spellings and other tags stay',
+      label: 'other spellings and other tags: a block starts a line, the rest leaves its text',
       template: '[contenu]',
-      content: 'a<br/>b<BR><strong>c</strong><a href="https://example.org">d</a><p class="x">e&amp;f',
-      expected: 'a<br/>b<BR><strong>c</strong><a href="https://example.org">d</a><p class="x">e&amp;f',
+      content: 'a<br/>b<BR><strong>c</strong><a href="https://example.org">d</a><p class="x">e<div>f</div><span>g</span>',
+      expected: 'a\nb\ncd\ne\nf\ng',
+    },
+    {
+      label: 'character references read as the page reads them, after the tags',
+      template: '[date] &mdash; [contenu]',
+      content: '<p>Caf&eacute; &amp; &#8220;pan&#8221; &lt;b&gt;</p>',
+      expected: `${DATE} — \nCafé & “pan” <b>\n`,
+    },
+    {
+      label: 'a hidden paragraph, a comment and raw link markup are not shared',
+      template: '[contenu]',
+      content: '<p hidden>oculto</p><p>uno<!-- https://evil.example --></p><p>ver <a href="https://example.org/x">aquí</a></p>',
+      expected: '\nuno\n\nver aquí\n',
+    },
+    {
+      label: 'a closed details shares its summary only; an open one all of it',
+      template: '[contenu]',
+      content: '<details><summary>Nota</summary><p>cerrada</p></details><details open><summary>B</summary>abierta</details>',
+      expected: '\n\nNota\n\n\nB\nabierta\n',
+    },
+    {
+      label: 'a closed dialog, player and canvas fallback, suggestions and ruby brackets are not shared',
+      template: '[contenu]',
+      content:
+        '<dialog>d</dialog><dialog open>D</dialog><video>v</video><audio>a</audio><canvas>c</canvas>' +
+        '<datalist><option>o</option></datalist><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby><script>s</script>',
+      expected: '\nD\n 漢 kan  ',
+    },
+    {
+      label: 'an element left open hides all after it; one closed by what holds it only its own',
+      template: '[contenu]',
+      content: '<div><span hidden>x<b>y</div>z<p hidden>p<p>q<ul><li hidden>r<li>s</ul><i hidden>t',
+      expected: '\n\nz\nq\n\ns\n',
     },
     {
       label: 'every listed tag',
