@@ -73,6 +73,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const { colorScheme, palette } = state;
   useLayoutEffect(() => showScheme(document, colorScheme, palette), [colorScheme, palette]);
   useEffect(() => state.followSystemScheme(), [state]);
+  useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
     const target = state.takeFocusRequest();

@@ -27,6 +27,7 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 
 /** How long the content list takes to get back to its top. */
@@ -241,6 +242,11 @@ export class MyAppState extends Subscribable implements ViewFlags {
     // A change between the state's making and this call.
     update();
     return scheme.onChange(update);
+  }
+
+  /** Follows the reading settings another tab stores; returns the cleanup. */
+  followOtherTabs(): () => void {
+    return followOtherTabs(this);
   }
 
   /**
@@ -641,8 +647,8 @@ export class MyAppState extends Subscribable implements ViewFlags {
       this.speaking = true;
       this.speakingFor = readingSubject(this);
     });
-    this.platform.speech
-      .speak(sentences, voice, speechLang(voice.lang))
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(this.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => this.platform.reportError(error))
       .finally(() => {
         if (run === this.speechRun && this.speaking) this.setState(() => (this.speaking = false));
@@ -652,7 +658,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
   stopReading = (): void => {
     if (this.speaking) this.setState(() => (this.speaking = false));
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
   };
 
   /** Run at every state change: a reading is of one view of one day, and stops when either changes. */
@@ -660,7 +666,16 @@ export class MyAppState extends Subscribable implements ViewFlags {
     if (!this.speaking || readingSubject(this) === this.speakingFor) return;
     this.speaking = false;
     this.speechRun += 1;
-    this.platform.speech.stop();
+    this.stopSpeech();
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    try {
+      this.platform.speech.stop();
+    } catch (error) {
+      this.platform.reportError(error);
+    }
   }
 
   // --- daily reminder -----------------------------------------------------------------------

@@ -6,6 +6,8 @@
  * the page away from the app: it is opened as the app opens links, once it can.
  */
 
+import { opensLink } from '../reading/linkActivation';
+
 /** A place in the screen: the child indices from the root down to it. */
 type Place = number[];
 
@@ -58,6 +60,9 @@ export class HeldInput {
     const target = event.target;
     if (!(target instanceof Element) || !this.root.contains(target)) return;
     event.preventDefault();
+    // Held as the app takes it: a link once per activation, by the primary or middle button.
+    const link = target.closest('a');
+    if ((link || event.type === 'auxclick') && !(link && opensLink(event))) return;
     const control = target.closest(CONTROL);
     const place = control && this.root.contains(control) ? placeOf(this.root, control) : null;
     if (place && this.held.length < MOST_HELD) this.held.push({ kind: 'click', place });

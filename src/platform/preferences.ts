@@ -22,8 +22,27 @@ export class NumberPreferenceStore implements PreferenceStore {
     return this.obtained;
   }
 
+  /**
+   * Follows the values another copy of the app stores: the preferences take each one before the
+   * listener hears of it. Nothing is read before the preferences are first obtained.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    return (
+      this.store.onChangedElsewhere?.((key, value) => {
+        const values = this.values;
+        if (!values) return;
+        if (value === null) values.delete(key);
+        else values.set(key, value);
+        listener(key);
+      }) ?? (() => undefined)
+    );
+  }
+
+  private values: Map<string, string> | undefined;
+
   private async load(): Promise<Preferences> {
     const values = new Map<string, string>();
+    this.values = values;
     for (const key of await this.store.keys()) {
       const value = await this.store.get(key);
       if (value !== null) values.set(key, value);

@@ -22,11 +22,15 @@ export const noSpeech: Speech = {
  */
 export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthesisUtterance): Speech {
   let finishRun: (() => void) | undefined;
+  // The run is over even where the engine throws on its cancel; the throw is the caller's.
   const stop = () => {
     const finish = finishRun;
     finishRun = undefined;
-    synth.cancel();
-    finish?.();
+    try {
+      synth.cancel();
+    } finally {
+      finish?.();
+    }
   };
   return {
     voices: async () => synth.getVoices().map(plain),
@@ -50,7 +54,14 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
         };
         const finish = () => settle();
         finishRun = finish;
-        sentences.forEach((text, i) => {
+        const cancelQuietly = () => {
+          try {
+            synth.cancel();
+          } catch {
+            // Already failed: the reading's own error is the one to tell.
+          }
+        };
+        sentences.every((text, i) => {
           const utterance = new Utterance(text);
           utterance.lang = lang;
           utterance.voice = own;
@@ -60,9 +71,17 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
             if (event.error === 'interrupted' || event.error === 'canceled') return finish();
             // Failed first: the cancel reports the rest of the queue as cancelled.
             settle(new Error(`La voz no pudo leer el texto: ${event.error}`));
-            synth.cancel();
+            cancelQuietly();
           };
-          synth.speak(utterance);
+          try {
+            synth.speak(utterance);
+          } catch (error) {
+            // The sentences already queued are not read on their own: the reading fails whole.
+            settle(error instanceof Error ? error : new Error(String(error)));
+            cancelQuietly();
+            return false;
+          }
+          return true;
         });
       });
     },

@@ -25,6 +25,11 @@ export interface Preferences {
 
 export interface PreferenceStore {
   obtain(): Promise<Preferences>;
+  /**
+   * Tells of each key whose value another copy of the app (a second tab) stored, once the
+   * preferences hold the new value; returns the cleanup. Absent where there can be no other copy.
+   */
+  onChangedElsewhere?(listener: (key: string) => void): () => void;
 }
 
 /** The string key-value store underneath the preferences (Capacitor Preferences, or a map in tests). */
@@ -32,6 +37,8 @@ export interface StringStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Tells of a value another copy of the app stored (null: removed); returns the cleanup. */
+  onChangedElsewhere?(listener: (key: string, value: string | null) => void): () => void;
 }
 
 export type ShareOutcome = 'shared' | 'copied';

@@ -9,7 +9,7 @@ export const STORAGE_PREFIX = 'CapacitorStorage.';
  * same values in the same place, but only after loading a script of its own, which would hold
  * back the stored text size behind the first text and make that text change size once shown.
  */
-export function localStorageStore(storage: () => Storage = () => window.localStorage): StringStore {
+export function localStorageStore(storage: () => Storage = () => window.localStorage, win: () => Window = () => window): StringStore {
   return {
     async keys() {
       const all = storage();
@@ -25,6 +25,16 @@ export function localStorageStore(storage: () => Storage = () => window.localSto
     },
     async set(key, value) {
       storage().setItem(STORAGE_PREFIX + key, value);
+    },
+    // Another tab of the same app writes the same storage: the browser tells the others. A
+    // storage cleared meanwhile leaves this tab's choices as they are.
+    onChangedElsewhere(listener) {
+      const changed = (event: StorageEvent) => {
+        if (event.storageArea !== storage() || !event.key?.startsWith(STORAGE_PREFIX)) return;
+        listener(event.key.slice(STORAGE_PREFIX.length), event.newValue);
+      };
+      win().addEventListener('storage', changed);
+      return () => win().removeEventListener('storage', changed);
     },
   };
 }

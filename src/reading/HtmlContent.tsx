@@ -1,5 +1,6 @@
 import { memo, useId, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { tellHeadingLevels } from './headingLevels';
+import { opensLink } from './linkActivation';
 import { REFUSED_HREF, sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
 
@@ -27,7 +28,7 @@ export const HtmlContent = memo(function HtmlContent({ text, hidden = false, bod
     // The app's own page never navigates: the link goes to the platform's launcher, and one the
     // cleaning refused goes there too, to be refused again and reported.
     event.preventDefault();
-    onLink(link.getAttribute('href') ?? link.getAttribute(REFUSED_HREF));
+    if (opensLink(event)) onLink(link.getAttribute('href') ?? link.getAttribute(REFUSED_HREF));
   };
 
   return (

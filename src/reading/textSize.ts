@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../platform/types';
 
-const TEXT_SIZE_KEY = 'textSize';
+export const TEXT_SIZE_KEY = 'textSize';
 export const DEFAULT_TEXT_SIZE = 15;
 export const MIN_TEXT_SIZE = 10;
 export const MAX_TEXT_SIZE = 35;

@@ -332,3 +332,26 @@ test('where the browser has no wake lock the switch is not offered, and the othe
   await expect(panel.getByRole('radiogroup', { name: 'Interlineado' })).toBeVisible();
   await expect(panel.getByRole('switch')).toHaveCount(0);
 });
+
+test('a setting changed in one tab shows in the other at once, without a reload', async ({ page, context }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const other = await context.newPage();
+  await openApp(other);
+  await waitForDay(other, '9');
+  await other.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+  const paragraph = dayArticle(other).locator('p').first();
+  await expect(paragraph).toHaveCSS('font-size', '15px');
+
+  await page.bringToFront();
+  await panelButton(page).click();
+  await page.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: 'Oscuro' }).check();
+  await page.getByRole('radiogroup', { name: 'Interlineado' }).getByRole('radio', { name: 'Amplio', exact: true }).check();
+  await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
+  await page.keyboard.press('ArrowRight');
+
+  await expect(other.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
+  await expect(paragraph).toHaveCSS('font-size', '16px');
+  await expect(paragraph).toHaveCSS('line-height', `${16 * 1.5}px`);
+  expect(await other.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
-import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
+import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, nextFrames, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
 // the screen over. These tests hold the app's code back to look at the screen in between.
@@ -72,6 +72,20 @@ test.describe('what the reader does before the app has taken over is done once i
     release();
     await appStarted(page);
     await waitForDay(page, '8');
+  });
+
+  test('a right click on a link opens nothing, and a double-click opens it once', async ({ page }) => {
+    const opened = await recordOpenedUrls(page);
+    const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
+    const release = await openHeld(page, { content });
+    const link = dayArticle(page).getByRole('link', { name: 'Leer' });
+    await link.click({ button: 'right' });
+    await link.dblclick();
+    release();
+    await appStarted(page);
+    await expect.poll(opened).toEqual(['https://example.org/lectura']);
+    await nextFrames(page);
+    expect(await opened()).toEqual(['https://example.org/lectura']);
   });
 
   test("a tap on Compartir shares the day's text once", async ({ page }) => {

@@ -187,6 +187,29 @@ test('hostile markup in a day text runs nothing and the ordinary markup stays', 
   expect(await dayArticle(page).locator('script, iframe, object, style').count()).toBe(0);
 });
 
+test('a link opens once per activation: by the primary button, a middle click or Enter, never by a right click', async ({ page }) => {
+  const opened = await recordOpenedUrls(page);
+  await openWithDay(page, '<h1>Enlaces</h1><p><a href="https://example.org/uno">Uno</a></p>');
+  const link = dayArticle(page).getByRole('link', { name: 'Uno' });
+  const opens = async (act: () => Promise<void>) => {
+    const before = (await opened()).length;
+    await act();
+    await nextFrames(page);
+    return (await opened()).length - before;
+  };
+  expect({
+    click: await opens(() => link.click()),
+    doubleClick: await opens(() => link.dblclick()),
+    middle: await opens(() => link.click({ button: 'middle' })),
+    right: await opens(() => link.click({ button: 'right' })),
+    enter: await opens(async () => {
+      await link.focus();
+      await page.keyboard.press('Enter');
+    }),
+  }).toEqual({ click: 1, doubleClick: 1, middle: 1, right: 0, enter: 1 });
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('links as cleaned and tapped: the openable schemes reach the launcher, the rest are refused', async ({ page }) => {
   const opened = await recordOpenedUrls(page);
   const errors: string[] = [];

@@ -71,6 +71,29 @@ describe("the page's speech synthesis", () => {
     speech.stop();
     await expect(stopped).resolves.toBeUndefined();
   });
+
+  it('an engine that throws on a later sentence fails the run and cancels the ones queued before it', async () => {
+    const page = fakeSynth([ES]);
+    const speak = page.synth.speak.bind(page.synth);
+    page.synth.speak = (u) => {
+      if (page.queue.length === 1) throw new Error('speak refused');
+      speak(u);
+    };
+    const speech = webSpeech(page.synth, page.Utterance);
+    await expect(speech.speak(['Uno.', 'Dos.', 'Tres.'], ES, 'es-ES')).rejects.toThrow('speak refused');
+    expect([page.queue.length, page.cancels()]).toEqual([0, 2]);
+  });
+
+  it('an engine that throws on its cancel still ends the run it stops, and tells the caller', async () => {
+    const page = fakeSynth([ES]);
+    const speech = webSpeech(page.synth, page.Utterance);
+    const run = speech.speak(['Uno.'], ES, 'es-ES');
+    page.synth.cancel = () => {
+      throw new Error('cancel refused');
+    };
+    expect(() => speech.stop()).toThrow('cancel refused');
+    await expect(run).resolves.toBeUndefined();
+  });
 });
 
 /** The plugin as a plain object: it speaks one sentence per call, each completing when the test says. */

@@ -178,4 +178,36 @@ describe('reading aloud', () => {
     expect(state.speaking).toBe(false);
     expect(platform.errors).toEqual([new Error('synthesis-failed')]);
   });
+
+  it.each([
+    { label: 'a swipe', move: (s: MyAppState) => s._onSwipe(-300) },
+    { label: 'a tapped index row', move: (s: MyAppState) => s._onIndexRowTap(dayKeyIn(7, 10)) },
+  ])('$label while an engine throws on its stop: the day changes all the same, and its text is shared', async ({ move }) => {
+    const { state, speech, platform } = await listening();
+    state.onListenAction();
+    let renders = 0;
+    state.subscribe(() => renders++);
+    speech.stop = () => {
+      throw new Error('cancel refused');
+    };
+    move(state);
+    expect([state.dateKey, state.speaking, renders > 0]).toEqual([dayKeyIn(7, 10), false, true]);
+    await settle();
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 10)}</p>`);
+    state.share();
+    await settle();
+    expect(platform.shares.at(-1)?.text).toContain(`Texto ${dayKeyIn(7, 10)}`);
+    expect(platform.errors).toEqual([new Error('cancel refused')]);
+  });
+
+  it('an engine that throws as it is asked to speak ends the reading, reported', async () => {
+    const { state, speech, platform } = await listening();
+    speech.speak = () => {
+      throw new Error('speak refused');
+    };
+    state.onListenAction();
+    await settle();
+    expect(state.speaking).toBe(false);
+    expect(platform.errors).toEqual([new Error('speak refused')]);
+  });
 });
