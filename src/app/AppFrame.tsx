@@ -50,6 +50,11 @@ export function AppFrame({ state }: { state: MyAppState }) {
                 <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
               </Suspense>
             )}
+            {state.marksNotice !== '' && (
+              <Suspense fallback={null}>
+                <ShareNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
+              </Suspense>
+            )}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

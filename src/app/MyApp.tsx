@@ -15,6 +15,7 @@ import { installPhoneChrome } from './state/phoneChrome';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
+import { installMarksFlush } from './state/marks';
 
 export interface MyAppProps {
   platform: Platform;
@@ -84,6 +85,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
   useEffect(() => installPhoneChrome(state), [state]);
+  useEffect(() => installMarksFlush(state.marks), [state]);
   useEffect(
     () =>
       installTabOrder(

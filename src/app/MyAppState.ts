@@ -27,6 +27,9 @@ import { focusAfter, focusAfterPanel, type FocusTarget } from './focus';
 import { backAction, datePicked, indexRowTapped, showsBackLayout, type AppAction } from './actions';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from './palette';
+import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { ShareImageController } from './state/shareImage';
+import type { MarkFilter } from '../reading/markFilter';
 import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 
@@ -72,6 +75,14 @@ export class MyAppState extends Subscribable implements ViewFlags {
   indexQuery = '';
   /** A short message after the share text went to the clipboard instead of a share sheet. */
   shareNotice = '';
+  dayMarks = MARKS_DEFAULTS.dayMarks;
+  marksNotice = MARKS_DEFAULTS.marksNotice;
+  noteSaved = MARKS_DEFAULTS.noteSaved;
+  noteOpen = MARKS_DEFAULTS.noteOpen;
+  marksReady = MARKS_DEFAULTS.marksReady;
+  indexFilter = MARKS_DEFAULTS.indexFilter;
+  readonly marks = new MarksController(this);
+  private readonly shareImage = new ShareImageController(this);
   /** Settles when the first day text is on screen; what it does not need waits for it. */
   readonly firstText = new FirstText();
   private readonly sharing = new ShareController(this);
@@ -260,6 +271,7 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.platform.orientation.lockPortrait().catch(() => undefined);
     this.platform.updates.register();
     this.start(this._findVoice());
+    this.start(this.marks.load());
     preloadLaterParts();
   }
 
@@ -315,8 +327,13 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.setState(() => (this.indexQuery = query));
   };
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
+    return this.marks.filteredRows(this.searchedRows());
+  }
+
+  /** The keys of the index rows the search shows, in the index's order: all of them, or the query's matches. */
+  private searchedRows(): readonly string[] {
     const entries = this.indexEntries;
     const search = this.indexSearch?.entries === entries ? this.indexSearch : null;
     const last = this.shownRows;
@@ -623,6 +640,24 @@ export class MyAppState extends Subscribable implements ViewFlags {
     this.start(on ? this.platform.screenAwake.keepOn() : this.platform.screenAwake.allowOff());
     this.start(this.storeComfort('keepScreenOn', on));
   };
+
+  // --- the reader's marks ------------------------------------------------------------------
+
+  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
+  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
+  onNoteToggled = (): void => this.marks.toggleNote();
+  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
+  onMarksExport = (): void => this.start(this.marks.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
+  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
+  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
+  /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
+  onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
+
+  marksOnScreen(): boolean {
+    const view = readingView(this);
+    return view === 'index' || (view === 'day' && this.dayContent !== '');
+  }
 
   // --- read aloud ---------------------------------------------------------------------------
 

@@ -8,6 +8,7 @@ import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { ListenButton } from '../reading/ListenButton';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
+import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
 import { SCHEME_CHOICES, type Palette, type SchemeChoice } from './palette';
 
@@ -33,6 +34,8 @@ export type ReaderPanelScreen = Pick<
   | 'reminderMinutes'
   | 'onReminderSwitch'
   | 'onReminderTime'
+  | 'onMarksExport'
+  | 'onMarksImport'
 >;
 
 /** The panel's name for screen readers, and the region the text-size button opens. */
@@ -159,6 +162,7 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
         onTime={screen.onReminderTime}
         color={palette.onPanelColor}
       />
+      <MarksBackup onExport={screen.onMarksExport} onImport={screen.onMarksImport} />
     </Box>
   );
 }

@@ -8,13 +8,15 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
-import { nativeStore } from './nativeStore';
 import { nativeLaunchScreen, nativeSystemBars, noLaunchScreen, noSystemBars } from './phoneBars';
+import { nativeStore, pluginStore } from './nativeStore';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
+import { indexedDbMarks, preferenceMarks } from './marksStore';
+import { nativeFileExport, webFileExport } from './fileExport';
 import type { AssetLoader, DatePicker, Platform, ScreenAwake, ShareService, UrlLauncher } from './types';
 
 const share: ShareService = {
@@ -77,6 +79,8 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
     systemScheme: mediaSystemScheme(systemDarkQuery),
     launchScreen: native ? nativeLaunchScreen : noLaunchScreen,
     systemBars: native ? nativeSystemBars : noSystemBars,
+    marks: native ? preferenceMarks(pluginStore(CapPreferences)) : indexedDbMarks(),
+    files: native ? nativeFileExport() : webFileExport(),
     reportError: (error) => globalThis.reportError(error),
   };
 }

@@ -28,3 +28,12 @@ export function nativeStore(plugin: NativePreferences, copy: StringStore): Strin
     },
   };
 }
+
+/** The plugin's store alone, for what the page never needs before the app runs. */
+export function pluginStore(plugin: NativePreferences): StringStore {
+  return {
+    keys: async () => (await plugin.keys()).keys,
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+  };
+}

@@ -34,6 +34,8 @@ export function silentPlatform(): Platform {
     systemScheme: { prefersDark: () => false, onChange: () => nothing },
     launchScreen: { hide: never },
     systemBars: { setIcons: never },
+    marks: { all: never, put: never, persist: never, stash: nothing, stashed: () => [], clearStash: nothing },
+    files: { send: never },
     reportError: nothing,
   };
 }

@@ -194,6 +194,46 @@ export interface SystemBars {
   setIcons(statusBar: BarIcons, navigationBar: BarIcons): Promise<void>;
 }
 
+/** One stored day of the reader's marks, whatever its shape; the reading layer gives it meaning. */
+export interface StoredMarks {
+  edition: number;
+  day: string;
+}
+
+/** Where the reader's marks are kept: every edition's, one record per day. */
+export interface MarksStore<R extends StoredMarks = StoredMarks> {
+  /** Every record kept; fails where the store cannot be opened. */
+  all(): Promise<R[]>;
+  /** Writes these records, all or none; fails when the store refuses (full, unavailable). */
+  put(records: readonly R[]): Promise<void>;
+  /** Asks that the store be kept when the device runs short of space; true when it will be. */
+  persist(): Promise<boolean>;
+  /**
+   * Keeps these records at once, where a page being left still writes (its local storage), for
+   * the next start to store; never fails. `stashed` reads them back, `clearStash` lets them go.
+   */
+  stash(records: readonly R[]): void;
+  stashed(): R[];
+  clearStash(): void;
+}
+
+/** A file made on the device, for the reader to keep or send. */
+export interface OutgoingFile {
+  name: string;
+  mime: string;
+  data: Blob;
+  /** What the file holds, in words, where the platform shows it beside the file. */
+  title: string;
+  text?: string;
+}
+
+export type FileOutcome = 'shared' | 'saved' | 'cancelled';
+
+export interface FileExport {
+  /** Hands the file to the share sheet where files can be shared, else saves it as a download. */
+  send(file: OutgoingFile, how: 'share' | 'save'): Promise<FileOutcome>;
+}
+
 export interface Platform {
   assets: AssetLoader;
   clock: Clock;
@@ -211,6 +251,8 @@ export interface Platform {
   systemScheme: SystemScheme;
   launchScreen: LaunchScreen;
   systemBars: SystemBars;
+  marks: MarksStore;
+  files: FileExport;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */
   reportError(error: unknown): void;
 }

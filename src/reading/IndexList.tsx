@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
 import { distinctDates, useDateColumn } from './dateColumn';
+import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { useRowWindow } from './useRowWindow';
 
@@ -14,6 +15,8 @@ export interface IndexListProps {
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
   mainColor: string;
+  /** The reader's marks, by day key, shown on their rows. */
+  dayMarks?: ReadonlyMap<string, DayMarks>;
   onRowTap(key: string): void;
   /** Where a row that cannot be built is reported. */
   onRowError(error: unknown): void;
@@ -24,7 +27,7 @@ export interface IndexListProps {
  * list is as high as all its rows. The keys move the focus from row to row, building the next
  * row first where it is not built yet.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, dayMarks, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
@@ -117,6 +120,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
                 textSize={textSize}
                 lineHeight={lineHeight}
                 mainColor={mainColor}
+                marks={dayMarks?.get(keys[i]!)}
                 onTap={onRowTap}
               />
             </RowBoundary>

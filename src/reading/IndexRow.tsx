@@ -1,5 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '../platform/json';
+import type { DayMarks } from './dayMarks';
+import { markWords } from './markFilter';
 import { decodeEntities } from './entities';
 import { ErrorBoundary } from './ErrorBoundary';
 import { limitMarkRuns } from './markRuns';
@@ -44,15 +46,20 @@ export interface IndexRowProps {
   textSize: number;
   lineHeight: number;
   mainColor: string;
+  /** The reader's marks on the day, if any. */
+  marks?: DayMarks | undefined;
   onTap(key: string): void;
 }
 
+const MARK_GLYPHS: Record<string, string> = { favorito: '★', leído: '✔', 'con nota': '✎' };
+
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
   const text = { fontSize: `${textSize}px`, lineHeight };
+  const words = markWords(marks);
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
     <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
@@ -65,6 +72,12 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHe
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
       <span className="index-title" style={{ ...text, color: mainColor }}>
         {keepReferences(title)}
+        {words.length > 0 && (
+          <span className="index-marks">
+            <span aria-hidden="true">{` ${words.map((word) => MARK_GLYPHS[word]).join(' ')}`}</span>
+            <span className="visually-hidden">{`, ${words.join(', ')}`}</span>
+          </span>
+        )}
         {'\n'}
         <br />
       </span>

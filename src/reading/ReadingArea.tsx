@@ -8,6 +8,11 @@ import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
 import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
+import type { DayMarks } from './dayMarks';
+import { MarksRow } from './MarksRow';
+import { ShareImageButton } from './ShareImageButton';
+import { MarkFilterBar } from './MarkFilterBar';
+import { readProgress, type MarkFilter } from './markFilter';
 import { queryWords } from './indexSearch';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
@@ -40,6 +45,18 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   onLink: (target: string | null) => void;
   /** Where a part of the screen that failed to build is reported. */
   reportError: (error: unknown) => void;
+  dateKey: string;
+  dayMarks: ReadonlyMap<string, DayMarks>;
+  marksReady: boolean;
+  noteOpen: boolean;
+  noteSaved: boolean;
+  onFavoriteToggled: () => void;
+  onReadToggled: () => void;
+  onNoteToggled: () => void;
+  onNoteChanged: (text: string) => void;
+  indexFilter: MarkFilter;
+  onIndexFilterChosen: (filter: MarkFilter) => void;
+  onShareImage: (selection: string) => void;
 }
 
 export interface ReadingAreaProps {
@@ -91,9 +108,16 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const view = readingView(screen);
   const indexWidget = () => {
     const keys = screen.indexRows();
-    const searching = queryWords(screen.indexQuery).length > 0;
+    const searching = queryWords(screen.indexQuery).length > 0 || screen.indexFilter !== 'all';
     return (
       <>
+        {screen.marksReady && (
+          <MarkFilterBar
+            progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
+            filter={screen.indexFilter}
+            onChoose={screen.onIndexFilterChosen}
+          />
+        )}
         <IndexSearchField
           query={screen.indexQuery}
           results={searching ? keys.length : null}
@@ -109,6 +133,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             textSize={screen.textSize}
             lineHeight={screen.lineHeight}
             mainColor={screen.mainColor}
+            dayMarks={screen.dayMarks}
             onRowTap={screen._onIndexRowTap}
             onRowError={screen.reportError}
           />
@@ -162,6 +187,21 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             </ErrorBoundary>
           )}
         </SwipeArea>
+        {/* Outside the swipe area, so that selecting in the note never changes the day. The
+            marks come after the first text, once they are read. */}
+        {view === 'day' && screen.marksReady && screen.dayContent !== '' && (
+          <MarksRow
+            marks={screen.dayMarks.get(screen.dateKey)}
+            noteOpen={screen.noteOpen}
+            noteSaved={screen.noteSaved}
+            onFavorite={screen.onFavoriteToggled}
+            onRead={screen.onReadToggled}
+            onNoteToggle={screen.onNoteToggled}
+            onNoteChange={screen.onNoteChanged}
+          >
+            <ShareImageButton onShare={screen.onShareImage} />
+          </MarksRow>
+        )}
       </ContentList>
       {screen.showTextSizePanel && (
         <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">

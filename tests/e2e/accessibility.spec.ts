@@ -164,7 +164,7 @@ test('the text-size button says what it opens; the panel takes the focus after i
   await expect(opener).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(slider).toBeFocused();
-  const lastInPanel = page.getByRole('switch', { name: 'Mantener la pantalla encendida' });
+  const lastInPanel = page.getByRole('button', { name: 'Importar notas' });
   await lastInPanel.focus();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Índice' })).toBeFocused();

@@ -85,7 +85,7 @@ test.describe('contrast in each scheme', () => {
         barIcons: Math.min(
           ...(await Promise.all(
             ['Tamaño del texto', 'Índice', 'Calendario', 'Lector', 'Compartir'].map((name) =>
-              iconContrast(page, page.getByRole('button', { name })),
+              iconContrast(page, page.getByRole('button', { name, exact: true })),
             ),
           )),
         ),

@@ -8,12 +8,14 @@ import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, 
 /**
  * The screen as a tree of elements, attributes and texts, written the same whoever built it:
  * attributes in name order, inline styles as the browser reads them, and the names each drawing
- * gives its text blocks' style scopes made alike.
+ * gives its text blocks' style scopes made alike. The reader's marks, which come once the
+ * first text is on screen, are left out.
  */
 const screenMarkup = (page: Page) =>
   page.locator('#root').evaluate((root) => {
     const write = (node: Node): string => {
       if (!(node instanceof Element)) return node.textContent ?? '';
+      if (node.matches('section.marks')) return '';
       const attributes = [...node.attributes]
         .map((a) => `${a.name}="${a.name === 'style' ? (node as HTMLElement).style.cssText : a.value}"`)
         .sort()
@@ -92,7 +94,7 @@ test.describe('what the reader does before the app has taken over is done once i
     const shares = await recordShares(page);
     const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p>Pan &amp; vino<span hidden>oculto</span></p>' });
     const release = await openHeld(page, { content });
-    await page.getByRole('button', { name: 'Compartir' }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
     release();
     await appStarted(page);
     await expect.poll(async () => (await shares()).length).toBe(1);
@@ -108,8 +110,8 @@ test.describe('what the reader does before the app has taken over is done once i
     const release = await holdFile(page, 'assets/content.json', content);
     await openApp(page, { started: false });
     await appStarted(page);
-    await page.getByRole('button', { name: 'Compartir' }).click();
-    await page.getByRole('button', { name: 'Compartir' }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
     expect(await shares()).toEqual([]);
     release();
     await waitForDay(page, '9');

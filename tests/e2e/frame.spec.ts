@@ -73,7 +73,7 @@ test('share hands over the prepared text, or copies it where there is no share s
   });
   await openApp(page);
   await expect(dayArticle(page).locator('h1')).toBeVisible();
-  await page.getByRole('button', { name: 'Compartir' }).click();
+  await page.getByRole('button', { name: 'Compartir', exact: true }).click();
   const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string }> }).__shares);
   await expect.poll(async () => (await shares()).length).toBe(1);
   const [shared] = await shares();
@@ -83,14 +83,14 @@ test('share hands over the prepared text, or copies it where there is no share s
 
   // Now without a share sheet: the clipboard, and a word about it.
   await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
-  await page.getByRole('button', { name: 'Compartir' }).click();
+  await page.getByRole('button', { name: 'Compartir', exact: true }).click();
   await expect(page.getByRole('status')).toContainText(/copiado/i);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
   // The notice lies over none of the bar's buttons, nor over the open panel's slider.
   expect(await coveredControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
-  await page.getByRole('button', { name: 'Compartir' }).click();
+  await page.getByRole('button', { name: 'Compartir', exact: true }).click();
   await expect(page.getByRole('status')).toContainText(/copiado/i);
   expect(await coveredControls(page)).toEqual([]);
 });

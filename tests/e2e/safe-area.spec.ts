@@ -123,7 +123,7 @@ const VIEWS: ReadonlyArray<{ label: string; open: (page: Page) => Promise<void> 
     label: 'a notice',
     open: async (page) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await page.getByRole('button', { name: 'Compartir' }).click();
+      await page.getByRole('button', { name: 'Compartir', exact: true }).click();
       await expect(page.getByRole('status')).toContainText(/copiado/i);
     },
   },

@@ -31,7 +31,7 @@ test('a full session under the locked-down policy reports no violation', async (
   await pickerDay(page, 1, 20).click();
   await page.getByRole('dialog').getByRole('button', { name: /ok/i }).click();
   await waitForDay(page, '20');
-  await page.getByRole('button', { name: 'Compartir' }).click();
+  await page.getByRole('button', { name: 'Compartir', exact: true }).click();
   // There is no share sheet here: the text goes to the clipboard and a notice, loaded only now, says so.
   await expect(page.getByText(/copiado/i)).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);

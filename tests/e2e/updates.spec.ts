@@ -114,8 +114,8 @@ test('the update notice covers no control, is reached by Tab where it is drawn, 
     site.deployNext();
     await findUpdate(page);
     expect(await coveredControls(page)).toEqual([]);
-    const text = page.getByRole('region', { name: 'Texto del día' });
-    await text.focus();
+    // The last control of the text: the reader's marks at its end.
+    await page.getByRole('region', { name: 'Mis marcas de este día' }).getByRole('button').last().focus();
     // Below the text and above the bar, as it is drawn.
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Actualizar' })).toBeFocused();

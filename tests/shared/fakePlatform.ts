@@ -5,6 +5,8 @@ import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
 import type { BackTarget, BarIcons, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
+import { FakeFileExport, FakeMarksStore } from './fakeMarks';
+import type { MarkRecord } from '../../src/reading/dayMarks';
 
 export interface PendingRead {
   path: string;
@@ -199,6 +201,8 @@ export interface FakePlatform extends Platform {
   reminders: FakeReminders;
   launchScreen: FakeLaunchScreen;
   systemBars: FakeSystemBars;
+  marks: FakeMarksStore<MarkRecord>;
+  files: FakeFileExport;
 }
 
 export function fakePlatform(files: Record<string, string | Error> = {}): FakePlatform {
@@ -285,6 +289,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     reminders: new FakeReminders(),
     launchScreen: new FakeLaunchScreen(),
     systemBars: new FakeSystemBars(),
+    marks: new FakeMarksStore<MarkRecord>(),
+    files: new FakeFileExport(),
   };
   return platform;
 }
