@@ -13,6 +13,7 @@ import { appFacts, cssRgb } from './app-facts.mjs';
 import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe, measureWarmStart } from './measurements.mjs';
 import { table } from './report.mjs';
 import { measureSearch } from './search.mjs';
+import { measureMarks } from './marks.mjs';
 import { config, DATA_FILES, dayKey, DIST, EDITION, LAUNCH_ARGS, RESULTS, ROOT, round, todayIn } from './settings.mjs';
 import { floorPage, staticPage } from './static-page.mjs';
 
@@ -38,7 +39,8 @@ function checkData(site) {
     );
     process.exit(1);
   }
-  const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8'));
+  // A leading byte-order mark is read past, as the app does.
+  const read = (f) => JSON.parse(readFileSync(join(site, 'assets', f), 'utf8').replace(/^\uFEFF/, ''));
   return { labels: read(EDITION.files.labels), content: read(EDITION.files.content), index: read(EDITION.files.index) };
 }
 
@@ -126,6 +128,7 @@ async function main() {
       search: () => measureSearch(lab, server.url, data),
       memory: () => measureMemory(lab, server.url),
       size: () => measureSize(lab, server.url, site),
+      marks: () => measureMarks(lab, server.url, data, facts.contentYear, dayKey(july9)),
     };
     for (const [name, run] of Object.entries(steps)) {
       if (!config.only.includes(name)) continue;

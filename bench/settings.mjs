@@ -45,7 +45,7 @@ export const config = {
   gzip: env.BENCH_GZIP === '1',
   build: env.BENCH_BUILD !== '0',
   serviceWorkers: env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
-  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,memory,size').split(',').map((s) => s.trim()),
+  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,memory,size,marks').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   timezoneId: 'Europe/Madrid',

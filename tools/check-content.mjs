@@ -12,18 +12,24 @@ import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
-import { dayTextProblems } from './day-text-checks.mjs';
+import { misnamedDays } from './day-names.mjs';
+import { dayTextProblemsAt } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
-import { markupProblems } from './markup-checks.mjs';
+import { jsonErrorInWords, linesOf, memberPlaces, offsetInString } from './json-places.mjs';
+import { HEADING, markupProblems, textOf } from './markup-checks.mjs';
+import { parseFragment } from 'parse5';
 
 // The app's own JSON reader, tag style table and share flattening, so that the checker accepts
 // exactly what the app reads and knows exactly the tags it styles.
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
-const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }] = await Promise.all([
+const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decodeEntities }, { SCHEMES }, { contrastRatio }] = await Promise.all([
   appModule('/src/platform/json.ts'),
   appModule('/src/reading/tagStyles.ts'),
   appModule('/src/content/shareText.ts'),
+  appModule('/src/reading/entities.ts'),
+  appModule('/src/app/palette.ts'),
+  appModule('/src/app/colors.ts'),
 ]);
 
 /** The tags exactly as the share text's replacements match them: "<p>", "</p>", "<br>". */
@@ -58,7 +64,47 @@ const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeo
 
 export function formatProblem(p) {
   const where = p.key === null ? p.file : `${p.file}: ${p.key}`;
-  return `${p.level === 'warning' ? 'warning: ' : ''}${where}: ${p.message}`;
+  const place = p.line === undefined ? '' : ` (file line ${p.line}, column ${p.column})`;
+  return `${p.level === 'warning' ? 'warning: ' : ''}${where}: ${p.message}${place}`;
+}
+
+// A character reference as a page would read it: "&mdash;", "&#8212;", "&#x2014;".
+const REFERENCE = /&(?:#[0-9]+|#[xX][0-9A-Fa-f]+|[A-Za-z][A-Za-z0-9]*);?/g;
+
+/** Each character reference in a plain-text field, with what it stands for, as a message. */
+function referenceProblems(text) {
+  const found = [...new Set(text.match(REFERENCE) ?? [])].filter((ref) => decodeEntities(ref) !== ref);
+  if (!found.length) return [];
+  const list = found.slice(0, 5).map((ref) => `${ref} (${decodeEntities(ref)})`).join(', ');
+  return [`holds the HTML character reference${found.length > 1 ? 's' : ''} ${list}${found.length > 5 ? ', …' : ''}; this field is plain text, where other tools show it as written: write the character itself`];
+}
+
+/** A feast's name said wrong says its weekday wrong too ("Jueves Santo"): one message, the feast's. */
+function withoutEchoes(messages) {
+  const feasts = messages.map((m) => /^names (.*), which this day is not$/.exec(m)?.[1]?.toLowerCase()).filter(Boolean);
+  return messages.filter((m) => {
+    const weekday = /^names (\S+) on a /.exec(m)?.[1]?.toLowerCase();
+    return !weekday || !feasts.some((feast) => feast.includes(weekday));
+  });
+}
+
+/** The day a key names, as the time of its midnight in UTC (day-names.mjs takes that). */
+const dayTime = (key) => Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+
+/**
+ * What a day text's kicker (the heading above its title) and title name that the day is not: a
+ * weekday, a feast, a season; the generator refuses these, a text written by hand is warned of.
+ */
+function misnamedInDayText(html, key) {
+  const top = parseFragment(html).childNodes.filter((node) => node.tagName);
+  const title = top.findIndex((node) => node.tagName === 'h1');
+  if (title < 0) return [];
+  const kicker = title > 0 && HEADING.test(top[title - 1].tagName) ? top[title - 1] : null;
+  const parts = [...(kicker ? [['kicker', kicker]] : []), ['title', top[title]]];
+  return parts.flatMap(([what, node]) => {
+    const text = textOf(node).replace(/\s+/g, ' ').trim();
+    return withoutEchoes(misnamedDays(text, dayTime(key))).map((m) => `the ${what} "${text}" ${m}`);
+  });
 }
 
 /**
@@ -75,14 +121,14 @@ function decode(file, text, report, warn) {
   } catch (err) {
     // Nested too deep is the budget's to report; anything else is a syntax error, located.
     if (err.name !== 'RangeError') {
-      report(file, null, `invalid JSON (${err.message})`);
+      report(file, null, jsonErrorInWords(text, err));
       return undefined;
     }
   }
   try {
     return JSON.parse(text);
   } catch (err) {
-    report(file, null, `invalid JSON (${err.message})`);
+    report(file, null, jsonErrorInWords(text, err));
     return undefined;
   }
 }
@@ -96,15 +142,20 @@ function decode(file, text, report, warn) {
 export function checkContent(files, year) {
   const DAYS = new Set(dayKeys(year));
   const problems = [];
-  const report = (file, key, message) => problems.push({ level: 'error', file, key, message });
-  const warn = (file, key, message) => problems.push({ level: 'warning', file, key, message });
+  // `at` is the offset inside the key's string value where the fault is, when there is one.
+  const report = (file, key, message, at) => problems.push({ level: 'error', file, key, message, at });
+  const warn = (file, key, message, at) => problems.push({ level: 'warning', file, key, message, at });
   const markup = (file, key, html, dayText) => {
     // A text over the budget is refused by the app whole and reported as such; reading it here
     // would only cost time.
     if (textBudgetProblem(html)) return;
     const options = dayText ? { styled: DAY_TEXT_TAGS, flattened: FLATTENED } : {};
-    for (const p of markupProblems(html, options)) (p.level === 'warning' ? warn : report)(file, key, p.message);
+    for (const p of markupProblems(html, options)) (p.level === 'warning' ? warn : report)(file, key, p.message, p.offset);
   };
+  const plainText = (file, key, value) => {
+    if (typeof value === 'string') for (const message of referenceProblems(value)) warn(file, key, message);
+  };
+  const texts = {};
 
   const parsed = {};
   for (const file of FILES) {
@@ -114,6 +165,7 @@ export function checkContent(files, year) {
     } else if (typeof input === 'string') {
       const value = decode(file, input, report, warn);
       if (value === undefined) continue;
+      texts[file] = input.startsWith(BYTE_ORDER_MARK) ? input.slice(1) : input;
       parsed[file] = value;
       // The app refuses such a file whole, so nothing in it is checked further.
       if (nestedTooDeep(parsed[file])) {
@@ -133,6 +185,7 @@ export function checkContent(files, year) {
         if (!(label in es)) report('es.json', label, 'missing');
         else if (typeof es[label] !== 'string') report('es.json', label, `must be a string, found ${kind(es[label])}`);
         else if (!es[label].trim()) report('es.json', label, 'is empty');
+        else plainText('es.json', label, es[label]);
       }
     }
   }
@@ -167,7 +220,8 @@ export function checkContent(files, year) {
         } else if (!entry.content.trim()) report('content.json', `${key}.content`, 'is empty');
         else if (!textBudgetProblem(entry.content)) {
           markup('content.json', `${key}.content`, entry.content, true);
-          for (const message of dayTextProblems(entry.content)) report('content.json', `${key}.content`, message);
+          for (const p of dayTextProblemsAt(entry.content)) report('content.json', `${key}.content`, p.message, p.offset);
+          for (const message of misnamedInDayText(entry.content, key)) warn('content.json', `${key}.content`, message);
         }
       }
     }
@@ -192,13 +246,53 @@ export function checkContent(files, year) {
           if (value === undefined) report('index.json', `${key}.${field}`, 'missing');
           else if (typeof value !== 'string') report('index.json', `${key}.${field}`, `must be a string, found ${kind(value)}`);
           else if (!value.trim()) report('index.json', `${key}.${field}`, 'is empty');
+          else plainText('index.json', `${key}.${field}`, value);
+        }
+        if (typeof entry.indexTitle === 'string') {
+          const title = decodeEntities(entry.indexTitle);
+          for (const m of withoutEchoes(misnamedDays(title, dayTime(key)))) warn('index.json', `${key}.indexTitle`, `"${title}" ${m}`);
         }
       }
     }
   }
 
   budgetProblems(parsed, DAYS, report);
-  return problems;
+  return placed(problems, texts);
+}
+
+/**
+ * The problems with their line and column in the file, where the file was given as text and the
+ * key (or the character inside its string) is found there; the `at` bookkeeping left out.
+ */
+function placed(problems, texts) {
+  const places = {};
+  const lines = {};
+  return problems.map(({ at, ...problem }) => {
+    const text = texts[problem.file];
+    if (text === undefined || problem.key === null) return problem;
+    places[problem.file] ??= memberPlaces(text);
+    lines[problem.file] ??= linesOf(text);
+    const place = places[problem.file].get(problem.key)?.[0];
+    if (!place) return problem;
+    const offset = at === undefined ? place.nameAt : offsetInString(text, place.valueAt, at);
+    return { ...problem, ...lines[problem.file](offset) };
+  });
+}
+
+/** Where the palette leaves the app bar's title under 3:1, the least a bar's text may have. */
+export function paletteProblems(schemes = SCHEMES) {
+  return Object.entries(schemes).flatMap(([name, palette]) => {
+    const ratio = contrastRatio(palette.onBarColor, palette.barColor);
+    if (ratio >= 3) return [];
+    return [
+      {
+        level: 'warning',
+        file: 'src/app/palette.ts',
+        key: name,
+        message: `the app bar's ${palette.onBarColor} text stands at ${ratio.toFixed(2)}:1 on the bar colour ${palette.barColor}, under 3:1: choose a darker mainColor in BRAND`,
+      },
+    ];
+  });
 }
 
 /** Texts and an index that the app would refuse as over its budget (see textBudget.mjs). */
@@ -233,17 +327,31 @@ export function checkEdition(dir) {
   const folder = inEditions ? basename(resolve(dir)) : null;
   const shown = relative(process.cwd(), resolve(dir)) || '.';
   let edition;
+  const lines = [];
+  let text;
   try {
-    const text = readFileSync(join(dir, EDITION_FILE), 'utf8');
+    text = readFileSync(join(dir, EDITION_FILE), 'utf8');
+  } catch (err) {
+    return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
+  }
+  try {
     // The build reads this file with Node's own parser, which takes no byte-order mark either;
     // the app's reader says where a fault is by line and column.
     decodeJsonInOrder(text);
     edition = JSON.parse(text);
   } catch (err) {
-    return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
+    lines.push(`${shown}/${EDITION_FILE}: cannot be read, ${jsonErrorInWords(text, err)}`);
+    // The data files are still checked, under their usual names and against the year the broken
+    // file still says (or its folder's name), so that one fault does not hide the others.
+    const year = Number(/"year"\s*:\s*(\d{4})\b/.exec(text)?.[1] ?? folder ?? basename(resolve(dir)));
+    if (!Number.isInteger(year) || year < 1000 || year > 9999) return { lines };
+    edition = { year, files: Object.fromEntries(FILE_ROLES.map((role, i) => [role, FILES[i]])) };
+    lines[0] += `; meanwhile the data files are checked as ${FILES.join(', ')} of ${year}`;
   }
-  const editionLines = editionProblems(edition, folder).map((p) => `${shown}/${EDITION_FILE}: ${p.key ? `${p.key}: ` : ''}${p.message}`);
-  if (editionLines.length) return { lines: editionLines };
+  if (!lines.length) {
+    const editionLines = editionProblems(edition, folder).map((p) => `${shown}/${EDITION_FILE}: ${p.key ? `${p.key}: ` : ''}${p.message}`);
+    if (editionLines.length) return { lines: editionLines };
+  }
   const files = {};
   const named = {};
   FILE_ROLES.forEach((role, i) => {
@@ -256,7 +364,8 @@ export function checkEdition(dir) {
   });
   const problems = checkContent(files, edition.year);
   const linesOf = (level) => problems.filter((p) => p.level === level).map((p) => formatProblem({ ...p, file: `${shown}/${named[p.file]}` }));
-  const [lines, warnings] = [linesOf('error'), linesOf('warning')];
+  lines.push(...linesOf('error'));
+  const warnings = linesOf('warning');
   if (lines.length) return { lines, warnings };
   const read = (file) => JSON.parse(files[file].replace(/^\uFEFF/, ''));
   const [content, index] = [read('content.json'), read('index.json')];
@@ -269,6 +378,8 @@ export function checkEdition(dir) {
 
 function main(dirs) {
   let failed = 0;
+  // The palette is the project's, not an edition's: said once.
+  for (const p of paletteProblems()) console.error(formatProblem(p));
   for (const dir of dirs) {
     const { lines, warnings = [], summary } = checkEdition(dir);
     for (const line of [...lines, ...warnings]) console.error(line);

@@ -10,10 +10,11 @@ import { HEADING, elements, textOf } from './markup-checks.mjs';
 function linkProblem(html) {
   const link = elements(parseFragment(html, { sourceCodeLocationInfo: true })).find((el) => el.tagName === 'a');
   if (!link) return null;
+  const offset = link.sourceCodeLocation?.startOffset;
   // An element the parser rebuilt (a link left open across a paragraph) has no tag of its own.
   const { startOffset, endOffset } = link.sourceCodeLocation?.startTag ?? { startOffset: 0, endOffset: 0 };
   const tag = endOffset === 0 ? '<a>' : endOffset - startOffset > 120 ? `${html.slice(startOffset, startOffset + 120)}…` : html.slice(startOffset, endOffset);
-  return `has a link (${tag}); day texts carry none, put links in the reader text`;
+  return { message: `has a link (${tag}); day texts carry none, put links in the reader text`, offset };
 }
 
 // The 1909 spellings next to today's ones; both sides are folded the same way.
@@ -62,11 +63,19 @@ function strayQuotations(html) {
   return stray;
 }
 
-/** Problems of one day text, as messages. */
-export function dayTextProblems(html) {
+/** Problems of one day text as { message, offset }, the offset where in the text it is when known. */
+export function dayTextProblemsAt(html) {
   const problems = [];
   const link = linkProblem(html);
   if (link) problems.push(link);
-  for (const q of strayQuotations(html)) problems.push(`the reflection quotes ${q}, which is not in the day's passage`);
+  for (const q of strayQuotations(html)) {
+    const offset = html.indexOf(q);
+    problems.push({ message: `the reflection quotes ${q}, which is not in the day's passage`, offset: offset < 0 ? undefined : offset });
+  }
   return problems;
+}
+
+/** Problems of one day text, as messages. */
+export function dayTextProblems(html) {
+  return dayTextProblemsAt(html).map((p) => p.message);
 }

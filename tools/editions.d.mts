@@ -11,6 +11,7 @@ export const PICTURES_DIR: string;
 export const EDITION_FILE: string;
 export const DEFAULT_EDITION: string;
 export const NOTICE_MAX_CHARS: number;
+export const ABOUT_LINE_MAX_CHARS: number;
 export const FILE_ROLES: readonly (keyof Edition['files'])[];
 export function editionProblems(value: unknown, folder: string | null): { key: string | null; message: string }[];
 export function editionNames(): string[];

@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { generatedProblems } from './generated-files.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const EDITIONS_DIR = join(ROOT, 'editions');
@@ -25,6 +26,35 @@ const PICTURE_PATH = /^[A-Za-z0-9][\w-]*(\.[\w-]+)*(\/[A-Za-z0-9][\w-]*(\.[\w-]+
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// The about text's names and addresses: plain lines, a mail address and two web addresses the
+// about text's links open.
+const ABOUT_TEXTS = ['publisher', 'mail', 'web', 'downloadPage'];
+const MAIL = /^[^\s@<>"'&]+@[^\s@<>"'&]+\.[^\s@<>"'&]+$/;
+const WEB = /^https?:\/\/[^\s<>"'`]+$/;
+/** A line of the about text: a name, a line of the postal address. */
+export const ABOUT_LINE_MAX_CHARS = 200;
+
+function aboutProblems(about, report) {
+  if (!isObject(about)) return report('about', 'must be an object with the publisher, address, mail, web and downloadPage');
+  for (const key of ABOUT_TEXTS) {
+    const value = about[key];
+    if (typeof value !== 'string') report(`about.${key}`, 'must be a string');
+    else if (!value.trim()) report(`about.${key}`, 'is empty');
+    else if (value.length > ABOUT_LINE_MAX_CHARS) report(`about.${key}`, `has ${value.length} characters, more than ${ABOUT_LINE_MAX_CHARS}`);
+    else if (key === 'mail' && !MAIL.test(value)) report('about.mail', `"${value}" is not a mail address (name@example.org)`);
+    else if ((key === 'web' || key === 'downloadPage') && !WEB.test(value)) report(`about.${key}`, `"${value}" is not a web address starting with https://`);
+  }
+  const { address } = about;
+  if (!Array.isArray(address) || address.length === 0) report('about.address', 'must be a list of the address\'s lines');
+  else if (address.length > 10) report('about.address', `has ${address.length} lines, more than 10`);
+  else {
+    address.forEach((line, i) => {
+      if (typeof line !== 'string' || !line.trim()) report(`about.address.${i}`, 'must be a line of text');
+      else if (line.length > ABOUT_LINE_MAX_CHARS) report(`about.address.${i}`, `has ${line.length} characters, more than ${ABOUT_LINE_MAX_CHARS}`);
+    });
+  }
+}
+
 /**
  * What is wrong with an edition file's decoded value, as [{ key, message }]; `folder` is the name
  * of the edition's folder under editions/, which must be its year (null for a folder elsewhere).
@@ -43,6 +73,8 @@ export function editionProblems(value, folder) {
   if (typeof value.outOfYearNotice === 'string' && value.outOfYearNotice.length > NOTICE_MAX_CHARS) {
     report('outOfYearNotice', `has ${value.outOfYearNotice.length} characters, more than ${NOTICE_MAX_CHARS}`);
   }
+  aboutProblems(value.about, report);
+  for (const p of generatedProblems(value.generated)) report(p.key, p.message);
   if (!isObject(value.files)) report('files', 'must be an object');
   else {
     const seen = new Set();

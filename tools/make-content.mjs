@@ -14,7 +14,8 @@ import { misnamedDays } from './day-names.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { joinedWords, vocabulary } from './joined-words.mjs';
 import { readModule } from './bible-cache.mjs';
-import { DEFAULT_EDITION, editionNames, readEdition } from './editions.mjs';
+import { DEFAULT_EDITION, EDITION_FILE, editionNames, publishedEdition, readEdition } from './editions.mjs';
+import { fileDigest } from './generated-files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MODULE = 'spaRV1909eb';
@@ -39,21 +40,38 @@ function fail(msg) {
   process.exit(1);
 }
 
-function readBible(useCache) {
-  // One call for the whole text: diatheke parses the range, we slice it ourselves.
-  const { text: out } = readModule(MODULE, useCache, () =>
-    execFileSync('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
+// What the generator reads the Bible with, and where to get it.
+const INSTALL = 'sudo apt-get install diatheke sword-text-sparv';
+const NEEDS =
+  `it reads the Reina-Valera 1909 text through the "diatheke" program and the SWORD module ${MODULE}: ` +
+  `on Debian or Ubuntu, install both with \`${INSTALL}\` (elsewhere, the SWORD project's diatheke and the module ${MODULE}). ` +
+  'Only the generator needs them: to write the day texts by hand, edit content.json and index.json and run npm run check:content.';
+
+/** The whole module as diatheke prints it, or a stop that says what to install. */
+function runDiatheke(run = execFileSync) {
+  try {
+    // One call for the whole text: diatheke parses the range, we slice it ourselves.
+    return run('diatheke', ['-b', MODULE, '-f', 'plain', '-l', 'es', '-k', 'Genesis 1:1 - Revelation of John 22:21'], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-    }),
-  );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (err) {
+    if (err?.code === 'ENOENT') fail(`diatheke is not installed: ${NEEDS}`);
+    const said = String(err?.stderr ?? '').trim().split('\n')[0];
+    fail(`diatheke could not read the module ${MODULE}${said ? ` ("${said}")` : ''}: ${NEEDS}`);
+  }
+}
+
+function readBible(useCache) {
+  const { text: out } = readModule(MODULE, useCache, () => runDiatheke());
   const verses = new Map();
   for (const line of out.split('\n')) {
     const m = /^(.+?) (\d+):(\d+): ?(.*)$/.exec(line);
     if (!m) continue; // module name trailer, blank lines
     verses.set(`${m[1]} ${m[2]}:${m[3]}`, m[4]);
   }
-  if (verses.size < 30000) fail(`only ${verses.size} verses read from ${MODULE}; is the module installed?`);
+  if (verses.size < 30000) fail(`only ${verses.size} verses read from ${MODULE}, so the module is missing or incomplete: ${NEEDS}`);
   return verses;
 }
 
@@ -311,9 +329,17 @@ function main() {
   const dir = join(root, OUT_DIR, String(year));
   mkdirSync(dir, { recursive: true });
   // An edition that has its edition.json already names its files; a new one gets the usual names.
-  const files = editionNames().includes(String(year)) ? readEdition(String(year)).files : { content: 'content.json', index: 'index.json' };
-  writeFileSync(join(dir, files.content), JSON.stringify(content, null, 2) + '\n');
-  writeFileSync(join(dir, files.index), JSON.stringify(index, null, 2) + '\n');
+  const edition = editionNames().includes(String(year)) ? readEdition(String(year)) : null;
+  const files = edition?.files ?? { content: 'content.json', index: 'index.json' };
+  const [contentText, indexText] = [content, index].map((value) => JSON.stringify(value, null, 2) + '\n');
+  writeFileSync(join(dir, files.content), contentText);
+  writeFileSync(join(dir, files.index), indexText);
+  // The edition says its days are generated, and which bytes: the test that compares them with
+  // the plan runs only while they are these.
+  if (edition) {
+    const record = { ...publishedEdition(edition), generated: { content: fileDigest(contentText), index: fileDigest(indexText) } };
+    writeFileSync(join(dir, EDITION_FILE), `${JSON.stringify(record, null, 2)}\n`);
+  }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`make-content: wrote ${OUT_DIR}/${year}: ${Object.keys(content).length} days (${used.size} verses) in ${seconds} s`);
 }

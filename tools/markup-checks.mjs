@@ -3,6 +3,7 @@
 // headings, and elements outside the tags the app styles. Each problem names its line in the text.
 
 import { Tokenizer, parseFragment } from 'parse5';
+import { invisibleName } from './json-places.mjs';
 
 // Elements without content or end tag.
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
@@ -17,6 +18,7 @@ const PARSE_ERRORS = {
   'missing-attribute-value': 'an attribute without its value',
   'unexpected-character-in-unquoted-attribute-value': 'a quote or "<" in an unquoted attribute value',
   'duplicate-attribute': 'an attribute written twice',
+  'non-void-html-element-start-tag-with-trailing-solidus': 'a "/>" that closes nothing here (write <p>…</p>; only <br>, <hr> and <img> stand alone)',
   'end-tag-with-attributes': 'an end tag with attributes',
   'end-tag-with-trailing-solidus': 'an end tag ending in "/>"',
   'invalid-first-character-of-tag-name': 'a "<" that starts no tag (write &lt; for the character)',
@@ -40,12 +42,27 @@ const PARSE_ERRORS = {
   'surrogate-in-input-stream': 'a lone surrogate',
 };
 
-/** At most 60 characters of the source around an offset, on one line, for a message. */
+/**
+ * Source as a message shows it, on one line: an invisible character (a no-break space, a
+ * zero-width space) is named by its code point, "<hr[U+00A0]/>", since it would print as a blank
+ * or as nothing.
+ */
+function shown(source) {
+  return [...source.replace(/[ \t\n\r\f]+/g, ' ').trim()].map((c) => (c !== ' ' && invisibleName(c) ? `[${invisibleName(c).split(' ')[0]}]` : c)).join('');
+}
+
+/** At most 60 characters of the source around an offset, for a message. */
 function excerpt(html, start, end = start + 1) {
   const from = Math.max(html.lastIndexOf('<', start), start - 30, 0);
   const closing = html.indexOf('>', end);
   const to = Math.min(closing < 0 ? html.length : closing + 1, from + 60);
-  return html.slice(from, to).replace(/\s+/g, ' ').trim();
+  return shown(html.slice(from, to));
+}
+
+/** The invisible characters of a tag as written, named: "an invisible U+00A0 (no-break space) in the tag". */
+function invisiblesIn(source) {
+  const names = [...new Set([...source].filter((c) => c !== ' ' && c !== '\t' && c !== '\n' && c !== '\r' && invisibleName(c)).map(invisibleName))];
+  return names.map((name) => `an invisible ${name} in the tag, which the parser does not take as a blank: write a plain space`);
 }
 
 // The walks below keep their own stack: a hostile text nested a hundred thousand deep would
@@ -109,11 +126,12 @@ function endTags(html) {
 export function markupProblems(html, { styled, flattened } = {}) {
   const problems = [];
   const seen = new Set();
-  const add = (level, message) => {
+  // `offset` is where in the text the problem is, for the message's place in the file.
+  const add = (level, message, offset) => {
     // The parser rebuilds an element left open in each block that follows; say it once.
     if (seen.has(message)) return;
     seen.add(message);
-    problems.push({ level, message });
+    problems.push({ level, message, offset });
   };
 
   const parseErrors = [];
@@ -139,25 +157,41 @@ export function markupProblems(html, { styled, flattened } = {}) {
   const byTag = new Map();
   for (const e of parseErrors) {
     const tag = tagAt(e.startOffset);
-    const where = tag ? html.slice(tag.startOffset, tag.endOffset) : excerpt(html, e.startOffset);
+    const source = tag ? html.slice(tag.startOffset, tag.endOffset) : html.slice(Math.max(html.lastIndexOf('<', e.startOffset), e.startOffset - 30, 0), e.startOffset + 30);
+    const where = tag ? shown(source) : excerpt(html, e.startOffset);
     const key = tag ? `tag ${tag.startOffset}` : `at ${e.startOffset}`;
-    if (!byTag.has(key)) byTag.set(key, { line: e.startLine, where, words: [] });
-    byTag.get(key).words.push(`${PARSE_ERRORS[e.code] ?? e.code.replaceAll('-', ' ')} (${e.code})`);
+    // An invisible character is what to fix, whatever the parser then stumbled on.
+    if (!byTag.has(key)) byTag.set(key, { line: e.startLine, offset: tag ? tag.startOffset : e.startOffset, where, words: invisiblesIn(tag ? source : html.slice(e.startOffset - 1, e.startOffset + 1)) });
+    // What the parser makes of a tag after an invisible character follows from it: left unsaid.
+    const entry = byTag.get(key);
+    if (!entry.words.some((w) => w.startsWith('an invisible'))) entry.words.push(`${PARSE_ERRORS[e.code] ?? e.code.replaceAll('-', ' ')} (${e.code})`);
   }
-  for (const { line, where, words } of byTag.values()) add('error', `line ${line}: malformed markup in ${where}: ${words.join('; ')}`);
+  for (const { line, offset, where, words } of byTag.values()) add('error', `line ${line}: malformed markup in ${where}: ${words.join('; ')}`, offset);
+
+  // A name run together with what follows by an invisible blank ("p\u00A0class") is one unknown
+  // element: that is the fault to name, not what the parser then makes of it.
+  const unnamed = new Set();
+  for (const el of all) {
+    const at = el.sourceCodeLocation;
+    if (!at?.startTag || !invisiblesIn(el.tagName).length) continue;
+    unnamed.add(el);
+    if (byTag.has(`tag ${at.startTag.startOffset}`)) continue;
+    const written = shown(html.slice(at.startTag.startOffset, at.startTag.endOffset));
+    add('error', `line ${at.startLine}: malformed markup in ${written}: ${invisiblesIn(el.tagName).join('; ')}`, at.startOffset);
+  }
 
   const closedAt = new Set();
   for (const el of all) {
     const at = el.sourceCodeLocation;
     if (at?.endTag) closedAt.add(at.endTag.startOffset);
     // Elements the parser made up (a <p> for a stray </p>) have no start tag of their own.
-    if (!at?.startTag || VOID.has(el.tagName)) continue;
-    const tag = html.slice(at.startTag.startOffset, at.startTag.endOffset);
-    if (!at.endTag) add('error', `line ${at.startLine}: ${tag} is not closed by its own </${el.tagName}> (left open, or closed out of order)`);
-    if (HEADING.test(el.tagName) && !textOf(el).trim()) add('error', `line ${at.startLine}: the heading ${tag} is empty`);
+    if (!at?.startTag || VOID.has(el.tagName) || unnamed.has(el)) continue;
+    const tag = shown(html.slice(at.startTag.startOffset, at.startTag.endOffset));
+    if (!at.endTag) add('error', `line ${at.startLine}: ${tag} is not closed by its own </${el.tagName}> (left open, or closed out of order)`, at.startOffset);
+    if (HEADING.test(el.tagName) && !textOf(el).trim()) add('error', `line ${at.startLine}: the heading ${tag} is empty`, at.startOffset);
   }
   for (const end of endTags(html)) {
-    if (!closedAt.has(end.offset) && !VOID.has(end.name)) add('error', `line ${end.line}: </${end.name}> closes no open <${end.name}>`);
+    if (!closedAt.has(end.offset) && !VOID.has(end.name)) add('error', `line ${end.line}: </${shown(end.name)}> closes no open <${shown(end.name)}>`, end.offset);
   }
 
   if (flattened) {
@@ -166,18 +200,19 @@ export function markupProblems(html, { styled, flattened } = {}) {
       if (!at || !flattened.has(`<${el.tagName}>`)) continue;
       const written = html.slice(at.startOffset, at.endOffset);
       if (written !== `<${el.tagName}>`) {
-        add('warning', `line ${at.startLine}: ${written} stays as markup in a shared text, which flattens only <${el.tagName}> written as such`);
+        add('warning', `line ${at.startLine}: ${shown(written)} stays as markup in a shared text, which flattens only <${el.tagName}> written as such`, at.startOffset);
       }
     }
   }
 
   if (styled) {
     for (const el of all) {
-      if (styled.has(el.tagName) || !el.sourceCodeLocation?.startTag) continue;
+      if (styled.has(el.tagName) || !el.sourceCodeLocation?.startTag || unnamed.has(el)) continue;
       add(
         'warning',
-        `<${el.tagName}> is not one of the app's tags (${[...styled].join(', ')}): ` +
+        `<${shown(el.tagName)}> is not one of the app's tags (${[...styled].join(', ')}): ` +
           "it is shown with the browser's defaults and stays as markup in a shared text",
+        el.sourceCodeLocation.startOffset,
       );
     }
   }

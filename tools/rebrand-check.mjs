@@ -1,75 +1,44 @@
 #!/usr/bin/env node
-// Rebrands a copy of the project as a publisher would (another name in every edition, another
-// main and accent colour, the default edition's table rewritten to match) and runs the whole
-// test command on it: the tests take the name and the colours from their homes, so a correct
-// rebrand passes them.
+// Rebrands a copy of the project as a publisher would, with tools/rebrand.mjs (another name in
+// every edition, other colours, the default edition's table rewritten to match), and runs the
+// whole test command on it: the tests take the name and the colours from their homes, so a
+// correct rebrand passes them, whatever name and colours the project carries now.
 //   node tools/rebrand-check.mjs          (npm run test:rebrand)
 // Exits with the test command's code; the copy is removed afterwards (KEEP_REBRAND=1 keeps it).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { editionNames, readEdition } from './editions.mjs';
+import { basename, join, resolve } from 'node:path';
+import { currentBrand, rebrandEdits } from './rebrand.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-// The other edition: a name and a main colour that keep white text readable on the bar.
-const BRAND = { name: 'Luz del Camino', mainColor: '#2E6B8A', accentColor: '#D5E8F0' };
-
-// Each edit must find its text: a file that moved or changed shape stops the run rather than
-// testing an edition that was not rebranded.
-const renamed = (text, field) => {
-  if (!text.includes('Pan Diario')) throw new Error(`no "Pan Diario" in ${field}`);
-  return text.replaceAll('Pan Diario', BRAND.name);
-};
-const EDITS = [
-  ...editionNames().flatMap((name) => {
-    const edition = readEdition(name);
-    return [
-      {
-        file: `editions/${name}/${edition.files.labels}`,
-        edit: (text) => {
-          const labels = JSON.parse(text);
-          return `${JSON.stringify({ ...labels, APP_NAME: renamed(labels.APP_NAME, 'APP_NAME') }, null, 2)}\n`;
-        },
-      },
-      // The share template's signature and the reader text's heading.
-      { file: `editions/${name}/${edition.files.packages}`, edit: (text) => renamed(text, edition.files.packages) },
-      {
-        file: `editions/${name}/edition.json`,
-        edit: (text) => {
-          const value = JSON.parse(text);
-          return `${JSON.stringify({ ...value, appName: renamed(value.appName, 'appName'), shortName: renamed(value.shortName, 'shortName') }, null, 2)}\n`;
-        },
-      },
-    ];
-  }),
-  { file: 'src/app/palette.ts', edit: (text) => swapColours(text) },
-  { file: 'tests/unit/default-edition.test.ts', edit: (text) => renamed(swapColours(text), 'the default edition\'s table') },
+// Two brands that keep white text readable on the bar; the copy takes the first that shares
+// neither the name nor a colour with the project.
+const BRANDS = [
+  { name: 'Luz del Camino', mainColor: '#2E6B8A', accentColor: '#D5E8F0', about: { publisher: 'Editorial Camino', mail: 'hola@example.net', web: 'https://example.net' } },
+  { name: 'Agua Viva', mainColor: '#1F7A4D', accentColor: '#DDF0E4', about: { publisher: 'Ediciones del Pozo', mail: 'pozo@example.com', web: 'https://example.com' } },
 ];
 
-function swapColours(text) {
-  const out = text.replace(/'#F96057'/g, `'${BRAND.mainColor}'`).replace(/'#FAD7D5'/g, `'${BRAND.accentColor}'`);
-  if (!out.includes(BRAND.mainColor) || !out.includes(BRAND.accentColor)) throw new Error('the colours were not found');
-  return out;
-}
+const now = currentBrand(root);
+const same = (a, b) => a?.toLowerCase() === b?.toLowerCase();
+const brand = BRANDS.find((b) => b.name !== now.name && !same(b.mainColor, now.mainColor) && !same(b.accentColor, now.accentColor)) ?? BRANDS[0];
 
 const copy = mkdtempSync(join(tmpdir(), 'rebrand-'));
-const skip = new Set(['.git', 'node_modules', 'dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios'].map((p) => join(root, p)));
-cpSync(root, copy, { recursive: true, filter: (src) => !skip.has(src) });
+const skip = new Set(['.git', 'node_modules', 'dist', 'reports', 'test-results', 'playwright-report'].map((p) => join(root, p)));
+// The phone projects come along (their tests read them), without what their builds leave.
+const BUILT = new Set(['build', '.gradle', 'Pods', 'DerivedData', '.idea']);
+cpSync(root, copy, { recursive: true, filter: (src) => !skip.has(src) && !BUILT.has(basename(src)) });
 symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
 let code = 1;
 try {
-  for (const { file, edit } of EDITS) {
-    const path = join(copy, file);
-    const before = readFileSync(path, 'utf8');
-    const after = edit(before);
-    if (after === before) throw new Error(`${file}: nothing to rebrand`);
-    writeFileSync(path, after);
+  const { edits } = rebrandEdits(copy, brand, brand.about);
+  for (const [file, text] of edits) {
+    writeFileSync(join(copy, file), text);
     console.log(`rebrand: ${file}`);
   }
-  console.log(`rebrand: testing "${BRAND.name}" (${BRAND.mainColor}, ${BRAND.accentColor}) in ${copy}`);
+  console.log(`rebrand: testing "${brand.name}" (${brand.mainColor}, ${brand.accentColor}) in place of "${now.name}" (${now.mainColor}, ${now.accentColor}), in ${copy}`);
   const run = spawnSync(process.execPath, ['tools/run-tests.mjs'], {
     cwd: copy,
     stdio: 'inherit',

@@ -6,7 +6,7 @@
 // failed check, a runner that stopped without its report and a runner that failed outside any
 // test each count as one failure, so a failed run never ends with "0 failed"; the lines above
 // it name those steps. Exits 1 when anything failed.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { chosenEditionName, editionNames } from './editions.mjs';
@@ -26,7 +26,9 @@ export const STEPS = [
   { name: 'content', script: 'check:content' },
   { name: 'unit tests', script: 'test:unit', args: unitTests('reports/unit.json'), report: 'reports/unit.json' },
   // The unit tests once more on every other edition (some 15 seconds each): a dated case bound to
-  // one year fails there. The build and the browser tests stay with the chosen edition.
+  // one year fails there. The build and the browser tests stay with the chosen edition. These runs
+  // go side by side (`together`), a few at a time, so that each edition added costs the run a
+  // fraction of one.
   ...editionNames()
     .filter((name) => name !== chosenEditionName())
     .map((name) => ({
@@ -35,6 +37,7 @@ export const STEPS = [
       args: unitTests(`reports/unit-${name}.json`),
       env: { EDITION: name },
       report: `reports/unit-${name}.json`,
+      together: 'other editions',
     })),
   { name: 'build', script: 'build' },
   { name: 'browser tests', script: 'test:e2e', report: 'reports/e2e.json', needs: 'build' },
@@ -96,14 +99,22 @@ export function summarize(steps) {
   return total;
 }
 
-/** What the run prints last, the closing line at the very end, and its exit code. */
-export function outcome(total) {
+/**
+ * What the run prints last, the closing line at the very end, and its exit code. `of` names a run
+ * inside another one (the rebranded copy's): its lines say whose they are, so that the one
+ * unlabelled closing line is the outer run's, printed last.
+ */
+export function outcome(total, of = '') {
   const lines = [];
-  if (total.failedSteps.length) lines.push(`failed steps: ${total.failedSteps.join(', ')}`);
-  if (total.notRun.length) lines.push(`not run: ${total.notRun.join(', ')}`);
-  lines.push(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+  const label = of ? `${of}: ` : '';
+  if (total.failedSteps.length) lines.push(`${label}failed steps: ${total.failedSteps.join(', ')}`);
+  if (total.notRun.length) lines.push(`${label}not run: ${total.notRun.join(', ')}`);
+  lines.push(`${label}${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
   return { lines, exitCode: total.failed > 0 ? 1 : 0 };
 }
+
+/** The name a run inside another one goes by, from the variable its caller sets; '' for a run of its own. */
+export const runLabel = (env = process.env) => (env.REBRANDED_COPY ? 'rebranded copy' : '');
 
 function readReport(path) {
   if (!existsSync(path)) return null;
@@ -114,31 +125,86 @@ function readReport(path) {
   }
 }
 
-/** Runs a package.json script as `npm run` does, with the terminal; its exit code. */
-function runScript(script, args = [], env = {}) {
+/** How many steps of a `together` group run at once: TEST_TOGETHER, or 3. */
+export function togetherLimit(env = process.env) {
+  const n = Number(env.TEST_TOGETHER);
+  return Number.isInteger(n) && n >= 1 ? n : 3;
+}
+
+/**
+ * Runs a package.json script as `npm run` does; resolves to its exit code. With `quiet`, its
+ * output is kept and handed back instead of going to the terminal, for steps run side by side.
+ */
+function runScript(script, args = [], env = {}, quiet = false) {
   const npm = process.env.npm_execpath;
   const command = npm ? process.execPath : 'npm';
   const argv = [...(npm ? [npm] : []), 'run', script, ...(args.length ? ['--', ...args] : [])];
-  const result = spawnSync(command, argv, { stdio: 'inherit', shell: !npm && process.platform === 'win32', env: { ...process.env, ...env } });
-  return result.status ?? 1;
+  return new Promise((resolve) => {
+    const child = spawn(command, argv, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      shell: !npm && process.platform === 'win32',
+      env: { ...process.env, ...env },
+    });
+    const output = [];
+    if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(chunk));
+    child.on('error', () => resolve({ exitCode: 1, output: Buffer.concat(output).toString() }));
+    child.on('close', (code) => resolve({ exitCode: code ?? 1, output: Buffer.concat(output).toString() }));
+  });
 }
 
-function main() {
+/** Runs `tasks` (functions giving promises) at most `limit` at a time; their results in order. */
+export async function inTurns(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) {
+      const i = next++;
+      results[i] = await tasks[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
+  return results;
+}
+
+async function main() {
   mkdirSync('reports', { recursive: true });
   for (const step of STEPS) if (step.report) rmSync(step.report, { force: true });
   const done = new Map();
-  const steps = STEPS.filter((step) => !(step.skipIn && process.env[step.skipIn])).map((step) => {
-    const runner = step.report !== undefined;
-    if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
+  const of = runLabel();
+  const header = (step) => {
     const vars = Object.entries(step.env ?? {}).map(([key, value]) => `${key}=${value} `).join('');
-    console.log(`== ${step.name}: ${vars}npm run ${step.script}`);
-    const exitCode = runScript(step.script, step.args, step.env);
-    done.set(step.name, exitCode);
-    return { name: step.name, exitCode, runner, report: runner ? readReport(step.report) : null };
-  });
-  const { lines, exitCode } = outcome(summarize(steps));
+    return `== ${of ? `${of}, ` : ''}${step.name}: ${vars}npm run ${step.script}`;
+  };
+  const wanted = STEPS.filter((step) => !(step.skipIn && process.env[step.skipIn]));
+  const steps = [];
+  for (let i = 0; i < wanted.length; ) {
+    // A step, or the group of steps that run side by side with it.
+    let end = i + 1;
+    while (wanted[i].together && end < wanted.length && wanted[end].together === wanted[i].together) end += 1;
+    const group = wanted.slice(i, end);
+    i = end;
+    const quiet = group.length > 1;
+    if (quiet) console.log(`== ${of ? `${of}, ` : ''}${group[0].together}: ${group.length} runs, ${Math.min(togetherLimit(), group.length)} at a time; each one's output follows when it ends`);
+    const results = await inTurns(
+      group.map((step) => async () => {
+        const runner = step.report !== undefined;
+        if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
+        if (!quiet) console.log(header(step));
+        const began = Date.now();
+        const { exitCode, output } = await runScript(step.script, step.args, step.env, quiet);
+        if (quiet) process.stdout.write(`${header(step)}\n${output}`);
+        // How long each step takes, for keeping the whole run inside a CI job's limit.
+        console.log(`== ${of ? `${of}, ` : ''}${step.name}: exit ${exitCode} after ${Math.round((Date.now() - began) / 1000)} s`);
+        done.set(step.name, exitCode);
+        return { name: step.name, exitCode, runner, report: runner ? readReport(step.report) : null };
+      }),
+      togetherLimit(),
+    );
+    steps.push(...results);
+  }
+  const { lines, exitCode } = outcome(summarize(steps), of);
   for (const line of lines) console.log(line);
-  process.exit(exitCode);
+  process.exitCode = exitCode;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

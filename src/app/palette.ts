@@ -2,6 +2,18 @@
 // screen state, the MUI themes of the parts that load later, the web manifest and the page's own
 // CSS (as custom properties) all read them here.
 
+import { mix, shadeWithContrast } from './colors.ts';
+
+/**
+ * The publisher's two colours. Every scheme takes its shades of them from here: "Claro" as they
+ * are (the app bar, the date card, titles, links and the slider in `mainColor`, the bottom bar in
+ * `accentColor`), "Sepia" and "Oscuro" the shade of `mainColor` that keeps their texts at 4.5:1.
+ */
+export const BRAND = {
+  mainColor: '#F96057',
+  accentColor: '#FAD7D5',
+};
+
 export interface Palette {
   /** Whether the scheme is light or dark: the toolkit's own mode and the browser's controls follow it. */
   mode: 'light' | 'dark';
@@ -37,71 +49,88 @@ export interface Palette {
   sliderThumbColor: string;
 }
 
-/** "Claro": the palette the app has always had. */
-const claro: Palette = {
-  mode: 'light',
-  mainColor: '#F96057',
-  accentColor: '#FAD7D5',
-  panelColor: '#555555',
-  barColor: '#F96057',
-  onBarColor: '#FFFFFF',
-  onMainColor: '#FFFFFF',
-  onAccentColor: '#333333',
-  onPanelColor: '#FFFFFF',
-  surfaceColor: '#FFFFFF',
-  textColor: '#000000',
-  indexTextColor: 'rgba(0, 0, 0, 0.87)',
-  iconFilter: 'none',
-  focusColor: '#1A1A1A',
-  headerFilter: 'none',
-  sliderRailColor: '#FFCDD2',
-  sliderThumbColor: '#F44336',
-};
+/** The colour schemes that follow from a publisher's two colours. */
+export function schemesOf(brand: { mainColor: string; accentColor: string }): { claro: Palette; sepia: Palette; oscuro: Palette } {
+  /** "Claro": the publisher's colours as they are. */
+  const claro: Palette = {
+    mode: 'light',
+    mainColor: brand.mainColor,
+    accentColor: brand.accentColor,
+    panelColor: '#555555',
+    barColor: brand.mainColor,
+    onBarColor: '#FFFFFF',
+    onMainColor: '#FFFFFF',
+    onAccentColor: '#333333',
+    onPanelColor: '#FFFFFF',
+    surfaceColor: '#FFFFFF',
+    textColor: '#000000',
+    indexTextColor: 'rgba(0, 0, 0, 0.87)',
+    iconFilter: 'none',
+    focusColor: '#1A1A1A',
+    headerFilter: 'none',
+    sliderRailColor: mix(brand.mainColor, '#FFFFFF', 0.7),
+    sliderThumbColor: brand.mainColor,
+  };
 
-// Sepia and Oscuro: every text at least 4.5:1 on what it stands on, the coral a shade that gets there.
-const sepia: Palette = {
-  mode: 'light',
-  mainColor: '#A33128',
-  accentColor: '#EADBC4',
-  panelColor: '#5B4636',
-  barColor: '#A33128',
-  onBarColor: '#FFFFFF',
-  onMainColor: '#FFFFFF',
-  onAccentColor: '#5A4A3A',
-  onPanelColor: '#FFFFFF',
-  surfaceColor: '#F4ECD8',
-  textColor: '#3B2F24',
-  indexTextColor: '#3B2F24',
-  iconFilter: 'none',
-  focusColor: '#3B2F24',
-  headerFilter: 'sepia(0.35)',
-  // The thumb 3:1 on the panel, and the track's two parts told apart.
-  sliderRailColor: '#E8D5C0',
-  sliderThumbColor: '#E07A6E',
-};
+  // Sepia and Oscuro: every text at least 4.5:1 on what it stands on, in the shade of the main colour
+  // that gets there.
+  const SEPIA_SURFACE = '#F4ECD8';
+  const SEPIA_PANEL = '#5B4636';
+  // Darkened until white text reads on it and it reads on the page.
+  const sepiaMain = shadeWithContrast(brand.mainColor, '#000000', [SEPIA_SURFACE, '#FFFFFF'], 4.5);
+  const sepia: Palette = {
+    mode: 'light',
+    mainColor: sepiaMain,
+    accentColor: '#EADBC4',
+    panelColor: SEPIA_PANEL,
+    barColor: sepiaMain,
+    onBarColor: '#FFFFFF',
+    onMainColor: '#FFFFFF',
+    onAccentColor: '#5A4A3A',
+    onPanelColor: '#FFFFFF',
+    surfaceColor: SEPIA_SURFACE,
+    textColor: '#3B2F24',
+    indexTextColor: '#3B2F24',
+    iconFilter: 'none',
+    focusColor: '#3B2F24',
+    headerFilter: 'sepia(0.35)',
+    // The thumb 3:1 on the panel, and the track's two parts told apart.
+    sliderRailColor: '#E8D5C0',
+    sliderThumbColor: shadeWithContrast(mix(brand.mainColor, '#FFFFFF', 0.15), '#FFFFFF', [SEPIA_PANEL], 3),
+  };
 
-const oscuro: Palette = {
-  mode: 'dark',
-  mainColor: '#FF8A80',
-  accentColor: '#2A2A2A',
-  panelColor: '#333333',
-  barColor: '#2D2322',
-  onBarColor: '#F2E9E8',
-  onMainColor: '#2D2322',
-  onAccentColor: '#D6D0C8',
-  onPanelColor: '#EDEDED',
-  surfaceColor: '#1E1E1E',
-  textColor: '#E8E3DC',
-  indexTextColor: '#E8E3DC',
-  iconFilter: 'invert(1)',
-  focusColor: '#F2E9E8',
-  headerFilter: 'brightness(0.6)',
-  // A dark rail, so the coral part of the track stands out from it at 3:1.
-  sliderRailColor: '#6B5250',
-  sliderThumbColor: '#FF8A80',
-};
+  const DARK_SURFACE = '#1E1E1E';
+  const DARK_PANEL = '#333333';
+  const DARK_ON_BAR = '#F2E9E8';
+  // The bar a near black of the main colour; the main colour lightened, softer on a dark page, until
+  // it reads there and the bar's dark shade reads on it (the date card's lines).
+  const darkBar = shadeWithContrast(mix(brand.mainColor, DARK_SURFACE, 0.88), '#000000', [DARK_ON_BAR], 4.5);
+  const darkMain = shadeWithContrast(mix(brand.mainColor, '#FFFFFF', 0.3), '#FFFFFF', [DARK_SURFACE, darkBar], 4.5);
+  const oscuro: Palette = {
+    mode: 'dark',
+    mainColor: darkMain,
+    accentColor: '#2A2A2A',
+    panelColor: DARK_PANEL,
+    barColor: darkBar,
+    onBarColor: DARK_ON_BAR,
+    onMainColor: darkBar,
+    onAccentColor: '#D6D0C8',
+    onPanelColor: '#EDEDED',
+    surfaceColor: DARK_SURFACE,
+    textColor: '#E8E3DC',
+    indexTextColor: '#E8E3DC',
+    iconFilter: 'invert(1)',
+    focusColor: DARK_ON_BAR,
+    headerFilter: 'brightness(0.6)',
+    // A dark rail, so the main colour's part of the track stands out from it at 3:1.
+    sliderRailColor: shadeWithContrast(mix(darkMain, DARK_PANEL, 0.6), DARK_PANEL, [darkMain], 3),
+    sliderThumbColor: darkMain,
+  };
+  return { claro, sepia, oscuro };
+}
 
-export const SCHEMES = { claro, sepia, oscuro } as const;
+export const SCHEMES = schemesOf(BRAND);
+const { claro, sepia, oscuro } = SCHEMES;
 
 /** A scheme the page can be drawn in. */
 export type SchemeName = keyof typeof SCHEMES;

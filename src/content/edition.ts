@@ -15,6 +15,21 @@ export interface Edition {
   pictures: { header: string; icons: string };
   /** The line shown under the date card when today lies outside the edition's year. */
   outOfYearNotice: string;
+  /** Who publishes it, as the about text names them. */
+  about: EditionAbout;
+  /** The digests of the day texts and the index as the generator wrote them; absent when written by hand. */
+  generated?: { content: string; index: string };
+}
+
+/** The publisher's names and addresses in the about text. */
+export interface EditionAbout {
+  publisher: string;
+  /** The postal address, a line each. */
+  address: string[];
+  mail: string;
+  /** The publisher's web address, and the page where next year's edition is found. */
+  web: string;
+  downloadPage: string;
 }
 
 /** The edition this build holds, chosen when it was built (EDITION, see the README). */

@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { firstLineOf, isFavorite, isRead, noteOf, NOTE_BUDGET, type DayMarks } from './dayMarks';
 
 export interface MarksRowProps {
+  /** The day the marks are of: its note's field is its own. */
+  dayKey: string;
   marks: DayMarks | undefined;
   noteOpen: boolean;
   noteSaved: boolean;
@@ -9,6 +11,8 @@ export interface MarksRowProps {
   onRead: () => void;
   onNoteToggle: () => void;
   onNoteChange: (text: string) => void;
+  /** The reader's text size: the row grows with the text. */
+  textSize: number;
   /** Further actions on the day, after the marks (share as a picture, listen). */
   children?: ReactNode;
 }
@@ -16,7 +20,7 @@ export interface MarksRowProps {
 const NOTE_ID = 'day-note';
 
 /** The reader's own marks on the shown day, at the end of its text. */
-export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, children }: MarksRowProps) {
+export function MarksRow({ dayKey, marks, noteOpen, noteSaved, onFavorite, onRead, onNoteToggle, onNoteChange, textSize, children }: MarksRowProps) {
   const favorite = isFavorite(marks);
   const read = isRead(marks);
   const note = noteOf(marks);
@@ -28,7 +32,8 @@ export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNot
     wasOpen.current = noteOpen;
   }, [noteOpen]);
   return (
-    <section className="marks" aria-label="Mis marcas de este día">
+    // Never smaller than the app's own controls; larger with a larger text.
+    <section className="marks" aria-label="Mis marcas de este día" style={{ fontSize: `${Math.max(16, textSize)}px` }}>
       <div className="marks-row">
         <button type="button" className="mark-button" aria-pressed={favorite} onClick={onFavorite}>
           <span aria-hidden="true" className="mark-glyph">
@@ -60,11 +65,13 @@ export function MarksRow({ marks, noteOpen, noteSaved, onFavorite, onRead, onNot
             <label className="note-label" htmlFor={`${NOTE_ID}-field`}>
               Mi nota
             </label>
+            {/* The field keeps what is typed; the state stores it as it comes. */}
             <textarea
+              key={dayKey}
               ref={field}
               id={`${NOTE_ID}-field`}
               className="note-field"
-              value={note}
+              defaultValue={note}
               maxLength={NOTE_BUDGET}
               rows={4}
               onInput={(event) => onNoteChange(event.currentTarget.value)}

@@ -191,6 +191,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             marks come after the first text, once they are read. */}
         {view === 'day' && screen.marksReady && screen.dayContent !== '' && (
           <MarksRow
+            dayKey={screen.dateKey}
             marks={screen.dayMarks.get(screen.dateKey)}
             noteOpen={screen.noteOpen}
             noteSaved={screen.noteSaved}
@@ -198,6 +199,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             onRead={screen.onReadToggled}
             onNoteToggle={screen.onNoteToggled}
             onNoteChange={screen.onNoteChanged}
+            textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
           </MarksRow>

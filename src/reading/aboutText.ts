@@ -4,13 +4,19 @@ import { picturePaths } from '../content/packedPaths';
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-// The built-in about text. The publisher is fictitious and every address uses example.org.
+// The built-in about text. Its names and addresses are the edition's (`about` in its file), so a
+// publisher rewrites them there; the words around them are this file's.
 /** The about text of an edition, which it names. */
-export const aboutHtml = (edition: Edition): string => `<body>
-<h3>Esta es una edición sencilla del calendario, pensada para pasarla de mano en mano, entregando su archivo de instalación, a quienes no tienen acceso a internet. El archivo de instalación del año próximo está en <a href="https://example.org/calendario">https://example.org/calendario</a></h3>
+export const aboutHtml = (edition: Edition): string => {
+  const { publisher, address, mail, web, downloadPage } = edition.about;
+  const [name, download, mailTo, site] = [publisher, downloadPage, mail, web].map(escapeHtml);
+  // The web address as a reader would type it.
+  const siteShown = escapeHtml(web.replace(/^https?:\/\//, '').replace(/\/$/, ''));
+  return `<body>
+<h3>Esta es una edición sencilla del calendario, pensada para pasarla de mano en mano, entregando su archivo de instalación, a quienes no tienen acceso a internet. El archivo de instalación del año próximo está en <a href="${download}">${download}</a></h3>
 <h1>Acerca de nosotros</h1>
 <h2>¿Quiénes somos?</h2>
-<p>Ediciones Semilla es una pequeña editorial sin fines de lucro que prepara lecturas diarias para acompañar la oración personal y en familia. Sus principales actividades son:
+<p>${name} es una pequeña editorial sin fines de lucro que prepara lecturas diarias para acompañar la oración personal y en familia. Sus principales actividades son:
 <ul>
 <li>la publicación de calendarios de lectura bíblica, impresos y en formato digital;</li>
 <li>el envío gratuito de estos materiales a comunidades, hospitales y centros penitenciarios.</li>
@@ -29,7 +35,8 @@ export const aboutHtml = (edition: Edition): string => `<body>
 <li>Un equipo de voluntarios que elige los pasajes, escribe los títulos y revisa cada texto.</li>
 <li>Lectores de muchos lugares que nos envían sugerencias y ayudan a repartir el calendario.</li>
 </ul>
-<p><br><b>Ediciones Semilla — ${escapeHtml(edition.shortName)} ${edition.year}</b><br>28000 Villanueva<br>España</p>
-<p><img src="/${picturePaths(edition).icons}/mail.png" alt="Correo"> <a href="mailto:contacto@example.org">contacto@example.org</a></p>
-<p><img src="/${picturePaths(edition).icons}/web.png" alt="Web"> <a href="https://example.org">example.org</a></p>
+<p><br><b>${name} — ${escapeHtml(edition.shortName)} ${edition.year}</b>${address.map((line) => `<br>${escapeHtml(line)}`).join('')}</p>
+<p><img src="/${picturePaths(edition).icons}/mail.png" alt="Correo"> <a href="mailto:${mailTo}">${mailTo}</a></p>
+<p><img src="/${picturePaths(edition).icons}/web.png" alt="Web"> <a href="${site}">${siteShown}</a></p>
 </body>`;
+};

@@ -90,3 +90,14 @@ test('the index shows the marks, filters by them, and the filter combines with t
   await page.getByRole('radio', { name: 'Sin leer' }).check();
   await expect(indexRows(page).filter({ hasText: /leído/ })).toHaveCount(0);
 });
+
+for (const { size, shown } of [
+  { size: '30', shown: '30px' },
+  // Never smaller than the app's own controls.
+  { size: '10', shown: '16px' },
+]) {
+  test(`the marks row follows the reader's text size: ${size}`, async ({ page }) => {
+    await openApp(page, { storage: { 'CapacitorStorage.textSize': size } });
+    await expect(marks(page).getByRole('button', { name: 'Leído' })).toHaveCSS('font-size', shown);
+  });
+}

@@ -38,7 +38,7 @@ test('the page declares itself installable: a Spanish portrait manifest with ico
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(href!)).json();
-  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: PALETTE.mainColor, display: 'standalone' });
+  expect(manifest).toMatchObject({ lang: 'es', orientation: 'portrait', theme_color: PALETTE.barColor, display: 'standalone' });
   for (const icon of manifest.icons as Array<{ src: string }>) {
     expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
   }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { parseDataText } from '../shared/dataFile';
 import { dayNameIn, isoIn, YEAR } from '../shared/edition';
 import { BUILT_EDITION, dateCard, dayArticle, openApp } from './support';
 
@@ -19,7 +20,7 @@ test('the app starts on today with all four data files served and readable', asy
   for (const file of ['es', 'packages', 'content', 'index']) {
     expect(served.get(`/assets/${file}.json`), file).toBe(200);
     const body = await (await page.request.get(`assets/${file}.json`)).text();
-    expect(() => JSON.parse(body), file).not.toThrow();
+    expect(() => parseDataText(body), file).not.toThrow();
   }
   expect(errors).toEqual([]);
   await expect(page.getByRole('note')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
+import { parseDataText } from '../shared/dataFile';
 import { isoIn, pickerDayNameIn, YEAR } from '../shared/edition';
 
 /** The edition the tested build holds, as the build wrote it beside its page. */
@@ -61,7 +62,7 @@ export async function appStarted(page: Page) {
 /** The packed content file with some days replaced. */
 export async function contentWith(page: Page, days: Record<string, string>): Promise<string> {
   const response = await page.request.get('assets/content.json');
-  const content = (await response.json()) as Record<string, { content: string }>;
+  const content = parseDataText<Record<string, { content: string }>>(await response.text());
   for (const [key, html] of Object.entries(days)) content[key] = { content: html };
   return JSON.stringify(content);
 }
@@ -69,7 +70,7 @@ export async function contentWith(page: Page, days: Record<string, string>): Pro
 /** The title (the h1's text) of a day in the packed content file, as the page reads its markup. */
 export async function packedTitle(page: Page, key: string): Promise<string> {
   const response = await page.request.get('assets/content.json');
-  const content = (await response.json()) as Record<string, { content: string }>;
+  const content = parseDataText<Record<string, { content: string }>>(await response.text());
   return page.evaluate((html) => new DOMParser().parseFromString(html, 'text/html').querySelector('h1')?.textContent ?? '', content[key]!.content);
 }
 

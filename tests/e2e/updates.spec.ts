@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
+import { readDataFile } from '../shared/dataFile';
 import { APP_TITLE, isoIn, YEAR } from '../shared/edition';
 
 test.use({ serviceWorkers: 'allow' });
@@ -19,7 +20,7 @@ const NEW_NAME = 'Pan Nuevo';
 function nextVersion(into: string): void {
   cpSync(DIST, into, { recursive: true });
   const labelsPath = join(into, 'assets/es.json');
-  const labels = JSON.parse(readFileSync(labelsPath, 'utf8')) as Record<string, string>;
+  const labels = readDataFile<Record<string, string>>(labelsPath);
   writeFileSync(labelsPath, JSON.stringify({ ...labels, APP_NAME: NEW_NAME }));
   const swPath = join(into, 'sw.js');
   let sw = readFileSync(swPath, 'utf8').replace(/("?url"?:\s*"assets\/es\.json",\s*"?revision"?:\s*")[^"]+/, '$1next');

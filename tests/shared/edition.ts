@@ -1,18 +1,18 @@
 // The edition the tests run against (the one the build takes: EDITION, or the default one): its
 // name and year as its files carry them, and the app's palette, so that a publisher's rebranded
 // copy passes the same tests.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PALETTE } from '../../src/app/palette';
 import { APP_NAME_KEY } from '../../src/content/labelKeys';
 import { chosenEditionName, readEdition } from '../../tools/editions.mjs';
 import { MONTHS } from './calendarNames';
+import { readDataFile } from './dataFile';
 import { weekdayOf, yearDates } from './yearDates';
 
 /** The name in an edition's labels file (the app bar's, before the year) and its year. */
 export function nameAndYear(editionName: string): { appName: string; year: number } {
   const edition = readEdition(editionName);
-  const labels = JSON.parse(readFileSync(join(edition.dir, edition.files.labels), 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>;
+  const labels = readDataFile<Record<string, string>>(join(edition.dir, edition.files.labels));
   return { appName: labels[APP_NAME_KEY]!, year: edition.year };
 }
 

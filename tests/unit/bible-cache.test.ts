@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readModule } from '../../tools/bible-cache.mjs';
 
@@ -54,5 +56,26 @@ describe('the kept copy of the module text', () => {
     writeFileSync(join(cache, 'FakeBible.json'), '{"key": ');
     expect(readModule('FakeBible', true, () => 'fresh', cache)).toEqual({ text: 'fresh', cached: false });
     expect(readModule('FakeBible', true, () => 'again', cache)).toEqual({ text: 'fresh', cached: true });
+  });
+});
+
+describe('the generator without its Bible text', () => {
+  it('says what to install, writes nothing and exits 1, instead of a stack trace', () => {
+    const empty = mkdtempSync(join(tmpdir(), 'no-diatheke-'));
+    const content = join(fileURLToPath(new URL('../../editions/2027', import.meta.url)), 'content.json');
+    const before = statSync(content).mtimeMs;
+    try {
+      // No diatheke on the way, and no kept copy to fall back on.
+      const run = spawnSync(process.execPath, [fileURLToPath(new URL('../../tools/make-content.mjs', import.meta.url)), '2027', '--no-cache'], {
+        encoding: 'utf8',
+        env: { PATH: empty, SWORD_PATH: empty },
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(/^make-content: diatheke is not installed: .*`sudo apt-get install diatheke sword-text-sparv`/);
+      expect(run.stderr).not.toMatch(/\n\s+at /);
+      expect(statSync(content).mtimeMs).toBe(before);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
   });
 });

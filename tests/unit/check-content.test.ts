@@ -13,17 +13,20 @@ interface Problem {
   file: string;
   key: string | null;
   message: string;
+  line?: number;
+  column?: number;
 }
 interface Checker {
   LABELS: string[];
   dayKeys(year: number): string[];
   checkContent(files: Record<string, unknown>, year: number): Problem[];
   formatProblem(p: Problem): string;
+  paletteProblems(schemes?: Record<string, { onBarColor: string; barColor: string }>): Problem[];
 }
 
 // The checker is a plain Node script without type declarations; load it by URL and type it here.
 const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url).href;
-const { LABELS, checkContent, dayKeys, formatProblem } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
+const { LABELS, checkContent, dayKeys, formatProblem, paletteProblems } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
 
 type Json = Record<string, unknown>;
 interface Fixture {
@@ -102,7 +105,7 @@ const cases: Case[] = [
     breakIt: () => {},
     raw: { 'index.json': '{\n  "20240101": { "date": "1 ene.", "indexTitle": "Uno" },\n}\n' },
     blames: [['index.json', null]],
-    says: /invalid JSON \(Expected a member name in JSON at line 3, column 1\)/,
+    says: /^invalid JSON at line 3, column 1: a comma before }: take out the comma after the last member$/,
   },
   {
     name: 'a byte-order mark, named as such',
@@ -117,13 +120,59 @@ const cases: Case[] = [
     breakIt: () => {},
     raw: { 'es.json': `\uFEFF\uFEFF${JSON.stringify(validFixture().es)}` },
     blames: [['es.json', null]],
-    says: /invalid JSON \(Starts with an invisible byte-order mark in JSON at line 1, column 1\)/,
+    says: /^invalid JSON at line 1, column 1: an invisible U\+FEFF \(byte-order mark\)/,
   },
+  // A careless editor's JSON, each fault in plain words at its line and column.
+  ...[
+    { fault: 'a comma before ]', text: '[{"shareText": "x", "reader": "y"},\n]', file: 'packages.json', says: /^invalid JSON at line 2, column 1: a comma before \]/ },
+    { fault: 'a curly quote', text: '{\n  "20240101": { “date": "1 ene." }\n}', file: 'index.json', says: /^invalid JSON at line 2, column 17: a curly quote “ where a JSON string needs "/ },
+    { fault: 'a single quote', text: "{'lbl_monday': 'Lunes'}", file: 'es.json', says: /^invalid JSON at line 1, column 2: a single quote ' where a JSON string needs "/ },
+    { fault: 'a missing comma', text: '{\n  "20240101": { "date": "1 ene." }\n  "20240102": { "date": "2 ene." }\n}', file: 'index.json', says: /^invalid JSON at line 3, column 3: a comma missing before `"`/ },
+    { fault: 'a line break inside a string', text: '{"20240101": {"content": "<p>uno\ndos</p>"}}', file: 'content.json', says: /^invalid JSON at line 1, column 33: a line break inside a string/ },
+    { fault: 'a Windows path', text: '{"APP_NAME": "C:\\casa"}', file: 'es.json', says: /^invalid JSON at line 1, column 17: a backslash that starts no escape \(\\c\)/ },
+    { fault: 'a no-break space between members', text: '{"APP_NAME": "Pan",\u00a0"lbl_back": "Volver"}', file: 'es.json', says: /^invalid JSON at line 1, column 20: an invisible U\+00A0 \(no-break space\)/ },
+    { fault: 'a file cut off', text: '{"20240101": {"date": "1 ene.", "indexTitle": "Uno"}', file: 'index.json', says: /^invalid JSON at the end of the file: it ends before the last } or \] is closed/ },
+    { fault: 'a brace too many', text: '{"APP_NAME": "Pan"}}', file: 'es.json', says: /^invalid JSON at line 1, column 20: `}` after the end of the file's value/ },
+  ].map(({ fault, text, file, says }): Case => ({ name: `JSON with ${fault}`, breakIt: () => {}, raw: { [file]: text }, blames: [[file, null]], says })),
   {
     name: 'a tag without its ">"',
     breakIt: day('<h1>Luz</h1>\n<h4 Salmo 139:1-12</h4>\n<p>Texto.</p>'),
     blames: [['content.json', '20240301.content']],
     says: /line 2: malformed markup in <h4 Salmo 139:1-12<\/h4>/,
+  },
+  {
+    name: 'a no-break space inside a tag, named by its code point',
+    breakIt: day('<h1>Luz</h1>\n<p>Uno<br\u00a0/>dos</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /^line 2: malformed markup in <br\[U\+00A0\]\/>: an invisible U\+00A0 \(no-break space\) in the tag/,
+  },
+  {
+    name: 'a zero-width space after a tag name',
+    breakIt: day('<h1>Luz</h1><p\u200b>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /^line 1: malformed markup in <p\[U\+200B\]>: an invisible U\+200B \(zero-width space\)/,
+  },
+  {
+    name: 'character references in an index title',
+    breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 'Caf&eacute; &mdash; Salmo 1'),
+    blames: [['index.json', '20240101.indexTitle']],
+    says: /the HTML character references &eacute; \(é\), &mdash; \(—\); this field is plain text/,
+    warning: true,
+  },
+  { name: 'a character reference in a label', breakIt: (f) => (f.es.APP_NAME = 'Pan &amp; Vino'), blames: [['es.json', 'APP_NAME']], says: /&amp; \(&\)/, warning: true },
+  {
+    name: 'a title naming a feast the day is not (1 March 2024 is a Friday in Lent)',
+    breakIt: day('<h2>Jueves Santo</h2>\n<h1>La cena</h1><p>Texto.</p>'),
+    blames: [['content.json', '20240301.content']],
+    says: /^the kicker "Jueves Santo" names Jueves Santo, which this day is not$/,
+    warning: true,
+  },
+  {
+    name: 'an index title naming another weekday',
+    breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = 'Primer domingo de Adviento'),
+    blames: [['index.json', '20240101.indexTitle']],
+    says: /names Primer domingo de Adviento, which this day is not/,
+    warning: true,
   },
   {
     name: 'a bold left open',
@@ -223,7 +272,7 @@ describe('checkContent', () => {
     const index = Object.fromEntries(keys.map((k) => [k, { date: 'd', indexTitle: 't' }]));
     const found = checkContent2024(asTexts(f, { 'index.json': JSON.stringify(index) })).filter((p) => p.key === null);
     expect(found.map(formatProblem)).toEqual([`index.json: has more than ${TEXT_BUDGET.maxIndexRows} rows, over the budget`]);
-  });
+  }, 30_000); // fifty thousand rows, each one placed in the file
 
   it('reports an index entry nested past the readers\' depth budget, which the app refuses whole', () => {
     const f = validFixture();
@@ -244,6 +293,41 @@ describe('checkContent', () => {
     delete f.content['20271231'];
     const pairs = checkContent(asTexts(f), 2027).map((p) => `${p.file} ${p.key} ${p.message}`);
     expect(pairs.sort()).toEqual(['content.json 20270229 not a day of 2027', 'content.json 20271231 missing', 'index.json 20240101 not a day of 2027']);
+  });
+
+  it("places a text's fault at its line and column in the file, escapes counted as written", () => {
+    const f = validFixture();
+    // As the generator writes it: two spaces, a day a line, line breaks inside a text escaped.
+    f.content['20240301'] = { content: '<h1>Luz</h1>\n<p>«Uno»<br\u00a0/>dos</p>' };
+    const text = JSON.stringify(f.content, null, 2);
+    const [problem] = checkContent2024({ ...asTexts(f), 'content.json': text }).filter((p) => p.key === '20240301.content');
+    const line = text.split('\n').findIndex((l) => l.includes('<br')) + 1;
+    const column = text.split('\n')[line - 1]!.indexOf('<br') + 1;
+    expect(problem).toMatchObject({ line, column });
+    expect(formatProblem(problem!)).toMatch(new RegExp(`^content\\.json: 20240301\\.content: line 2: malformed markup .* \\(file line ${line}, column ${column}\\)$`));
+    // A key's own problem is placed at its name.
+    f.index['20240102'] = { date: '2 ene.', indexTitle: 7 };
+    const index = JSON.stringify(f.index, null, 2);
+    const [title] = checkContent2024({ ...asTexts(f), 'index.json': index }).filter((p) => p.key === '20240102.indexTitle');
+    expect(title).toMatchObject({ line: index.split('\n').findIndex((l) => l.includes('"indexTitle": 7')) + 1, column: 5 });
+  });
+
+  it.each([
+    { label: 'Jueves Santo on Maundy Thursday 2024', key: '20240328', html: '<h2>Jueves Santo</h2><h1>La cena</h1>' },
+    { label: 'the first Sunday of Advent 2024', key: '20241201', html: '<h2>Primer domingo de Adviento</h2><h1>Velad</h1>' },
+    { label: 'a Sunday psalm on a Sunday', key: '20240107', html: '<h1>Salmo del domingo</h1>' },
+    { label: 'the Sabbath of the Gospels in the passage', key: '20240108', html: '<h1>Sanidad</h1><p>Y era el sábado.</p>' },
+  ])('names no day wrong for $label', ({ key, html }) => {
+    const f = validFixture();
+    f.content[key] = { content: html };
+    expect(checkContent2024(asTexts(f))).toEqual([]);
+  });
+
+  it('warns of a bar colour under which white text stands under 3:1, and only then', () => {
+    expect(paletteProblems()).toEqual([]);
+    const [warning, ...rest] = paletteProblems({ claro: { onBarColor: '#FFFFFF', barColor: '#F5C542' }, oscuro: { onBarColor: '#FFFFFF', barColor: '#1F5C99' } });
+    expect(rest).toEqual([]);
+    expect(formatProblem(warning!)).toMatch(/^warning: src\/app\/palette\.ts: claro: the app bar's #FFFFFF text stands at 1\.\d\d:1 on the bar colour #F5C542, under 3:1/);
   });
 
   it('treats an unreadable file as a problem and still checks the rest', () => {
@@ -300,7 +384,7 @@ describe('quotations in a day\'s reflection', () => {
   ])('reports $label', ({ quote }) => {
     for (const [open, close] of [['«', '»'], ['“', '”']]) {
       const problems = problemsOf(dayWith(`Primero esto. ${open}${quote}${close}, dice el salmo.`));
-      expect(problems.map(formatProblem)).toEqual([`content.json: 20240721.content: the reflection quotes ${open}${quote}${close}, which is not in the day's passage`]);
+      expect(problems.map((p) => formatProblem({ ...p, line: undefined }))).toEqual([`content.json: 20240721.content: the reflection quotes ${open}${quote}${close}, which is not in the day's passage`]);
     }
   });
 
@@ -314,7 +398,8 @@ describe('quotations in a day\'s reflection', () => {
   });
 });
 
-describe('check:content on the command line', () => {
+// Each case runs the checker in a process of its own, which loads the app's modules through Vite.
+describe('check:content on the command line', { timeout: 60_000 }, () => {
   const edition2024 = readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8');
   const run = (...args: string[]) => spawnSync(process.execPath, [fileURLToPath(checkerUrl), ...args], { encoding: 'utf8' });
 
@@ -345,8 +430,13 @@ describe('check:content on the command line', () => {
       const broken = run(dir);
       expect(broken.status).toBe(1);
       expect(broken.stderr).toMatch(/edition\.json: files\.index: must be the name of a \.json file in the edition folder/);
-      writeFileSync(join(dir, 'edition.json'), edition2024.replace(/"(\s*)\}\s*$/, '",$1}'));
-      expect(run(dir).stderr).toMatch(/edition\.json: cannot be read \(Expected a member name in JSON at line \d+, column \d+\)/);
+      writeFileSync(join(dir, 'edition.json'), edition2024.replace(/\s*\}\s*$/, ',\n}\n'));
+      // In plain words, and the data files are checked all the same.
+      writeFileSync(join(dir, 'es.json'), JSON.stringify({ ...f.es, lbl_may: undefined }));
+      const unreadable = run(dir).stderr;
+      expect(unreadable).toMatch(/edition\.json: cannot be read, invalid JSON at line \d+, column 1: a comma before }/);
+      expect(unreadable).toMatch(/(^|\/)es\.json: lbl_may: missing/m);
+      writeFileSync(join(dir, 'es.json'), JSON.stringify(f.es));
       writeFileSync(join(dir, 'edition.json'), JSON.stringify({ ...JSON.parse(edition2024), year: 2027 }));
       const otherYear = run(dir);
       expect(otherYear.status).toBe(1);

@@ -1,10 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { adventSunday, datePlan, easterSunday, type PlanEntry } from '../../tools/church-year.mjs';
 import { misnamedDays } from '../../tools/day-names.mjs';
+import { editionNames, readEdition } from '../../tools/editions.mjs';
+import { fileDigest, isGenerated } from '../../tools/generated-files.mjs';
+import { readDataFile } from '../shared/dataFile';
 
 const iso = (time: number) => new Date(time).toISOString().slice(0, 10);
-const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8'));
+const readJson = (path: string): unknown => readDataFile(new URL(`../../${path}`, import.meta.url));
 const plan = readJson('tools/content/plan.json') as PlanEntry[];
 
 describe('Easter and Advent', () => {
@@ -125,17 +130,32 @@ describe('dating a plan', () => {
 });
 
 describe('the reading plan', () => {
-  it('dates 2024 exactly as the shipped index lists it', () => {
-    const index = readJson('editions/2024/index.json') as Record<string, { indexTitle: string }>;
-    const { days, problems } = datePlan(plan, 2024);
+  // Only an edition whose days are still the generator's (its edition file records their digests)
+  // is held to the plan; days written by hand are the content check's.
+  const generated = editionNames().map((name) => readEdition(name)).filter((edition) => isGenerated(edition));
+  if (generated.length) it.each(generated.map((edition) => ({ year: edition.year, edition })))('dates $year exactly as its generated index lists it', ({ year, edition }) => {
+    const index = readDataFile<Record<string, { indexTitle: string }>>(join(edition.dir, edition.files.index));
+    const { days, problems } = datePlan(plan, year);
     expect(problems).toEqual([]);
     expect(days.map((d) => `${d.key} ${d.entry.title}`)).toEqual(Object.entries(index).map(([key, row]) => `${key} ${row.indexTitle.split(' — ')[0]}`));
   });
 
-  it('dates 2027 as the 2027 edition holds it', () => {
-    const index = readJson('editions/2027/index.json') as Record<string, { indexTitle: string }>;
-    const { days } = datePlan(plan, 2027);
-    expect(days.map((d) => `${d.key} ${d.entry.title}`)).toEqual(Object.entries(index).map(([key, row]) => `${key} ${row.indexTitle.split(' — ')[0]}`));
+  it('takes an edition as generated only while both files are the bytes its record names', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'generated-'));
+    try {
+      const files = { labels: 'es.json', packages: 'packages.json', content: 'content.json', index: 'index.json' };
+      writeFileSync(join(dir, 'content.json'), '{"20240101":{"content":"<h1>Uno</h1>"}}\n');
+      writeFileSync(join(dir, 'index.json'), '{"20240101":{"date":"1 ene.","indexTitle":"Uno"}}\n');
+      const record = { content: fileDigest(readFileSync(join(dir, 'content.json'), 'utf8')), index: fileDigest(readFileSync(join(dir, 'index.json'), 'utf8')) };
+      const edition = { ...readEdition(editionNames()[0]!), dir, files, generated: record };
+      expect(isGenerated(edition)).toBe(true);
+      expect(isGenerated({ ...edition, generated: undefined })).toBe(false);
+      // One day's title retouched by hand.
+      writeFileSync(join(dir, 'index.json'), '{"20240101":{"date":"1 ene.","indexTitle":"Uno."}}\n');
+      expect(isGenerated(edition)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('moves the church year to 2027 and keeps the fixed days', () => {

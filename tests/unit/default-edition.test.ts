@@ -19,6 +19,10 @@ describe('the default edition', () => {
     { label: 'page and app name', value: edition.appName, is: 'Pan Diario 2024' },
     { label: 'short name', value: edition.shortName, is: 'Pan Diario' },
     { label: 'year', value: year, is: 2024 },
+    { label: 'publisher', value: edition.about.publisher, is: 'Ediciones Semilla' },
+    { label: 'mail address', value: edition.about.mail, is: 'contacto@example.org' },
+    { label: 'web address', value: edition.about.web, is: 'https://example.org' },
+    { label: 'download page', value: edition.about.downloadPage, is: 'https://example.org/calendario' },
     { label: 'description', value: edition.description, is: 'Una lectura bíblica para cada día de 2024.' },
     {
       label: 'out-of-year line',

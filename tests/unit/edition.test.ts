@@ -60,10 +60,17 @@ describe('a common-year edition', () => {
     expect(platform.errors).toEqual([new RangeError('Not a day key of 2027: "20240229"')]);
   });
 
-  it('has an about text that names the edition it is shown in, its names escaped', () => {
-    const state = new MyAppState(platformWith(), { ...editionOf(2027), shortName: 'Pan <i>Diario</i>' });
-    expect(state.aboutHtml).toContain('Ediciones Semilla — Pan &lt;i&gt;Diario&lt;/i&gt; 2027');
-    expect(new MyAppState(platformWith()).aboutHtml).toContain(`${EDITION.shortName} ${EDITION.year}`);
+  it('has an about text that names the edition it is shown in and its publisher, its names escaped', () => {
+    const about = { publisher: 'Luz <b>& Sal</b>', address: ['Calle "Mayor" 1', '<Villa>'], mail: 'hola@example.net', web: 'https://example.net/', downloadPage: 'https://example.net/año' };
+    const html = new MyAppState(platformWith(), { ...editionOf(2027), shortName: 'Pan <i>Diario</i>', about }).aboutHtml;
+    expect(html).toContain('<b>Luz &lt;b&gt;&amp; Sal&lt;/b&gt; — Pan &lt;i&gt;Diario&lt;/i&gt; 2027</b><br>Calle &quot;Mayor&quot; 1<br>&lt;Villa&gt;</p>');
+    expect(html).toContain('<p>Luz &lt;b&gt;&amp; Sal&lt;/b&gt; es una pequeña editorial');
+    expect(html).toContain('<a href="mailto:hola@example.net">hola@example.net</a>');
+    expect(html).toContain('<a href="https://example.net/">example.net</a>');
+    expect(html).toContain('<a href="https://example.net/año">https://example.net/año</a>');
+    const shipped = new MyAppState(platformWith()).aboutHtml;
+    expect(shipped).toContain(`${EDITION.about.publisher} — ${EDITION.shortName} ${EDITION.year}`);
+    expect(shipped).toContain(`href="mailto:${EDITION.about.mail}"`);
   });
 });
 
@@ -89,6 +96,14 @@ describe('edition files', () => {
     { label: 'a picture from the site root', value: () => ({ ...valid(), pictures: { ...edition2024.pictures, header: '/images/image_1.jpg' } }), blames: ['pictures.header'] },
     { label: 'a picture that is not there', value: () => ({ ...valid(), pictures: { ...edition2024.pictures, header: 'images/nada.jpg' } }), blames: ['pictures.header'] },
     { label: 'a folder as the header', value: () => ({ ...valid(), pictures: { ...edition2024.pictures, header: 'images' } }), blames: ['pictures.header'] },
+    { label: "a generated record the generator did not write", value: () => ({ ...valid(), generated: { content: 'abc' } }), blames: ['generated.content', 'generated.index'] },
+    { label: 'no about', value: () => ({ ...valid(), about: undefined }), blames: ['about'] },
+    { label: 'a mail address that is not one', value: () => ({ ...valid(), about: { ...edition2024.about, mail: 'contacto" onclick="x@y.z' } }), blames: ['about.mail'] },
+    { label: 'a web address of another scheme', value: () => ({ ...valid(), about: { ...edition2024.about, web: 'javascript:alert(1)' } }), blames: ['about.web'] },
+    { label: 'a download page with a blank', value: () => ({ ...valid(), about: { ...edition2024.about, downloadPage: 'https://example.org/a b' } }), blames: ['about.downloadPage'] },
+    { label: 'an empty publisher', value: () => ({ ...valid(), about: { ...edition2024.about, publisher: ' ' } }), blames: ['about.publisher'] },
+    { label: 'an address line that is not text', value: () => ({ ...valid(), about: { ...edition2024.about, address: ['Calle 1', 7] } }), blames: ['about.address.1'] },
+    { label: 'an address of no lines', value: () => ({ ...valid(), about: { ...edition2024.about, address: [] } }), blames: ['about.address'] },
   ])('reports $label', ({ value, blames }) => {
     expect(keysOf(value())).toEqual(blames);
   });

@@ -108,15 +108,18 @@ describe('the marks of the shown edition', () => {
     expect(marks.writes[0]?.[0]).toMatchObject({ edition: 2024, day: '20240709', title: 'La oveja perdida' });
   });
 
-  it('stores a note once typing pauses, once, and says so', async () => {
+  it('stores a note once typing pauses, once, and says so, drawing the screen only then', async () => {
     const { h, marks, controller } = host();
     await controller.load();
+    const renders = h.renders;
     controller.noteChanged('20240709', 'G');
     controller.noteChanged('20240709', 'Gracias');
-    expect(h.dayMarks.get('20240709')?.note?.value).toBe('Gracias');
+    // The field holds the keys: none of them waits for the screen to be drawn again.
+    expect(h.renders).toBe(renders);
     expect(marks.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(NOTE_DEBOUNCE_MS);
     expect(marks.writes.map((w) => w.map((r) => r.note?.value))).toEqual([['Gracias']]);
+    expect(h.dayMarks.get('20240709')?.note?.value).toBe('Gracias');
     expect(h.noteSaved).toBe(true);
   });
 

@@ -20,12 +20,15 @@ interface Total {
 }
 interface Runner {
   summarize(steps: Step[]): Total;
-  outcome(total: Total): { lines: string[]; exitCode: number };
+  outcome(total: Total, of?: string): { lines: string[]; exitCode: number };
+  runLabel(env: Record<string, string | undefined>): string;
+  inTurns<T>(tasks: Array<() => Promise<T>>, limit: number): Promise<T[]>;
+  togetherLimit(env: Record<string, string | undefined>): number;
   STEPS: Array<{ name: string; script: string; report?: string }>;
 }
 
 const scriptUrl = new URL('../../tools/run-tests.mjs', import.meta.url).href;
-const { summarize, outcome, STEPS } = (await import(/* @vite-ignore */ scriptUrl)) as Runner;
+const { summarize, outcome, runLabel, inTurns, togetherLimit, STEPS } = (await import(/* @vite-ignore */ scriptUrl)) as Runner;
 const closingLine = (total: Total) => outcome(total).lines.at(-1);
 
 const vitestReport = (passed: number, failed = 0, pending = 0) => ({ numPassedTests: passed, numFailedTests: failed, numPendingTests: pending, numTodoTests: 0 });
@@ -107,6 +110,40 @@ describe('closing line of the test command', () => {
   ])('$label', ({ steps, lines, exitCode }) => {
     expect(outcome(summarize(steps))).toEqual({ lines, exitCode });
   });
+
+  it("labels every line of the rebranded copy's run, so the outer run's closing line is the one without a label", () => {
+    expect(runLabel({ REBRANDED_COPY: '1' })).toBe('rebranded copy');
+    expect(runLabel({})).toBe('');
+    expect(outcome(summarize(run({ lint: check('lint', 1) })), runLabel({ REBRANDED_COPY: '1' })).lines).toEqual([
+      'rebranded copy: failed steps: lint',
+      'rebranded copy: 235 passed, 1 failed, 3 skipped',
+    ]);
+  });
+});
+
+describe('steps run side by side', () => {
+  it('run at most the limit at once and give their results in the order of the steps', async () => {
+    let running = 0;
+    let most = 0;
+    const task = (value: number, ms: number) => async () => {
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      running -= 1;
+      return value;
+    };
+    expect(await inTurns([task(1, 30), task(2, 5), task(3, 15), task(4, 1), task(5, 10)], 2)).toEqual([1, 2, 3, 4, 5]);
+    expect(most).toBe(2);
+  });
+
+  it.each([
+    { label: 'unset', env: {}, limit: 3 },
+    { label: 'a number', env: { TEST_TOGETHER: '6' }, limit: 6 },
+    { label: 'one, one after another', env: { TEST_TOGETHER: '1' }, limit: 1 },
+    { label: 'not a number', env: { TEST_TOGETHER: 'many' }, limit: 3 },
+    { label: 'zero', env: { TEST_TOGETHER: '0' }, limit: 3 },
+  ])('TEST_TOGETHER $label', ({ env, limit }) => {
+    expect(togetherLimit(env)).toBe(limit);
+  });
 });
 
 describe('the test command, run on a project of its own', () => {
@@ -137,7 +174,10 @@ describe('the test command, run on a project of its own', () => {
   it('runs the scripts themselves, sums the reports and exits 1 on any failure', () => {
     const dir = project(['lint', 'build']);
     try {
-      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8' });
+      // A run of its own, even when these tests run inside the rebranded copy's.
+      const env = { ...process.env };
+      delete env.REBRANDED_COPY;
+      const result = spawnSync(process.execPath, [fileURLToPath(scriptUrl)], { cwd: dir, encoding: 'utf8', env });
       const out = result.stdout.trim().split('\n');
       // One unit report for each edition, each of 12 passed and 1 skipped.
       const editions = STEPS.filter((step) => step.script === 'test:unit').length;

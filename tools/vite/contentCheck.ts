@@ -12,9 +12,9 @@ export function contentCheck(editionDir: string): Plugin {
     // Before the configuration is resolved, so that no other plugin has written a file yet.
     async config() {
       // Loaded only for a build: the checker brings its HTML parser and the app's own modules.
-      const { checkEdition } = await import('../check-content.mjs');
+      const { checkEdition, formatProblem, paletteProblems } = await import('../check-content.mjs');
       const { lines, warnings = [] } = checkEdition(editionDir);
-      for (const line of warnings) console.warn(line);
+      for (const line of [...paletteProblems().map(formatProblem), ...warnings]) console.warn(line);
       for (const line of lines) console.error(line);
       if (lines.length > 0) {
         const refusal = new Error(`the content check found ${lines.length} problem${lines.length === 1 ? '' : 's'} (listed above); nothing was built`);

@@ -190,13 +190,15 @@ export class MarksController {
     void this.write([next]);
   }
 
-  /** The note as typed: shown at once, stored once typing pauses. */
+  /**
+   * The note as typed, stored once typing pauses. The field holds what is typed itself: the
+   * screen is drawn again only when the note is stored, so no key press waits for a render.
+   */
   noteChanged(day: string, text: string): void {
     const note = text.slice(0, NOTE_BUDGET);
     const next = withField(this.recordOf(day), 'note', note, this.host.platform.clock.now().getTime());
     this.dueNotes.add(day);
     this.records.set(recordKey(next.edition, day), next);
-    this.show();
     if (this.host.noteSaved) this.host.setState(() => (this.host.noteSaved = false));
     if (this.noteTimer !== null) clearTimeout(this.noteTimer);
     this.noteTimer = setTimeout(() => void this.flush(), NOTE_DEBOUNCE_MS);
@@ -215,8 +217,10 @@ export class MarksController {
     if (leaving) this.host.platform.marks.stash([...this.unwritten.values(), ...records]);
     if (records.length === 0) return;
     if (await this.write(records)) {
+      this.show();
       if (!this.host.noteSaved && this.dueNotes.size === 0) this.host.setState(() => (this.host.noteSaved = true));
     } else {
+      this.show();
       // Tried again at the next change or the next leaving of the page.
       for (const day of days) this.dueNotes.add(day);
     }
