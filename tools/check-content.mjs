@@ -10,7 +10,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
-import { indexBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
+import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
 import { misnamedDays } from './day-names.mjs';
 import { dayTextProblemsAt } from './day-text-checks.mjs';
@@ -23,7 +23,7 @@ import { parseFragment } from 'parse5';
 // exactly what the app reads and knows exactly the tags it styles.
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
-const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decodeEntities }, { SCHEMES }, { contrastRatio }] = await Promise.all([
+const [{ decodeJsonInOrder, repeatedTopKeys }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decodeEntities }, { SCHEMES }, { contrastRatio }] = await Promise.all([
   appModule('/src/platform/json.ts'),
   appModule('/src/reading/tagStyles.ts'),
   appModule('/src/content/shareText.ts'),
@@ -31,6 +31,39 @@ const [{ decodeJsonInOrder }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decod
   appModule('/src/app/palette.ts'),
   appModule('/src/app/colors.ts'),
 ]);
+
+/**
+ * Each key of a file's top-level object written again, with the lines of both: the app keeps the
+ * first, and the other copy would otherwise be lost without a word.
+ */
+function repeatedKeyReports(file, text, report) {
+  const repeats = repeatedTopKeys(text);
+  if (repeats.length === 0) return;
+  const breaks = [];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) breaks.push(at);
+  const lineOf = (offset) => {
+    let low = 0;
+    let high = breaks.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (breaks[mid] < offset) low = mid + 1;
+      else high = mid;
+    }
+    return low + 1;
+  };
+  for (const { key, firstAt, againAt } of repeats) {
+    report(file, key, `is written twice, at line ${lineOf(firstAt)} and again at line ${lineOf(againAt)}; the app keeps the first`);
+  }
+}
+
+/** Labels over the budget of a name, which the app refuses and shows its default for. */
+function labelBudgetReports(es, report) {
+  for (const label of LABELS) {
+    if (typeof es[label] !== 'string') continue;
+    const problem = labelBudgetProblem(es[label]);
+    if (problem !== null) report('es.json', label, problem);
+  }
+}
 
 /** The tags exactly as the share text's replacements match them: "<p>", "</p>", "<br>". */
 const FLATTENED = new Set(SHARE_REPLACEMENTS.flatMap(([from]) => from.match(/<\/?[a-z0-9]+>/g) ?? []));
@@ -167,6 +200,7 @@ export function checkContent(files, year) {
       if (value === undefined) continue;
       texts[file] = input.startsWith(BYTE_ORDER_MARK) ? input.slice(1) : input;
       parsed[file] = value;
+      repeatedKeyReports(file, input, report);
       // The app refuses such a file whole, so nothing in it is checked further.
       if (nestedTooDeep(parsed[file])) {
         report(file, null, `has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`);
@@ -187,6 +221,7 @@ export function checkContent(files, year) {
         else if (!es[label].trim()) report('es.json', label, 'is empty');
         else plainText('es.json', label, es[label]);
       }
+      labelBudgetReports(es, report);
     }
   }
 

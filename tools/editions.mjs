@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LABEL_BUDGET, labelBudgetProblem } from '../src/content/textBudget.mjs';
 import { generatedProblems } from './generated-files.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -73,6 +74,7 @@ export function editionProblems(value, folder) {
   if (typeof value.outOfYearNotice === 'string' && value.outOfYearNotice.length > NOTICE_MAX_CHARS) {
     report('outOfYearNotice', `has ${value.outOfYearNotice.length} characters, more than ${NOTICE_MAX_CHARS}`);
   }
+  nameBudgetProblems(value, report);
   aboutProblems(value.about, report);
   for (const p of generatedProblems(value.generated)) report(p.key, p.message);
   if (!isObject(value.files)) report('files', 'must be an object');
@@ -97,6 +99,23 @@ export function editionProblems(value, folder) {
     }
   }
   return problems;
+}
+
+// The names go whole into the page's title, the manifest, the launcher and the phone projects.
+const NAME_BUDGETS = {
+  appName: LABEL_BUDGET.maxAppName,
+  shortName: LABEL_BUDGET.maxShortName,
+  description: LABEL_BUDGET.maxDescription,
+  outOfYearNotice: NOTICE_MAX_CHARS,
+};
+
+function nameBudgetProblems(value, report) {
+  for (const [key, max] of Object.entries(NAME_BUDGETS)) {
+    if (typeof value[key] !== 'string') continue;
+    const problem = labelBudgetProblem(value[key], max);
+    // A notice over its length is told above, in its own words.
+    if (problem !== null && !(key === 'outOfYearNotice' && value[key].length > max)) report(key, problem);
+  }
 }
 
 /** The names of the edition folders in the repository, in order. */

@@ -5,7 +5,8 @@ import type { Edition } from './edition';
 import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from './files';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from './labelKeys';
 import { dateText, prepareShareText } from './shareText';
-import { indexBudgetProblem, textBudgetProblem } from './textBudget.mjs';
+import { DEFAULT_BACK_LABEL, DEFAULT_MONTH_NAMES, DEFAULT_WEEKDAY_NAMES } from './labelDefaults';
+import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from './textBudget.mjs';
 
 /**
  * The fields of the screen state that the day refresh fills, and nothing else. It writes them
@@ -44,14 +45,21 @@ export interface ContentSources {
 export class DecodedFiles {
   private readonly held = new Map<string, { text: string; parsed: ParsedJson }>();
 
-  async read(assets: AssetLoader, path: string): Promise<ParsedJson> {
+  /** A key written twice keeps its first value and is reported, once for each text read. */
+  async read(assets: AssetLoader, path: string, reportError: (error: unknown) => void = () => undefined): Promise<ParsedJson> {
     const text = await assets.loadString(path);
     const held = this.held.get(path);
     if (held && held.text === text) return held.parsed;
-    const parsed = ParsedJson.parse(text);
+    const parsed = ParsedJson.parse(text, (repeats) => reportError(repeatedKeysError(path, repeats.map((r) => r.key))));
     this.held.set(path, { text, parsed });
     return parsed;
   }
+}
+
+function repeatedKeysError(path: string, keys: string[]): SyntaxError {
+  const others = keys.length - 1;
+  const more = others === 0 ? '' : ` (and ${others} more key${others === 1 ? '' : 's'})`;
+  return new SyntaxError(`${path} "${keys[0]}": written twice${more}; the first one is kept`);
 }
 
 /** An HTML text of a file, refused when it is over the budget that keeps the page responsive. */
@@ -59,6 +67,18 @@ function budgetedText(text: string, where: string): string {
   const problem = textBudgetProblem(text);
   if (problem !== null) throw new RangeError(`${where}: ${problem}`);
   return text;
+}
+
+/**
+ * A label, or its default where it is over the budget of a name (a month name of 30,000 marks
+ * would hold the start for seconds, and the app's name goes into every reminder); the refusal
+ * is reported and the refresh goes on.
+ */
+function budgetedLabel(text: string, key: string, fallback: string, reportError: (error: unknown) => void): string {
+  const problem = labelBudgetProblem(text);
+  if (problem === null) return text;
+  reportError(new RangeError(`${LABELS_FILE} "${key}": ${problem}; "${fallback}" shown instead`));
+  return fallback;
 }
 
 function yearPart(dateKey: string): number {
@@ -78,8 +98,9 @@ function selectDay(screen: DayRefreshScreen, date: Date): void {
 
 /**
  * Fills the screen state for the selected day from the packed files, choosing the day on the
- * first run. Each value is stored as soon as it is known, and nothing is caught but a share text
- * over its budget: a failure leaves what was stored so far, and the state renders nothing for it.
+ * first run. Each value is stored as soon as it is known, and nothing is caught but a label or
+ * a share text over its budget: a failure leaves what was stored so far, and the state renders
+ * nothing for it.
  */
 export async function refreshDay(
   screen: DayRefreshScreen,
@@ -87,12 +108,13 @@ export async function refreshDay(
   files: DecodedFiles,
   edition: Edition,
 ): Promise<void> {
-  const labels = (await files.read(assets, LABELS_FILE)).value();
+  const labels = (await files.read(assets, LABELS_FILE, reportError)).value();
   if (!isJsonObject(labels)) throw new TypeError(`${LABELS_FILE}: not an object`);
-  screen.weekdayNames = WEEKDAY_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
-  screen.monthNames = MONTH_KEYS.map((key) => textMember(labels, key, LABELS_FILE));
-  screen.appName = textMember(labels, APP_NAME_KEY, LABELS_FILE);
-  screen.backLabel = textMember(labels, BACK_KEY, LABELS_FILE);
+  const label = (key: string, fallback: string) => budgetedLabel(textMember(labels, key, LABELS_FILE), key, fallback, reportError);
+  screen.weekdayNames = WEEKDAY_KEYS.map((key, i) => label(key, DEFAULT_WEEKDAY_NAMES[i] ?? ''));
+  screen.monthNames = MONTH_KEYS.map((key, i) => label(key, DEFAULT_MONTH_NAMES[i] ?? ''));
+  screen.appName = label(APP_NAME_KEY, edition.shortName);
+  screen.backLabel = label(BACK_KEY, DEFAULT_BACK_LABEL);
 
   const now = clock.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -106,7 +128,7 @@ export async function refreshDay(
   if (yearPart(screen.dateKey) < year) selectDay(screen, firstDayOf(year));
   screen.editionNotice = today.getFullYear() === year ? '' : edition.outOfYearNotice;
 
-  const packages = (await files.read(assets, PACKAGES_FILE)).value();
+  const packages = (await files.read(assets, PACKAGES_FILE, reportError)).value();
   if (!Array.isArray(packages)) throw new TypeError(`${PACKAGES_FILE}: not an array`);
   if (packages.length === 0) throw new RangeError(`${PACKAGES_FILE}: empty array`);
   // The template is kept here as well: another refresh running meanwhile may overwrite the
@@ -116,7 +138,7 @@ export async function refreshDay(
   screen.readerText = budgetedText(textMember(packages[0], 'reader', `${PACKAGES_FILE}[0]`), `${PACKAGES_FILE}[0] "reader"`);
 
   // Only the day's entry is converted: the rest of the year is not needed for its text.
-  const content = await files.read(assets, CONTENT_FILE);
+  const content = await files.read(assets, CONTENT_FILE, reportError);
   if (!content.isObject()) throw new TypeError(`${CONTENT_FILE}: not an object`);
   const entry = content.member(screen.dateKey);
   if (entry === undefined) throw new RangeError(`${CONTENT_FILE}: no entry for "${screen.dateKey}"`);
@@ -161,7 +183,9 @@ export async function readIndex(
   // objects (a flat map of titles is an easy mistake) are left out in the same pass, reported
   // once by the first of them, rather than kept as rows that show nothing.
   const notObjects: string[] = [];
+  const repeated: string[] = [];
   const index = decodeJsonInOrder(text, {
+    onRepeatedTopKey: (key) => repeated.push(key),
     eachTopMember(key, entry, rows) {
       const problem = indexBudgetProblem(rows);
       if (problem !== null) throw new RangeError(`${INDEX_FILE}: ${problem}`);
@@ -169,6 +193,7 @@ export async function readIndex(
     },
   });
   if (!isJsonObject(index)) throw new TypeError(`${INDEX_FILE}: not an object`);
+  if (repeated.length > 0) reportError(repeatedKeysError(INDEX_FILE, repeated));
   if (notObjects.length > 0) {
     for (const key of notObjects) index.delete(key);
     const others = notObjects.length - 1;

@@ -23,6 +23,35 @@ export const TEXT_BUDGET = Object.freeze({
   maxIndexRows: 50_000,
 });
 
+/**
+ * Lengths of the short texts: the labels file's names and the edition's names. Each shows whole
+ * in a bar, a card, a launcher or a notification (the app's name goes into every reminder), so
+ * a long one is a broken file, not a long name.
+ */
+export const LABEL_BUDGET = Object.freeze({
+  /** Characters of one label of the labels file: a weekday or month name, the app's name, the back label. */
+  maxLabelLength: 60,
+  /** Characters of the edition's name. */
+  maxAppName: 60,
+  /** Characters of the name under the installed app's icon. */
+  maxShortName: 30,
+  /** Characters of the edition's description. */
+  maxDescription: 300,
+  /** Combining marks one letter of a label may carry, as the texts are cut to. */
+  maxMarkRun: 30,
+});
+
+// Combining marks and the joiners that hold them to a letter, one more than a letter may carry.
+// eslint-disable-next-line no-misleading-character-class
+const LONG_MARK_RUN = new RegExp(`[\\p{M}\\u200C\\u200D\\u{E0020}-\\u{E007F}]{${LABEL_BUDGET.maxMarkRun + 1}}`, 'u');
+
+/** What is wrong with a label or name of `max` characters at most, or null when it is within its budget. */
+export function labelBudgetProblem(text, max = LABEL_BUDGET.maxLabelLength) {
+  if (text.length > max) return `is ${text.length} characters long, over the budget of ${max}`;
+  if (LONG_MARK_RUN.test(text)) return `stacks more than ${LABEL_BUDGET.maxMarkRun} combining marks on one letter`;
+  return null;
+}
+
 const VOID = new Set([
   'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
 ]);
@@ -48,6 +77,8 @@ const BLOCKS = new Set([
   'figcaption', 'figure', 'footer', 'header', 'hgroup', 'main', 'menu', 'nav', 'ol', 'p', 'search', 'section', 'summary',
   'ul', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'listing', 'form', 'li', 'dd', 'dt', 'plaintext', 'table', 'hr',
 ]);
+// Elements that bound the search of a "</p>" for its paragraph.
+const BUTTON_SCOPE = new Set(['applet', 'button', 'caption', 'html', 'marquee', 'object', 'table', 'td', 'template', 'th']);
 const TAG = /^<(\/?)([A-Za-z][^\s/>]*)/;
 
 /**
@@ -56,7 +87,8 @@ const TAG = /^<(\/?)([A-Za-z][^\s/>]*)/;
  * less: a tag left open counts until a closing tag that reaches it or the end, and a formatting
  * element closed by another element's end tag stays active and counts again, as a new element,
  * wherever the next text or inline element would open it again ("<p><b></p>" 200 times makes
- * every later block 200 elements deeper). The count stops once either passes its limit.
+ * every later block 200 elements deeper), and a "</p>" or "</br>" that closes nothing counts as
+ * the element a browser makes of it. The count stops once either passes its limit.
  */
 export function treeShape(html, { depth: maxDepth = Infinity, elements: maxElements = Infinity } = {}) {
   /** @type {{ name: string, key: string, open: boolean }[]} */
@@ -112,6 +144,28 @@ export function treeShape(html, { depth: maxDepth = Infinity, elements: maxEleme
     }
   };
 
+  // End tags that build an element where they close none: a "</p>" with no paragraph open makes
+  // an empty one, and a "</br>" is a line break, so 5,900 of them are 5,900 elements.
+  const strayEnd = (name) => {
+    if (name === 'br') {
+      reopen();
+      shape.elements += 1;
+      return true;
+    }
+    if (name !== 'p') return false;
+    for (let i = open.length - 1; i >= 0; i--) {
+      const node = /** @type {{ name: string }} */ (open[i]);
+      if (node.name === 'p') {
+        closeTo(i);
+        return true;
+      }
+      if (BUTTON_SCOPE.has(node.name)) break;
+    }
+    shape.elements += 1;
+    shape.depth = Math.max(shape.depth, open.length + 1);
+    return true;
+  };
+
   let textFrom = 0;
   let at = html.indexOf('<');
   while (at !== -1 && !over()) {
@@ -135,7 +189,9 @@ export function treeShape(html, { depth: maxDepth = Infinity, elements: maxEleme
     textFrom = end + 1;
     const name = (tag[2] ?? '').toLowerCase();
     if (tag[1]) {
-      if (!FORMATTING.has(name) || !closeFormatting(name)) closeNamed(name);
+      if (strayEnd(name)) {
+        // Counted above.
+      } else if (!FORMATTING.has(name) || !closeFormatting(name)) closeNamed(name);
     } else if (VOID.has(name)) {
       // It holds nothing, so it adds no depth.
       if (!BLOCKS.has(name)) reopen();

@@ -20,16 +20,34 @@ export class ParsedJson {
 
   private constructor(private readonly root: unknown) {}
 
-  /** Throws a SyntaxError on a text that is not JSON. */
-  static parse(text: string): ParsedJson {
+  /**
+   * Throws a SyntaxError on a text that is not JSON. A key of the top-level object written twice
+   * keeps its first value (the native parser keeps the last, and a day's text would vanish
+   * under a copy of another); each repeat is handed to `onRepeated`.
+   */
+  static parse(text: string, onRepeated?: (repeats: RepeatedKey[]) => void): ParsedJson {
+    let root: unknown;
     try {
-      return new ParsedJson(JSON.parse(text) as unknown);
+      root = JSON.parse(text) as unknown;
     } catch (error) {
       // The native message gives at most an offset; the ordered reader fails at the same place
       // and says where by line and column.
       decodeJsonInOrder(text);
       throw error;
     }
+    if (onRepeated && isPlainObject(root)) {
+      const repeats = repeatedTopKeys(text);
+      if (repeats.length > 0) {
+        const firsts = new Map(repeats.map((r) => [r.key, r.firstValueAt]));
+        for (const [key, at] of firsts) {
+          const value = JSON.parse(text.slice(at, new OrderedReader(text, {}).valueEnd(at))) as unknown;
+          // As an own member: "__proto__" is a key like any other.
+          Object.defineProperty(root, key, { value, enumerable: true, writable: true, configurable: true });
+        }
+        onRepeated(repeats);
+      }
+    }
+    return new ParsedJson(root);
   }
 
   /** The whole value, converted once. */
@@ -64,6 +82,62 @@ function fromParsed(value: unknown, depth: number): JsonValue {
   return map;
 }
 
+/** A key of a top-level object written again: where it is first and where it comes again. */
+export interface RepeatedKey {
+  key: string;
+  /** Offsets in the text of the key's first and later opening quote. */
+  firstAt: number;
+  againAt: number;
+  /** Where the first one's value starts. */
+  firstValueAt: number;
+}
+
+// A JSON string, which the native parser has already accepted.
+const STRING_TOKEN = /"(?:[^"\\]|\\.)*"/y;
+const AFTER_KEY = /[ \t\n\r]*:[ \t\n\r]*/y;
+
+/**
+ * The keys of a JSON text's top-level object that come more than once, each later one with
+ * where its first one is. For a text the native parser has read: one pass that steps over each
+ * string with a pattern and counts brackets only between them.
+ */
+export function repeatedTopKeys(text: string): RepeatedKey[] {
+  const first = new Map<string, { at: number; valueAt: number }>();
+  const repeats: RepeatedKey[] = [];
+  let depth = 0;
+  let topIsObject = false;
+  let keyDue = false;
+  for (let i = 0; i < text.length; ) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      STRING_TOKEN.lastIndex = i;
+      const token = STRING_TOKEN.exec(text);
+      if (!token) break;
+      const end = STRING_TOKEN.lastIndex;
+      if (depth === 1 && keyDue) {
+        keyDue = false;
+        const key = token[0].includes('\\') ? (JSON.parse(token[0]) as string) : token[0].slice(1, -1);
+        AFTER_KEY.lastIndex = end;
+        AFTER_KEY.exec(text);
+        const valueAt = AFTER_KEY.lastIndex;
+        const earlier = first.get(key);
+        if (earlier) repeats.push({ key, firstAt: earlier.at, againAt: i, firstValueAt: earlier.valueAt });
+        else first.set(key, { at: i, valueAt });
+      }
+      i = end;
+      continue;
+    }
+    if (c === 0x7b || c === 0x5b) {
+      // { [
+      depth += 1;
+      if (depth === 1) keyDue = topIsObject = c === 0x7b;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+    else if (c === 0x2c && depth === 1) keyDue = topIsObject;
+    i += 1;
+  }
+  return repeats;
+}
+
 export interface InOrderOptions {
   /**
    * Called with each member of a top-level object as soon as it is read, and how many members
@@ -71,6 +145,8 @@ export interface InOrderOptions {
    * before the rest of it is decoded.
    */
   eachTopMember?(key: string, value: JsonValue, count: number): void;
+  /** Given, a key of the top-level object that comes again keeps its first value, and is told of here. */
+  onRepeatedTopKey?(key: string, at: number): void;
 }
 
 /**
@@ -110,6 +186,13 @@ class OrderedReader {
     private readonly options: InOrderOptions,
   ) {}
 
+  /** Where the value that starts at `at` ends. */
+  valueEnd(at: number): number {
+    this.at = at;
+    this.value(1);
+    return this.at;
+  }
+
   document(): JsonValue {
     const value = this.value(0);
     this.skipSpace();
@@ -147,10 +230,16 @@ class OrderedReader {
       if (this.text[this.at] !== '"') this.fail('Expected a member name');
       const key = this.string();
       this.expect(':');
-      // A repeated key keeps its first place and its last value, as JSON.parse does.
+      // A repeated key keeps its first place and its last value, as JSON.parse does; at the top,
+      // where told of, it keeps its first value.
+      const keyAt = this.at;
       const value = this.value(depth + 1);
-      map.set(key, value);
-      if (depth === 0) this.options.eachTopMember?.(key, value, map.size);
+      if (depth === 0 && this.options.onRepeatedTopKey && map.has(key)) {
+        this.options.onRepeatedTopKey(key, keyAt);
+      } else {
+        map.set(key, value);
+        if (depth === 0) this.options.eachTopMember?.(key, value, map.size);
+      }
       if (this.next(',', '}') === '}') return map;
     }
   }

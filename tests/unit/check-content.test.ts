@@ -79,6 +79,9 @@ const day = (content: string) => (f: Fixture) => (f.content['20240301'] = { cont
 const cases: Case[] = [
   { name: 'missing label', breakIt: (f) => delete f.es.lbl_sunday, blames: [['es.json', 'lbl_sunday']] },
   { name: 'label that is not a string', breakIt: (f) => (f.es.APP_NAME = 2024), blames: [['es.json', 'APP_NAME']] },
+  { name: 'app name of a million characters', breakIt: (f) => (f.es.APP_NAME = 'x'.repeat(1_000_000)), blames: [['es.json', 'APP_NAME']], says: /over the budget of 60/ },
+  { name: 'month name of 30,000 combining marks', breakIt: (f) => (f.es.lbl_march = `M${'\u0301'.repeat(30_000)}`), blames: [['es.json', 'lbl_march']], says: /over the budget/ },
+  { name: 'weekday name with 40 marks on one letter', breakIt: (f) => (f.es.lbl_monday = `L${'\u0301'.repeat(40)}unes`), blames: [['es.json', 'lbl_monday']], says: /more than 30 combining marks/ },
   { name: 'empty packages array', breakIt: (f) => (f.packages = []), blames: [['packages.json', null]] },
   { name: 'package without reader', breakIt: (f) => delete (f.packages[0] as Json).reader, blames: [['packages.json', '0.reader']] },
   { name: 'missing leap day', breakIt: (f) => delete f.content['20240229'], blames: [['content.json', '20240229'], ['index.json', '20240229']] },
@@ -100,6 +103,24 @@ const cases: Case[] = [
     blames: [['index.json', '__proto__'], ['index.json', 'constructor'], ['index.json', '2024070'], ['index.json', '20241301']],
   },
   { name: 'invalid JSON', breakIt: () => {}, raw: { 'es.json': '{"lbl_monday": "Lunes",' }, blames: [['es.json', null]] },
+  {
+    name: 'a day written twice, by the lines of both',
+    breakIt: () => {},
+    raw: { 'content.json': `{\n${dayKeys(2024).map((d) => `"${d}": {"content": "<h1>${d}</h1>"},`).join('\n')}\n"20240301": {"content": "<h1>otra</h1>"}\n}` },
+    blames: [['content.json', '20240301']],
+    says: /written twice, at line 62 and again at line 368; the app keeps the first/,
+  },
+  {
+    name: 'every index key written twice',
+    breakIt: () => {},
+    raw: {
+      'index.json':
+        '{"20240101":{"date":"1 ene.","indexTitle":"Uno"},\n"20240229":{"date":"29 feb.","indexTitle":"Dos"},\n' +
+        '"20240101":{"date":"1 ene.","indexTitle":"Otra"},\n"20240229":{"date":"29 feb.","indexTitle":"Otra"}}',
+    },
+    blames: [['index.json', '20240101'], ['index.json', '20240229']],
+    says: /written twice, at line 1 and again at line 3/,
+  },
   {
     name: 'a trailing comma, by line and column',
     breakIt: () => {},

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
+import { EDITION } from '../../src/content/edition';
+import { WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { MONTHS } from '../shared/calendarNames';
 import { dateIn, dayKeyIn, weekdayOf, YEAR } from './editionDates';
@@ -50,6 +52,46 @@ describe('the local date counts, not UTC', () => {
     await state.fetchJSON();
     expect(state.dateKey).toBe(dayKeyIn(3, 1));
     expect(state.dayNumber).toBe('1');
+  });
+});
+
+describe('labels over the budget of a name', () => {
+  it.each([
+    { label: 'an app name of a million characters', key: 'APP_NAME', value: 'x'.repeat(1_000_000), field: 'appName', shown: EDITION.shortName },
+    { label: 'a month name of 30,000 combining marks', key: 'lbl_july', value: `J${'\u0301'.repeat(30_000)}`, field: 'monthName', shown: 'Julio' },
+    { label: 'a weekday with 31 marks on one letter', key: WEEKDAY_KEYS[(dateIn(7, 9).getDay() + 6) % 7]!, value: `X${'\u0301'.repeat(31)}`, field: 'weekdayName', shown: weekdayOf(dateIn(7, 9)) },
+    { label: 'a back label of a paragraph', key: 'lbl_back', value: 'Atrás '.repeat(20), field: 'backLabel', shown: '' },
+  ])('$label: its default shows, the refusal is reported and the day is there', async ({ key, value, field, shown }) => {
+    const { state, platform } = stateWith({ 'assets/es.json': labelsFile({ [key]: value }) });
+    await state.fetchJSON();
+    expect(state[field as 'appName']).toBe(shown);
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
+    expect(platform.errors.map(String)).toEqual([expect.stringMatching(new RegExp(`es\\.json "${key}": .*over the budget|more than 30 combining marks`))]);
+  });
+
+});
+
+describe('a day key written twice', () => {
+  it("in the content file: the first text is kept and shown, and the repeat reported once", async () => {
+    const key = dayKeyIn(7, 9);
+    const content = contentFile().replace(/\}$/, `,"${key}":{"content":"<p>Copia</p>"}}`).replace(`"${key}":{"content":"<p>Texto ${key}</p>"}`, `"${key}":{"content":"<p>Primero</p>"}`);
+    const { state, platform } = stateWith({ 'assets/content.json': content });
+    await state.fetchJSON();
+    expect(state.dayContent).toBe('<p>Primero</p>');
+    state._onSwipe(-1);
+    await settle();
+    expect(platform.errors.map(String)).toEqual([`SyntaxError: assets/content.json "${key}": written twice; the first one is kept`]);
+  });
+
+  it('in the index file: the first row is kept in its place, and the repeat reported', async () => {
+    const index = `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"Reyes"},"${dayKeyIn(1, 1)}":{"date":"1 ene.","indexTitle":"Año"},"${dayKeyIn(1, 5)}":{"date":"x","indexTitle":"Copia"}}`;
+    const { state, platform } = stateWith({ 'assets/index.json': index });
+    await state._createIndex();
+    expect([...state.indexEntries].map(([key, entry]) => [key, (entry as Map<string, unknown>).get('indexTitle')])).toEqual([
+      [dayKeyIn(1, 5), 'Reyes'],
+      [dayKeyIn(1, 1), 'Año'],
+    ]);
+    expect(platform.errors.map(String)).toEqual([`SyntaxError: assets/index.json "${dayKeyIn(1, 5)}": written twice; the first one is kept`]);
   });
 });
 

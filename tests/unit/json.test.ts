@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonInOrder, ParsedJson, type JsonValue } from '../../src/platform/json';
+import { decodeJsonInOrder, ParsedJson, repeatedTopKeys, type JsonValue } from '../../src/platform/json';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 
 const plain = (v: JsonValue): unknown =>
@@ -202,5 +202,33 @@ describe('the budgets of a data value', () => {
     expect(read).toThrow('too many: c');
     // Members of inner objects are not top-level members.
     expect(seen).toEqual([['a', 1], ['b', 2], ['c', 3]]);
+  });
+});
+
+describe('keys of the top-level object written twice', () => {
+  it.each([
+    { label: 'none', text: '{"a":1,"b":{"a":2},"c":["a","a"]}', keys: [] },
+    { label: 'a key again, its first value kept', text: '{"a":1,"b":2,"a":3}', keys: ['a'], first: { a: 1, b: 2 } },
+    { label: 'a key three times', text: '{"a":{"x":1},"a":2,"a":3}', keys: ['a', 'a'], first: { a: { x: 1 } } },
+    { label: 'quotes, braces and commas inside strings', text: '{"a":"}\\",\\"a\\":{","b":"a","a":0}', keys: ['a'], first: { a: '}","a":{', b: 'a' } },
+    { label: 'a key written with an escape', text: '{"\\u0061":1, "a" : 2}', keys: ['a'], first: { a: 1 } },
+    { label: '"__proto__" is a key like any other', text: '{"__proto__":{"x":1},"__proto__":2}', keys: ['__proto__'], first: { ['__proto__']: { x: 1 } } },
+    { label: 'an array at the top has no keys', text: '[{"a":1,"a":2}]', keys: [] },
+  ])('$label', ({ text, keys, first }) => {
+    expect(repeatedTopKeys(text).map((r) => r.key)).toEqual(keys);
+    const told: string[] = [];
+    const parsed = ParsedJson.parse(text, (repeats) => told.push(...repeats.map((r) => r.key)));
+    expect(told).toEqual(keys);
+    if (first) {
+      const value = parsed.value() as Map<string, JsonValue>;
+      expect(Object.fromEntries([...value].map(([k, v]) => [k, v instanceof Map ? Object.fromEntries(v) : v]))).toEqual(first);
+    }
+  });
+
+  it('the ordered reader keeps the first where told, and says which', () => {
+    const told: string[] = [];
+    const value = decodeJsonInOrder('{"b":1,"a":2,"b":3}', { onRepeatedTopKey: (key) => told.push(key) });
+    expect([...(value as Map<string, JsonValue>)]).toEqual([['b', 1], ['a', 2]]);
+    expect(told).toEqual(['b']);
   });
 });

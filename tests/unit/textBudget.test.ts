@@ -46,6 +46,10 @@ describe('elements a browser builds again', () => {
     // Each end tag moves the block out and leaves it open: the blocks nest.
     { label: 'blocks left open in bold text', html: '<b><div>x</b>'.repeat(30), depth: 31, elements: 90 },
     { label: 'a link inside a link closes the first', html: '<a href="a">uno<a href="b">dos</a></a>'.repeat(20), depth: 1, elements: 40 },
+    { label: 'a "</p>" that closes nothing makes an empty paragraph', html: '</p>x'.repeat(50), depth: 1, elements: 50 },
+    { label: 'a "</br>" is a line break', html: '<p>a</br>b</BR></p>', depth: 1, elements: 3 },
+    { label: 'a "</p>" does not reach a paragraph outside a button', html: '<p><button>x</p></button></p>', depth: 3, elements: 3 },
+    { label: 'a "</p>" closes its own paragraph only once', html: '<p>a</p></p><div>b</p></div>', depth: 2, elements: 4 },
   ])('$label: $depth deep, $elements elements', ({ html, depth, elements }) => {
     expect(treeShape(html)).toEqual({ depth, elements });
   });
@@ -61,6 +65,8 @@ describe('the text budget', () => {
     { label: 'bold tags opened again in every block (5 KB)', html: reopened(200, (i) => ` c${i}`, 200), problem: /builds more than \d+ elements/ },
     { label: 'at the element budget', html: '<br>'.repeat(TEXT_BUDGET.maxElements), problem: null },
     { label: 'one element over it', html: '<br>'.repeat(TEXT_BUDGET.maxElements + 1), problem: /builds more than \d+ elements/ },
+    { label: 'stray paragraph ends, each an element', html: '</p>x'.repeat(5_900), problem: /builds more than \d+ elements/ },
+    { label: 'stray line-break ends, each an element', html: '</br>'.repeat(5_900), problem: /builds more than \d+ elements/ },
     {
       label: 'bold tags opened again within the depth budget, in many blocks',
       html: reopened(90, (i) => ` c${i}`, 400),
