@@ -16,10 +16,26 @@ const capacitorImport = {
   message: 'Native services are reached through the seams in src/platform.',
 };
 
-/** Forbids the given import sources, in static imports, re-exports and lazy import() calls alike. */
+const stateImport = {
+  regex: '(^|/)MyAppState$',
+  message: 'A slice of the state is typed against a view of its own; it may import MyAppState only as a type.',
+};
+
+/**
+ * Forbids the given import sources, in static imports, re-exports and lazy import() calls alike;
+ * a source marked `typesOnly` may still be imported as a type.
+ */
 function forbidImports(...restricted) {
+  const pattern = ({ regex, message }) => ({ regex, message });
+  const typesOnly = restricted.filter((r) => r.typesOnly);
   return {
-    'no-restricted-imports': ['error', { patterns: restricted }],
+    'no-restricted-imports': ['error', { patterns: restricted.filter((r) => !r.typesOnly).map(pattern) }],
+    ...(typesOnly.length > 0 && {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: typesOnly.map((r) => ({ ...pattern(r), allowTypeImports: true })) },
+      ],
+    }),
     // The selector language ends a regular expression at its first "/", so it is written as \x2F.
     'no-restricted-syntax': [
       'error',
@@ -50,6 +66,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/content/**', 'src/calendar/**', 'src/reading/**'],
     rules: forbidImports(capacitorImport),
+  },
+  {
+    // The slices of the screen state work for MyAppState, which builds them: a value import back
+    // would be a cycle.
+    files: ['src/app/state/**/*.{ts,tsx}'],
+    rules: forbidImports(capacitorImport, { ...stateImport, typesOnly: true }),
   },
   {
     files: ['src/content/**/*.{ts,tsx}', 'src/calendar/**/*.{ts,tsx}', 'src/reading/**/*.{ts,tsx}'],

@@ -2,20 +2,16 @@ import { DecodedFiles, refreshDay, type DayRefreshScreen } from '../content/dayR
 import type { Edition } from '../content/edition';
 import { NumberPreferenceStore } from '../platform/preferences';
 import type { AssetLoader, Clock, StringStore } from '../platform/types';
-import { DEFAULT_TEXT_SIZE, readStoredTextSize } from '../reading/textSize';
-import { DEFAULT_COMFORT, storedComfort, type ComfortChoices } from './comfort';
-
-/** The reading settings stored at earlier starts, as the first text is drawn in them. */
-export interface EarlySettings {
-  textSize: number;
-  comfort: ComfortChoices;
-}
+import { DEFAULT_TEXT_SIZE } from '../reading/textSize';
+import { DEFAULT_COMFORT } from './comfort';
+import { dayDefaults } from './state/days';
+import { readStoredSettings, type StoredReadingSettings } from './state/readingSettings';
 
 /**
  * What the page's first script read and drew before the app's code ran, handed to the app so
  * that it starts from there: it neither reads nor cleans the day's text a second time.
  */
-export interface EarlyStart extends EarlySettings {
+export interface EarlyStart extends StoredReadingSettings {
   /** The day's fields as the first refresh filled them; null when it failed, and the app reads the day itself. */
   day: DayRefreshScreen | null;
   /** The loader that holds the files read so far, and their parses. */
@@ -30,34 +26,6 @@ export interface EarlyStart extends EarlySettings {
 /** What the app starts from when the first script gives it nothing but the files it is reading. */
 export function noEarlyDay(assets: AssetLoader, files: DecodedFiles): EarlyStart {
   return { day: null, assets, files, errors: [], cleaned: null, textSize: DEFAULT_TEXT_SIZE, comfort: DEFAULT_COMFORT };
-}
-
-/** The day refresh's fields before anything is read: the same defaults as the screen state's. */
-export function emptyDay(): DayRefreshScreen {
-  return {
-    dateKey: '',
-    weekdayName: '',
-    monthName: '',
-    dayNumber: '',
-    weekdayNames: Array<string>(7).fill(''),
-    monthNames: Array<string>(12).fill(''),
-    appName: '',
-    backLabel: '',
-    readerText: '',
-    dayContent: '',
-    shareText: '',
-    editionNotice: '',
-  };
-}
-
-/** The stored settings; a store that cannot be read leaves the defaults, as the app's own reading does. */
-async function storedSettings(store: StringStore): Promise<EarlySettings> {
-  const preferences = new NumberPreferenceStore(store);
-  const [textSize, comfort] = await Promise.all([
-    readStoredTextSize(preferences).catch(() => DEFAULT_TEXT_SIZE),
-    preferences.obtain().then(storedComfort, () => DEFAULT_COMFORT),
-  ]);
-  return { textSize, comfort };
 }
 
 export interface EarlySources {
@@ -77,8 +45,8 @@ export async function readEarlyStart(
   files = new DecodedFiles(),
 ): Promise<Omit<EarlyStart, 'cleaned'>> {
   const errors: unknown[] = [];
-  const settings = storedSettings(store);
-  const day = emptyDay();
+  const settings = readStoredSettings(new NumberPreferenceStore(store));
+  const day = dayDefaults();
   const refreshed = await refreshDay(day, { assets, clock, reportError: (error) => errors.push(error) }, files, edition).then(
     () => true,
     () => false,
