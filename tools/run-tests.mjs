@@ -7,6 +7,7 @@
 // test each count as one failure, so a failed run never ends with "0 failed"; the lines above
 // it name those steps. Exits 1 when anything failed.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { chosenEditionName, editionNames } from './editions.mjs';
@@ -27,8 +28,7 @@ export const STEPS = [
   { name: 'unit tests', script: 'test:unit', args: unitTests('reports/unit.json'), report: 'reports/unit.json' },
   // The unit tests once more on every other edition (some 15 seconds each): a dated case bound to
   // one year fails there. The build and the browser tests stay with the chosen edition. These runs
-  // go side by side (`together`), a few at a time, so that each edition added costs the run a
-  // fraction of one.
+  // may go side by side (`together`, TEST_TOGETHER at a time).
   ...editionNames()
     .filter((name) => name !== chosenEditionName())
     .map((name) => ({
@@ -125,10 +125,14 @@ function readReport(path) {
   }
 }
 
-/** How many steps of a `together` group run at once: TEST_TOGETHER, or 3. */
+/**
+ * How many steps of a `together` group run at once: TEST_TOGETHER, or 1. Side by side they share
+ * the machine's cores (each run gets its share as Vitest's workers), which shortens the run where
+ * one Vitest run leaves cores idle, and lengthens each test where the machine is busy already.
+ */
 export function togetherLimit(env = process.env) {
   const n = Number(env.TEST_TOGETHER);
-  return Number.isInteger(n) && n >= 1 ? n : 3;
+  return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
 /**
@@ -183,7 +187,7 @@ async function main() {
     while (wanted[i].together && end < wanted.length && wanted[end].together === wanted[i].together) end += 1;
     const group = wanted.slice(i, end);
     i = end;
-    const quiet = group.length > 1;
+    const quiet = group.length > 1 && togetherLimit() > 1;
     if (quiet) console.log(`== ${of ? `${of}, ` : ''}${group[0].together}: ${group.length} runs, ${Math.min(togetherLimit(), group.length)} at a time; each one's output follows when it ends`);
     const results = await inTurns(
       group.map((step) => async () => {
@@ -191,7 +195,10 @@ async function main() {
         if (step.needs && done.get(step.needs) !== 0) return { name: step.name, exitCode: null, runner, report: null };
         if (!quiet) console.log(header(step));
         const began = Date.now();
-        const { exitCode, output } = await runScript(step.script, step.args, step.env, quiet);
+        // Side by side, each Vitest run takes its share of the cores rather than all of them.
+        const share = Math.max(1, Math.floor(availableParallelism() / Math.min(togetherLimit(), group.length)));
+        const args = quiet && step.script === 'test:unit' ? [...(step.args ?? []), `--maxWorkers=${share}`] : step.args;
+        const { exitCode, output } = await runScript(step.script, args, step.env, quiet);
         if (quiet) process.stdout.write(`${header(step)}\n${output}`);
         // How long each step takes, for keeping the whole run inside a CI job's limit.
         console.log(`== ${of ? `${of}, ` : ''}${step.name}: exit ${exitCode} after ${Math.round((Date.now() - began) / 1000)} s`);

@@ -63,7 +63,9 @@ function nextTag(html: string, at: number, comments: number[][]): Tag | null {
   return null;
 }
 
-const hasAttribute = (attributes: string, name: string) => new RegExp(`(?:^|[\\s/"'])${name}(?:[\\s=/]|$)`, 'i').test(attributes);
+const attributePattern = (name: string) => new RegExp(`(?:^|[\\s/"'])${name}(?:[\\s=/]|$)`, 'i');
+const ATTRIBUTES = { hidden: attributePattern('hidden'), open: attributePattern('open') };
+const hasAttribute = (attributes: string, name: keyof typeof ATTRIBUTES) => ATTRIBUTES[name].test(attributes);
 
 function hiddenStart(tag: Tag): boolean {
   if (NEVER_SHOWN.has(tag.name) || hasAttribute(tag.attributes, 'hidden')) return true;
@@ -77,6 +79,11 @@ export function visibleMarkup(html: string): string {
   // The elements open where the scan is, by name, so that an end tag of one of them also ends
   // what is hidden inside it.
   const open: string[] = [];
+  // How many of each are open: a stray end tag of a name none has is passed over at once.
+  const opened = new Map<string, number>();
+  const closeTo = (length: number) => {
+    for (const name of open.splice(length)) opened.set(name, (opened.get(name) ?? 1) - 1);
+  };
   const comments: number[][] = [];
   let lower: string | undefined;
   let copyFrom = 0;
@@ -111,7 +118,7 @@ export function visibleMarkup(html: string): string {
       const within = inner.lastIndexOf(tag.name);
       if (within !== -1) inner.length = within;
       else if (tag.name === start.name) return tag.to;
-      else if (open.includes(tag.name)) return tag.from;
+      else if ((opened.get(tag.name) ?? 0) > 0) return tag.from;
     }
     return html.length;
   };
@@ -124,8 +131,7 @@ export function visibleMarkup(html: string): string {
       break;
     }
     if (tag.end) {
-      const index = open.lastIndexOf(tag.name);
-      if (index !== -1) open.length = index;
+      if ((opened.get(tag.name) ?? 0) > 0) closeTo(open.lastIndexOf(tag.name));
       continue;
     }
     if (hiddenStart(tag)) {
@@ -142,7 +148,10 @@ export function visibleMarkup(html: string): string {
       copyFrom = at = end;
       continue;
     }
-    if (!VOID.has(tag.name)) open.push(tag.name);
+    if (!VOID.has(tag.name)) {
+      open.push(tag.name);
+      opened.set(tag.name, (opened.get(tag.name) ?? 0) + 1);
+    }
   }
   dropComments();
   kept.push(html.slice(copyFrom));

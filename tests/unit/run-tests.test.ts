@@ -136,11 +136,11 @@ describe('steps run side by side', () => {
   });
 
   it.each([
-    { label: 'unset', env: {}, limit: 3 },
+    { label: 'unset', env: {}, limit: 1 },
     { label: 'a number', env: { TEST_TOGETHER: '6' }, limit: 6 },
     { label: 'one, one after another', env: { TEST_TOGETHER: '1' }, limit: 1 },
-    { label: 'not a number', env: { TEST_TOGETHER: 'many' }, limit: 3 },
-    { label: 'zero', env: { TEST_TOGETHER: '0' }, limit: 3 },
+    { label: 'not a number', env: { TEST_TOGETHER: 'many' }, limit: 1 },
+    { label: 'zero', env: { TEST_TOGETHER: '0' }, limit: 1 },
   ])('TEST_TOGETHER $label', ({ env, limit }) => {
     expect(togetherLimit(env)).toBe(limit);
   });
