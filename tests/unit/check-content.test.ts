@@ -6,27 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
+import { checkContent, dayKeys, formatProblem, LABELS, paletteProblems } from '../../tools/check-content.mjs';
 import { editionNames } from '../../tools/editions.mjs';
-
-interface Problem {
-  level: 'error' | 'warning';
-  file: string;
-  key: string | null;
-  message: string;
-  line?: number;
-  column?: number;
-}
-interface Checker {
-  LABELS: string[];
-  dayKeys(year: number): string[];
-  checkContent(files: Record<string, unknown>, year: number): Problem[];
-  formatProblem(p: Problem): string;
-  paletteProblems(schemes?: Record<string, { onBarColor: string; barColor: string }>): Problem[];
-}
-
-// The checker is a plain Node script without type declarations; load it by URL and type it here.
-const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url).href;
-const { LABELS, checkContent, dayKeys, formatProblem, paletteProblems } = (await import(/* @vite-ignore */ checkerUrl)) as Checker;
 
 type Json = Record<string, unknown>;
 interface Fixture {
@@ -220,6 +201,10 @@ const cases: Case[] = [
     says: /line 1: the heading <h1> is empty/,
   },
   { name: 'an empty index title', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = ''), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
+  // Only blanks and line breaks: a blank day, label or row on screen.
+  { name: 'a day text of blanks', breakIt: day('   \n  '), blames: [['content.json', '20240301.content']], says: /is empty/ },
+  { name: 'a label of blanks', breakIt: (f) => (f.es.lbl_sunday = '   \n  '), blames: [['es.json', 'lbl_sunday']], says: /is empty/ },
+  { name: 'an index title of blanks', breakIt: (f) => ((f.index['20240101'] as Json).indexTitle = '   \n  '), blames: [['index.json', '20240101.indexTitle']], says: /is empty/ },
   {
     name: 'a tag the app does not style',
     breakIt: day('<h1>Luz</h1><p><strong>Texto.</strong></p>'),
@@ -421,6 +406,7 @@ describe('quotations in a day\'s reflection', () => {
 
 // Each case runs the checker in a process of its own, which loads the app's modules through Vite.
 describe('check:content on the command line', { timeout: 60_000 }, () => {
+  const checkerUrl = new URL('../../tools/check-content.mjs', import.meta.url);
   const edition2024 = readFileSync(new URL('../../editions/2024/edition.json', import.meta.url), 'utf8');
   const run = (...args: string[]) => spawnSync(process.execPath, [fileURLToPath(checkerUrl), ...args], { encoding: 'utf8' });
 

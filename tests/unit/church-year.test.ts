@@ -95,6 +95,22 @@ describe('dating a plan', () => {
     expect(common.notes.join()).toContain('o100');
   });
 
+  // 2027 has 52 Sundays and 313 weekdays. One kind has a reading more than its days; each kind
+  // has a spare, and the plan lists the other kind's spare last.
+  const readings = (kind: 's' | 'w', count: number, spare: number) =>
+    Array.from({ length: count }, (_, i) => ({ title: `${kind}${i}`, ...(kind === 's' ? { sunday: true } : {}), ...(i === spare ? { spare: true } : {}) }));
+  it.each([
+    { label: 'a Sunday reading too many', plan: [...readings('s', 53, 10), ...readings('w', 313, 10)], dropped: 's10' },
+    { label: 'a weekday reading too many', plan: [...readings('w', 314, 10), ...readings('s', 52, 10)], dropped: 'w10' },
+  ])('in a common year with a spare of each kind and $label, leaves out the spare of that kind', ({ plan, dropped }) => {
+    const { days, problems, notes } = datePlan(plan, 2027);
+    expect(problems).toEqual([]);
+    expect(plan.map((e) => e.title).filter((t) => !days.some((d) => d.entry.title === t))).toEqual([dropped]);
+    expect(notes.join('\n')).toContain(`"${dropped}"`);
+    // Every Sunday has a Sunday reading and no Sunday reading falls on a weekday.
+    expect(days.filter((d) => (new Date(d.time).getUTCDay() === 0) !== (d.entry.sunday === true)).map((d) => d.key)).toEqual([]);
+  });
+
   it.each([
     { label: 'two fixed entries on one day', plan: yearPlan(365, [{ date: '03-28', title: 'A' }, { date: '03-28', title: 'B' }]), message: /20270328: .*"A".*"B".*same day/ },
     { label: 'two church-year entries on one day', plan: yearPlan(365, [{ easter: 0, title: 'A' }, { advent: -245, title: 'B' }]), message: /20270328: .*"A".*"B".*same day/ },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, textSizeAction } from '../../src/app/actions';
-import { focusAfter } from '../../src/app/focus';
+import { focusAfter, focusAfterPanel } from '../../src/app/focus';
 import { tabOrderWith } from '../../src/app/tabOrder';
 import { installDayKeys } from '../../src/app/keyboard';
 import { MyAppState } from '../../src/app/MyAppState';
@@ -26,6 +26,18 @@ describe('where the focus goes after a view change', () => {
     { before: 'day', after: 'day', expected: null },
   ])('$before to $after (index row: $byIndexRow)', ({ before, after, byIndexRow, expected }) => {
     expect(focusAfter(before, after, byIndexRow)).toEqual(expected);
+  });
+});
+
+describe('where the focus goes when the panel opens or closes in place', () => {
+  it.each([
+    { label: 'closed → open: into its slider', before: false, after: true, expected: { panel: true } },
+    { label: 'open → closed: back to its button', before: true, after: false, expected: { action: textSizeAction.id } },
+    // A step that leaves the panel as it was, as a reminder tapped while the day view shows.
+    { label: 'closed → closed, no move', before: false, after: false, expected: null },
+    { label: 'open → open, no move', before: true, after: true, expected: null },
+  ])('$label', ({ before, after, expected }) => {
+    expect(focusAfterPanel(before, after)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
+import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { plainTextOf } from '../../src/reading/indexSearch';
 import { dayKeyIn } from './editionDates';
 import { contentFile, platformWith, settle } from './fixtures';
@@ -15,12 +16,15 @@ const INDEX = `{
   "${dayKeyIn(2, 20)}": { "date": "20 feb.", "indexTitle": "La Resurrección" }
 }`;
 const LONG_TEXT = 'la oveja perdida que el pastor buscó por los montes';
-const CONTENT = contentFile({
+const DAYS = {
   [dayKeyIn(1, 1)]: '<p>El <b>Se</b>ñor es mi pastor</p>',
   [dayKeyIn(1, 5)]: '<p>Yo soy la resurrecci&oacute;n y la vida.</p><p>fin</p><p>inicio</p>',
-  [dayKeyIn(2, 20)]: '<p>Escrito &lt;b&gt; así, con &amp; y&nbsp;más</p>',
+  [dayKeyIn(2, 20)]: '<p>Escrito &lt;b&gt; así, con &amp; y&nbsp;más, por el ni&#241;o y la ni&#xF1;a</p>',
   [dayKeyIn(3, 10)]: `<h1>Parábola</h1><p>${LONG_TEXT}</p><script>oculto</script><!-- nota -->`,
-});
+};
+const CONTENT = contentFile(DAYS);
+// A day text just over the size budget: the day view refuses it, so the search must not find it.
+const OVER_BUDGET = `<p>zafiro</p><p>${'x'.repeat(TEXT_BUDGET.maxLength)}</p>`;
 
 async function indexOpen(files: Record<string, string | Error> = {}) {
   const platform = platformWith({ [INDEX_FILE]: INDEX, [CONTENT_FILE]: CONTENT, ...files });
@@ -51,6 +55,8 @@ describe('searching the index', () => {
     { label: 'no match', query: 'zarza', rows: [] },
     { label: 'markup typed finds the text that shows it, not the tags', query: '<b>', rows: [dayKeyIn(2, 20)] },
     { label: 'a character reference read as its character', query: '& y más', rows: [dayKeyIn(2, 20)] },
+    { label: 'a decimal numeric reference read as its letter', query: 'niño', rows: [dayKeyIn(2, 20)] },
+    { label: 'a hexadecimal numeric reference read as its letter', query: 'niña', rows: [dayKeyIn(2, 20)] },
     { label: 'hidden content and comments are not text', query: 'oculto nota', rows: [] },
     { label: 'blanks around and between the words', query: '  perdida   oveja ', rows: [dayKeyIn(3, 10)] },
     {
@@ -58,8 +64,20 @@ describe('searching the index', () => {
       query: `${LONG_TEXT} `.repeat(8).slice(0, 200),
       rows: [dayKeyIn(3, 10)],
     },
-  ])('$label', async ({ query, rows }) => {
-    const { state } = await indexOpen();
+    {
+      label: 'a day text over its budget, which the day view refuses, leaves only its title',
+      days: { [dayKeyIn(1, 5)]: OVER_BUDGET },
+      query: 'zafiro',
+      rows: [],
+    },
+    {
+      label: 'the same text within its budget is found',
+      days: { [dayKeyIn(1, 5)]: OVER_BUDGET.slice(0, TEXT_BUDGET.maxLength - 10) },
+      query: 'zafiro reyes',
+      rows: [dayKeyIn(1, 5)],
+    },
+  ])('$label', async ({ days, query, rows }: { days?: Record<string, string>; query: string; rows: string[] }) => {
+    const { state } = await indexOpen(days ? { [CONTENT_FILE]: contentFile({ ...DAYS, ...days }) } : {});
     expect(await search(state, query)).toEqual(rows);
   });
 

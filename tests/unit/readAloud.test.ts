@@ -71,7 +71,10 @@ describe('the Spanish voice', () => {
     { label: 'none without a Spanish voice', voices: [voice('en-US'), voice('eu-ES'), voice('fr-FR')], chosen: null },
     { label: 'none without any voice', voices: [], chosen: null },
     { label: 'the page locale over another Spanish one', voices: [voice('es-MX'), voice('es-ES')], chosen: 'es-ES local' },
+    { label: 'the page locale over another Spanish one, listed first', voices: [voice('es-ES'), voice('es-MX')], chosen: 'es-ES local' },
     { label: 'a voice on the device over a network voice of the page locale', voices: [voice('es-ES', false), voice('es-US')], chosen: 'es-US local' },
+    // As some engines list them: the device's voice first, the network's after it.
+    { label: 'the device voice of the page locale, listed first, over the network voices after it', voices: [voice('es-ES'), voice('es-ES', false), voice('es-MX', false)], chosen: 'es-ES local' },
     { label: 'a network voice where there is no other', voices: [voice('en-GB'), voice('es-ES', false)], chosen: 'es-ES red' },
     { label: 'tags written with an underscore or in capitals', voices: [voice('es-MX'), voice('ES_es')], chosen: 'ES_es local' },
     { label: 'a bare "es" is Spanish', voices: [voice('en-US'), voice('es')], chosen: 'es local' },
@@ -80,6 +83,7 @@ describe('the Spanish voice', () => {
       voices: [voice('es-ES', true, { name: 'a' }), voice('es-ES', true, { name: 'b', default: true })],
       chosen: 'b',
     },
+    { label: "the engine's order between equals", voices: [voice('es-ES', true, { name: 'a' }), voice('es-ES', true, { name: 'b' })], chosen: 'a' },
   ])('$label', ({ voices, chosen }) => {
     expect(spanishVoice(voices)?.name ?? null).toBe(chosen);
   });

@@ -178,6 +178,23 @@ describe('the daily reminder', () => {
     expect(state.reminderMinutes).toBe(19 * 60 + 45);
   });
 
+  it.each([
+    { label: 'the last minute of the day', text: '23:59', minutes: 1439 },
+    { label: 'midnight', text: '00:00', minutes: 0 },
+    { label: 'given with seconds', text: '07:05:30', minutes: 7 * 60 + 5 },
+    // Kept, 1440 would read back as 08:00 at the next start.
+    { label: 'an hour of 24', text: '24:00', minutes: null },
+    { label: 'a minute of 60', text: '23:60', minutes: null },
+    { label: 'a single-digit hour', text: '7:30', minutes: null },
+  ])('a time field value that is $label', async ({ text, minutes }) => {
+    const { state, platform, reminders } = await phone({ reminder: '1', reminderTime: '600' }, { granted: true });
+    state.onReminderTime(text);
+    await settle();
+    const kept = minutes ?? 600;
+    const at = reminders.pending[0]!.at;
+    expect([state.reminderMinutes, platform.store.values.get('reminderTime'), at.getHours() * 60 + at.getMinutes()]).toEqual([kept, String(kept), kept]);
+  });
+
   it('withdrawn in the settings since the last start: shown off, stored off, nothing scheduled', async () => {
     const { state, platform, reminders } = await phone({ reminder: '1' });
     expect([state.reminderOn, reminders.replacements, platform.store.values.get('reminder')]).toEqual([false, 0, '0']);
