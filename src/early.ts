@@ -15,7 +15,7 @@ import { afterNextPaint } from './platform/frames';
 import { localStorageStore } from './platform/webStorage';
 import { lineHeightOf } from './reading/lineSpacing';
 import * as cleaner from './reading/sanitize';
-import { shareCleaner } from './reading/sharedCleaner';
+import { leaveCleanerForApp } from './reading/cleanerHandOver';
 
 /**
  * How long the app waits for the first text before it starts without it: the controls of the
@@ -89,7 +89,7 @@ async function start(): Promise<void> {
       }),
     waited,
   ]);
-  shareCleaner(cleaner);
+  leaveCleanerForApp(cleaner);
   leaveAppStart((main) => main(early, held));
   await import(/* @vite-ignore */ entry);
 }

@@ -8,26 +8,27 @@ import { TopBar } from './TopBar';
 
 // MUI and its theme come only with the parts that use them, none of which is on the first screen.
 const MuiTheme = lazy(() => import('./AppTheme'));
-// The reader's panel is not needed for the first screen; it loads when the page is idle after the
-// first text, or when the panel first opens if that comes sooner.
-const loadReaderPanel = () => import('./ReaderPanel');
-const ReaderPanel = lazy(() => loadReaderPanel().then((m) => ({ default: m.ReaderPanel })));
-// Shown only after a share went to the clipboard; not worth a place in the first script.
-const ShareNotice = lazy(() => import('./ShareNotice'));
+// The reading settings panel is not needed for the first screen; it loads when the page is idle
+// after the first text, or when the panel first opens if that comes sooner.
+const loadReadingSettings = () => import('./ReadingSettingsPanel');
+const ReadingSettingsPanel = lazy(() => loadReadingSettings().then((m) => ({ default: m.ReadingSettingsPanel })));
+// The notices come only after something the reader did (a share, the reminder's switch, the
+// marks), never on the first screen, so their code waits until one is shown.
+const MessageNotice = lazy(() => import('./MessageNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
-/** Fetches the reader's panel ahead of need. */
-export function preloadReaderPanel(): void {
+/** Fetches the reading settings panel ahead of need. */
+export function preloadReadingSettings(): void {
   // A failure here is met again, and shown, when the panel opens.
-  loadReaderPanel().catch(() => undefined);
+  loadReadingSettings().catch(() => undefined);
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
   const panel = (
-    <Suspense fallback={<div className="text-size-panel-placeholder" />}>
+    <Suspense fallback={<div className="reading-settings-placeholder" />}>
       <MuiTheme>
-        <ReaderPanel screen={state} />
+        <ReadingSettingsPanel screen={state} />
       </MuiTheme>
     </Suspense>
   );
@@ -42,17 +43,17 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <div className="notices" role="status">
             {state.shareNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+                <MessageNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
               </Suspense>
             )}
             {state.reminderNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+                <MessageNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
               </Suspense>
             )}
             {state.marksNotice !== '' && (
               <Suspense fallback={null}>
-                <ShareNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
+                <MessageNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
               </Suspense>
             )}
             {state.updateReady && (

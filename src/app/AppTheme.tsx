@@ -24,7 +24,7 @@ function themeOf(palette: Palette) {
 
 /**
  * The MUI theme, in the screen's colour scheme, around a part that uses MUI. Only parts that load
- * later use it (the reader's panel, the share and update notices), so MUI stays off the first
+ * later use it (the reading settings panel, the share and update notices), so MUI stays off the first
  * screen. A theme is made when a scheme is first drawn with MUI.
  */
 export default function AppTheme({ children }: { children: ReactNode }) {

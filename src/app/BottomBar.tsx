@@ -6,7 +6,7 @@ import { actionMark } from './focus';
 export interface BottomBarProps {
   backLayout: boolean;
   backLabel: string;
-  /** Whether the text-size panel, which its button shows and hides, is open. */
+  /** Whether the reading settings panel, which its button shows and hides, is open. */
   panelOpen: boolean;
   run: (action: AppAction) => void;
 }

@@ -4,8 +4,8 @@ import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/types';
-import { AppFrame, preloadReaderPanel } from './AppFrame';
-import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
+import { AppFrame, preloadReadingSettings } from './AppFrame';
+import { READING_SETTINGS_ID } from '../reading/regionLabels';
 import { textSizeAction } from './actions';
 import { actionButton, moveFocus } from './focus';
 import { installTabOrder } from './tabOrder';
@@ -31,7 +31,7 @@ export interface MyAppProps {
 function preloadLaterParts(): void {
   whenIdle(() => {
     preloadPicker();
-    preloadReaderPanel();
+    preloadReadingSettings();
   });
 }
 
@@ -89,7 +89,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(
     () =>
       installTabOrder(
-        () => document.getElementById(TEXT_SIZE_PANEL_ID),
+        () => document.getElementById(READING_SETTINGS_ID),
         () => actionButton(document, textSizeAction.id),
       ),
     [],

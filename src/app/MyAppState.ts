@@ -205,7 +205,7 @@ export class MyAppState extends Subscribable {
   }
 
   runAction = (action: AppAction): void => this.views.runAction(action);
-  onTextSizePanelShown = (): void => this.views.onPanelShown();
+  onReadingSettingsShown = (): void => this.views.onPanelShown();
   pickDate = (): void => this.start(this.days.selectDate());
   onDateCardTap = (): void => this.pickDate();
   _onSwipe = (velocity: number): void => this.days.swipe(velocity);

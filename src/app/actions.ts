@@ -1,6 +1,6 @@
 import { ICONS_DIR } from '../reading/pictures';
 import type { ReadingView, ViewFlags } from '../reading/readingView';
-import { TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
+import { READING_SETTINGS_ID } from '../reading/regionLabels';
 
 export type ActionId = 'about' | 'textSize' | 'index' | 'calendar' | 'reader' | 'share' | 'back';
 
@@ -43,7 +43,7 @@ export const textSizeAction: AppAction = {
   label: 'Tamaño del texto',
   icon: `${ICONS_DIR}/textsize.png`,
   flags: (f) => ({ showTextSizePanel: !f.showTextSizePanel, showIndex: false, showReader: false }),
-  controls: TEXT_SIZE_PANEL_ID,
+  controls: READING_SETTINGS_ID,
 };
 
 export const indexAction: AppAction = {

@@ -1,6 +1,6 @@
 /**
  * When the start-up's first day text is on screen. The work the first text does not need waits
- * for it (the state's `afterFirstText` lists it all), so that nothing competes with it for the
+ * for it (`afterFirstText` in the start-up's slice lists it all), so that nothing competes with it for the
  * network or the main thread.
  */
 export class FirstText {

@@ -1,4 +1,4 @@
-import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from '../reading/regionLabels';
+import { REGION_LABELS, READING_SETTINGS_ID } from '../reading/regionLabels';
 import type { ReadingView } from '../reading/readingView';
 import { openerOf, textSizeAction, type ActionId } from './actions';
 
@@ -30,7 +30,7 @@ export function focusAfter(before: ReadingView, after: ReadingView, byIndexRow =
 }
 
 /**
- * Where focus goes when the text-size panel opens or closes in place: into it, to its slider,
+ * Where focus goes when the reading settings panel opens or closes in place: into it, to its slider,
  * and back to its button when it closes.
  */
 export function focusAfterPanel(shownBefore: boolean, shownAfter: boolean): FocusTarget | null {
@@ -39,7 +39,7 @@ export function focusAfterPanel(shownBefore: boolean, shownAfter: boolean): Focu
 }
 
 const panelSlider = (doc: Document) =>
-  doc.getElementById(TEXT_SIZE_PANEL_ID)?.querySelector<HTMLElement>('input[type="range"]') ?? null;
+  doc.getElementById(READING_SETTINGS_ID)?.querySelector<HTMLElement>('input[type="range"]') ?? null;
 
 function regionOf(doc: Document, view: ReadingView): HTMLElement | null {
   const selector = view === 'about' ? '.about-view' : '.content-list';

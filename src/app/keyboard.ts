@@ -25,7 +25,7 @@ const anyModifier = (event: KeyboardEvent) => event.altKey || event.ctrlKey || e
  * users; they are left alone in the slider, the picker and text fields, and while there is no
  * day yet. Escape closes the topmost layer, as back does: an open pick wherever the focus is
  * (the dialog takes the focus only once it is drawn, and a key pressed before that would reach
- * nothing), otherwise the index, reader or about view, and with none of them the text-size panel.
+ * nothing), otherwise the index, reader or about view, and with none of them the reading settings panel.
  */
 export function installDayKeys(screen: KeyboardScreen, win: Window = window): () => void {
   // Ahead of everything else while a pick is open: the picker's own Escape handling, wherever it

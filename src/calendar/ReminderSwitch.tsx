@@ -19,7 +19,7 @@ export interface ReminderSwitchProps {
 export const REMINDER_LABEL = 'Recordatorio diario';
 export const REMINDER_TIME_LABEL = 'Hora del recordatorio';
 
-/** The daily reminder, a section of the reader's panel: a switch, and the hour it comes at. */
+/** The daily reminder, a section of the reading settings panel: a switch, and the hour it comes at. */
 export function ReminderSwitch({ available, on, minutes, onSwitch, onTime, color }: ReminderSwitchProps) {
   if (!available) return null;
   return (

@@ -59,7 +59,7 @@ const LINE_TAGS = new Set([
   'hgroup', 'hr', 'legend', 'li', 'listing', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'search', 'section', 'summary',
   'table', 'tbody', 'tfoot', 'thead', 'tr', 'ul', 'xmp',
 ]);
-const BLANK_TAGS = new Set(['td', 'th', 'img', 'input', 'meter', 'progress', 'rt', 'ruby']);
+const BLANK_TAGS = new Set(['button', 'img', 'input', 'label', 'meter', 'output', 'progress', 'rt', 'ruby', 'td', 'textarea', 'th']);
 const LEFT_TAG = /<(\/?)([A-Za-z][^\s/>]*)[^>]*>/g;
 
 function plainOfTags(text: string): string {

@@ -12,7 +12,7 @@ export interface ListenButtonProps {
 }
 
 
-/** Reads the shown text aloud, and stops it: a section of the reader's panel. */
+/** Reads the shown text aloud, and stops it: a section of the reading settings panel. */
 export function ListenButton({ canListen, speaking, onToggle, color }: ListenButtonProps) {
   if (!canListen) return null;
   return (

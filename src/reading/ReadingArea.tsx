@@ -15,7 +15,7 @@ import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { queryWords } from './indexSearch';
 import { readingView, type ViewFlags } from './readingView';
-import { REGION_LABELS, TEXT_SIZE_PANEL_ID } from './regionLabels';
+import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
@@ -61,7 +61,7 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
 
 export interface ReadingAreaProps {
   screen: ReadingScreen;
-  /** The reader's panel, shown below the content list while it is open. */
+  /** The reading settings panel, shown below the content list while it is open. */
   panel: ReactNode;
 }
 
@@ -206,7 +206,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
         )}
       </ContentList>
       {screen.showTextSizePanel && (
-        <div id={TEXT_SIZE_PANEL_ID} className="text-size-panel-area">
+        <div id={READING_SETTINGS_ID} className="reading-settings-area">
           {panel}
         </div>
       )}

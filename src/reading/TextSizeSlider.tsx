@@ -19,7 +19,7 @@ export interface TextSizeSliderProps {
 // Fine enough that every pointer position has its own value (a drag can stop at 17.3).
 const STEP = 0.01;
 
-/** The first control of the reader's panel: one continuous slider for the body text size. */
+/** The first control of the reading settings panel: one continuous slider for the body text size. */
 export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onChange, onShown }: TextSizeSliderProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
   useLayoutEffect(() => onShown?.(), []);

@@ -6,5 +6,5 @@ export const REGION_LABELS = {
   about: 'Acerca de',
 } as const;
 
-/** The element the text-size panel stands in, which its bar button says it opens. */
-export const TEXT_SIZE_PANEL_ID = 'text-size-panel';
+/** The element the reading settings panel stands in, which its bar button says it opens. */
+export const READING_SETTINGS_ID = 'reading-settings';

@@ -1,4 +1,4 @@
-// What the build gives the app for `./sanitize`: the first script's cleaner (see sharedCleaner).
-import { sharedCleaner } from './sharedCleaner';
+// What the build gives the app for `./sanitize`: the first script's cleaner (see cleanerLeftForApp).
+import { cleanerLeftForApp } from './cleanerHandOver';
 
-export const { sanitizeHtml, adoptCleaned, REFUSED_HREF } = sharedCleaner();
+export const { sanitizeHtml, adoptCleaned, REFUSED_HREF } = cleanerLeftForApp();

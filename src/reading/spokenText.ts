@@ -13,10 +13,10 @@ const APART = new Set(['BUTTON', 'INPUT', 'METER', 'PROGRESS', 'RT', 'RUBY', 'SE
 
 // Never shown, whatever the cleaning left: their text is not read either. Players and canvases
 // show their fallback only where they cannot play or draw, a suggestion list and ruby's
-// brackets never; form controls are read by nothing of theirs.
+// brackets never, a list of choices its chosen one only, which is left out with the rest.
 const UNSHOWN = new Set([
   'SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE', 'HEAD', 'DATALIST', 'RP', 'VIDEO', 'AUDIO', 'CANVAS', 'OBJECT',
-  'IFRAME', 'NOEMBED', 'NOFRAMES', 'SELECT', 'TEXTAREA', 'BUTTON',
+  'IFRAME', 'NOEMBED', 'NOFRAMES', 'SELECT',
 ]);
 
 /** Whether the page leaves an element and all it holds unseen. */

@@ -115,7 +115,7 @@ export function useRowWindow(
     const target: EventTarget = scroller ?? window;
     target.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', follow);
-    // A turned phone or the text-size panel opening changes the box without a scroll; a font
+    // A turned phone or the reading settings panel opening changes the box without a scroll; a font
     // arriving changes the rows' heights without a build.
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(follow) : null;
     if (scroller) resized?.observe(scroller);

@@ -10,7 +10,7 @@ const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe
 // Never shown, whatever they hold (a page that runs scripts shows no "noscript").
 const NEVER_SHOWN = new Set([
   'script', 'style', 'template', 'title', 'head', 'noscript', 'datalist', 'rp', 'video', 'audio', 'canvas', 'object',
-  'iframe', 'noembed', 'noframes', 'select', 'textarea', 'button',
+  'iframe', 'noembed', 'noframes', 'select',
 ]);
 // A start tag of these ends an open paragraph.
 const CLOSES_P = new Set([

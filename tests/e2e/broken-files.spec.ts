@@ -3,7 +3,7 @@ import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { NOTHING_TO_SHARE_NOTICE } from '../../src/app/state/share';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { dayKeyIn, dayNameIn, YEAR } from '../shared/edition';
-import { contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
+import { BUILT_EDITION, contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
 // A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
 // stored values show at the next render caused by something else. The failure reaches the page
@@ -260,6 +260,18 @@ test('files that start with one byte-order mark read as without it, as the check
   await button(page, 'Índice').click();
   await expect(page.locator('.index-row')).toHaveText(/Uno/);
   expect(errors()).toEqual([]);
+});
+
+test("labels over a name's budget show their defaults, reported, and the day shows at once", async ({ page }) => {
+  const errors = watchErrors(page);
+  const july = MONTH_KEYS[6]!;
+  const labels = JSON.stringify({ ...LABELS, [APP_NAME_KEY]: 'x'.repeat(1_000_000), [july]: `J${'\u0301'.repeat(30_000)}` });
+  await openApp(page, { files: { 'assets/es.json': labels } });
+  await expect(title(page)).toHaveText(`${BUILT_EDITION.shortName} ${YEAR}`);
+  await expect(dateCard(page)).toHaveAccessibleName(TODAY.replace(LABELS[july]!, 'Julio'));
+  await expect(dayArticle(page).locator('h1, p').first()).toBeVisible();
+  await expect.poll(() => errors().join('\n')).toMatch(new RegExp(`es\\.json "${APP_NAME_KEY}": is 1000000 characters long`));
+  expect(errors().join('\n')).toMatch(new RegExp(`es\\.json "${july}": is 30001 characters long`));
 });
 
 test('header picture missing: no picture and no broken-picture sign, the date card stays', async ({ page }) => {

@@ -93,7 +93,7 @@ test.describe('contrast in each scheme', () => {
       };
       // The slider on the panel: its thumb on the panel, and the track's part up to the thumb beside the rest.
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-      const slider = await page.locator('.text-size-panel').evaluate((panel) => {
+      const slider = await page.locator('.reading-settings-panel').evaluate((panel) => {
         const fill = (selector: string) => getComputedStyle(panel.querySelector(selector)!).backgroundColor;
         return { panel: getComputedStyle(panel).backgroundColor, thumb: fill('.MuiSlider-thumb'), track: fill('.MuiSlider-track'), rail: fill('.MuiSlider-rail') };
       });
@@ -194,7 +194,7 @@ test('under Automático the app, its panel and its picker follow the system as i
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
   await expect(panel).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.panelColor));
-  await expect(page.locator('.text-size-panel .MuiSlider-track')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
+  await expect(page.locator('.reading-settings-panel .MuiSlider-track')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
   await expect(dayArticle(page).locator('h1')).toHaveCSS('color', cssRgb(SCHEMES.oscuro.mainColor));
 
   await page.getByRole('button', { name: 'Calendario' }).click();

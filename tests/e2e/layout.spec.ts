@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { READER_PANEL_LABEL } from '../../src/app/ReaderPanel';
+import { READING_SETTINGS_LABEL } from '../../src/app/ReadingSettingsPanel';
 import { COLORS, dayKeyIn, isoIn } from '../shared/edition';
 import { contentList, dateCard, dayArticle, holdFile, indexRows, openApp, waitForDay } from './support';
 
@@ -232,7 +232,7 @@ test.describe('the open panel in low windows', () => {
     test(`${width}x${height}: it stays above the bottom bar, scrolls to its last setting and leaves the text in view`, async ({ page }) => {
       await openAt(page, width, height);
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-      const panel = page.getByRole('region', { name: READER_PANEL_LABEL });
+      const panel = page.getByRole('region', { name: READING_SETTINGS_LABEL });
       await expect(panel.getByRole('slider')).toBeVisible();
       const bottomBar = await box(page, '.bottom-bar');
       const panelBox = (await panel.boundingBox())!;

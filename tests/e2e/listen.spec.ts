@@ -125,7 +125,7 @@ test('reads only what the page shows, with a break between blocks', async ({ pag
 test('"Detener" stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
-  const scan = async () => (await new AxeBuilder({ page }).include('.text-size-panel').analyze()).violations.map((v) => v.id);
+  const scan = async () => (await new AxeBuilder({ page }).include('.reading-settings-panel').analyze()).violations.map((v) => v.id);
   expect(await scan()).toEqual([]);
   await listen(page).click();
   expect(await scan()).toEqual([]);

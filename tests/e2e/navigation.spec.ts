@@ -101,14 +101,14 @@ test.describe('date picker', () => {
     await openApp(page, { files: { 'assets/content.json': content } });
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-    await expect(page.locator('.text-size-panel')).toBeVisible();
+    await expect(page.locator('.reading-settings-panel')).toBeVisible();
     await contentList(page).evaluate((el) => (el.scrollTop = 500));
     await dateCard(page).click();
     await pickerDay(page, 7, 14).click();
     await dialog(page).getByRole('button', { name: /ok|aceptar/i }).click();
     await expect(dayArticle(page).locator('h1')).toHaveText('Catorce');
     await waitForDay(page, '14');
-    await expect(page.locator('.text-size-panel')).toBeHidden();
+    await expect(page.locator('.reading-settings-panel')).toBeHidden();
     expect(await contentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   });
 });

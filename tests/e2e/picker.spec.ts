@@ -21,7 +21,7 @@ test.describe('OK always completes the pick', () => {
   const cases = [
     { label: 'from the reader view, untouched', open: 'Lector', choose: [] },
     { label: 'from the index view, after another day and back', open: 'Índice', choose: ['20', '9'] },
-    { label: 'with the text-size panel open, after another day and back', open: 'Tamaño del texto', choose: ['20', '9'] },
+    { label: 'with the reading settings panel open, after another day and back', open: 'Tamaño del texto', choose: ['20', '9'] },
   ];
   for (const c of cases) {
     test(`OK on the selected day closes the picker and shows the day view: ${c.label}`, async ({ page }) => {

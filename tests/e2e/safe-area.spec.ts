@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { READER_PANEL_LABEL } from '../../src/app/ReaderPanel';
+import { READING_SETTINGS_LABEL } from '../../src/app/ReadingSettingsPanel';
 import { dayArticle, dateCard, indexRows, openApp, waitForDay } from './support';
 
 interface Insets {
@@ -105,10 +105,10 @@ const VIEWS: ReadonlyArray<{ label: string; open: (page: Page) => Promise<void> 
     },
   },
   {
-    label: "the reader's panel",
+    label: "the reading settings panel",
     open: async (page) => {
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-      await expect(page.getByRole('region', { name: READER_PANEL_LABEL }).getByRole('slider')).toBeVisible();
+      await expect(page.getByRole('region', { name: READING_SETTINGS_LABEL }).getByRole('slider')).toBeVisible();
     },
   },
   {

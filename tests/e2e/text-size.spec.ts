@@ -5,8 +5,8 @@ import { dayArticle, openApp, waitForDay } from './support';
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
 
 async function dragThumbTo(page: Page, fraction: number) {
-  const rail = (await page.locator('.text-size-panel .MuiSlider-root').boundingBox())!;
-  const thumb = (await page.locator('.text-size-panel .MuiSlider-thumb').boundingBox())!;
+  const rail = (await page.locator('.reading-settings-panel .MuiSlider-root').boundingBox())!;
+  const thumb = (await page.locator('.reading-settings-panel .MuiSlider-thumb').boundingBox())!;
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
   await page.mouse.move(rail.x + rail.width * fraction, rail.y + rail.height / 2, { steps: 10 });
@@ -34,9 +34,9 @@ test('dragging to each end stores 35 and 10, and a restart keeps the size', asyn
   await openApp(page);
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-  const panel = page.locator('.text-size-panel');
+  const panel = page.locator('.reading-settings-panel');
   await expect(panel).toHaveCSS('background-color', COLORS.panel);
-  await expect(page.locator('.text-size-panel .MuiSlider-track')).toHaveCSS('background-color', COLORS.main);
+  await expect(page.locator('.reading-settings-panel .MuiSlider-track')).toHaveCSS('background-color', COLORS.main);
   const panelBox = (await panel.boundingBox())!;
   expect(panelBox.width).toBe(390);
 
@@ -108,7 +108,7 @@ test('the about view hides the panel; closing it shows the panel again at the sa
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(slider(page)).toHaveValue('18');
   await page.getByRole('button', { name: 'Acerca de' }).click();
-  await expect(page.locator('.text-size-panel')).toBeHidden();
+  await expect(page.locator('.reading-settings-panel')).toBeHidden();
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(slider(page)).toHaveValue('18');
 });

@@ -24,8 +24,8 @@ function nextVersion(into: string): void {
   writeFileSync(labelsPath, JSON.stringify({ ...labels, APP_NAME: NEW_NAME }));
   const swPath = join(into, 'sw.js');
   let sw = readFileSync(swPath, 'utf8').replace(/("?url"?:\s*"assets\/es\.json",\s*"?revision"?:\s*")[^"]+/, '$1next');
-  const chunk = readdirSync(join(into, 'static')).find((name) => /^ReaderPanel-.*\.js$/.test(name));
-  if (!chunk) throw new Error('no lazily loaded reader-panel chunk in the build');
+  const chunk = readdirSync(join(into, 'static')).find((name) => /^ReadingSettingsPanel-.*\.js$/.test(name));
+  if (!chunk) throw new Error('no lazily loaded reading settings chunk in the build');
   const renamed = chunk.replace(/-[^-]+\.js$/, '-next0000.js');
   renameSync(join(into, 'static', chunk), join(into, 'static', renamed));
   for (const file of readdirSync(join(into, 'static')).filter((name) => name.endsWith('.js'))) {

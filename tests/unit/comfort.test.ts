@@ -3,7 +3,8 @@ import { COMFORT_KEYS } from '../../src/app/comfort';
 import { MyAppState } from '../../src/app/MyAppState';
 import { SCHEMES, schemeOf } from '../../src/app/palette';
 import { firstPaintScript, showScheme } from '../../src/app/schemeOnPage';
-import { STORAGE_PREFIX } from '../../src/platform/webStorage';
+import { NumberPreferenceStore } from '../../src/platform/preferences';
+import { localStorageStore, STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { platformWith, settle } from './fixtures';
 
 function started(stored: Record<string, string> = {}) {
@@ -229,5 +230,54 @@ describe('screen kept on', () => {
     state.onKeepScreenOnChanged(false);
     await settle();
     expect(platform.screenAwake.calls).toEqual([]);
+  });
+});
+
+describe('settings another tab stores', () => {
+  /** A page's local storage and window, where a test plays the storage events another tab causes. */
+  function twoTabs() {
+    const values = new Map<string, string>();
+    const storage = {
+      get length() {
+        return values.size;
+      },
+      key: (i: number) => [...values.keys()][i] ?? null,
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+    } as unknown as Storage;
+    const win = new EventTarget() as unknown as Window;
+    const preferences = new NumberPreferenceStore(localStorageStore(() => storage, () => win));
+    const otherTab = (key: string, value: string | null, area: Storage = storage) => {
+      if (value === null) values.delete(key);
+      else values.set(key, value);
+      win.dispatchEvent(Object.assign(new Event('storage'), { key, newValue: value, storageArea: area }));
+    };
+    return { preferences, otherTab, values };
+  }
+
+  it.each([
+    { label: 'a scheme chosen there', key: `${STORAGE_PREFIX}colorScheme`, value: 'oscuro', told: ['colorScheme'], after: 'oscuro' },
+    { label: 'a setting removed there', key: `${STORAGE_PREFIX}colorScheme`, value: null, told: ['colorScheme'], after: null },
+    { label: 'a key of another page on the same site', key: 'otra.colorScheme', value: 'oscuro', told: [], after: 'sepia' },
+  ])('$label', async ({ key, value, told, after }) => {
+    const { preferences, otherTab, values } = twoTabs();
+    values.set(`${STORAGE_PREFIX}colorScheme`, 'sepia');
+    const prefs = await preferences.obtain();
+    const heard: string[] = [];
+    const stop = preferences.onChangedElsewhere((changed) => heard.push(changed));
+    otherTab(key, value);
+    expect([heard, prefs.getString('colorScheme')]).toEqual([told, after]);
+    stop();
+    otherTab(`${STORAGE_PREFIX}colorScheme`, 'claro');
+    expect(heard).toEqual(told);
+  });
+
+  it("another storage's change is not this store's", async () => {
+    const { preferences, otherTab } = twoTabs();
+    await preferences.obtain();
+    const heard: string[] = [];
+    preferences.onChangedElsewhere((changed) => heard.push(changed));
+    otherTab(`${STORAGE_PREFIX}textSize`, '20', {} as Storage);
+    expect(heard).toEqual([]);
   });
 });

@@ -68,16 +68,16 @@ describe('the screen state asks for each focus move once', () => {
     expect(state.takeFocusRequest()).toBeNull();
   });
 
-  it('the text-size panel takes the focus into its slider, also once its code has loaded, and hands it back on closing', async () => {
+  it('the reading settings panel takes the focus into its slider, also once its code has loaded, and hands it back on closing', async () => {
     const { state } = await loaded();
     state.runAction(textSizeAction);
     expect(state.takeFocusRequest()).toEqual({ panel: true });
     // The panel drawn after that render (its code was loading) asks again, once.
     const before = state.getVersion();
-    state.onTextSizePanelShown();
+    state.onReadingSettingsShown();
     expect(state.getVersion()).toBe(before + 1);
     expect(state.takeFocusRequest()).toEqual({ panel: true });
-    state.onTextSizePanelShown();
+    state.onReadingSettingsShown();
     expect(state.takeFocusRequest()).toBeNull();
     state.runAction(textSizeAction);
     expect(state.takeFocusRequest()).toEqual({ action: 'textSize' });
@@ -86,7 +86,7 @@ describe('the screen state asks for each focus move once', () => {
     state.runAction(aboutAction);
     state.runAction(aboutAction);
     expect(state.takeFocusRequest()).toEqual({ action: 'about' });
-    state.onTextSizePanelShown();
+    state.onReadingSettingsShown();
     expect(state.takeFocusRequest()).toBeNull();
   });
 

@@ -3,6 +3,7 @@
 // elements by a selector the lighter DOM of the other tests does not read.
 import { describe, expect, it } from 'vitest';
 import { moveFocus, type FocusTarget } from '../../src/app/focus';
+import { READING_SETTINGS_ID } from '../../src/reading/regionLabels';
 
 describe('moving the focus on the rendered screen', () => {
   // The day view's region, the panel with a switch before its slider, the bar, and a text that
@@ -11,7 +12,7 @@ describe('moving the focus on the rendered screen', () => {
     <div class="content-list" tabindex="0" role="region" aria-label="Texto del día">
       <div class="html-content"><button data-action="reader">del texto</button><button data-action="share">del texto</button></div>
     </div>
-    <div id="text-size-panel"><input type="checkbox"><input type="range"></div>
+    <div id="${READING_SETTINGS_ID}"><input type="checkbox"><input type="range"></div>
     <nav><button data-action="index">Índice</button><button data-action="share">Compartir</button></nav>`;
 
   it.each<{ label: string; target: FocusTarget; html?: string; focused: string | null }>([

@@ -49,11 +49,11 @@ describe('the sentences read aloud', () => {
       sentences: ['Visible'],
     },
     {
-      label: 'a closed dialog, player and canvas fallback, suggestions, ruby brackets and controls are not read',
+      label: 'a closed dialog, player and canvas fallback, suggestions and ruby brackets are not read; a button is',
       html:
         '<p>a<dialog>d</dialog><dialog open>D</dialog><video>v</video><audio>au</audio><canvas>c</canvas>' +
         '<datalist><option>o</option></datalist><ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby><button>b</button></p>',
-      sentences: ['a', 'D', '漢 kan'],
+      sentences: ['a', 'D', '漢 kan b'],
     },
     {
       label: 'boxes side by side in a line are read apart, not run together',

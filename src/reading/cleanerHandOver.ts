@@ -5,12 +5,12 @@ import type * as Cleaner from './sanitize';
 const CLEANER_KEY = 'cleanerOfTheFirstScript';
 
 /** The cleaner as the first script holds it, left for the app. */
-export function shareCleaner(cleaner: typeof Cleaner): void {
+export function leaveCleanerForApp(cleaner: typeof Cleaner): void {
   (globalThis as Record<string, unknown>)[CLEANER_KEY] = cleaner;
 }
 
 /** The cleaner the first script left. */
-export function sharedCleaner(): typeof Cleaner {
+export function cleanerLeftForApp(): typeof Cleaner {
   const cleaner = (globalThis as Record<string, unknown>)[CLEANER_KEY] as typeof Cleaner | undefined;
   if (!cleaner) throw new Error('The page was started without its first script, which brings the cleaner');
   return cleaner;

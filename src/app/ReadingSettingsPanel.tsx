@@ -13,7 +13,7 @@ import type { MyAppState } from './MyAppState';
 import { SCHEME_CHOICES, type Palette, type SchemeChoice } from './palette';
 
 /** What the panel reads of the screen state, and the handlers it attaches. */
-export type ReaderPanelScreen = Pick<
+export type ReadingSettingsScreen = Pick<
   MyAppState,
   | 'palette'
   | 'textSize'
@@ -22,7 +22,7 @@ export type ReaderPanelScreen = Pick<
   | 'keepScreenOn'
   | 'canKeepScreenOn'
   | '_onTextSizeChanged'
-  | 'onTextSizePanelShown'
+  | 'onReadingSettingsShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
   | 'onKeepScreenOnChanged'
@@ -39,7 +39,7 @@ export type ReaderPanelScreen = Pick<
 >;
 
 /** The panel's name for screen readers, and the region the text-size button opens. */
-export const READER_PANEL_LABEL = 'Ajustes de lectura';
+export const READING_SETTINGS_LABEL = 'Ajustes de lectura';
 
 /** One titled part of the panel, below the slider. */
 function PanelSection({ title, titleId, children }: { title: string; titleId: string; children: ReactNode }) {
@@ -84,16 +84,16 @@ function ChoiceSection<T extends string>(props: {
 }
 
 /**
- * The reader's panel below the content list, the one home of the reading settings: the text-size
+ * The reading settings panel below the content list, the one home of the reading settings: the text-size
  * slider first, as it always was, then one section for each further setting, in this order.
  */
-export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
+export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen }) {
   const { palette } = screen;
   return (
     <Box
-      className="text-size-panel"
+      className="reading-settings-panel"
       role="region"
-      aria-label={READER_PANEL_LABEL}
+      aria-label={READING_SETTINGS_LABEL}
       sx={{
         width: '100%',
         boxSizing: 'border-box',
@@ -110,7 +110,7 @@ export function ReaderPanel({ screen }: { screen: ReaderPanelScreen }) {
         railColor={palette.sliderRailColor}
         thumbColor={palette.sliderThumbColor}
         onChange={screen._onTextSizeChanged}
-        onShown={screen.onTextSizePanelShown}
+        onShown={screen.onReadingSettingsShown}
       />
       <ChoiceSection<SchemeChoice>
         title="Tema"
