@@ -60,10 +60,18 @@ export function table(r) {
       s.error
         ? [`Search key press to its rows, ${s.rows} rows`, `not measured: ${s.error}`, '']
         : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
-    rows.push(row(r.search));
-    if (!r.search.error) rows.push([`First search key press, ${r.search.rows} rows`, ms(r.search.first), '-']);
-    rows.push(row(r.search.long));
-    if (!r.search.long.error) rows.push([`First search key press, ${r.search.long.rows} rows`, ms(r.search.long.first), '-']);
+    // Building the search's index: the tasks of 50 ms or more from the index's opening to the first answer.
+    const build = (s) => [
+      `Search index built, ${s.rows} rows: time / slices, longest / tasks over 50 ms`,
+      `${ms(s.build?.builtMs)} / ${s.build?.slices ?? '-'}, ${ms(s.build?.longestSliceMs)} / ${s.build?.longTasks ?? '-'}`,
+      '-',
+    ];
+    for (const s of [r.search, r.search.long]) {
+      rows.push(row(s));
+      if (s.error) continue;
+      rows.push([`First search key press, ${s.rows} rows`, ms(s.first), '-']);
+      rows.push(build(s));
+    }
   } else failed('search');
   if (r.memory) {
     const g = r.memory.growthPercent;

@@ -44,14 +44,37 @@ async function timeSearch(lab, base, routes, queries) {
   const { context, page } = await step('open for search', config.stepTimeoutMs * 2, () => openPage(lab, base, { routes }));
   try {
     await sleep(1500);
+    // The search's index is built from the index's opening on, a slice at a time: every task of
+    // 50 ms or more from then on is kept, to tell the longest.
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, ms: entry.duration });
+      }).observe({ type: 'longtask' });
+    });
     await page.getByRole('button', { name: 'Índice', exact: true }).click();
     await page.waitForFunction(() => window.__bench.indexCount() > 0, null, { timeout: config.stepTimeoutMs, polling: 50 });
+    const shownAt = await page.evaluate(() => performance.now());
     const all = await indexCountSettled(page);
     const field = page.getByRole('searchbox', { name: 'Buscar' });
     // The first use: the field is tapped and a key follows at once, while the plain texts the
     // search reads are built.
     await field.click();
     const first = await step('first search key', config.stepTimeoutMs * 2, () => timedKey(page, 'j', { not: all }));
+    // The first answer comes once the index is built: the tasks since the rows were shown are the build's.
+    const buildTasks = await page.evaluate((from) => window.__longTasks.filter((task) => task.start >= from).map((task) => task.ms), shownAt);
+    // The app tells how long the build took and its longest slice.
+    const built = await page.evaluate(() => {
+      const entry = performance.getEntriesByName('index search built').at(-1);
+      return entry ? { ms: entry.duration, ...entry.detail } : null;
+    });
+    const build = {
+      longTasks: buildTasks.length,
+      longestTaskMs: buildTasks.length ? round(Math.max(...buildTasks)) : null,
+      builtMs: built ? round(built.ms) : null,
+      slices: built?.slices ?? null,
+      longestSliceMs: built ? round(built.longestMs) : null,
+    };
     const samples = [];
     let skipped = 0;
     for (const query of queries) {
@@ -70,7 +93,7 @@ async function timeSearch(lab, base, routes, queries) {
         skipped += 1;
       });
     }
-    return { rows: all, keys: summary(samples), first: round(first), skipped };
+    return { rows: all, keys: summary(samples), first: round(first), build, skipped };
   } finally {
     await context.close();
   }

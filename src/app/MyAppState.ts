@@ -7,6 +7,7 @@ import { aboutHtml } from '../reading/aboutText';
 import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
+import type { Excerpt } from '../reading/excerpt';
 import type { MarkFilter } from '../reading/markFilter';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import type { AppAction } from './actions';
@@ -213,6 +214,10 @@ export class MyAppState extends Subscribable {
   onReminderOpened = (key: string): void => this.days.onReminderOpened(key);
   onReturnToFront = (): void => this.days.onReturnToFront();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
+  /** The excerpt of a row's text that shows why the query found it. */
+  indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
+  /** A query waits for the search's index to be built. */
+  indexSearchPending = (): boolean => this.index.searchPending();
   onIndexQueryChanged = (query: string): void => this.index.onQueryChanged(query);
   _onTextSizeChanged = (value: number): void => this.settings.onTextSizeChanged(value);
   followSystemScheme = (): (() => void) => this.settings.followSystemScheme();

@@ -51,7 +51,7 @@ export const indexAction: AppAction = {
   label: 'Índice',
   icon: `${ICONS_DIR}/index.png`,
   flags: (f) => ({ showIndex: !f.showIndex, showReader: false, showTextSizePanel: false }),
-  scroll: 'after',
+  // No scroll to the top: the index opens on the shown day's row.
   opens: 'index',
 };
 

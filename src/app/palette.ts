@@ -42,6 +42,9 @@ export interface Palette {
   iconFilter: string;
   /** The focus ring. */
   focusColor: string;
+  /** Behind the words a search matched, in its excerpts, and those words: 4.5:1 at least. */
+  markColor: string;
+  onMarkColor: string;
   /** What the header picture is drawn through: a dark scheme dims it. */
   headerFilter: string;
   /** The text-size slider's track beyond the thumb, and its thumb, on `panelColor`. */
@@ -67,6 +70,9 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: 'rgba(0, 0, 0, 0.87)',
     iconFilter: 'none',
     focusColor: '#1A1A1A',
+    // Fixed, not the publisher's: black on them reads at 4.5:1 or more whatever the brand.
+    markColor: '#FAD7D5',
+    onMarkColor: '#000000',
     headerFilter: 'none',
     sliderRailColor: mix(brand.mainColor, '#FFFFFF', 0.7),
     sliderThumbColor: brand.mainColor,
@@ -93,6 +99,8 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#3B2F24',
     iconFilter: 'none',
     focusColor: '#3B2F24',
+    markColor: '#E8C99A',
+    onMarkColor: '#3B2F24',
     headerFilter: 'sepia(0.35)',
     // The thumb 3:1 on the panel, and the track's two parts told apart.
     sliderRailColor: '#E8D5C0',
@@ -121,6 +129,8 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#E8E3DC',
     iconFilter: 'invert(1)',
     focusColor: DARK_ON_BAR,
+    markColor: '#6B5250',
+    onMarkColor: '#FFFFFF',
     headerFilter: 'brightness(0.6)',
     // A dark rail, so the main colour's part of the track stands out from it at 3:1.
     sliderRailColor: shadeWithContrast(mix(darkMain, DARK_PANEL, 0.6), DARK_PANEL, [darkMain], 3),
@@ -194,6 +204,8 @@ function schemeProperties(palette: Palette): string {
     '--index-text-color': palette.indexTextColor,
     '--icon-filter': palette.iconFilter,
     '--focus-color': palette.focusColor,
+    '--mark-color': palette.markColor,
+    '--on-mark-color': palette.onMarkColor,
     '--header-filter': palette.headerFilter,
   };
   return Object.entries(properties)

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
+import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
@@ -11,30 +12,78 @@ export interface IndexListProps {
   indexEntries: JsonObject;
   /** The keys of the rows to show, in their order: all of the entries, or a search's matches. */
   keys: readonly string[];
+  /** Each row's excerpt under a search; null shows none. */
+  excerptOf: ((key: string) => Excerpt | null) | null;
   textSize: number;
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
   mainColor: string;
   /** The reader's marks, by day key, shown on their rows. */
   dayMarks?: ReadonlyMap<string, DayMarks>;
+  /** The shown day's key: its row is marked as the current one, and the list opens on it. */
+  currentKey: string;
+  /** The months' full names, January first, for the month headings and the rows' names. */
+  monthNames: readonly string[];
   onRowTap(key: string): void;
   /** Where a row that cannot be built is reported. */
   onRowError(error: unknown): void;
 }
 
+/** The month of a day key, 0 for January; null for a key that is no day. */
+function monthOf(key: string | undefined): number | null {
+  const match = key === undefined ? null : /^\d{4}(\d{2})\d{2}$/.exec(key);
+  const month = match ? Number(match[1]) - 1 : -1;
+  return month >= 0 && month < 12 ? month : null;
+}
+
+/** "9 de julio", from a day key and the months' names; null where either is missing. */
+function fullDate(key: string, monthNames: readonly string[]): string | null {
+  const month = monthOf(key);
+  const name = month === null ? '' : (monthNames[month] ?? '');
+  return name === '' ? null : `${Number(key.slice(6))} de ${name.toLowerCase()}`;
+}
+
 /**
  * The index rows, built only near the screen, so a year of rows or ten thousand open alike; the
- * list is as high as all its rows. The keys move the focus from row to row, building the next
- * row first where it is not built yet.
+ * list is as high as all its rows. It is one Tab stop: the arrow keys, Home and End move the focus
+ * from row to row, building the next row first where it is not built yet. It opens on the shown
+ * day's row; each month's first row carries the month's heading.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, textSize, lineHeight, mainColor, dayMarks, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<{ row: number; step: Step } | null>(null);
+  const searching = excerptOf !== null;
+  const currentRow = useMemo(() => keys.indexOf(currentKey), [keys, currentKey]);
+  // The row that Tab reaches: the one last focused, else the shown day's, else the first.
+  const [last, setLast] = useState<{ keys: readonly string[]; row: number } | null>(null);
+  const active = last?.keys === keys ? last.row : !searching && currentRow >= 0 ? currentRow : 0;
+  // Under a search the rows are ranked, not in months.
+  const monthStarts = useMemo(() => {
+    if (searching) return new Map<number, number>();
+    const starts = new Map<number, number>();
+    keys.forEach((key, i) => {
+      const month = monthOf(key);
+      if (month !== null && month !== monthOf(keys[i - 1])) starts.set(i, month);
+    });
+    return starts;
+  }, [keys, searching]);
   useDateColumn(listRef, dates, textSize);
-  const { rows, offset, total } = useRowWindow(listRef, indexEntries, keys, textSize, lineHeight, [focused, wanted?.row ?? null]);
+  // The month headings stay built, so a screen reader can go from month to month.
+  const keep = useMemo(() => [focused, wanted?.row ?? null, active, ...monthStarts.keys()], [focused, wanted, active, monthStarts]);
+  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, textSize, lineHeight, keep);
+
+  // The list opens on the shown day's row, and comes back to it when a search is cleared.
+  useLayoutEffect(() => {
+    if (!searching && currentRow >= 0) scrollToRow(currentRow);
+    // Only for another set of rows: the reader's own scrolling is left alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys]);
+
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.
@@ -43,7 +92,9 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
     if (!list) return;
     const onIn = (event: FocusEvent) => {
       const item = (event.target as Element).closest<HTMLElement>('[data-row]');
-      if (item) setFocused(Number(item.dataset.row));
+      if (!item) return;
+      setFocused(Number(item.dataset.row));
+      setLast({ keys: keysRef.current, row: Number(item.dataset.row) });
     };
     const onOut = (event: FocusEvent) => {
       if (!list.contains(event.relatedTarget as Node | null)) setFocused(null);
@@ -76,17 +127,17 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
     const item = (event.target as Element).closest<HTMLElement>('[data-row]');
     if (!item) return;
     const row = Number(item.dataset.row);
-    const tab = event.key === 'Tab';
-    if (event.shiftKey && !tab) return;
+    // Tab leaves the list as usual: its rows are one stop.
+    if (event.shiftKey) return;
     let to: number;
-    if (event.key === 'ArrowDown' || (tab && !event.shiftKey)) to = row + 1;
-    else if (event.key === 'ArrowUp' || tab) to = row - 1;
+    if (event.key === 'ArrowDown') to = row + 1;
+    else if (event.key === 'ArrowUp') to = row - 1;
     else if (event.key === 'Home') to = 0;
     else if (event.key === 'End') to = count - 1;
     else return;
-    // Tab past either end leaves the list as usual; the arrows stop there.
+    // The arrows stop at either end.
     if (to < 0 || to >= count) {
-      if (!tab) event.preventDefault();
+      event.preventDefault();
       return;
     }
     // The next row may not be built yet, so the list moves the focus itself, in row order.
@@ -113,10 +164,15 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, textSize,
             data-row={i}
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
+            {monthStarts.has(i) && <h2 className="visually-hidden">{monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}`}</h2>}
             <RowBoundary textSize={textSize} lineHeight={lineHeight} onError={onRowError}>
               <IndexRow
                 dayKey={keys[i]!}
                 entry={indexEntries.get(keys[i]!)}
+                fullDate={fullDate(keys[i]!, monthNames)}
+                tabbable={i === active}
+                current={keys[i] === currentKey}
+                excerpt={excerptOf?.(keys[i]!) ?? null}
                 textSize={textSize}
                 lineHeight={lineHeight}
                 mainColor={mainColor}

@@ -4,6 +4,7 @@ import type { DayMarks } from './dayMarks';
 import { markWords } from './markFilter';
 import { decodeEntities } from './entities';
 import { ErrorBoundary } from './ErrorBoundary';
+import type { Excerpt } from './excerpt';
 import { limitMarkRuns } from './markRuns';
 import { emptyRowHeight } from './rowWindow';
 
@@ -43,6 +44,14 @@ export function RowBoundary({ textSize, lineHeight, onError, children }: { textS
 export interface IndexRowProps {
   dayKey: string;
   entry: JsonValue | undefined;
+  /** Why a search found the row, shown under its title; null for none. */
+  excerpt: Excerpt | null;
+  /** The date in full, "9 de julio", for screen readers; null where it cannot be told. */
+  fullDate?: string | null;
+  /** The row is the list's one Tab stop. */
+  tabbable?: boolean;
+  /** The row is the shown day's. */
+  current?: boolean;
   textSize: number;
   lineHeight: number;
   mainColor: string;
@@ -54,7 +63,7 @@ export interface IndexRowProps {
 const MARK_GLYPHS: Record<string, string> = { favorito: '★', leído: '✔', 'con nota': '✎' };
 
 /** One entry of the index: its date and title, a tap away from its day. */
-export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, fullDate = null, tabbable = true, current = false, textSize, lineHeight, mainColor, marks, onTap }: IndexRowProps) {
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
@@ -62,23 +71,38 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, textSize, lineHe
   const words = markWords(marks);
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (
-    <button type="button" className="index-row" onClick={() => onTap(dayKey)}>
+    <button type="button" className="index-row" tabIndex={tabbable ? 0 : -1} aria-current={current ? 'date' : undefined} onClick={() => onTap(dayKey)}>
       <span className="index-date" style={text}>
-        {date}
+        {fullDate === null ? (
+          date
+        ) : (
+          <>
+            <span aria-hidden="true">{date}</span>
+            <span className="visually-hidden">{fullDate}</span>
+          </>
+        )}
       </span>
       <span className="index-spacer" style={text} aria-hidden>
         {'\u2001'}
       </span>
       {/* The trailing line break leaves an empty line under each title, between the rows. */}
       <span className="index-title" style={{ ...text, color: mainColor }}>
-        {keepReferences(title)}
-        {words.length > 0 && (
-          <span className="index-marks">
-            <span aria-hidden="true">{` ${words.map((word) => MARK_GLYPHS[word]).join(' ')}`}</span>
-            <span className="visually-hidden">{`, ${words.join(', ')}`}</span>
+        <span className="index-name">
+          {keepReferences(title)}
+          {words.length > 0 && (
+            <span className="index-marks">
+              <span aria-hidden="true">{` ${words.map((word) => MARK_GLYPHS[word]).join(' ')}`}</span>
+              <span className="visually-hidden">{`, ${words.join(', ')}`}</span>
+            </span>
+          )}
+          {'\n'}
+        </span>
+        {excerpt && excerpt.length > 0 && (
+          <span className="index-excerpt">
+            {excerpt.map((part, i) => (part.mark ? <mark key={i}>{part.text}</mark> : part.text))}
+            {'\n'}
           </span>
         )}
-        {'\n'}
         <br />
       </span>
     </button>

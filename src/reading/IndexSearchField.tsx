@@ -4,7 +4,11 @@ import { Glyph } from './Glyph';
 /** What the index says when no row holds the query. */
 export const NO_RESULTS = 'Sin resultados';
 
-export function resultsText(count: number): string {
+/** What the index says while a query waits for the search to be ready. */
+export const SEARCHING = 'Buscando…';
+
+export function resultsText(count: number | 'pending'): string {
+  if (count === 'pending') return SEARCHING;
   if (count === 0) return NO_RESULTS;
   return count === 1 ? '1 resultado' : `${count} resultados`;
 }
@@ -22,10 +26,10 @@ const keepFromSwipe = (event: PointerEvent) => event.stopPropagation();
 
 export interface IndexSearchFieldProps {
   query: string;
-  /** How many rows the query leaves, or null while nothing is searched. */
-  results: number | null;
+  /** How many rows the query leaves, "pending" while the search is not ready, or null while nothing is searched. */
+  results: number | 'pending' | null;
   onQueryChange(query: string): void;
-  /** The field's first use builds what the search reads. */
+  /** The field is shown, or used: what the search reads is built meanwhile. */
   onUsed(): void;
 }
 
@@ -37,6 +41,7 @@ export const IndexSearchField = memo(function IndexSearchField({ query, results,
   const field = useRef<HTMLInputElement | null>(null);
   const count = results === null ? '' : resultsText(results);
   const [said, setSaid] = useState('');
+  useEffect(() => onUsed(), [onUsed]);
   useEffect(() => {
     const timer = setTimeout(() => setSaid(count), SAY_COUNT_AFTER_MS);
     return () => clearTimeout(timer);

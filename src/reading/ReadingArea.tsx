@@ -7,13 +7,14 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
-import { IndexSearchField, NO_RESULTS } from './IndexSearchField';
+import type { Excerpt } from './excerpt';
+import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
 import { ShareImageButton } from './ShareImageButton';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
-import { queryWords } from './indexSearch';
+import { searchesWords } from './searchWords';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
@@ -34,8 +35,14 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthName: string;
   indexEntries: JsonObject;
   indexQuery: string;
-  /** The keys of the index rows to show: every row, or the query's matches. */
+  /** The months' names: the index names its months. */
+  monthNames: readonly string[];
+  /** The keys of the index rows to show: every row, or the query's matches, best first. */
   indexRows(): readonly string[];
+  /** Why the query found a row: an excerpt of its text with the matched words marked. */
+  indexExcerpt: (key: string) => Excerpt | null;
+  /** A query waits for the search to be ready. */
+  indexSearchPending(): boolean;
   scrollController: ScrollController;
   onDateCardTap: () => void;
   _onSwipe: (velocity: number) => void;
@@ -108,7 +115,29 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const view = readingView(screen);
   const indexWidget = () => {
     const keys = screen.indexRows();
-    const searching = queryWords(screen.indexQuery).length > 0 || screen.indexFilter !== 'all';
+    const words = searchesWords(screen.indexQuery);
+    const searching = words || screen.indexFilter !== 'all';
+    const pending = words && screen.indexSearchPending();
+    let rows: ReactNode;
+    if (pending) rows = <p className="index-searching">{SEARCHING}</p>;
+    else if (searching && keys.length === 0) rows = <p className="index-no-results">{NO_RESULTS}</p>;
+    else {
+      rows = (
+        <IndexList
+          indexEntries={screen.indexEntries}
+          keys={keys}
+          excerptOf={words ? screen.indexExcerpt : null}
+          textSize={screen.textSize}
+          lineHeight={screen.lineHeight}
+          mainColor={screen.mainColor}
+          dayMarks={screen.dayMarks}
+          currentKey={screen.dateKey}
+          monthNames={screen.monthNames}
+          onRowTap={screen._onIndexRowTap}
+          onRowError={screen.reportError}
+        />
+      );
+    }
     return (
       <>
         {screen.marksReady && (
@@ -120,24 +149,11 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
         )}
         <IndexSearchField
           query={screen.indexQuery}
-          results={searching ? keys.length : null}
+          results={searching ? (pending ? 'pending' : keys.length) : null}
           onQueryChange={screen.onIndexQueryChanged}
           onUsed={screen.onIndexSearchUsed}
         />
-        {searching && keys.length === 0 ? (
-          <p className="index-no-results">{NO_RESULTS}</p>
-        ) : (
-          <IndexList
-            indexEntries={screen.indexEntries}
-            keys={keys}
-            textSize={screen.textSize}
-            lineHeight={screen.lineHeight}
-            mainColor={screen.mainColor}
-            dayMarks={screen.dayMarks}
-            onRowTap={screen._onIndexRowTap}
-            onRowError={screen.reportError}
-          />
-        )}
+        {rows}
       </>
     );
   };

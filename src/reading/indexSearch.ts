@@ -1,11 +1,5 @@
-import { isJsonObject, type JsonObject } from '../platform/json';
+// The plain text of a day's HTML, as the search reads it and its excerpts show it.
 import { decodeEntities } from './entities';
-import { textForm } from './IndexRow';
-
-/** A text as the search compares it: lower case, accents and tildes gone ("Señor" is "senor"). */
-export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
-}
 
 // Elements that run on inside a word, as "<b>Se</b>ñor" is one word on screen; every other tag
 // stands between words.
@@ -57,37 +51,4 @@ export function plainTextOf(html: string): string {
   }
   parts.push(html.slice(at));
   return decodeEntities(parts.join(''));
-}
-
-/** The words of a query, folded, each once; none for a query of blanks. */
-export function queryWords(query: string): string[] {
-  return [...new Set(foldForSearch(query).split(/\s+/))].filter((word) => word !== '');
-}
-
-/**
- * The index rows as the search reads them: each row's title and its day's text, folded once.
- * Built when the reader first searches, not at start-up.
- */
-export class IndexSearch {
-  private readonly rows: ReadonlyArray<{ key: string; text: string }>;
-
-  /** `dayText` gives a day's HTML text, or nothing where there is none to search. */
-  constructor(
-    readonly entries: JsonObject,
-    dayText: (key: string) => string | undefined,
-  ) {
-    this.rows = [...entries].map(([key, entry]) => {
-      const title = isJsonObject(entry) ? textForm(entry.get('indexTitle')) : '';
-      const html = dayText(key);
-      // A line break between them: no word of the query runs from the title into the text.
-      return { key, text: foldForSearch(html === undefined ? title : `${title}\n${plainTextOf(html)}`) };
-    });
-  }
-
-  /** The keys of the rows whose title or text holds every word, in the index's order. */
-  matches(words: readonly string[]): string[] {
-    const found: string[] = [];
-    for (const { key, text } of this.rows) if (words.every((word) => text.includes(word))) found.push(key);
-    return found;
-  }
 }

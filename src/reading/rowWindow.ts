@@ -121,10 +121,13 @@ export function rowsToBuild({ start, end }: RowRange, keep: readonly (number | n
 export interface RowTextLengths {
   date: number;
   title: number;
+  /** The excerpt under the title, if any. */
+  excerpt?: number;
 }
 
 // Average advance of a character of the bold text face, in ems; a guess that measuring corrects.
 const CHAR_EM = 0.5;
+const EXCERPT_CHAR_EM = 0.42;
 
 /**
  * A guess at an index row's height: the title's lines at the text size, wrapped in what the
@@ -135,7 +138,9 @@ export function estimateRowHeight(lengths: RowTextLengths, textSize: number, wid
   const line = textSize * lineHeight;
   const titleWidth = Math.max(textSize, width - (lengths.date * CHAR_EM + 1) * textSize);
   const lines = Math.max(1, Math.ceil((lengths.title * CHAR_EM * textSize) / titleWidth));
-  return (lines + 1) * line;
+  // The excerpt is set a little smaller and lighter than the title.
+  const excerptLines = lengths.excerpt ? Math.ceil((lengths.excerpt * EXCERPT_CHAR_EM * textSize) / titleWidth) : 0;
+  return (lines + excerptLines + 1) * line;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../platform/frames';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+import { EXCERPT_LENGTH } from './excerpt';
 import { textForm } from './IndexRow';
 import { emptyRowHeight, estimateRowHeight, HeightsByKey, RowHeights, rowsBetween, rowsToBuild, type RowTextLengths } from './rowWindow';
 
@@ -22,6 +23,15 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
 function scrollToStart(list: HTMLElement): void {
   const scroller = scrollParent(list);
   if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+}
+
+/** Scrolls the list's box so that the list's position `top` stands a third of the box below its top. */
+function scrollToOffset(list: HTMLElement, top: number): void {
+  const scroller = scrollParent(list);
+  if (!scroller) return;
+  const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+  // The search bar stays over the top of the box, and the rows before show too.
+  scroller.scrollTop = Math.max(0, listTop + top - scroller.clientHeight / 3);
 }
 
 function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
@@ -48,10 +58,15 @@ function lengthsOf(entry: JsonValue | undefined): RowTextLengths | null {
   }
 }
 
-function rowEstimate(entry: JsonValue | undefined, textSize: number, width: number, lineHeight: number): number {
+function rowEstimate(entry: JsonValue | undefined, searching: boolean, textSize: number, width: number, lineHeight: number): number {
   const lengths = lengthsOf(entry);
-  return lengths ? estimateRowHeight(lengths, textSize, width, lineHeight) : emptyRowHeight(textSize, lineHeight);
+  if (!lengths) return emptyRowHeight(textSize, lineHeight);
+  // Under a search most rows show an excerpt of about its usual length; measuring corrects the rest.
+  return estimateRowHeight({ ...lengths, excerpt: searching ? EXCERPT_LENGTH : 0 }, textSize, width, lineHeight);
 }
+
+// Under a search a row shows an excerpt under its title, so it is higher: its height is known apart.
+const heightKey = (key: string, searching: boolean) => (searching ? `${key}\n…` : key);
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -63,6 +78,8 @@ export interface RowWindow {
   offset(i: number): number;
   /** The height of the whole list. */
   total: number;
+  /** Scrolls the box so that row `i` stands a little below its top. */
+  scrollToRow(i: number): void;
 }
 
 /**
@@ -75,6 +92,8 @@ export function useRowWindow(
   listRef: RefObject<HTMLElement | null>,
   indexEntries: JsonObject,
   keys: readonly string[],
+  /** The rows are a search's: each shows an excerpt under its title. */
+  searching: boolean,
   textSize: number,
   lineHeight: number,
   keep: readonly (number | null)[],
@@ -88,10 +107,8 @@ export function useRowWindow(
   const [measured] = useState(() => new HeightsByKey());
   const heights = useMemo(() => {
     measured.use(textSize, lineHeight, view.width);
-    return new RowHeights(count, (i) =>
-      measured.get(keys[i]!, () => rowEstimate(indexEntries.get(keys[i]!), textSize, view.width, lineHeight)),
-    );
-  }, [measured, indexEntries, keys, count, textSize, lineHeight, view.width]);
+    return new RowHeights(count, (i) => measured.get(heightKey(keys[i]!, searching), () => rowEstimate(indexEntries.get(keys[i]!), searching, textSize, view.width, lineHeight)));
+  }, [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
   const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
   const rows = rowsToBuild(range, keep, count);
 
@@ -165,7 +182,7 @@ export function useRowWindow(
     for (const item of list.children) {
       const row = Number((item as HTMLElement).dataset.row);
       const height = item.getBoundingClientRect().height;
-      if (row >= 0 && row < keys.length) measured.set(keys[row]!, height);
+      if (row >= 0 && row < keys.length) measured.set(heightKey(keys[row]!, searching), height);
       moved = heights.set(row, height) || moved;
     }
     if (moved) {
@@ -176,5 +193,13 @@ export function useRowWindow(
     follow();
   });
 
-  return { rows, offset: (i) => heights.offset(i), total: heights.total() };
+  const scrollToRow = useCallback(
+    (i: number) => {
+      if (listRef.current) scrollToOffset(listRef.current, heights.offset(i));
+      follow();
+    },
+    [heights, follow, listRef],
+  );
+
+  return { rows, offset: (i) => heights.offset(i), total: heights.total(), scrollToRow };
 }

@@ -95,7 +95,7 @@ test('share hands over the prepared text, or copies it where there is no share s
   expect(await coveredControls(page)).toEqual([]);
 });
 
-test('the reader, index and back actions bring the list to its top; the text-size action does not', async ({ page }) => {
+test('the reader and back actions bring the list to its top, the index opens on the shown day; the text-size action does not move it', async ({ page }) => {
   const content = await contentWith(page, { [dayKeyIn(7, 9)]: longDay('Largo') });
   await openApp(page, { files: { 'assets/content.json': content } });
   await expect(dayArticle(page).locator('h1')).toHaveText('Largo');
@@ -113,7 +113,7 @@ test('the reader, index and back actions bring the list to its top; the text-siz
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await list.evaluate((el) => (el.scrollTop = 700));
   await page.getByRole('button', { name: 'Índice' }).click();
-  await expect.poll(scrollTop).toBe(0);
+  await expect(page.locator('.index-row[aria-current="date"]')).toBeInViewport();
   // The year's index is long enough to scroll; back brings the day view in from the top.
   await list.evaluate((el) => (el.scrollTop = 700));
   await expect.poll(scrollTop).toBeGreaterThan(500);

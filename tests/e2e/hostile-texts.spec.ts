@@ -230,7 +230,8 @@ for (const bypassCSP of [false, true]) {
       // followed by the line break every title ends with.
       expect(await titles.nth(0).evaluate((el) => el.textContent)).toBe(`${decodeEntities(markup)}\n`);
       expect(await titles.nth(1).evaluate((el) => el.textContent)).toBe('<b>Dos</b> — Café\n');
-      expect(await titles.evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('*')].map((child) => child.localName)))).toEqual(['br', 'br']);
+      // Each title's own span and the line break after it: nothing of the markup became an element.
+      expect(await titles.evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('*')].map((child) => child.localName)))).toEqual(['span', 'br', 'span', 'br']);
       const pageUrl = page.url();
       await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
       await afterLoads(page);

@@ -15,7 +15,8 @@ test('an index entry that is not an object drops its own row only; the others sh
   await page.getByRole('button', { name: 'Índice' }).click();
 
   const rows = page.getByRole('navigation', { name: 'Índice' }).getByRole('button');
-  await expect(rows).toHaveText([/1 ene\.\s*Uno/, /3 ene\.\s*Tres/, /5 ene\.\s*Cinco/]);
+  await expect(rows).toHaveText([/1 ene\..*Uno/, /3 ene\..*Tres/, /5 ene\..*Cinco/]);
+  await expect(rows.first()).toHaveAccessibleName(/^1 de enero\s+Uno/);
   await expect(page.getByRole('navigation', { name: 'Índice' }).getByText('Dos')).toHaveCount(0);
 
   await rows.filter({ hasText: 'Cinco' }).click();

@@ -63,8 +63,13 @@ test.describe('a long index', () => {
       await expect(last.locator('.index-title')).toHaveText(/^Fila 10000 /);
       expect(await rows(page).count()).toBeLessThan(200);
 
-      // The built rows stand one under the other, neither overlapping nor apart.
-      const built = await layout(page);
+      // The built rows stand one under the other, neither overlapping nor apart (the month
+      // headings' rows stay built farther up, for screen readers).
+      const all = await layout(page);
+      let from = all.length - 1;
+      while (from > 0 && all[from - 1]!.row === all[from]!.row - 1) from--;
+      const built = all.slice(from);
+      expect(built.length).toBeGreaterThan(3);
       for (let i = 1; i < built.length; i++) {
         expect(built[i]!.row).toBe(built[i - 1]!.row + 1);
         expect(Math.abs(built[i]!.top - built[i - 1]!.bottom)).toBeLessThan(0.5);
@@ -80,14 +85,23 @@ test.describe('a long index', () => {
     });
   }
 
-  test('the keyboard reaches every row, the list scrolling along', async ({ page }) => {
+  test('the list is one Tab stop, on the shown day; the arrows reach every row, the list scrolling along', async ({ page }) => {
     await openIndex(page, index);
     const focusedRow = () => page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
-    await rows(page).first().focus();
+    // Its Tab stop is the shown day's row, marked as the current one.
+    const current = page.locator('.index-row[aria-current="date"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName(/^9 de julio /);
+    await expect(rows(page).and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+    await page.getByRole('searchbox', { name: 'Buscar' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(current).toBeFocused();
+    await expect(current).toBeInViewport();
 
-    // Tab goes row by row, past the rows that were built when the list opened.
-    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
-    expect(await focusedRow()).toBe('81');
+    await page.keyboard.press('Home');
+    await expect.poll(focusedRow).toBe('1');
+    for (let i = 0; i < 80; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedRow).toBe('81');
     await expect(page.locator(':focus')).toBeInViewport();
 
     await page.keyboard.press('End');
@@ -98,11 +112,11 @@ test.describe('a long index', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focusedRow()).toBe(String(ROWS));
-    // Tab from the last row leaves the list.
+    // Tab leaves the list at once; Shift+Tab comes back to the row last focused.
     await page.keyboard.press('Tab');
     expect(await focusedRow()).toBeNull();
-
     await page.keyboard.press('Shift+Tab');
+    expect(await focusedRow()).toBe(String(ROWS));
     await page.keyboard.press('Home');
     await expect.poll(focusedRow).toBe('1');
     await page.keyboard.press('End');
@@ -111,14 +125,24 @@ test.describe('a long index', () => {
     await waitForDay(page, '31');
   });
 
+  test('the month headings stay built, one for each month, in order', async ({ page }) => {
+    await openIndex(page, index);
+    const headings = page.getByRole('navigation', { name: 'Índice' }).getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText(['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre']);
+  });
+
   test('a focused row stays built when the list is scrolled away from it', async ({ page }) => {
     await openIndex(page, index);
-    await rows(page).nth(2).focus();
+    await page.locator('.index-row[aria-current="date"]').focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('[role="listitem"][aria-posinset="3"]').getByRole('button')).toBeFocused();
     await contentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(page.locator('[role="listitem"][aria-posinset="3"]').getByRole('button')).toBeFocused();
-    // Tab goes on to the next row, not to the first row built where the list now stands.
-    await page.keyboard.press('Tab');
+    // The arrow goes on to the next row, not to the first row built where the list now stands.
+    await page.keyboard.press('ArrowDown');
     await expect(page.locator('[role="listitem"][aria-posinset="4"]').getByRole('button')).toBeFocused();
   });
 });
@@ -130,7 +154,7 @@ test('each row tells its place in the list', async ({ page }) => {
   await expect(items).toHaveCount(3);
   await expect(items.nth(1)).toHaveAttribute('aria-setsize', '3');
   await expect(items.nth(1)).toHaveAttribute('aria-posinset', '2');
-  await expect(items.nth(1).getByRole('button')).toHaveAccessibleName(/^2 1\s+Fila 2 con un título/);
+  await expect(items.nth(1).getByRole('button')).toHaveAccessibleName(/^2 de enero\s+Fila 2 con un título/);
 });
 
 test('a bad entry among good ones leaves no gap, and the keyboard passes over it', async ({ page }) => {
@@ -166,7 +190,8 @@ test.describe('the index columns', () => {
         buttons.map((button) => {
           const date = button.querySelector('.index-date')!;
           const range = document.createRange();
-          range.selectNodeContents(date);
+          // The date as shown; its full form beside it is for screen readers only.
+          range.selectNodeContents(date.querySelector('[aria-hidden="true"]') ?? date);
           return {
             titleLeft: button.querySelector('.index-title')!.getBoundingClientRect().left,
             dateTextWidth: range.getBoundingClientRect().width,

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COMFORT_KEYS } from '../../src/app/comfort';
+import { SCHEMES } from '../../src/app/palette';
+import { STORAGE_PREFIX } from '../../src/platform/webStorage';
+import { contrastRatio } from './contrast';
 import { dayKeyIn, dayNameIn } from '../shared/edition';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
@@ -15,35 +19,87 @@ const DAYS = {
 };
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Buscar' });
-const rowTitles = (page: Page) => page.locator('.index-row .index-title');
+const rowTitles = (page: Page) => page.locator('.index-row .index-name');
 const backControl = (page: Page) => page.getByRole('button', { name: 'Volver', exact: true });
 const clearControl = (page: Page) => page.getByRole('button', { name: 'Borrar la búsqueda' });
 const ALL = ['La oveja perdida', 'El buen pastor', 'Resurrección'];
 
-async function openIndex(page: Page) {
-  const content = await contentWith(page, DAYS);
-  await openApp(page, { files: { 'assets/index.json': INDEX, 'assets/content.json': content } });
+async function openIndex(page: Page, { days = DAYS, storage = {} }: { days?: Record<string, string>; storage?: Record<string, string> } = {}) {
+  const content = await contentWith(page, days);
+  await openApp(page, { files: { 'assets/index.json': INDEX, 'assets/content.json': content }, storage });
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Índice', exact: true }).click();
   await expect(rowTitles(page)).toHaveText(ALL);
 }
 
-test('typing filters the rows live, in the index order; no match says so; a result opens its day', async ({ page }) => {
+test('typing filters the rows live, best first; no match says so; a result opens its day', async ({ page }) => {
   await openIndex(page);
   await field(page).pressSequentially('senor');
   await expect(rowTitles(page)).toHaveText(['El buen pastor']);
   await field(page).pressSequentially(' zarza');
   await expect(rowTitles(page)).toHaveCount(0);
   await expect(page.getByText('Sin resultados')).toBeVisible();
-  await field(page).fill('MI');
-  await expect(rowTitles(page)).toHaveText(['La oveja perdida', 'El buen pastor']);
-  await field(page).fill('<b>');
-  await expect(page.getByText('Sin resultados')).toBeVisible();
+  // A typo, and the title that holds the word before the text that does.
+  await field(page).fill('pastro');
+  await expect(rowTitles(page)).toHaveText(['El buen pastor']);
+  await field(page).fill('ovej');
+  await expect(rowTitles(page)).toHaveText(['La oveja perdida']);
   await field(page).fill('resucitado');
   await page.getByRole('button', { name: /Resurrección/ }).click();
   await expect(page.getByRole('button', { name: dayNameIn(1, 10), exact: true })).toBeVisible();
   await expect(dayArticle(page).locator('h1')).toHaveText('Resurrección');
   await expect(backControl(page)).toBeHidden();
+});
+
+const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
+
+for (const [name, palette] of Object.entries(SCHEMES)) {
+  test(`${name}: the excerpt under a result shows why it matched, its words marked at 4.5:1, in the row's name`, async ({ page }) => {
+    await openIndex(page, { storage: { [stored('colorScheme')]: name } });
+    await field(page).fill('hallado');
+    const row = page.locator('.index-row');
+    await expect(row).toHaveCount(1);
+    const excerpt = row.locator('.index-excerpt');
+    await expect(excerpt).toHaveText('Gozaos conmigo, porque he hallado mi oveja.');
+    const mark = excerpt.locator('mark');
+    await expect(mark).toHaveText(['hallado']);
+    await expect(page.getByRole('button', { name: /La oveja perdida.*Gozaos conmigo, porque he hallado mi oveja\./ })).toBeVisible();
+    const colours = await mark.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect(colours.background).toBe(hexToRgb(palette.markColor));
+    expect(contrastRatio(colours.color, colours.background)).toBeGreaterThanOrEqual(4.5);
+    // The field's placeholder is its visible label.
+    await field(page).fill('');
+    const placeholder = await field(page).evaluate((input) => {
+      const style = getComputedStyle(input, '::placeholder');
+      return { color: style.color, opacity: Number(style.opacity), background: getComputedStyle(input).backgroundColor };
+    });
+    expect(contrastRatio(mixed(placeholder.color, placeholder.background, placeholder.opacity), placeholder.background)).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** A colour drawn at `alpha` over another, as "rgb(…)". */
+function mixed(color: string, under: string, alpha: number): string {
+  const parts = (css: string) => (/(\d+), (\d+), (\d+)/.exec(css) ?? []).slice(1).map(Number);
+  const [top, bottom] = [parts(color), parts(under)];
+  return `rgb(${top.map((c, i) => Math.round(c * alpha + bottom[i]! * (1 - alpha))).join(', ')})`;
+}
+
+test('the excerpt is plain text: no markup of a text reaches the row', async ({ page }) => {
+  const hostile = '<h1>Resurrección</h1><p>No está aquí &lt;img src=x onerror=alert(1)&gt; <img src=x onerror="window.__ran=1"> <a href="javascript:alert(1)">ha</a> resucitado <style>*{display:none}</style>.</p>';
+  await openIndex(page, { days: { ...DAYS, [dayKeyIn(1, 10)]: hostile } });
+  await field(page).fill('resucitado');
+  const excerpt = page.locator('.index-excerpt');
+  await expect(excerpt).toHaveText('…src=x onerror=alert(1)> ha resucitado .');
+  expect(await excerpt.evaluate((element) => [...element.querySelectorAll('*')].map((child) => child.tagName))).toEqual(['MARK']);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });
 
 test('the keyboard: Tab from the field to its clear control and on into the rows; Enter opens the day', async ({ page }) => {

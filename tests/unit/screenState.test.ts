@@ -132,7 +132,8 @@ describe('actions across views', () => {
 
 describe('scroll to top', () => {
   it.each([
-    { label: 'index', action: 'index' as Action, scrolls: true },
+    // The index opens on the shown day's row rather than at the top (see the browser tests).
+    { label: 'index', action: 'index' as Action, scrolls: false },
     { label: 'reader', action: 'reader' as Action, scrolls: true },
     { label: 'back', action: 'back' as Action, scrolls: true },
     { label: 'swipe', action: 'swipe' as Action, scrolls: true },

@@ -1,9 +1,11 @@
 // The index of the year's texts and the search at its top.
 import { dayTextsOf, readIndex, type DecodedFiles } from '../../content/dayRefresh';
 import { CONTENT_FILE } from '../../content/files';
-import type { JsonObject, ParsedJson } from '../../platform/json';
+import type { JsonObject } from '../../platform/json';
 import type { AssetLoader } from '../../platform/types';
-import { IndexSearch, queryWords } from '../../reading/indexSearch';
+import type { Excerpt } from '../../reading/excerpt';
+import { sanitizeHtml } from '../../reading/sanitize';
+import { IndexSearchController } from './indexSearch';
 
 export interface IndexFields {
   indexEntries: JsonObject;
@@ -30,14 +32,17 @@ export class IndexRows {
   private decodable = Promise.resolve();
   private allowDecoding: () => void = () => undefined;
 
-  /** The index's titles and day texts as the search reads them, built at the search's first use. */
-  private search: IndexSearch | null = null;
-  /** The entries a search is being built, or was built, for. */
-  private searchFor: JsonObject | null = null;
-  /** The rows last shown for a query, kept while neither changes. */
-  private shownRows: { query: string; search: IndexSearch | null; entries: JsonObject; keys: readonly string[] } | null = null;
+  /** The search over the index's titles and day texts, built in idle time once the index is shown. */
+  private readonly search: IndexSearchController;
 
-  constructor(private readonly s: IndexHost) {}
+  constructor(private readonly s: IndexHost) {
+    this.search = new IndexSearchController(s, {
+      // The content file is in memory once a day was shown.
+      dayTexts: () => s.files.read(s.platform.assets, CONTENT_FILE).then(dayTextsOf),
+      clean: sanitizeHtml,
+      reportError: (error) => s.platform.reportError(error),
+    });
+  }
 
   /** From now on the index file is decoded only once `decodeIndex` is called. */
   holdDecoding(): void {
@@ -56,6 +61,7 @@ export class IndexRows {
     // The rows show from the next render on; an index already open shows them now.
     if (s.showIndex) s.setState(() => (s.indexEntries = entries));
     else s.indexEntries = entries;
+    this.search.entriesChanged();
   }
 
   /** A closed index keeps no search: it opens again on every row. */
@@ -63,43 +69,29 @@ export class IndexRows {
     if (!this.s.showIndex) this.s.indexQuery = '';
   }
 
-  /**
-   * The search field is in use: the plain texts it searches are built now, once, from the
-   * content already read, and the rows follow the query from the next render on.
-   */
+  /** The index view is shown: the search's index is built in the page's idle time. */
   onSearchUsed(): void {
-    const s = this.s;
-    const entries = s.indexEntries;
-    if (this.searchFor === entries) return;
-    this.searchFor = entries;
-    const built = (content: ParsedJson | null) => {
-      // Entries that came meanwhile are searched at the next use.
-      if (this.searchFor !== entries) return;
-      s.setState(() => (this.search = new IndexSearch(entries, content === null ? () => undefined : dayTextsOf(content))));
-    };
-    // The content file is in memory once a day was shown; a file that fails leaves the titles.
-    s.files.read(s.platform.assets, CONTENT_FILE).then(built, (error: unknown) => {
-      built(null);
-      s.platform.reportError(error);
-    });
+    this.search.use();
   }
 
   onQueryChanged(query: string): void {
-    this.onSearchUsed();
+    this.search.queryChanged(query);
     if (query === this.s.indexQuery) return;
     this.s.setState(() => (this.s.indexQuery = query));
   }
 
-  /** The keys of the index rows to show, in the index's order: all of them, or the query's matches. */
+  /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */
   rows(): readonly string[] {
-    const { indexEntries: entries, indexQuery: query } = this.s;
-    const search = this.search?.entries === entries ? this.search : null;
-    const last = this.shownRows;
-    if (last && last.query === query && last.search === search && last.entries === entries) return last.keys;
-    const words = queryWords(query);
-    // Until the search is built (a moment after the field's first use) every row stays.
-    const keys = words.length === 0 || !search ? [...entries.keys()] : search.matches(words);
-    this.shownRows = { query, search, entries, keys };
-    return keys;
+    return this.search.rows();
+  }
+
+  /** The excerpt of a row's text that shows why the query found it. */
+  excerpt(key: string): Excerpt | null {
+    return this.search.excerpt(key);
+  }
+
+  /** A query waits for the search's index to be built. */
+  searchPending(): boolean {
+    return this.search.pending();
   }
 }
