@@ -110,6 +110,19 @@ const CASES: BrokenRefresh[] = [
     error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": builds more than \\d+ elements`),
     ...contentFail,
   },
+  // Each "</p>" that closes nothing is an empty paragraph, each "</br>" a line break.
+  {
+    name: 'day text of 5,900 stray paragraph ends',
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: '</p>x'.repeat(5_900) }) }),
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": builds more than \\d+ elements`),
+    ...contentFail,
+  },
+  {
+    name: 'day text of 5,900 stray line-break ends',
+    files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: '</br>'.repeat(5_900) }) }),
+    error: new RegExp(`content\\.json "${dayKeyIn(7, 9)}" "content": builds more than \\d+ elements`),
+    ...contentFail,
+  },
   {
     name: 'day text nested deeper than the budget',
     files: async (page) => ({ 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: `${'<div><b>'.repeat(2_000)}x` }) }),
