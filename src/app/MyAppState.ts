@@ -16,7 +16,7 @@ import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
 import type { FocusTarget } from './focus';
 import { SCHEMES, schemeOf, type Palette } from './palette';
-import { Days, dayDefaults } from './state/days';
+import { Days, dayDefaults, dayMoveDefaults, type DayMoveFields } from './state/days';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
 import { MARKS_DEFAULTS, MarksController } from './state/marks';
 import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
@@ -38,6 +38,7 @@ const SCROLL_TO_TOP_MS = 5;
 export interface MyAppState
   extends ViewFlags,
     DayRefreshScreen,
+    DayMoveFields,
     IndexFields,
     ReadingSettingsFields,
     ReadAloudFields,
@@ -85,6 +86,7 @@ export class MyAppState extends Subscribable {
       this,
       viewDefaults(),
       dayDefaults(),
+      dayMoveDefaults(),
       indexDefaults(),
       readingSettingsDefaults(platform.systemScheme),
       readAloudDefaults(),

@@ -1,6 +1,6 @@
 import { isDayKey } from '../calendar/dayKey';
 import type { BackTarget } from '../platform/types';
-import type { ViewFlags } from '../reading/readingView';
+import { readingView, type ViewFlags } from '../reading/readingView';
 import { textSizeAction, type AppAction } from './actions';
 
 export interface KeyboardScreen extends ViewFlags {
@@ -48,7 +48,8 @@ export function installDayKeys(screen: KeyboardScreen, win: Window = window): ()
     }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     if (event.shiftKey || ownsArrows(event.target)) return;
-    if (screen.showAbout || !isDayKey(screen.dateKey)) return;
+    // Over the day only: in the index or a guide the day behind must not change unseen.
+    if (readingView(screen) !== 'day' || !isDayKey(screen.dateKey)) return;
     event.preventDefault();
     // A swipe to the right (positive velocity) goes back a day.
     screen._onSwipe(event.key === 'ArrowLeft' ? 1 : -1);

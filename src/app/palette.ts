@@ -40,8 +40,9 @@ export interface Palette {
   indexTextColor: string;
   /** What the packed icons (dark grey) are drawn through, on the bars and in the texts. */
   iconFilter: string;
-  /** The focus ring. */
+  /** The focus ring, and the ring of the opposite shade around it: one of the two stands out on anything. */
   focusColor: string;
+  focusHaloColor: string;
   /** Behind the words a search matched, in its excerpts, and those words: 4.5:1 at least. */
   markColor: string;
   onMarkColor: string;
@@ -70,6 +71,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: 'rgba(0, 0, 0, 0.87)',
     iconFilter: 'none',
     focusColor: '#1A1A1A',
+    focusHaloColor: '#FFFFFF',
     // Fixed, not the publisher's: black on them reads at 4.5:1 or more whatever the brand.
     markColor: '#FAD7D5',
     onMarkColor: '#000000',
@@ -99,6 +101,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#3B2F24',
     iconFilter: 'none',
     focusColor: '#3B2F24',
+    focusHaloColor: SEPIA_SURFACE,
     markColor: '#E8C99A',
     onMarkColor: '#3B2F24',
     headerFilter: 'sepia(0.35)',
@@ -129,6 +132,7 @@ export function schemesOf(brand: { mainColor: string; accentColor: string }): { 
     indexTextColor: '#E8E3DC',
     iconFilter: 'invert(1)',
     focusColor: DARK_ON_BAR,
+    focusHaloColor: '#000000',
     markColor: '#6B5250',
     onMarkColor: '#FFFFFF',
     headerFilter: 'brightness(0.6)',
@@ -204,6 +208,7 @@ function schemeProperties(palette: Palette): string {
     '--index-text-color': palette.indexTextColor,
     '--icon-filter': palette.iconFilter,
     '--focus-color': palette.focusColor,
+    '--focus-halo': palette.focusHaloColor,
     '--mark-color': palette.markColor,
     '--on-mark-color': palette.onMarkColor,
     '--header-filter': palette.headerFilter,

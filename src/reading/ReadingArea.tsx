@@ -27,6 +27,8 @@ import type { TagStyleInputs } from './tagStyles';
  */
 export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   aboutHtml: string;
+  /** What the day's live region says after a move: null while it follows the date card. */
+  dayAnnouncement: string | null;
   dayContent: string;
   readerText: string;
   editionNotice: string;
@@ -182,7 +184,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           onTap={screen.onDateCardTap}
         />
         <DayStepper
-          announcement={dayName(screen.weekdayName, screen.dayNumber, screen.monthName)}
+          announcement={screen.dayAnnouncement ?? dayName(screen.weekdayName, screen.dayNumber, screen.monthName)}
           onStep={screen._onSwipe}
         />
       </header>

@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { COMFORT_KEYS } from '../../src/app/comfort';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrastRatio, drawnContrast, focusRing } from './contrast';
-import { dayNameIn, isoIn } from '../shared/edition';
-import { dateCard, indexRows, nextFrames, openApp, pickerDay, waitForDay } from './support';
+import { dayKeyIn, dayNameIn, isoIn } from '../shared/edition';
+import { dateCard, indexRows, nextFrames, openApp, packedTitle, pickerDay, waitForDay } from './support';
 
 // The one rule allowed to fail, in the "Claro" scheme only: white and coral on each other are
 // the publisher's fixed palette, below the 4.5:1 contrast ratio.
@@ -195,6 +195,14 @@ test('the arrow keys change the day like swipes, and stop at the ends of the yea
   await waitForDay(page, '31');
   await page.keyboard.press('ArrowLeft');
   await waitForDay(page, '30');
+  // Over the index or a guide the day behind them stays as it is.
+  for (const view of ['Índice', 'Lector'] as const) {
+    await page.getByRole('button', { name: view, exact: true }).click();
+    await page.keyboard.press('ArrowLeft');
+    await nextFrames(page);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await waitForDay(page, '30');
+  }
   // In the slider the arrows change the size, not the day.
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
@@ -213,7 +221,8 @@ test('screen-reader buttons step the day and the new date is announced', async (
   await page.getByRole('button', { name: 'Día siguiente' }).focus();
   await page.keyboard.press('Enter');
   await waitForDay(page, '2');
-  await expect(page.locator('[aria-live="polite"]')).toHaveText(dayNameIn(1, 2));
+  // Said once the day's text is in, with its title: never the old title under the new date.
+  await expect(page.locator('.reading-header [aria-live="polite"]')).toHaveText(`${dayNameIn(1, 2)}: ${await packedTitle(page, dayKeyIn(1, 2))}`);
   await expect(dateCard(page)).toHaveAccessibleName(dayNameIn(1, 2));
 });
 

@@ -74,3 +74,42 @@ export async function focusRing(page: Page) {
     };
   });
 }
+
+/**
+ * How much of a control's surround its focus changes by 3:1 or more, from pixels: the area, in
+ * CSS pixels, against the ring of 2 px round its box that the guidelines ask for at the least.
+ * A ring that is there in the styles but painted over, or too faint against what lies next to it,
+ * changes too little.
+ */
+export async function focusChange(page: Page, control: Locator): Promise<{ changed: number; needed: number }> {
+  await control.focus();
+  const box = (await control.boundingBox())!;
+  const view = page.viewportSize()!;
+  const margin = 10;
+  const x = Math.max(0, Math.floor(box.x - margin));
+  const y = Math.max(0, Math.floor(box.y - margin));
+  const clip = { x, y, width: Math.min(view.width - x, Math.ceil(box.width + 2 * margin)), height: Math.min(view.height - y, Math.ceil(box.height + 2 * margin)) };
+  const shot = () => page.screenshot({ clip, scale: 'css', animations: 'disabled' }).then((png) => png.toString('base64'));
+  const focused = await shot();
+  await control.evaluate((el) => (el as HTMLElement).blur());
+  // A control shown only while focused is measured against what is there without it.
+  const unfocused = await shot();
+  await control.focus();
+  const [before, after] = await Promise.all([unfocused, focused].map((data) => page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, image.width, image.height).data];
+  }, data)));
+  let changed = 0;
+  for (let i = 0; i < before!.length; i += 4) {
+    const a: Rgb = [before![i]!, before![i + 1]!, before![i + 2]!];
+    const b: Rgb = [after![i]!, after![i + 1]!, after![i + 2]!];
+    if (contrast(a, b) >= 3) changed += 1;
+  }
+  return { changed, needed: Math.round(2 * 2 * (box.width + box.height)) };
+}

@@ -5,6 +5,8 @@ import { swipeTarget } from '../../calendar/dayMoves';
 import { refreshDay, type DecodedFiles, type DayRefreshScreen } from '../../content/dayRefresh';
 import type { Edition } from '../../content/edition';
 import type { AssetLoader, Clock, DatePicker } from '../../platform/types';
+import { dayName } from '../../reading/dateLabel';
+import { dayTitleOf } from '../../reading/dayTitle';
 import { readingView, type ViewFlags } from '../../reading/readingView';
 import { backAction, datePicked, indexRowTapped } from '../actions';
 import type { FocusFollows } from './views';
@@ -27,6 +29,13 @@ export function dayDefaults(): DayRefreshScreen {
   };
 }
 
+/** What the day's live region says: null follows the date card; '' is silent until the new day's text is in. */
+export interface DayMoveFields {
+  dayAnnouncement: string | null;
+}
+
+export const dayMoveDefaults = (): DayMoveFields => ({ dayAnnouncement: null });
+
 /** What a move to another day does besides: the flags it sets, where the focus goes, and whether the list goes to its top. */
 export interface DayMove {
   readonly flags?: (f: ViewFlags) => Partial<ViewFlags>;
@@ -39,7 +48,7 @@ const BY_INDEX_ROW: DayMove = { flags: indexRowTapped, focus: 'indexRow', scroll
 const BY_REMINDER: DayMove = { flags: backAction.flags, focus: 'action', scroll: true };
 const BY_PICKER: DayMove = { flags: datePicked };
 
-export interface DaysHost extends DayRefreshScreen, ViewFlags {
+export interface DaysHost extends DayRefreshScreen, DayMoveFields, ViewFlags {
   readonly platform: {
     readonly assets: AssetLoader;
     readonly clock: Clock;
@@ -79,12 +88,27 @@ export class Days {
     this.calendarTodayKey = dayKeyOf(now);
   }
 
-  /** The day refresh; it stores the fields as it goes, and the state renders them at its end. */
+  /**
+   * The day refresh; it stores the fields as it goes, and the state renders them at its end. A
+   * move to another day is announced then, once, with the new day's title: never the old text's
+   * title under the new date. A refresh that fails leaves the region to the date card's day.
+   */
   async refresh(): Promise<void> {
-    const refresh = refreshDay(this.s, this.s.platform, this.s.files, this.s.edition);
-    this.s.sharing.follow(refresh);
-    await refresh;
-    this.s.setState();
+    const s = this.s;
+    const refresh = refreshDay(s, s.platform, s.files, s.edition);
+    s.sharing.follow(refresh);
+    try {
+      await refresh;
+    } catch (error) {
+      if (s.dayAnnouncement === '') s.dayAnnouncement = null;
+      throw error;
+    }
+    s.setState(() => {
+      if (s.dayAnnouncement !== '') return;
+      const date = dayName(s.weekdayName, s.dayNumber, s.monthName);
+      const title = dayTitleOf(s.dayContent);
+      s.dayAnnouncement = title ? `${date}: ${title}` : date;
+    });
   }
 
   /**
@@ -100,6 +124,8 @@ export class Days {
       return;
     }
     s.setState(() => {
+      // Silent until the new day's text is in: then its date and title are said together.
+      if (key !== s.dateKey) s.dayAnnouncement = '';
       s.dateKey = key;
       Object.assign(s, dateFieldsOf(dateOfDayKey(key), s.weekdayNames, s.monthNames));
       if (move.flags) s.views.changeFlags(move.flags, move.focus ?? 'none');
