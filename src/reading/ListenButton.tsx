@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { LISTEN_LABEL, STOP_LABEL } from './listenLabels';
 
 export interface ListenButtonProps {
@@ -7,19 +5,16 @@ export interface ListenButtonProps {
   canListen: boolean;
   speaking: boolean;
   onToggle(): void;
-  /** The colour of what is drawn on the panel. */
-  color: string;
 }
 
-
-/** Reads the shown text aloud, and stops it: a section of the reading settings panel. */
-export function ListenButton({ canListen, speaking, onToggle, color }: ListenButtonProps) {
+/** Reads the shown text aloud, and stops it: a section of the reader's panel. */
+export function ListenButton({ canListen, speaking, onToggle }: ListenButtonProps) {
   if (!canListen) return null;
   return (
-    <Box className="panel-section" sx={{ px: 3, py: 1 }}>
-      <Button variant="outlined" onClick={onToggle} sx={{ color, borderColor: color, textTransform: 'none', fontSize: 15, '&:hover': { borderColor: color } }}>
+    <div className="panel-section panel-row">
+      <button type="button" className="panel-button" onClick={onToggle}>
         {speaking ? STOP_LABEL : LISTEN_LABEL}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
