@@ -229,6 +229,7 @@ export class MyAppState extends Subscribable {
   onLineSpacingChosen = (spacing: ReadingSettingsFields['lineSpacing']): void => void this.settings.choose('lineSpacing', spacing);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();
+  onPauseAction = (): void => this.listening.onPauseAction();
   stopReading = (): void => this.listening.stop();
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);

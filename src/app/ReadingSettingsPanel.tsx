@@ -24,7 +24,10 @@ export type ReadingSettingsScreen = Pick<
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
+  | 'speechCanPause'
+  | 'speechPaused'
   | 'onListenAction'
+  | 'onPauseAction'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -109,7 +112,14 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         </div>
       )}
       {/* Only with a Spanish voice to read with. */}
-      <ListenButton canListen={screen.speechVoice !== null} speaking={screen.speaking} onToggle={screen.onListenAction} />
+      <ListenButton
+        canListen={screen.speechVoice !== null}
+        speaking={screen.speaking}
+        canPause={screen.speechCanPause}
+        paused={screen.speechPaused}
+        onToggle={screen.onListenAction}
+        onPause={screen.onPauseAction}
+      />
       {/* Only on the phones. */}
       <ReminderSwitch
         available={screen.remindersAvailable}
