@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { ListenButton } from '../reading/ListenButton';
+import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
@@ -28,6 +29,8 @@ export type ReadingSettingsScreen = Pick<
   | 'speechPaused'
   | 'onListenAction'
   | 'onPauseAction'
+  | 'speechRate'
+  | 'onSpeechRateChosen'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -120,6 +123,14 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         onToggle={screen.onListenAction}
         onPause={screen.onPauseAction}
       />
+      {screen.speechVoice !== null && (
+        <ChoiceSection<SpeechRate>
+          title="Velocidad"
+          choices={SPEECH_RATE_CHOICES}
+          value={screen.speechRate}
+          onChoose={screen.onSpeechRateChosen}
+        />
+      )}
       {/* Only on the phones. */}
       <ReminderSwitch
         available={screen.remindersAvailable}

@@ -2,6 +2,7 @@
 // on. Each is stored across starts; this is the one place that reads them back.
 import type { PreferenceStore, ScreenAwake, SystemScheme } from '../../platform/types';
 import type { LineSpacing } from '../../reading/lineSpacing';
+import type { SpeechRate } from '../../reading/speechRate';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../../reading/textSize';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from '../comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from '../palette';
@@ -18,6 +19,8 @@ export interface ReadingSettingsFields {
   keepScreenOn: boolean;
   /** The platform can keep the screen on; until it has said so, the switch is not offered. */
   canKeepScreenOn: boolean;
+  /** How fast the text is read aloud. */
+  speechRate: SpeechRate;
 }
 
 export function readingSettingsDefaults(systemScheme: Pick<SystemScheme, 'prefersDark'>): ReadingSettingsFields {
