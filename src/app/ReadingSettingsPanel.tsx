@@ -6,6 +6,7 @@ import Switch from '@mui/material/Switch';
 import { useId, type ReactNode } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
@@ -25,6 +26,8 @@ export type ReadingSettingsScreen = Pick<
   | 'onReadingSettingsShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
+  | 'textAlign'
+  | 'onTextAlignChosen'
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
@@ -124,6 +127,13 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         choices={LINE_SPACING_CHOICES}
         value={screen.lineSpacing}
         onChoose={screen.onLineSpacingChosen}
+        palette={palette}
+      />
+      <ChoiceSection<TextAlign>
+        title="Alineación"
+        choices={TEXT_ALIGN_CHOICES}
+        value={screen.textAlign}
+        onChoose={screen.onTextAlignChosen}
         palette={palette}
       />
       {/* Only where the platform can keep the screen on. */}
