@@ -6,7 +6,8 @@ import { APP_ENTRY_ATTRIBUTE, leaveAppStart } from './app/appEntry';
 import { drawEarlyDay } from './app/earlyDraw';
 import { noEarlyDay, readEarlyStart, type EarlyStart } from './app/earlyStart';
 import { HeldInput } from './app/heldInput';
-import { SCHEMES, schemeOf, SYSTEM_DARK_QUERY } from './app/palette';
+import { SYSTEM_DARK_QUERY } from './app/palette';
+import { paletteOf } from './app/state/readingSettings';
 import { DecodedFiles } from './content/dayRefresh';
 import { EDITION } from './content/edition';
 import { DAY_FILES } from './content/files';
@@ -54,7 +55,7 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
     textSize: read.textSize,
     lineHeight: lineHeightOf(read.comfort.lineSpacing),
     textAlign: read.comfort.textAlign,
-    palette: SCHEMES[schemeOf(read.comfort.colorScheme, systemDark)],
+    palette: paletteOf({ colorScheme: read.comfort.colorScheme, systemDark }),
   };
   if (drawEarlyDay(root, read.day, cleaned.html, look, EDITION.year)) await new Promise<void>((shown) => afterNextPaint(shown));
   return { ...read, cleaned };

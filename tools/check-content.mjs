@@ -23,7 +23,7 @@ import { parseFragment } from 'parse5';
 // exactly what the app reads and knows exactly the tags it styles.
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const appModule = async (path) => (await runnerImport(path, { configFile: false, root: ROOT, logLevel: 'error' })).module;
-const [{ decodeJsonInOrder, repeatedTopKeys }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decodeEntities }, { SCHEMES }, { contrastRatio }] = await Promise.all([
+const [{ decodeJsonInOrder, repeatedEntryMembers, repeatedTopKeys }, { tagStyleTable }, { SHARE_REPLACEMENTS }, { decodeEntities }, { SCHEMES }, { contrastRatio }] = await Promise.all([
   appModule('/src/platform/json.ts'),
   appModule('/src/reading/tagStyles.ts'),
   appModule('/src/content/shareText.ts'),
@@ -33,12 +33,13 @@ const [{ decodeJsonInOrder, repeatedTopKeys }, { tagStyleTable }, { SHARE_REPLAC
 ]);
 
 /**
- * Each key of a file's top-level object written again, with the lines of both: the app keeps the
- * first, and the other copy would otherwise be lost without a word.
+ * Each key of a file's top-level object written again, and each member of an entry, with the
+ * lines of both: one copy would otherwise be lost without a word.
  */
 function repeatedKeyReports(file, text, report) {
   const repeats = repeatedTopKeys(text);
-  if (repeats.length === 0) return;
+  const members = repeatedEntryMembers(text);
+  if (repeats.length === 0 && members.length === 0) return;
   const breaks = [];
   for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) breaks.push(at);
   const lineOf = (offset) => {
@@ -53,6 +54,9 @@ function repeatedKeyReports(file, text, report) {
   };
   for (const { key, firstAt, againAt } of repeats) {
     report(file, key, `is written twice, at line ${lineOf(firstAt)} and again at line ${lineOf(againAt)}; the app keeps the first`);
+  }
+  for (const { entry, key, firstAt, againAt } of members) {
+    report(file, `${entry}.${key}`, `is written twice, at line ${lineOf(firstAt)} and again at line ${lineOf(againAt)}; only the second counts`);
   }
 }
 

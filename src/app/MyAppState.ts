@@ -15,7 +15,7 @@ import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
 import type { FocusTarget } from './focus';
-import { SCHEMES, schemeOf, type Palette } from './palette';
+import type { Palette } from './palette';
 import { Days, dayDefaults, dayMoveDefaults, type DayMoveFields } from './state/days';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
 import { MARKS_DEFAULTS, MarksController } from './state/marks';
@@ -24,7 +24,7 @@ import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/read
 import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 import { ShareImageController } from './state/shareImage';
-import { ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
+import { paletteOf, ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
 import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
 import { StartUp } from './state/startUp';
 import { Views, viewDefaults } from './state/views';
@@ -118,7 +118,7 @@ export class MyAppState extends Subscribable {
 
   /** The colours the screen is drawn in now. */
   get palette(): Palette {
-    return SCHEMES[schemeOf(this.colorScheme, this.systemDark)];
+    return paletteOf(this);
   }
 
   get mainColor(): string {

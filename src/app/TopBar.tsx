@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Glyph, INFO_OUTLINED } from '../reading/Glyph';
 import { aboutAction, type AppAction } from './actions';
 import { actionMark } from './focus';
+import { PARTS } from '../reading/screenParts';
 
 export interface TopBarProps {
   title: string;
@@ -11,7 +12,7 @@ export interface TopBarProps {
 export const TopBar = memo(function TopBar({ title, run }: TopBarProps) {
   return (
     <header className="app-bar">
-      <h1 className="app-bar-title">{title}</h1>
+      <h1 className={PARTS.appBarTitle}>{title}</h1>
       <button
         type="button"
         className="bar-button app-bar-action"

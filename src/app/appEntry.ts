@@ -1,3 +1,4 @@
+import { leaveForApp, takeFromFirstScript } from '../platform/handOver';
 import type { EarlyStart } from './earlyStart';
 import type { HeldInput } from './heldInput';
 
@@ -7,18 +8,14 @@ export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
 /** The app's start, given what the page's first script read and the input it held. */
 export type AppMain = (early?: EarlyStart, held?: HeldInput) => void;
 
-// The build drops the names of the entry's exports, so the two scripts meet here instead.
-const START_KEY = 'startAppAfterFirstText';
-
 /** Called by the page's first script before it loads the app: how the app is to be started. */
 export function leaveAppStart(start: (main: AppMain) => void): void {
-  (globalThis as Record<string, unknown>)[START_KEY] = start;
+  leaveForApp('startApp', start);
 }
 
 /** Called by the app's module once loaded: started as the first script said, or at once without one. */
 export function startApp(main: AppMain): void {
-  const start = (globalThis as Record<string, unknown>)[START_KEY];
-  delete (globalThis as Record<string, unknown>)[START_KEY];
+  const start = takeFromFirstScript('startApp');
   if (typeof start === 'function') (start as (main: AppMain) => void)(main);
   else main();
 }

@@ -6,6 +6,7 @@ import { px } from '../reading/textSize';
 import { barTitle } from './barTitle';
 import type { Palette } from './palette';
 import type { TextAlign } from '../reading/textAlign';
+import { PARTS, TEXT_SCOPE_PREFIX } from '../reading/screenParts';
 
 /** What the first text is drawn in: the reader's stored size and spacing, and the page's scheme. */
 export interface EarlyLook {
@@ -14,8 +15,6 @@ export interface EarlyLook {
   textAlign: TextAlign;
   palette: Palette;
 }
-
-const SCOPE_CLASS = /^html-/;
 
 function setText(root: ParentNode, selector: string, text: string): void {
   const element = root.querySelector(selector);
@@ -29,22 +28,24 @@ function setText(root: ParentNode, selector: string, text: string): void {
  * development server serves none).
  */
 export function drawEarlyDay(root: ParentNode, day: DayRefreshScreen, html: string, look: EarlyLook, year: number): boolean {
-  const article = root.querySelector<HTMLElement>('.content-list article.html-content');
+  const article = root.querySelector<HTMLElement>(`.${PARTS.contentList} article.${PARTS.htmlContent}`);
   const style = article?.previousElementSibling;
-  const scope = article && [...article.classList].find((name) => SCOPE_CLASS.test(name));
-  const list = root.querySelector('.content-list');
+  // The article's own scope class, which its style element's rules name; not the part's class,
+  // which starts the same way.
+  const scope = article && [...article.classList].find((name) => name !== PARTS.htmlContent && name.startsWith(TEXT_SCOPE_PREFIX));
+  const list = root.querySelector(`.${PARTS.contentList}`);
   if (!article || !scope || !list || style?.tagName !== 'STYLE') return false;
 
-  setText(root, '.app-bar-title', barTitle(day.appName, year));
+  setText(root, `.${PARTS.appBarTitle}`, barTitle(day.appName, year));
   const { weekdayName, dayNumber, monthName } = day;
-  root.querySelector('.date-card')?.setAttribute('aria-label', dateCardLabel(weekdayName, dayNumber, monthName));
-  setText(root, '.date-weekday', weekdayName);
-  setText(root, '.date-day', dayNumber);
-  setText(root, '.date-month', monthName);
-  setText(root, '.reading-header [aria-live]', dayName(weekdayName, dayNumber, monthName));
+  root.querySelector(`.${PARTS.dateCard}`)?.setAttribute('aria-label', dateCardLabel(weekdayName, dayNumber, monthName));
+  setText(root, `.${PARTS.dateWeekday}`, weekdayName);
+  setText(root, `.${PARTS.dateDay}`, dayNumber);
+  setText(root, `.${PARTS.dateMonth}`, monthName);
+  setText(root, `.${PARTS.readingHeader} [aria-live]`, dayName(weekdayName, dayNumber, monthName));
   if (day.editionNotice !== '') {
     const notice = document.createElement('p');
-    notice.className = 'edition-notice';
+    notice.className = PARTS.editionNotice;
     notice.setAttribute('role', 'note');
     notice.textContent = day.editionNotice;
     list.before(notice);

@@ -138,6 +138,57 @@ export function repeatedTopKeys(text: string): RepeatedKey[] {
   return repeats;
 }
 
+/** A member written twice inside an entry of the top-level object: `entry` names the entry. */
+export interface RepeatedMember {
+  entry: string;
+  key: string;
+  firstAt: number;
+  againAt: number;
+}
+
+/**
+ * The members written twice inside the entries of a JSON text's top-level object (a day's
+ * "content" twice, whose first text the native parser drops). For a text the native parser
+ * has read, in one pass as `repeatedTopKeys`.
+ */
+export function repeatedEntryMembers(text: string): RepeatedMember[] {
+  const repeats: RepeatedMember[] = [];
+  // What each open bracket is: an object with the keys seen in it, or an array.
+  const stack: Array<{ keys: Map<string, number> | null; keyDue: boolean }> = [];
+  let entry = '';
+  for (let i = 0; i < text.length; ) {
+    const c = text.charCodeAt(i);
+    const top = stack.at(-1);
+    if (c === 0x22) {
+      STRING_TOKEN.lastIndex = i;
+      const token = STRING_TOKEN.exec(text);
+      if (!token) break;
+      if (top?.keys && top.keyDue) {
+        top.keyDue = false;
+        const key = token[0].includes('\\') ? (JSON.parse(token[0]) as string) : token[0].slice(1, -1);
+        if (stack.length === 1) entry = key;
+        else if (stack.length === 2) {
+          const first = top.keys.get(key);
+          if (first === undefined) top.keys.set(key, i);
+          else repeats.push({ entry, key, firstAt: first, againAt: i });
+        }
+      }
+      i = STRING_TOKEN.lastIndex;
+      continue;
+    }
+    if (c === 0x7b) stack.push({ keys: new Map(), keyDue: true });
+    else if (c === 0x5b) {
+      // The entries of a top-level array are named by their place.
+      if (stack.length === 0) entry = '0';
+      stack.push({ keys: null, keyDue: false });
+    } else if (c === 0x7d || c === 0x5d) stack.pop();
+    else if (c === 0x2c && top?.keys) top.keyDue = true;
+    else if (c === 0x2c && stack.length === 1) entry = String(Number(entry) + 1);
+    i += 1;
+  }
+  return repeats;
+}
+
 export interface InOrderOptions {
   /**
    * Called with each member of a top-level object as soon as it is read, and how many members

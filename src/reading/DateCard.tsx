@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { dateCardLabel } from './dateLabel';
 import { CHEVRON_RIGHT, Glyph } from './Glyph';
+import { PARTS } from './screenParts';
 
 export interface DateCardProps {
   weekdayName: string;
@@ -14,7 +15,7 @@ export const DateCard = memo(function DateCard({ weekdayName, dayNumber, monthNa
   return (
     <button
       type="button"
-      className="date-card"
+      className={PARTS.dateCard}
       aria-haspopup="dialog"
       onClick={() => onTap()}
       aria-label={dateCardLabel(weekdayName, dayNumber, monthName)}
@@ -31,9 +32,9 @@ function dateContent(weekdayName: string, dayNumber: string, monthName: string) 
         <Glyph path={CHEVRON_RIGHT} />
       </span>
       <span className="date-lines">
-        <span className="date-weekday">{weekdayName}</span>
-        <span className="date-day">{dayNumber}</span>
-        <span className="date-month">{monthName}</span>
+        <span className={PARTS.dateWeekday}>{weekdayName}</span>
+        <span className={PARTS.dateDay}>{dayNumber}</span>
+        <span className={PARTS.dateMonth}>{monthName}</span>
       </span>
     </>
   );

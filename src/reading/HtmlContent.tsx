@@ -3,6 +3,7 @@ import { tellHeadingLevels } from './headingLevels';
 import { opensLink } from './linkActivation';
 import { REFUSED_HREF, sanitizeHtml } from './sanitize';
 import { tagStyleCss, tagStyleTable, type TagStyleInputs } from './tagStyles';
+import { PARTS, TEXT_SCOPE_PREFIX } from './screenParts';
 
 export interface HtmlContentProps extends TagStyleInputs {
   text: string;
@@ -14,7 +15,7 @@ export interface HtmlContentProps extends TagStyleInputs {
 /** One HTML text as a block of the page, styled by the tag table and with links handed on. */
 // Rendered again only when the text or a size changes, not at every change of the screen.
 export const HtmlContent = memo(function HtmlContent({ text, hidden = false, bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign, onLink }: HtmlContentProps) {
-  const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const scope = `${TEXT_SCOPE_PREFIX}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
   const article = useRef<HTMLElement | null>(null);
@@ -34,7 +35,7 @@ export const HtmlContent = memo(function HtmlContent({ text, hidden = false, bod
   return (
     <>
       <style>{css}</style>
-      <article ref={article} className={`html-content ${scope}`} hidden={hidden} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
+      <article ref={article} className={`${PARTS.htmlContent} ${scope}`} hidden={hidden} onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={html} />
     </>
   );
 });

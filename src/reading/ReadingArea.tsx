@@ -20,6 +20,7 @@ import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
 import type { TagStyleInputs } from './tagStyles';
+import { PARTS } from './screenParts';
 
 /**
  * What the reading area reads of the screen state, and the handlers it attaches. The handlers
@@ -106,7 +107,7 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
   );
   return (
     // Focusable so that keyboard users can scroll the text.
-    <div ref={ref} className="content-list" tabIndex={0} role="region" aria-label={label}>
+    <div ref={ref} className={PARTS.contentList} tabIndex={0} role="region" aria-label={label}>
       {children}
     </div>
   );
@@ -175,7 +176,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
 
   return (
     <div className="reading-area">
-      <header className="reading-header">
+      <header className={PARTS.readingHeader}>
         <img className="header-image" src={HEADER_IMAGE} alt="" decoding="async" />
         <DateCard
           weekdayName={screen.weekdayName}
@@ -189,7 +190,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
         />
       </header>
       {screen.editionNotice !== '' && (
-        <p className="edition-notice" role="note">
+        <p className={PARTS.editionNotice} role="note">
           {screen.editionNotice}
         </p>
       )}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
 import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, nextFrames, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
+import { deferred } from '../shared/deferred';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
 // the screen over. These tests hold the app's code back to look at the screen in between.
@@ -136,11 +137,10 @@ test.describe('what the reader does before the app has taken over is done once i
 test('the first script waits for the screen when it runs before the page is parsed', async ({ page, baseURL }) => {
   // A script that holds the parser at the top of the body, while the first script, in the head,
   // is already in and runs.
-  let releaseParser!: () => void;
-  const parserHeld = new Promise<void>((resolve) => (releaseParser = resolve));
+  const parserHeld = deferred<void>();
   const earlyRan = page.waitForRequest('**/assets/content.json');
   await page.route('**/hold-parser.js', async (route) => {
-    await parserHeld;
+    await parserHeld.promise;
     await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
   });
   await page.route(baseURL!, async (route) => {
@@ -151,7 +151,7 @@ test('the first script waits for the screen when it runs before the page is pars
   await page.goto('./', { waitUntil: 'commit' });
   await earlyRan;
   expect(await page.locator('#root').count()).toBe(0);
-  releaseParser();
+  parserHeld.resolve();
   await appStarted(page);
   await waitForDay(page, '9');
   await expect(dayArticle(page).locator('h1').first()).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { straight, touchGesture } from './gestures';
 import { dateIn, dayNameIn, isoIn, YEAR } from '../shared/edition';
 import { openApp, pickerDay } from './support';
+import { deferred } from '../shared/deferred';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const calendarAction = (page: Page) => page.getByRole('button', { name: 'Calendario' });
@@ -98,10 +99,9 @@ test.describe('back with the picker open', () => {
 
   test('while the picker is still loading: it covers the screen, nothing changes the day, and back or Escape closes only the pick', async ({ page }) => {
     // Hold the picker's code back, the idle preload included, until the test lets it through.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred<void>();
     await page.route('**/PickerDialog-*.js', async (route) => {
-      await released;
+      await released.promise;
       await route.continue();
     });
     await page.goto('about:blank');
@@ -132,7 +132,7 @@ test.describe('back with the picker open', () => {
     await expectDayView(page, dayNameIn(7, 9));
 
     // Once the code arrives, the picks that were closed do not come back; a new one opens.
-    release();
+    released.resolve();
     await calendarAction(page).click();
     await expect(dialog(page).getByRole('grid')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();

@@ -5,6 +5,7 @@ import type { Edition } from '../../src/content/edition';
 import { REGION_LABELS } from '../../src/reading/regionLabels';
 import { parseDataText } from '../shared/dataFile';
 import { isoIn, pickerDayNameIn, YEAR } from '../shared/edition';
+import { deferred } from '../shared/deferred';
 
 /** The edition the tested build holds, as the build wrote it beside its page. */
 export const BUILT_EDITION = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist/edition.json'), 'utf8')) as Edition;
@@ -45,13 +46,12 @@ export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, stora
 
 /** Holds back the app's module (not the page's first script) until the returned function is called. */
 export async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const released = deferred<void>();
   await page.route('**/static/index-*.js', async (route) => {
-    await released;
+    await released.promise;
     await route.continue();
   });
-  return release;
+  return () => released.resolve();
 }
 
 /** Waits for the app to take over the page's own copy of the first screen, whose controls do nothing. */
@@ -98,14 +98,13 @@ export async function waitForDay(page: Page, dayNumber: string) {
 
 /** Holds back the answer for a packed file until the returned function is called; register it before `openApp`. */
 export async function holdFile(page: Page, path: string, body: string | { status: number }): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const released = deferred<void>();
   await page.route(`**/${path}`, async (route) => {
-    await released;
+    await released.promise;
     if (typeof body === 'string') await route.fulfill({ status: 200, contentType: 'application/json', body });
     else await route.fulfill({ status: body.status, body: '' });
   });
-  return release;
+  return () => released.resolve();
 }
 
 /** Stands in for the share sheet, keeping every text handed to it. */

@@ -1,20 +1,5 @@
 import type { Speech, SpeechVoice } from '../../src/platform/types';
-
-interface Settle {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-function deferredOf(): Settle {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from './deferred';
 
 export interface SpokenRun {
   sentences: readonly string[];
@@ -28,7 +13,7 @@ export class FakeSpeech implements Speech {
   stops = 0;
   private voiceList: SpeechVoice[];
   private readonly listeners = new Set<() => void>();
-  private current: Settle | undefined;
+  private current: Deferred<void> | undefined;
 
   constructor(voices: SpeechVoice[] = []) {
     this.voiceList = voices;
@@ -50,7 +35,7 @@ export class FakeSpeech implements Speech {
   speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void> {
     this.current?.resolve();
     this.runs.push({ sentences, voice, lang });
-    const run = deferredOf();
+    const run = deferred<void>();
     this.current = run;
     return run.promise;
   }

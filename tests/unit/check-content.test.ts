@@ -92,6 +92,13 @@ const cases: Case[] = [
     says: /written twice, at line 62 and again at line 368; the app keeps the first/,
   },
   {
+    name: "a day's text written twice in its entry",
+    breakIt: () => {},
+    raw: { 'content.json': `{\n${dayKeys(2024).map((d) => (d === '20240301' ? `"${d}": {"content": "<h1>a</h1>",\n"content": "<h1>b</h1>"},` : `"${d}": {"content": "<h1>${d}</h1>"},`)).join('\n').slice(0, -1)}\n}` },
+    blames: [['content.json', '20240301.content']],
+    says: /written twice, at line 62 and again at line 63; only the second counts/,
+  },
+  {
     name: 'every index key written twice',
     breakIt: () => {},
     raw: {

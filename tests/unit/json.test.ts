@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonInOrder, ParsedJson, repeatedTopKeys, type JsonValue } from '../../src/platform/json';
+import { decodeJsonInOrder, ParsedJson, repeatedEntryMembers, repeatedTopKeys, type JsonValue } from '../../src/platform/json';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
 
 const plain = (v: JsonValue): unknown =>
@@ -230,5 +230,17 @@ describe('keys of the top-level object written twice', () => {
     const value = decodeJsonInOrder('{"b":1,"a":2,"b":3}', { onRepeatedTopKey: (key) => told.push(key) });
     expect([...(value as Map<string, JsonValue>)]).toEqual([['b', 1], ['a', 2]]);
     expect(told).toEqual(['b']);
+  });
+});
+
+describe('members written twice inside the entries', () => {
+  it.each([
+    { label: 'none, with the same key in two entries', text: '{"a":{"x":1},"b":{"x":2}}', found: [] },
+    { label: 'a member twice in one entry', text: '{"a":{"x":1,"y":[{"x":0}],"x":2}}', found: ['a.x'] },
+    { label: 'quotes and braces inside strings', text: '{"a":{"x":"}\\",\\"x\\":{","x":1}}', found: ['a.x'] },
+    { label: 'deeper objects are their own', text: '{"a":{"b":{"x":1,"x":2}}}', found: [] },
+    { label: 'the entries of a top-level array, by their place', text: '[{"x":1},{"y":1,"y":2}]', found: ['1.y'] },
+  ])('$label', ({ text, found }) => {
+    expect(repeatedEntryMembers(text).map((r) => `${r.entry}.${r.key}`)).toEqual(found);
   });
 });

@@ -44,10 +44,10 @@ const day = (s: MyAppState) => [s.dateKey, s.weekdayName, s.dayNumber, s.monthNa
 
 describe('"Hoy" in the picker', () => {
   it.each([
-    { label: 'within the year', now: dateIn(7, 9, 10), today: dateIn(7, 9) },
-    { label: 'after it', now: new Date(YEAR + 2, 2, 1, 10, 0), today: dateIn(12, 31) },
-    { label: 'before it', now: new Date(YEAR - 1, 4, 1, 10, 0), today: dateIn(1, 1) },
-  ])('the pick is told today, $label, and ending on it is a pick of that day', async ({ now, today }) => {
+    { label: 'within the year', now: dateIn(7, 9, 10), today: dateIn(7, 9), key: dayKeyIn(7, 9) },
+    { label: 'after it', now: new Date(YEAR + 2, 2, 1, 10, 0), today: dateIn(12, 31), key: dayKeyIn(12, 31) },
+    { label: 'before it', now: new Date(YEAR - 1, 4, 1, 10, 0), today: dateIn(1, 1), key: dayKeyIn(1, 1) },
+  ])('the pick is told today, $label, and ending on it is a pick of that day', async ({ now, today, key }) => {
     const { platform, state } = await startedOn(now);
     state._onSwipe(1);
     state.runAction(indexAction);
@@ -56,9 +56,9 @@ describe('"Hoy" in the picker', () => {
     expect(pick?.request.today).toEqual(today);
     pick!.answer.resolve(pick!.request.today);
     await settle();
-    expect(state.dateKey).toBe(state._dayKeyOf(today));
+    expect(state.dateKey).toBe(key);
     expect(state.showIndex).toBe(false);
-    expect(state.dayContent).toBe(`<p>Texto ${state._dayKeyOf(today)}</p>`);
+    expect(state.dayContent).toBe(`<p>Texto ${key}</p>`);
   });
 });
 

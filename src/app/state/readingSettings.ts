@@ -5,7 +5,7 @@ import type { LineSpacing } from '../../reading/lineSpacing';
 import type { TextAlign } from '../../reading/textAlign';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../../reading/textSize';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from '../comfort';
-import type { SchemeChoice } from '../palette';
+import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from '../palette';
 
 export interface ReadingSettingsFields {
   bodyFontSize: PixelLength;
@@ -24,6 +24,11 @@ export interface ReadingSettingsFields {
 
 export function readingSettingsDefaults(systemScheme: Pick<SystemScheme, 'prefersDark'>): ReadingSettingsFields {
   return { ...textSizeFields(DEFAULT_TEXT_SIZE), ...DEFAULT_COMFORT, systemDark: systemScheme.prefersDark(), canKeepScreenOn: false };
+}
+
+/** The colours the screen is drawn in under the reader's scheme, for the first script and the state alike. */
+export function paletteOf({ colorScheme, systemDark }: Pick<ReadingSettingsFields, 'colorScheme' | 'systemDark'>): Palette {
+  return SCHEMES[schemeOf(colorScheme, systemDark)];
 }
 
 function textSizeFields(size: number): Pick<ReadingSettingsFields, 'textSize' | 'bodyFontSize'> {
