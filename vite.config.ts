@@ -81,15 +81,6 @@ export default defineConfig({
   build: {
     assetsDir: BUILD_FILES_DIR,
     target: 'es2022',
-    rolldownOptions: {
-      // MUI marks its modules "use client" for servers that render React; this app renders them
-      // in the browser only, so the directive means nothing here and its one warning per module
-      // would bury the build's own messages. Every other warning still shows.
-      onwarn(warning, warn) {
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
-        warn(warning);
-      },
-    },
   },
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],

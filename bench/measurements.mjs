@@ -23,7 +23,7 @@ const CONTEXT = {
  * Opens `url` in `context` and waits for the day's text. `time` null leaves the page on the
  * browser's own clock; otherwise a page clock is fixed at it.
  */
-async function load(lab, context, url, { time = config.fixedTime, onResponse, routes = {} } = {}) {
+async function load(lab, context, url, { time = config.fixedTime, onResponse, routes = {}, initScript } = {}) {
   const page = context.pages()[0] ?? (await context.newPage());
   if (onResponse) page.on('response', onResponse);
   for (const [path, body] of Object.entries(routes)) {
@@ -31,6 +31,7 @@ async function load(lab, context, url, { time = config.fixedTime, onResponse, ro
   }
   // The probe first, so it keeps the real timers the clock is about to replace.
   await page.addInitScript(pageProbe, lab.probe);
+  if (initScript) await page.addInitScript(initScript);
   if (time !== null) await page.clock.setFixedTime(new Date(time));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: config.cpuRate });

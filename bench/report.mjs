@@ -73,6 +73,18 @@ export function table(r) {
       rows.push(build(s));
     }
   } else failed('search');
+  if (r.interactions) {
+    const i = r.interactions;
+    for (const t of Object.values(i.taps)) {
+      rows.push([
+        `${t.label}: first, later (median / p95 of ${t.first.n})`,
+        `${pair(t.first.median, t.first.p95)}; ${pair(t.later.median, t.later.p95)}`,
+        `first/later ${times(t.ratio)}`,
+      ]);
+    }
+    rows.push(['Longest task, first text to app ready (median / max)', pair(i.takeover.longTask.median, i.takeover.longTask.max), `busy gap ${pair(i.takeover.gap.median, i.takeover.gap.max)}`]);
+    rows.push([`Longest task, ${config.afterReadyMs / 1000} s after ready (median / max)`, pair(i.afterReady.longTask.median, i.afterReady.longTask.max), `busy gap ${pair(i.afterReady.gap.median, i.afterReady.gap.max)}`]);
+  } else failed('interactions');
   if (r.memory) {
     const g = r.memory.growthPercent;
     rows.push([`JS heap after ${r.memory.after10.swipes} swipes`, mb(r.memory.after10.usedSize), '']);

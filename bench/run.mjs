@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/ensure-chromium.mjs';
 import { serveStatic } from '../tools/static-files.mjs';
 import { appFacts, cssRgb } from './app-facts.mjs';
+import { measureInteractions } from './interactions.mjs';
 import { measureIndex, measureMemory, measureSize, measureStart, measureSwipe, measureWarmStart } from './measurements.mjs';
 import { table } from './report.mjs';
 import { measureSearch } from './search.mjs';
@@ -126,6 +127,7 @@ async function main() {
       swipe: () => measureSwipe(lab, server.url, data),
       index: () => measureIndex(lab, server.url, data),
       search: () => measureSearch(lab, server.url, data),
+      interactions: () => measureInteractions(lab, server.url),
       memory: () => measureMemory(lab, server.url),
       size: () => measureSize(lab, server.url, site),
       marks: () => measureMarks(lab, server.url, data, facts.contentYear, dayKey(july9)),

@@ -37,6 +37,10 @@ export const config = {
   memorySwipes: Math.max(num('BENCH_MEMORY_SWIPES', 366, 30), 10),
   // Key presses timed in the index search, over the edition's index and the largest one allowed.
   searchQueries: Math.max(num('BENCH_SEARCH_QUERIES', 16, 6), 1),
+  // Fresh starts in which each tap is timed twice, its first opening and a later one.
+  interactionRuns: Math.max(num('BENCH_INTERACTION_RUNS', 7, 2), 1),
+  // How long after the app is ready its main thread is watched before the first tap.
+  afterReadyMs: num('BENCH_AFTER_READY_MS', 5_000, 5_000),
   longSearchRows: TEXT_BUDGET.maxIndexRows,
   cpuRate: num('BENCH_CPU_RATE', 4, 4),
   stepTimeoutMs: num('BENCH_STEP_TIMEOUT_MS', 30_000, 30_000),
@@ -45,7 +49,7 @@ export const config = {
   gzip: env.BENCH_GZIP === '1',
   build: env.BENCH_BUILD !== '0',
   serviceWorkers: env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
-  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,memory,size,marks').split(',').map((s) => s.trim()),
+  only: (env.BENCH_ONLY ?? 'start,today,warm,swipe,index,search,interactions,memory,size,marks').split(',').map((s) => s.trim()),
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   timezoneId: 'Europe/Madrid',

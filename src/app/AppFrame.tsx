@@ -1,17 +1,19 @@
 import { lazy, Suspense } from 'react';
+import { suspendingPart } from '../platform/suspendingPart';
 import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
-import { PaletteContext } from './paletteContext';
 import { TopBar } from './TopBar';
 
-// MUI and its theme come only with the parts that use them, none of which is on the first screen.
-const MuiTheme = lazy(() => import('./AppTheme'));
-// The reading settings panel is not needed for the first screen; it loads when the page is idle
-// after the first text, or when the panel first opens if that comes sooner.
-const loadReadingSettings = () => import('./ReadingSettingsPanel');
-const ReadingSettingsPanel = lazy(() => loadReadingSettings().then((m) => ({ default: m.ReadingSettingsPanel })));
+// The reader's panel is not needed for the first screen; it loads when the page is idle after the
+// first text, or when the panel first opens if that comes sooner.
+const readingSettings = suspendingPart(() => import('./ReadingSettingsPanel'));
+
+function ReadingSettingsPanelPart({ screen }: { screen: MyAppState }) {
+  const { ReadingSettingsPanel: Panel } = readingSettings.read();
+  return <Panel screen={screen} />;
+}
 // The notices come only after something the reader did (a share, the reminder's switch, the
 // marks), never on the first screen, so their code waits until one is shown.
 const MessageNotice = lazy(() => import('./MessageNotice'));
@@ -20,20 +22,18 @@ const UpdateNotice = lazy(() => import('./UpdateNotice'));
 /** Fetches the reading settings panel ahead of need. */
 export function preloadReadingSettings(): void {
   // A failure here is met again, and shown, when the panel opens.
-  loadReadingSettings().catch(() => undefined);
+  readingSettings.preload().catch(() => undefined);
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
   const panel = (
     <Suspense fallback={<div className="reading-settings-placeholder" />}>
-      <MuiTheme>
-        <ReadingSettingsPanel screen={state} />
-      </MuiTheme>
+      <ReadingSettingsPanelPart screen={state} />
     </Suspense>
   );
   return (
-    <PaletteContext.Provider value={state.palette}>
+    <>
       <div className="app-frame">
         <TopBar title={state.appBarWidget()} run={state.runAction} />
         <main className="app-main">
@@ -69,6 +69,6 @@ export function AppFrame({ state }: { state: MyAppState }) {
           run={state.runAction}
         />
       </div>
-    </PaletteContext.Provider>
+    </>
   );
 }

@@ -26,11 +26,14 @@ export interface MyAppProps {
   onReady?: () => void;
 }
 
-/** The code of the parts the first screen does not draw, fetched once the page is idle. */
+/**
+ * The code of the parts the first screen does not draw, fetched once the page is idle, one part
+ * to an idle moment, so that no one task keeps a tap waiting.
+ */
 function preloadLaterParts(): void {
   whenIdle(() => {
     preloadPicker();
-    preloadReadingSettings();
+    whenIdle(preloadReadingSettings);
   });
 }
 

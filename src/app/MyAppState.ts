@@ -230,6 +230,7 @@ export class MyAppState extends Subscribable {
   onTextAlignChosen = (align: ReadingSettingsFields['textAlign']): void => void this.settings.choose('textAlign', align);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();
+  onPauseAction = (): void => this.listening.onPauseAction();
   stopReading = (): void => this.listening.stop();
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);

@@ -1,6 +1,5 @@
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import AppTheme from './AppTheme';
+import './notice.css';
 
 /**
  * A short notice, drawn in its own place above the bottom bar where it covers nothing, and
@@ -26,11 +25,12 @@ export function Notice({ message, action }: { message: string; action?: ReactNod
     };
   }, []);
   return (
-    <AppTheme>
-      <div ref={box} className="notice">
-        {/* The notices' place is the live region; the notice itself is no second one. */}
-        <SnackbarContent role="none" message={message} action={action} />
+    <div ref={box} className="notice">
+      {/* The notices' place is the live region; the notice itself is no second one. */}
+      <div className="notice-box">
+        <span className="notice-message">{message}</span>
+        {action && <span className="notice-actions">{action}</span>}
       </div>
-    </AppTheme>
+    </div>
   );
 }

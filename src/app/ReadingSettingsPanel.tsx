@@ -1,9 +1,4 @@
-import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import Switch from '@mui/material/Switch';
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
@@ -11,7 +6,8 @@ import { ListenButton } from '../reading/ListenButton';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
-import { SCHEME_CHOICES, type Palette, type SchemeChoice } from './palette';
+import { SCHEME_CHOICES, type SchemeChoice } from './palette';
+import './readingSettingsPanel.css';
 
 /** What the panel reads of the screen state, and the handlers it attaches. */
 export type ReadingSettingsScreen = Pick<
@@ -31,7 +27,10 @@ export type ReadingSettingsScreen = Pick<
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
+  | 'speechCanPause'
+  | 'speechPaused'
   | 'onListenAction'
+  | 'onPauseAction'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -44,69 +43,48 @@ export type ReadingSettingsScreen = Pick<
 /** The panel's name for screen readers, and the region the text-size button opens. */
 export const READING_SETTINGS_LABEL = 'Ajustes de lectura';
 
-/** One titled part of the panel, below the slider. */
-function PanelSection({ title, titleId, children }: { title: string; titleId: string; children: ReactNode }) {
-  return (
-    <Box className="panel-section" sx={{ px: 3, pb: 1 }}>
-      <Box id={titleId} component="h2" sx={{ m: 0, pt: 1, fontSize: 15, fontWeight: 700 }}>
-        {title}
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-/** One choice of several, as a row of radio buttons named by its section's title. */
+/** One choice of several, as a row of the browser's radio buttons named by its section's title. */
 function ChoiceSection<T extends string>(props: {
   title: string;
   choices: ReadonlyArray<{ value: T; label: string }>;
   value: T;
   onChoose(value: T): void;
-  palette: Palette;
 }) {
   const titleId = useId();
-  const { title, choices, value, onChoose, palette } = props;
+  const { title, choices, value, onChoose } = props;
   return (
-    <PanelSection title={title} titleId={titleId}>
-      <RadioGroup row aria-labelledby={titleId} value={value} onChange={(_event, next) => onChoose(next as T)}>
+    <div className="panel-section">
+      <h2 id={titleId} className="panel-title">
+        {title}
+      </h2>
+      <div role="radiogroup" aria-labelledby={titleId} className="panel-choices">
         {choices.map((choice) => (
-          <FormControlLabel
-            key={choice.value}
-            value={choice.value}
-            label={choice.label}
-            // Four choices fit one row of a phone.
-            sx={{ ml: -0.75, mr: 1.25, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
-            control={
-              <Radio size="small" sx={{ p: 0.75, color: palette.onPanelColor, '&.Mui-checked': { color: palette.onPanelColor } }} />
-            }
-          />
+          <label key={choice.value} className="panel-choice">
+            <input
+              type="radio"
+              name={titleId}
+              value={choice.value}
+              checked={choice.value === value}
+              onChange={() => onChoose(choice.value)}
+            />
+            <span>{choice.label}</span>
+          </label>
         ))}
-      </RadioGroup>
-    </PanelSection>
+      </div>
+    </div>
   );
 }
 
 /**
- * The reading settings panel below the content list, the one home of the reading settings: the text-size
- * slider first, as it always was, then one section for each further setting, in this order.
+ * The reader's panel below the content list, the one home of the reading settings: the text-size
+ * slider first, as it always was, then one section for each further setting, in this order. It is
+ * drawn with the browser's own controls in the page's CSS: they cost a fraction of a toolkit's
+ * at their first opening, and keyboards and screen readers know them.
  */
 export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen }) {
   const { palette } = screen;
   return (
-    <Box
-      className="reading-settings-panel"
-      role="region"
-      aria-label={READING_SETTINGS_LABEL}
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        bgcolor: palette.panelColor,
-        color: palette.onPanelColor,
-        // The settings never take more than about half a phone's height from the text.
-        maxHeight: '45dvh',
-        overflowY: 'auto',
-      }}
-    >
+    <div className="reading-settings-panel" role="region" aria-label={READING_SETTINGS_LABEL}>
       <TextSizeSlider
         textSize={screen.textSize}
         mainColor={palette.mainColor}
@@ -115,19 +93,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         onChange={screen._onTextSizeChanged}
         onShown={screen.onReadingSettingsShown}
       />
-      <ChoiceSection<SchemeChoice>
-        title="Tema"
-        choices={SCHEME_CHOICES}
-        value={screen.colorScheme}
-        onChoose={screen.onSchemeChosen}
-        palette={palette}
-      />
+      <ChoiceSection<SchemeChoice> title="Tema" choices={SCHEME_CHOICES} value={screen.colorScheme} onChoose={screen.onSchemeChosen} />
       <ChoiceSection<LineSpacing>
         title="Interlineado"
         choices={LINE_SPACING_CHOICES}
         value={screen.lineSpacing}
         onChoose={screen.onLineSpacingChosen}
-        palette={palette}
       />
       <ChoiceSection<TextAlign>
         title="Alineación"
@@ -138,30 +109,26 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
       />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (
-        <Box className="panel-section" sx={{ px: 3, pb: 1 }}>
-          <FormControlLabel
-            label="Mantener la pantalla encendida"
-            // The switch's thumb in line with the radio buttons above.
-            sx={{ ml: -0.75, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
-            control={
-              <Switch
-                checked={screen.keepScreenOn}
-                onChange={(_event, on) => screen.onKeepScreenOnChanged(on)}
-                sx={{
-                  '& .MuiSwitch-switchBase.Mui-checked': { color: palette.onPanelColor },
-                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: palette.onPanelColor },
-                }}
-              />
-            }
-          />
-        </Box>
+        <div className="panel-section panel-row">
+          <label className="panel-switch">
+            <input
+              type="checkbox"
+              role="switch"
+              checked={screen.keepScreenOn}
+              onChange={(event) => screen.onKeepScreenOnChanged(event.currentTarget.checked)}
+            />
+            <span>Mantener la pantalla encendida</span>
+          </label>
+        </div>
       )}
       {/* Only with a Spanish voice to read with. */}
       <ListenButton
         canListen={screen.speechVoice !== null}
         speaking={screen.speaking}
+        canPause={screen.speechCanPause}
+        paused={screen.speechPaused}
         onToggle={screen.onListenAction}
-        color={palette.onPanelColor}
+        onPause={screen.onPauseAction}
       />
       {/* Only on the phones. */}
       <ReminderSwitch
@@ -170,9 +137,8 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         minutes={screen.reminderMinutes}
         onSwitch={screen.onReminderSwitch}
         onTime={screen.onReminderTime}
-        color={palette.onPanelColor}
       />
       <MarksBackup onExport={screen.onMarksExport} onImport={screen.onMarksImport} />
-    </Box>
+    </div>
   );
 }

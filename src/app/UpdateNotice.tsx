@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { Notice } from './Notice';
 
 /** Offers the waiting version; nothing changes under the reader until they accept it. */
@@ -8,12 +7,12 @@ export default function UpdateNotice({ onAccept, onDecline }: { onAccept(): void
       message="Hay una versión nueva de la app."
       action={
         <>
-          <Button color="inherit" size="small" onClick={onAccept}>
+          <button type="button" className="notice-button" onClick={onAccept}>
             Actualizar
-          </Button>
-          <Button color="inherit" size="small" onClick={onDecline}>
+          </button>
+          <button type="button" className="notice-button" onClick={onDecline}>
             Ahora no
-          </Button>
+          </button>
         </>
       }
     />

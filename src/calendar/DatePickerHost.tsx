@@ -1,10 +1,16 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { PICK_LABEL, type DialogDatePicker } from './DialogDatePicker';
+import { Suspense, useSyncExternalStore } from 'react';
+import { whenIdle } from '../platform/idle';
+import { suspendingPart } from '../platform/suspendingPart';
+import { PICK_LABEL, type DialogDatePicker, type OpenPick } from './DialogDatePicker';
 
 // The picker stays out of the first screen's code; it loads when the page is idle after the
 // first text (`preloadPicker`), or at the first pick if that comes sooner.
-const loadPickerDialog = () => import('./PickerDialog');
-const PickerDialog = lazy(loadPickerDialog);
+const pickerDialog = suspendingPart(() => import('./PickerDialog'));
+
+function PickerDialog({ open }: { open: OpenPick }) {
+  const { default: Dialog } = pickerDialog.read();
+  return <Dialog open={open} />;
+}
 
 export interface DatePickerHostProps {
   picker: DialogDatePicker;
@@ -33,6 +39,7 @@ export function DatePickerHost({ picker }: DatePickerHostProps) {
 
 /** Starts loading the picker ahead of need. */
 export function preloadPicker(): void {
-  // A failure here is met again, and shown, by the pick that needs the code.
-  loadPickerDialog().catch(() => undefined);
+  // A failure here is met again, and shown, by the pick that needs the code. Once it is in, the
+  // names of the days and months are made in an idle moment of their own, not at the first pick.
+  pickerDialog.preload().then((module) => whenIdle(module.preparePicker), () => undefined);
 }

@@ -4,6 +4,7 @@ import { PICK_LABEL } from './DialogDatePicker';
 import {
   clampDay,
   dayName,
+  prepareNames,
   keyedDay,
   monthOf,
   monthTitle,
@@ -32,6 +33,11 @@ const focusables = (box: HTMLElement) =>
 
 const dayCell = (grid: HTMLElement | null, day: Date) =>
   grid?.querySelector<HTMLElement>(`[data-day="${day.getMonth() + 1}-${day.getDate()}"]`) ?? null;
+
+/** What the first pick would otherwise do first: make the date formats it names the days with. */
+export function preparePicker(): void {
+  prepareNames();
+}
 
 /**
  * The date picker: one month of plain buttons over the screen, drawn in the page's own colours.

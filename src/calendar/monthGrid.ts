@@ -103,6 +103,11 @@ const formatsOf = () =>
     weekday: new Intl.DateTimeFormat('es', { weekday: 'long' }),
   });
 
+/** Makes the formats ahead of the first pick, and the weekdays' names with them. */
+export function prepareNames(): void {
+  weekdayHeads();
+}
+
 /** A day's full name, as a screen reader says a cell of the grid: "martes, 9 de julio". */
 export const dayName = (day: Date): string => formatsOf().day.format(day);
 
@@ -110,11 +115,12 @@ export const dayName = (day: Date): string => formatsOf().day.format(day);
 export const monthTitle = (month: Date): string => `${formatsOf().month.format(month)} ${month.getFullYear()}`;
 
 /** The weekdays from Monday, with their full names and the one letter shown above each column. */
+let heads: Array<{ name: string; letter: string }> | undefined;
 export function weekdayHeads(): Array<{ name: string; letter: string }> {
   // 1 January 2024 was a Monday; any Monday serves.
-  return Array.from({ length: 7 }, (_, i) => {
+  return (heads ??= Array.from({ length: 7 }, (_, i) => {
     const name = formatsOf().weekday.format(localDay(2024, 0, 1 + i));
     // Wednesday is "X" in Spanish calendars, so that it differs from Tuesday's "M".
     return { name, letter: i === 2 ? 'X' : name.charAt(0).toUpperCase() };
-  });
+  }));
 }

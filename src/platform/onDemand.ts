@@ -50,6 +50,9 @@ export function speechOnDemand(load: () => Promise<Speech>): Speech {
     },
     speak: async (sentences, voice, lang) => (await loaded()).speak(sentences, voice, lang),
     stop: () => speech?.stop(),
+    canPause: () => speech?.canPause() ?? false,
+    pause: () => speech?.pause(),
+    resume: () => speech?.resume(),
   };
 }
 

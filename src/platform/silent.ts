@@ -19,7 +19,7 @@ export function silentPlatform(): Platform {
     backButton: { install: () => nothing },
     foreground: { onReturn: () => nothing },
     updates: { register: nothing, onReady: () => nothing, apply: nothing },
-    speech: { voices: never, onVoicesChanged: () => nothing, speak: never, stop: nothing },
+    speech: { voices: never, onVoicesChanged: () => nothing, speak: never, stop: nothing, canPause: () => false, pause: nothing, resume: nothing },
     reminders: {
       available: false,
       limit: 0,

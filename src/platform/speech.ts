@@ -14,6 +14,9 @@ export const noSpeech: Speech = {
   onVoicesChanged: () => () => undefined,
   speak: async () => undefined,
   stop: () => undefined,
+  canPause: () => false,
+  pause: () => undefined,
+  resume: () => undefined,
 };
 
 /**
@@ -22,13 +25,17 @@ export const noSpeech: Speech = {
  */
 export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthesisUtterance): Speech {
   let finishRun: (() => void) | undefined;
+  let held = false;
   // The run is over even where the engine throws on its cancel; the throw is the caller's.
   const stop = () => {
     const finish = finishRun;
     finishRun = undefined;
     try {
       synth.cancel();
+      // Some engines stay paused across a cancel, and would hold the next reading too.
+      if (held) synth.resume();
     } finally {
+      held = false;
       finish?.();
     }
   };
@@ -86,6 +93,16 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
       });
     },
     stop,
+    canPause: () => true,
+    pause() {
+      if (!finishRun) return;
+      held = true;
+      synth.pause();
+    },
+    resume() {
+      held = false;
+      synth.resume();
+    },
   };
 }
 
@@ -119,6 +136,10 @@ export function pluginSpeech(plugin: Pick<TextToSpeechPlugin, 'getSupportedVoice
       run += 1;
       void plugin.stop().catch(() => undefined);
     },
+    // The plugin has no pause: the app offers a stop only.
+    canPause: () => false,
+    pause: () => undefined,
+    resume: () => undefined,
   };
 }
 
@@ -147,5 +168,8 @@ export function platformSpeech(native: boolean, win: Window = window, plugin: Sp
     onVoicesChanged: (listener) => web?.onVoicesChanged(listener) ?? (() => undefined),
     speak: (sentences, voice, lang) => engine.speak(sentences, voice, lang),
     stop: () => engine.stop(),
+    canPause: () => engine.canPause(),
+    pause: () => engine.pause(),
+    resume: () => engine.resume(),
   };
 }

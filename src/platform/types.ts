@@ -149,6 +149,12 @@ export interface Speech {
   speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void>;
   /** Stops at once whatever is being spoken. */
   stop(): void;
+  /** The engine can hold a reading and go on from where it held it. */
+  canPause(): boolean;
+  /** Holds what is being spoken; nothing where the engine cannot. */
+  pause(): void;
+  /** Goes on with what `pause` held. */
+  resume(): void;
 }
 
 /** One local notification, for one day. */

@@ -1,25 +1,29 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { LISTEN_LABEL, STOP_LABEL } from './listenLabels';
+import { LISTEN_LABEL, PAUSE_LABEL, RESUME_LABEL } from './listenLabels';
 
 export interface ListenButtonProps {
   /** A Spanish voice is there to read with; without one there is no button. */
   canListen: boolean;
   speaking: boolean;
+  /** The engine can hold a reading; without it there is only the stop. */
+  canPause: boolean;
+  paused: boolean;
   onToggle(): void;
-  /** The colour of what is drawn on the panel. */
-  color: string;
+  onPause(): void;
 }
 
-
-/** Reads the shown text aloud, and stops it: a section of the reading settings panel. */
-export function ListenButton({ canListen, speaking, onToggle, color }: ListenButtonProps) {
+/** Reads the shown text aloud, holds and stops it: a section of the reader's panel. */
+export function ListenButton({ canListen, speaking, canPause, paused, onToggle, onPause }: ListenButtonProps) {
   if (!canListen) return null;
   return (
-    <Box className="panel-section" sx={{ px: 3, py: 1 }}>
-      <Button variant="outlined" onClick={onToggle} sx={{ color, borderColor: color, textTransform: 'none', fontSize: 15, '&:hover': { borderColor: color } }}>
-        {speaking ? STOP_LABEL : LISTEN_LABEL}
-      </Button>
-    </Box>
+    <div className="panel-section panel-row">
+      <button type="button" className="panel-button" aria-pressed={speaking} onClick={onToggle}>
+        {LISTEN_LABEL}
+      </button>
+      {speaking && canPause && (
+        <button type="button" className="panel-button" onClick={onPause}>
+          {paused ? RESUME_LABEL : PAUSE_LABEL}
+        </button>
+      )}
+    </div>
   );
 }

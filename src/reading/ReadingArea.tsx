@@ -1,5 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../platform/json';
+import type { SpeechVoice } from '../platform/types';
 import { DateCard } from './DateCard';
 import { dayName } from './dateLabel';
 import { DayStepper } from './DayStepper';
@@ -12,6 +13,7 @@ import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
 import { ShareImageButton } from './ShareImageButton';
+import { ListenControls } from './ListenControls';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { searchesWords } from './searchWords';
@@ -67,6 +69,13 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   indexFilter: MarkFilter;
   onIndexFilterChosen: (filter: MarkFilter) => void;
   onShareImage: (selection: string) => void;
+  /** The voice to read with: null where there is no Spanish one, and no listen button. */
+  speechVoice: SpeechVoice | null;
+  speaking: boolean;
+  speechCanPause: boolean;
+  speechPaused: boolean;
+  onListenAction: () => void;
+  onPauseAction: () => void;
 }
 
 export interface ReadingAreaProps {
@@ -221,6 +230,14 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
+            <ListenControls
+              canListen={screen.speechVoice !== null}
+              speaking={screen.speaking}
+              canPause={screen.speechCanPause}
+              paused={screen.speechPaused}
+              onListen={screen.onListenAction}
+              onPause={screen.onPauseAction}
+            />
           </MarksRow>
         )}
       </ContentList>

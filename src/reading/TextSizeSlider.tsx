@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import { alpha } from '@mui/material/styles';
-import { useLayoutEffect, type KeyboardEvent } from 'react';
+import { useLayoutEffect, type CSSProperties, type KeyboardEvent } from 'react';
 import { keyedTextSize } from './sliderKeys';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, sliderPosition, spokenTextSize } from './textSize';
 
@@ -16,16 +13,24 @@ export interface TextSizeSliderProps {
   onShown?(): void;
 }
 
-// Fine enough that every pointer position has its own value (a drag can stop at 17.3).
+export const TEXT_SIZE_LABEL = 'Tamaño del texto';
+
+// Fine enough that every pointer position has its own value (a drag can stop at 17.3), and short
+// enough that the size a drag leaves is the one the page draws.
 const STEP = 0.01;
 
-/** The first control of the reading settings panel: one continuous slider for the body text size. */
+/**
+ * The first control of the reader's panel: one continuous slider for the body text size. The
+ * browser's own range input takes the pointer, the touch and the keys, and tells screen readers
+ * its value; it lies unseen over the drawn rail, track and thumb, which show where it stands.
+ */
 export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onChange, onShown }: TextSizeSliderProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
   useLayoutEffect(() => onShown?.(), []);
   const value = sliderPosition(textSize);
-  // With so fine a step the slider's own keys would crawl. The keys are taken before the slider
-  // sees them (and before the range input steps by itself), so one press is one change.
+  const fraction = (value - MIN_TEXT_SIZE) / (MAX_TEXT_SIZE - MIN_TEXT_SIZE);
+  // The input steps by itself on each key; the keys are taken before it sees them, so one press
+  // is one change, to whole pixels (a drag can stop at 17.3).
   const onKeyDownCapture = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const next = keyedTextSize(value, event.key);
@@ -34,31 +39,31 @@ export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onC
     event.stopPropagation();
     if (next !== value) onChange(next);
   };
+  const colours = {
+    '--slider-track': mainColor,
+    '--slider-rail': railColor,
+    '--slider-thumb': thumbColor,
+    '--slider-at': `${fraction * 100}%`,
+  } as CSSProperties;
   return (
-    <Box className="text-size-slider" sx={{ width: '100%', px: 3, py: 1, boxSizing: 'border-box' }}>
-      <Slider
-        value={value}
-        min={MIN_TEXT_SIZE}
-        max={MAX_TEXT_SIZE}
-        step={STEP}
-        valueLabelDisplay="off"
-        getAriaValueText={spokenTextSize}
-        onChange={(_event, next) => onChange(next as number)}
-        onKeyDownCapture={onKeyDownCapture}
-        slotProps={{ input: { 'aria-label': 'Tamaño del texto' } }}
-        sx={{
-          display: 'block',
-          color: mainColor,
-          '& .MuiSlider-track': { bgcolor: mainColor, border: 'none', borderRadius: 0 },
-          '& .MuiSlider-rail': { bgcolor: railColor, opacity: 1, borderRadius: 0 },
-          '& .MuiSlider-thumb': {
-            bgcolor: thumbColor,
-            borderRadius: '50%',
-            '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${alpha(thumbColor, 0.16)}` },
-            '&.Mui-active': { boxShadow: `0 0 0 14px ${alpha(thumbColor, 0.24)}` },
-          },
-        }}
-      />
-    </Box>
+    <div className="text-size-slider">
+      <div className="text-size-root" style={colours}>
+        <input
+          type="range"
+          className="text-size-input"
+          min={MIN_TEXT_SIZE}
+          max={MAX_TEXT_SIZE}
+          step={STEP}
+          value={value}
+          aria-label={TEXT_SIZE_LABEL}
+          aria-valuetext={spokenTextSize(value)}
+          onInput={(event) => onChange(Number(event.currentTarget.value))}
+          onKeyDownCapture={onKeyDownCapture}
+        />
+        <span className="text-size-rail" aria-hidden="true" />
+        <span className="text-size-track" aria-hidden="true" />
+        <span className="text-size-thumb" aria-hidden="true" />
+      </div>
+    </div>
   );
 }

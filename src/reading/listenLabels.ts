@@ -1,3 +1,4 @@
-/** What the read-aloud button says: before a reading, and while it goes on. */
+/** What the read-aloud buttons say: the toggle keeps its name, pressed while it reads. */
 export const LISTEN_LABEL = 'Escuchar';
-export const STOP_LABEL = 'Detener';
+export const PAUSE_LABEL = 'Pausa';
+export const RESUME_LABEL = 'Seguir';

@@ -94,11 +94,24 @@ test.describe('contrast in each scheme', () => {
       // The slider on the panel: its thumb on the panel, and the track's part up to the thumb beside the rest.
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
       const slider = await page.locator('.reading-settings-panel').evaluate((panel) => {
-        const fill = (selector: string) => getComputedStyle(panel.querySelector(selector)!).backgroundColor;
-        return { panel: getComputedStyle(panel).backgroundColor, thumb: fill('.MuiSlider-thumb'), track: fill('.MuiSlider-track'), rail: fill('.MuiSlider-rail') };
+        const style = (selector: string) => getComputedStyle(panel.querySelector(selector)!);
+        return {
+          panel: getComputedStyle(panel).backgroundColor,
+          thumb: style('.text-size-thumb').backgroundColor,
+          thumbEdge: style('.text-size-thumb').borderTopColor,
+          track: style('.text-size-track').backgroundColor,
+          rail: style('.text-size-rail').backgroundColor,
+          // The rail's edge runs round the track as well, which lies over the rail.
+          barEdge: style('.text-size-rail').boxShadow,
+        };
       });
+      const onPanel = (...colours: string[]) => Math.max(...colours.map((c) => contrast(parseRgb(c), parseRgb(slider.panel))));
       const sliderThumb = contrast(parseRgb(slider.thumb), parseRgb(slider.panel));
       const sliderTrack = contrast(parseRgb(slider.track), parseRgb(slider.rail));
+      // Each part stands out from the panel at 3:1, by its fill or by its edge, in every scheme.
+      expect.soft(onPanel(slider.thumb, slider.thumbEdge), 'thumb on the panel').toBeGreaterThanOrEqual(3);
+      expect.soft(onPanel(slider.track, slider.barEdge), 'track on the panel').toBeGreaterThanOrEqual(3);
+      expect.soft(onPanel(slider.rail, slider.barEdge), 'rail on the panel').toBeGreaterThanOrEqual(3);
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
 
       await page.getByRole('button', { name: 'Acerca de' }).click();
@@ -194,7 +207,7 @@ test('under Automático the app, its panel and its picker follow the system as i
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(area).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
   await expect(panel).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.panelColor));
-  await expect(page.locator('.reading-settings-panel .MuiSlider-track')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
+  await expect(page.locator('.reading-settings-panel .text-size-track')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.mainColor));
   await expect(dayArticle(page).locator('h1')).toHaveCSS('color', cssRgb(SCHEMES.oscuro.mainColor));
 
   await page.getByRole('button', { name: 'Calendario' }).click();

@@ -61,8 +61,8 @@ export async function drawnContrast(page: Page, element: Locator): Promise<numbe
 export async function focusRing(page: Page) {
   return page.evaluate(() => {
     const focused = document.activeElement!;
-    // A hidden input inside a slider's thumb: the ring is the thumb's.
-    const ringed = focused.closest('.MuiSlider-thumb') ?? focused;
+    // The slider's unseen range input: the ring is its drawn thumb's.
+    const ringed = (focused.matches('.text-size-input') && focused.parentElement?.querySelector('.text-size-thumb')) || focused;
     const style = getComputedStyle(ringed);
     let around = ringed.parentElement;
     while (around && getComputedStyle(around).backgroundColor === 'rgba(0, 0, 0, 0)') around = around.parentElement;

@@ -265,6 +265,51 @@ test.describe('the open panel in low windows', () => {
   }
 });
 
+test.describe('the text stays in view while the panel changes it', () => {
+  // A phone sideways, a phone at 200 % zoom, the smallest phone with the largest text.
+  for (const { label, width, height, size } of [
+    { label: '844x390', width: 844, height: 390, size: null },
+    { label: '390x844 at 200 % zoom', width: 195, height: 422, size: null },
+    { label: '320x568 with size 35', width: 320, height: 568, size: '35' },
+  ]) {
+    test(`${label}: the panel takes at most about half the area and scrolls inside; the text above it shows the new size`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page, size ? { storage: { 'CapacitorStorage.textSize': size } } : {});
+      await waitForDay(page, '9');
+      await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+      const panel = page.getByRole('region', { name: READING_SETTINGS_LABEL });
+      const slider = panel.getByRole('slider');
+      await expect(slider).toBeFocused();
+      const area = await box(page, '.reading-area');
+      const panelBox = (await panel.boundingBox())!;
+      expect(panelBox.height).toBeLessThanOrEqual(area.height * 0.55);
+      // The last setting is reached inside the panel, which scrolls.
+      expect(await panel.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY)).toBe('auto');
+
+      // Once the header has scrolled out of the way (where it scrolls at all), a good part of the
+      // area shows text above the panel, and that text follows the slider at once.
+      await page.keyboard.press(size ? 'Home' : 'End');
+      // Read on to the first paragraph: it comes to the top of the area.
+      await dayArticle(page).locator('p').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await expect(dayArticle(page).locator('p').first()).toHaveCSS('font-size', size ? '10px' : '35px');
+      const header = await box(page, '.reading-header');
+      const textTop = Math.max(area.y, header.y + header.height);
+      const panelNow = (await panel.boundingBox())!;
+      expect(panelNow.y - textTop).toBeGreaterThanOrEqual(area.height * 0.4);
+      // Lines of the text in the band between the header (or the area's top) and the panel.
+      const inBand = await dayArticle(page).evaluate(
+        (article, [top, bottom]) =>
+          [...article.querySelectorAll('p, h1, h2, h3, h4, h5, h6')].filter((p) => {
+            const r = p.getBoundingClientRect();
+            return r.bottom > top! + 10 && r.top < bottom! - 10;
+          }).length,
+        [textTop, panelNow.y],
+      );
+      expect(inBand).toBeGreaterThan(0);
+    });
+  }
+});
+
 test("the text keeps a gap below the header's picture", async ({ page }) => {
   await openAt(page, 390, 844);
   const header = await box(page, '.reading-header');

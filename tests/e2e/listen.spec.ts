@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { LISTEN_LABEL, STOP_LABEL } from '../../src/reading/listenLabels';
+import { LISTEN_LABEL, PAUSE_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
@@ -18,7 +18,8 @@ interface Spoken {
 
 /**
  * Stands in for the browser's speech synthesis with the voices given, or takes it away (null).
- * It keeps every utterance handed to it; `__endSpeech()` speaks the queue to its end.
+ * It keeps every utterance handed to it; `__endSpeech()` speaks the queue to its end, and
+ * `__held` lists the pauses and resumes it was told.
  */
 async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
   await page.addInitScript((given) => {
@@ -45,6 +46,9 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
       spoken.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null });
       queue.push(u);
     };
+    const held: string[] = [];
+    synth.pause = () => void held.push('pause');
+    synth.resume = () => void held.push('resume');
     synth.cancel = () => {
       const stopped = queue;
       queue = [];
@@ -59,6 +63,7 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
       constructor(public text: string) {}
     };
     w.__spoken = spoken;
+    w.__held = held;
     w.__speaking = () => queue.length;
     w.__endSpeech = () => {
       const done = queue;
@@ -70,6 +75,7 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
     spoken: () => page.evaluate(() => (window as unknown as { __spoken: Spoken[] }).__spoken),
     queued: () => page.evaluate(() => (window as unknown as { __speaking: () => number }).__speaking()),
     end: () => page.evaluate(() => (window as unknown as { __endSpeech: () => void }).__endSpeech()),
+    held: () => page.evaluate(() => (window as unknown as { __held: string[] }).__held),
   };
 }
 
@@ -80,8 +86,11 @@ const SPANISH = [
   { name: 'English', lang: 'en-US', localService: true },
 ];
 
-const listen = (page: Page) => page.getByRole('button', { name: LISTEN_LABEL });
-const stop = (page: Page) => page.getByRole('button', { name: STOP_LABEL });
+// The panel's toggle; the marks row at the end of the day's text has one of its own.
+const listen = (page: Page) => page.locator('.reading-settings-panel').getByRole('button', { name: LISTEN_LABEL });
+const marksRow = (page: Page) => page.getByRole('region', { name: 'Mis marcas de este día' });
+const reading = (page: Page) => expect(listen(page)).toHaveAttribute('aria-pressed', 'true');
+const notReading = (page: Page) => expect(listen(page)).toHaveAttribute('aria-pressed', 'false');
 
 async function openPanel(page: Page, days: Record<string, string> = { [dayKeyIn(7, 9)]: DAY }) {
   await openApp(page, { files: { 'assets/content.json': await contentWith(page, days) } });
@@ -94,8 +103,9 @@ async function openPanel(page: Page, days: Record<string, string> = { [dayKeyIn(
 test("reads the day's plain text aloud in order, in the Spanish voice of the page's locale, then offers it again", async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
+  await notReading(page);
   await listen(page).click();
-  await expect(stop(page)).toBeVisible();
+  await reading(page);
   expect(await speech.spoken()).toEqual(
     ['Sea la luz', 'Génesis 1:1-13', 'En el principio crió Dios', 'los cielos.', 'Oración'].map((text) => ({
       text,
@@ -104,7 +114,7 @@ test("reads the day's plain text aloud in order, in the Spanish voice of the pag
     })),
   );
   await speech.end();
-  await expect(listen(page)).toBeVisible();
+  await notReading(page);
 });
 
 test('reads only what the page shows, with a break between blocks', async ({ page }) => {
@@ -118,19 +128,20 @@ test('reads only what the page shows, with a break between blocks', async ({ pag
   // What the reader sees, as the page lays it out.
   expect(await dayArticle(page).innerText()).not.toMatch(/cerrada|diálogo|oculto|sin |sugerencia|\(/);
   await listen(page).click();
-  await expect(stop(page)).toBeVisible();
+  await reading(page);
   expect((await speech.spoken()).map((s) => s.text)).toEqual(['Visible', 'Nota', 'a 漢 kan', 'uno dos', 'bloque', 'fin']);
 });
 
-test('"Detener" stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
+test('"Escuchar" pressed again stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
   const scan = async () => (await new AxeBuilder({ page }).include('.reading-settings-panel').analyze()).violations.map((v) => v.id);
   expect(await scan()).toEqual([]);
   await listen(page).click();
+  await reading(page);
   expect(await scan()).toEqual([]);
-  await stop(page).click();
-  await expect(listen(page)).toBeVisible();
+  await listen(page).click();
+  await notReading(page);
   expect(await speech.queued()).toBe(0);
 });
 
@@ -138,14 +149,14 @@ test('a day change and another view each stop the reading', async ({ page }) => 
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
   await listen(page).click();
-  await expect(stop(page)).toBeVisible();
+  await reading(page);
   await page.keyboard.press('ArrowRight');
   await waitForDay(page, '10');
-  await expect(listen(page)).toBeVisible();
+  await notReading(page);
   expect(await speech.queued()).toBe(0);
 
   await listen(page).click();
-  await expect(stop(page)).toBeVisible();
+  await reading(page);
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect.poll(() => speech.queued()).toBe(0);
 });
@@ -155,6 +166,8 @@ test('no button without a Spanish voice, nor without speech synthesis at all', a
   await openPanel(page);
   await expect(page.getByRole('slider')).toBeVisible();
   await expect(listen(page)).toHaveCount(0);
+  await expect(marksRow(page).getByRole('button', { name: 'Favorito' })).toBeVisible();
+  await expect(marksRow(page).getByRole('button', { name: LISTEN_LABEL })).toHaveCount(0);
 
   const other = await browser.newPage();
   await fakeSpeech(other, null);
@@ -169,4 +182,36 @@ test('on the web there is no daily reminder', async ({ page }) => {
   await openPanel(page);
   await expect(listen(page)).toBeVisible();
   await expect(page.getByText('Recordatorio diario')).toHaveCount(0);
+});
+
+test("the marks row at the end of the day's text reads aloud too, in step with the panel, and pauses", async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  const row = marksRow(page);
+  const rowListen = row.getByRole('button', { name: LISTEN_LABEL });
+  await expect(rowListen).toHaveAttribute('aria-pressed', 'false');
+  // No pause before a reading.
+  await expect(row.getByRole('button', { name: PAUSE_LABEL })).toHaveCount(0);
+  await rowListen.click();
+  await expect(rowListen).toHaveAttribute('aria-pressed', 'true');
+  await reading(page);
+  expect((await speech.spoken()).map((s) => s.text)[0]).toBe('Sea la luz');
+
+  await row.getByRole('button', { name: PAUSE_LABEL }).click();
+  await row.getByRole('button', { name: RESUME_LABEL }).click();
+  await expect(row.getByRole('button', { name: PAUSE_LABEL })).toBeVisible();
+  expect(await speech.held()).toEqual(['pause', 'resume']);
+  // The panel holds the same reading.
+  await page.locator('.reading-settings-panel').getByRole('button', { name: PAUSE_LABEL }).click();
+  await expect(row.getByRole('button', { name: RESUME_LABEL })).toBeVisible();
+  const violations = (await new AxeBuilder({ page }).include('.marks').include('.reading-settings-panel').analyze()).violations;
+  expect(violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary)])).toEqual([]);
+
+  // A stop of a held reading leaves the engine free for the next one.
+  await rowListen.click();
+  await expect(rowListen).toHaveAttribute('aria-pressed', 'false');
+  await notReading(page);
+  await expect(row.getByRole('button', { name: RESUME_LABEL })).toHaveCount(0);
+  expect(await speech.queued()).toBe(0);
+  expect(await speech.held()).toEqual(['pause', 'resume', 'pause', 'resume']);
 });

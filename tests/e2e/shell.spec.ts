@@ -51,7 +51,7 @@ test('the page draws the frame before its script runs, and the first render keep
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeHidden();
 });
 
-test('the first screen is drawn without a runtime style engine; the slider panel brings it along', async ({ page }) => {
+test('no runtime style engine, neither for the first screen nor for the panel, which is drawn by the page\'s own CSS', async ({ page }) => {
   await openApp(page);
   await waitForDay(page, '9');
   const injectedStyles = page.locator('style[data-emotion]');
@@ -59,5 +59,6 @@ test('the first screen is drawn without a runtime style engine; the slider panel
   expect(await injectedStyles.count()).toBe(0);
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
-  expect(await injectedStyles.count()).toBeGreaterThan(0);
+  expect(await injectedStyles.count()).toBe(0);
+  await expect(page.locator('.reading-settings-panel')).toHaveCSS('background-color', COLORS.panel);
 });

@@ -165,7 +165,7 @@ export async function coveredControls(page: Page): Promise<string[]> {
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return [];
       const top = document.elementFromPoint(x, y);
-      const thumb = control.closest('.MuiSlider-root');
+      const thumb = control.closest('.text-size-root');
       const reached = top && (control.contains(top) || thumb?.contains(top));
       return reached ? [] : [control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName];
     }),

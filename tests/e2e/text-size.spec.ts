@@ -5,8 +5,8 @@ import { dayArticle, openApp, waitForDay } from './support';
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
 
 async function dragThumbTo(page: Page, fraction: number) {
-  const rail = (await page.locator('.reading-settings-panel .MuiSlider-root').boundingBox())!;
-  const thumb = (await page.locator('.reading-settings-panel .MuiSlider-thumb').boundingBox())!;
+  const rail = (await page.locator('.reading-settings-panel .text-size-root').boundingBox())!;
+  const thumb = (await page.locator('.reading-settings-panel .text-size-thumb').boundingBox())!;
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
   await page.mouse.move(rail.x + rail.width * fraction, rail.y + rail.height / 2, { steps: 10 });
@@ -36,7 +36,7 @@ test('dragging to each end stores 35 and 10, and a restart keeps the size', asyn
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   const panel = page.locator('.reading-settings-panel');
   await expect(panel).toHaveCSS('background-color', COLORS.panel);
-  await expect(page.locator('.reading-settings-panel .MuiSlider-track')).toHaveCSS('background-color', COLORS.main);
+  await expect(page.locator('.reading-settings-panel .text-size-track')).toHaveCSS('background-color', COLORS.main);
   const panelBox = (await panel.boundingBox())!;
   expect(panelBox.width).toBe(390);
 

@@ -11,6 +11,10 @@ export interface SpokenRun {
 export class FakeSpeech implements Speech {
   readonly runs: SpokenRun[] = [];
   stops = 0;
+  /** The engine can pause; a test sets it false for one that cannot. */
+  pausable = true;
+  /** The run under way is held by a pause. */
+  paused = false;
   private voiceList: SpeechVoice[];
   private readonly listeners = new Set<() => void>();
   private current: Deferred<void> | undefined;
@@ -34,6 +38,7 @@ export class FakeSpeech implements Speech {
 
   speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void> {
     this.current?.resolve();
+    this.paused = false;
     this.runs.push({ sentences, voice, lang });
     const run = deferred<void>();
     this.current = run;
@@ -41,19 +46,31 @@ export class FakeSpeech implements Speech {
   }
   stop(): void {
     this.stops += 1;
+    this.paused = false;
     this.current?.resolve();
     this.current = undefined;
+  }
+  canPause(): boolean {
+    return this.pausable;
+  }
+  pause(): void {
+    if (this.pausable && this.current) this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
   }
   /** The run under way reaches its end; false when none was. */
   finish(): boolean {
     const run = this.current;
     this.current = undefined;
+    this.paused = false;
     run?.resolve();
     return run !== undefined;
   }
   fail(error: unknown): void {
     const run = this.current;
     this.current = undefined;
+    this.paused = false;
     run?.reject(error);
   }
   get speaking(): boolean {

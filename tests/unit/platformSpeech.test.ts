@@ -18,13 +18,18 @@ function fakeSynth(voices: Array<Partial<SpeechVoice> & { name: string; lang: st
   const queue: Utterance[] = [];
   const own = voices.map((v) => ({ localService: true, default: false, voiceURI: v.name, ...v }));
   let cancels = 0;
+  // What the engine was told, in order, of holding and going on.
+  const held: string[] = [];
   const synth = Object.assign(new EventTarget(), {
     getVoices: () => own,
     speak: (u: Utterance) => void queue.push(u),
     cancel: () => {
       cancels += 1;
+      held.push('cancel');
       for (const u of queue.splice(0)) u.onerror?.({ error: 'canceled' });
     },
+    pause: () => void held.push('pause'),
+    resume: () => void held.push('resume'),
   });
   class FakeUtterance {
     lang = '';
@@ -34,7 +39,7 @@ function fakeSynth(voices: Array<Partial<SpeechVoice> & { name: string; lang: st
     constructor(public text: string) {}
   }
   const win = { speechSynthesis: synth, SpeechSynthesisUtterance: FakeUtterance } as unknown as Window;
-  return { synth: synth as unknown as SpeechSynthesis, Utterance: FakeUtterance as unknown as typeof SpeechSynthesisUtterance, win, queue, own, cancels: () => cancels };
+  return { synth: synth as unknown as SpeechSynthesis, Utterance: FakeUtterance as unknown as typeof SpeechSynthesisUtterance, win, queue, own, held, cancels: () => cancels };
 }
 
 const ES = { name: 'Mónica', lang: 'es-ES', localService: true, default: false };
@@ -94,6 +99,27 @@ describe("the page's speech synthesis", () => {
     expect(() => speech.stop()).toThrow('cancel refused');
     await expect(run).resolves.toBeUndefined();
   });
+
+  it('a pause holds the run and a resume goes on; a stop of a held run lets the next one be heard', async () => {
+    const page = fakeSynth([ES]);
+    const speech = webSpeech(page.synth, page.Utterance);
+    expect(speech.canPause()).toBe(true);
+    // Nothing to hold before a run.
+    speech.pause();
+    const run = speech.speak(['Uno.'], ES, 'es-ES');
+    page.held.length = 0;
+    speech.pause();
+    speech.resume();
+    speech.pause();
+    speech.stop();
+    await run;
+    expect(page.held).toEqual(['pause', 'resume', 'pause', 'cancel', 'resume']);
+    // A stop of a run not held leaves the engine as it was.
+    void speech.speak(['Dos.'], ES, 'es-ES');
+    page.held.length = 0;
+    speech.stop();
+    expect(page.held).toEqual(['cancel']);
+  });
 });
 
 /** The plugin as a plain object: it speaks one sentence per call, each completing when the test says. */
@@ -128,6 +154,8 @@ describe('the text-to-speech plugin', () => {
     speech.stop();
     await run;
     expect(tts.spoken.map((s) => s.text)).toEqual(['Uno.', 'Dos.']);
+    // The plugin has no pause; the app offers only the stop.
+    expect(speech.canPause()).toBe(false);
   });
 });
 
@@ -140,6 +168,9 @@ describe('which speech serves', () => {
       onVoicesChanged: () => () => undefined,
       speak: async (sentences) => void said.push([...sentences]),
       stop: () => undefined,
+      canPause: () => false,
+      pause: () => undefined,
+      resume: () => undefined,
     };
   };
 
@@ -159,6 +190,8 @@ describe('which speech serves', () => {
     expect((await speech.voices()).map((v) => v.name)).toEqual(['Mónica']);
     void speech.speak(['Hola.'], ES, 'es-ES');
     expect([plugin.said, page.queue.map((u) => u.text)]).toEqual([[], ['Hola.']]);
+    speech.pause();
+    expect([speech.canPause(), page.held]).toEqual([true, ['cancel', 'pause']]);
   });
 
   it('on the web without speech synthesis, no voices at all', async () => {
@@ -231,6 +264,9 @@ describe('services whose code loads at first use', () => {
       },
       speak: async () => undefined,
       stop: () => void (stops += 1),
+      canPause: () => true,
+      pause: () => undefined,
+      resume: () => undefined,
     };
     return { speech, listeners, stops: () => stops };
   }
@@ -247,8 +283,9 @@ describe('services whose code loads at first use', () => {
     const off = speech.onVoicesChanged(() => heard.push('removed'));
     off();
     speech.stop();
-    expect([loads, real.stops()]).toEqual([0, 0]);
+    expect([loads, real.stops(), speech.canPause()]).toEqual([0, 0, false]);
     expect(await speech.voices()).toEqual([ES]);
+    expect(speech.canPause()).toBe(true);
     await speech.voices();
     for (const listener of real.listeners) listener();
     speech.stop();

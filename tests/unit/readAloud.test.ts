@@ -92,12 +92,13 @@ describe('the Spanish voice', () => {
 const DAY = '<h1>Título del día</h1><p>Primer <i>párrafo</i>.</p>';
 const READER = '<h1>Lector</h1><p>Guía.</p>';
 
-async function listening(voices: SpeechVoice[] = [voice('es-ES')]) {
+async function listening(voices: SpeechVoice[] = [voice('es-ES')], pausable = true) {
   const platform = platformWith({
     'assets/content.json': contentFile({ [dayKeyIn(7, 9)]: DAY }),
     'assets/packages.json': packagesFile(undefined, READER),
   });
   platform.speech.setVoices(voices);
+  platform.speech.pausable = pausable;
   const state = new MyAppState(platform);
   await state.fetchJSON();
   await state._findVoice();
@@ -213,5 +214,58 @@ describe('reading aloud', () => {
     await settle();
     expect(state.speaking).toBe(false);
     expect(platform.errors).toEqual([new Error('speak refused')]);
+  });
+
+  it('"Pausa" holds the reading and "Seguir" goes on with it; a stop leaves no pause behind', async () => {
+    const { state, speech } = await listening();
+    expect(state.speechCanPause).toBe(true);
+    // Nothing to hold before a reading.
+    state.onPauseAction();
+    expect(state.speechPaused).toBe(false);
+    state.onListenAction();
+    state.onPauseAction();
+    expect([state.speaking, state.speechPaused, speech.paused]).toEqual([true, true, true]);
+    state.onPauseAction();
+    expect([state.speaking, state.speechPaused, speech.paused]).toEqual([true, false, false]);
+    state.onPauseAction();
+    state.onListenAction();
+    expect([state.speaking, state.speechPaused, speech.speaking]).toEqual([false, false, false]);
+    // A new reading starts unheld.
+    state.onListenAction();
+    expect([state.speaking, state.speechPaused]).toEqual([true, false]);
+  });
+
+  it.each([
+    { label: 'a day change', move: (s: MyAppState) => s._onSwipe(-300) },
+    { label: 'the reading reaching its end', move: (_s: MyAppState, speech: { finish(): boolean }) => void speech.finish() },
+  ])('$label ends a held reading, unheld', async ({ move }) => {
+    const { state, speech } = await listening();
+    state.onListenAction();
+    state.onPauseAction();
+    move(state, speech);
+    await settle();
+    expect([state.speaking, state.speechPaused]).toEqual([false, false]);
+  });
+
+  it('where the engine cannot pause there is no pause, only the stop', async () => {
+    const { state, speech } = await listening([voice('es-ES')], false);
+    expect(state.speechCanPause).toBe(false);
+    state.onListenAction();
+    state.onPauseAction();
+    expect([state.speaking, state.speechPaused, speech.paused]).toEqual([true, false, false]);
+  });
+
+  it('an engine that throws on its pause is reported; the button changes all the same', async () => {
+    const { state, speech, platform } = await listening();
+    state.onListenAction();
+    speech.pause = () => {
+      throw new Error('pause refused');
+    };
+    state.onPauseAction();
+    expect([state.speaking, state.speechPaused]).toEqual([true, true]);
+    expect(platform.errors).toEqual([new Error('pause refused')]);
+    // And the stop still stops.
+    state.onListenAction();
+    expect([state.speaking, state.speechPaused, speech.speaking]).toEqual([false, false, false]);
   });
 });

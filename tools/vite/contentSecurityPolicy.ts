@@ -4,8 +4,8 @@ import { firstPaint } from './firstPaint.ts';
 // Scripts only from the app's own files and the one inline script of the first paint (the colour
 // scheme), named by its hash; connections only to its own origin. Inline styles are
 // allowed: the page carries the palette's properties and the app shell's own style attributes,
-// texts may carry style attributes, and MUI and each text's tag styles add style elements at run
-// time. Only in the build: the dev server injects an inline script of its own.
+// texts may carry style attributes, and each text's tag styles add style elements at run time.
+// Only in the build: the dev server injects an inline script of its own.
 const contentSecurityPolicyWith = (firstPaintHash: string) => [
   "default-src 'self'",
   `script-src 'self' ${firstPaintHash}`,

@@ -1,6 +1,6 @@
 import type { AliasOptions, UserConfig } from 'vite';
 
-// The app and its libraries (MUI, Emotion, MUI X) are written against React's API; Preact's
+// The app and its gesture library are written against React's API; Preact's
 // compatibility layer implements that API in a fraction of the size. Every import of React,
 // React DOM or the JSX runtime, ours and the libraries', resolves to the layer instead. The
 // exact-match patterns keep `react-is` and the like untouched.

@@ -7,12 +7,16 @@ import { spokenSentences } from '../../reading/spokenText';
 export interface ReadAloudFields {
   /** The voice the shown text is read with; null where there is no Spanish voice to read it. */
   speechVoice: SpeechVoice | null;
-  /** The shown text is being read aloud. */
+  /** The shown text is being read aloud (held by a pause or not). */
   speaking: boolean;
+  /** The engine can hold a reading: only then is there a pause. */
+  speechCanPause: boolean;
+  /** The reading is held by a pause. */
+  speechPaused: boolean;
 }
 
 export function readAloudDefaults(): ReadAloudFields {
-  return { speechVoice: null, speaking: false };
+  return { speechVoice: null, speaking: false, speechCanPause: false, speechPaused: false };
 }
 
 export interface ReadAloudHost extends ReadAloudFields, ReadAloudScreen {
@@ -30,10 +34,15 @@ export class ReadAloud {
   async findVoice(): Promise<void> {
     const s = this.s;
     const voice = spanishVoice(await s.platform.speech.voices());
+    // The engine that reads is settled once its voices are listed.
+    const canPause = this.engineCanPause();
     // Engines tell of changes that do not touch the choice (another language's voice); the
     // screen changes only when the button would.
-    if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang) return;
-    s.setState(() => (s.speechVoice = voice));
+    if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang && canPause === s.speechCanPause) return;
+    s.setState(() => {
+      s.speechVoice = voice;
+      s.speechCanPause = canPause;
+    });
   }
 
   onListenAction(): void {
@@ -48,18 +57,33 @@ export class ReadAloud {
     const run = ++this.run;
     s.setState(() => {
       s.speaking = true;
+      s.speechPaused = false;
       this.speakingFor = readingSubject(s);
     });
     // An engine that throws at once fails the reading as one that rejects does.
     new Promise<void>((resolve) => resolve(s.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
       .catch((error: unknown) => s.platform.reportError(error))
       .finally(() => {
-        if (run === this.run && s.speaking) s.setState(() => (s.speaking = false));
+        if (run === this.run && s.speaking) s.setState(() => this.ended());
       });
   }
 
+  /** "Pausa" holds the reading, "Seguir" goes on with it; nothing without a reading to hold. */
+  onPauseAction(): void {
+    const s = this.s;
+    if (!s.speaking || !s.speechCanPause) return;
+    const pausing = !s.speechPaused;
+    s.setState(() => (s.speechPaused = pausing));
+    try {
+      if (pausing) s.platform.speech.pause();
+      else s.platform.speech.resume();
+    } catch (error) {
+      s.platform.reportError(error);
+    }
+  }
+
   stop(): void {
-    if (this.s.speaking) this.s.setState(() => (this.s.speaking = false));
+    if (this.s.speaking) this.s.setState(() => this.ended());
     this.run += 1;
     this.stopSpeech();
   }
@@ -68,9 +92,22 @@ export class ReadAloud {
   stopIfMoved(): void {
     const s = this.s;
     if (!s.speaking || readingSubject(s) === this.speakingFor) return;
-    s.speaking = false;
+    this.ended();
     this.run += 1;
     this.stopSpeech();
+  }
+
+  private ended(): void {
+    this.s.speaking = false;
+    this.s.speechPaused = false;
+  }
+
+  private engineCanPause(): boolean {
+    try {
+      return this.s.platform.speech.canPause();
+    } catch {
+      return false;
+    }
   }
 
   /** An engine that fails to stop is reported; the state change it belongs to goes on. */
