@@ -105,7 +105,6 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         choices={TEXT_ALIGN_CHOICES}
         value={screen.textAlign}
         onChoose={screen.onTextAlignChosen}
-        palette={palette}
       />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (
