@@ -67,14 +67,17 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: null,
       manifest: webManifest(SCHEMES.claro),
-      workbox: {
+      // The worker is the app's own (src/sw.ts): it refuses a version whose data files do not read.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,json,jpg,png,svg,woff2}', 'manifest-*.webmanifest'],
         globIgnores: ['**/bench-*'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // The first visit's page is served offline from the start; an update still waits.
-        clientsClaim: true,
+        rollupFormat: 'iife',
+        // The worker reads the edition's data files as the app does.
+        buildPlugins: { vite: [editionModule(edition)] },
       },
     }),
   ],

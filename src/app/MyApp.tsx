@@ -101,7 +101,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} />}
+      {picker && <DatePickerHost picker={picker} onUnavailable={state.onPickerUnavailable} />}
     </>
   );
 }

@@ -307,4 +307,21 @@ describe('services whose code loads at first use', () => {
     opened.forEach((listener) => listener('20240105'));
     expect([loads, keys, reminders.limit]).toEqual([1, ['20240105'], 64]);
   });
+
+  it('a load that failed is not kept: the next use loads again, and calls meanwhile share one load', async () => {
+    const real = countingSpeech();
+    const answers: Array<() => Promise<Speech>> = [async () => Promise.reject(new Error('offline')), async () => real.speech];
+    let loads = 0;
+    const speech = speechOnDemand(() => {
+      loads += 1;
+      return answers.shift()!();
+    });
+    const heard: string[] = [];
+    speech.onVoicesChanged(() => heard.push('kept'));
+    await expect(speech.voices()).rejects.toThrow('offline');
+    const [first, second] = await Promise.all([speech.voices(), speech.voices()]);
+    expect([first, second]).toEqual([[ES], [ES]]);
+    for (const listener of real.listeners) listener();
+    expect([loads, heard]).toEqual([2, ['kept']]);
+  });
 });
