@@ -11,7 +11,9 @@ export function showScheme(doc: Document, choice: SchemeChoice, palette: Palette
   for (const meta of doc.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', palette.barColor);
   const scheme = (Object.keys(SCHEMES) as SchemeName[]).find((name) => SCHEMES[name] === palette);
   const manifest = doc.querySelector('link[rel="manifest"]');
-  if (scheme && manifest) manifest.setAttribute('href', `./${manifestFileOf(scheme)}`);
+  const href = scheme && `./${manifestFileOf(scheme)}`;
+  // Only a change: the browser reads the manifest again at every setting, the same one too.
+  if (href && manifest && manifest.getAttribute('href') !== href) manifest.setAttribute('href', href);
 }
 
 /**

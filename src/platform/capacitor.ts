@@ -8,6 +8,7 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
+import { nativeLaunchScreen, nativeSystemBars, noLaunchScreen, noSystemBars } from './phoneBars';
 import { nativeStore, pluginStore } from './nativeStore';
 import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, retryingImport, speechOnDemand } from './onDemand';
@@ -80,6 +81,8 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
       : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
+    launchScreen: native ? nativeLaunchScreen : noLaunchScreen,
+    systemBars: native ? nativeSystemBars : noSystemBars,
     marks: native ? preferenceMarks(pluginStore(CapPreferences)) : indexedDbMarks(),
     files: native ? nativeFileExport() : webFileExport(),
     reportError: (error) => globalThis.reportError(error),

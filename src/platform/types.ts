@@ -184,6 +184,22 @@ export interface Reminders {
   onOpened(listener: (dayKey: string) => void): () => void;
 }
 
+/** The phone's launch screen, shown by the system from the app's start until the app takes it away. */
+export interface LaunchScreen {
+  hide(): Promise<void>;
+}
+
+/** Light icons for a dark colour under them, dark icons for a light one. */
+export type BarIcons = 'light' | 'dark';
+
+/**
+ * The phone's own bars, drawn over the page's edges: the status bar over the app bar, the
+ * navigation or gesture bar over the bottom bar.
+ */
+export interface SystemBars {
+  setIcons(statusBar: BarIcons, navigationBar: BarIcons): Promise<void>;
+}
+
 /** One stored day of the reader's marks, whatever its shape; the reading layer gives it meaning. */
 export interface StoredMarks {
   edition: number;
@@ -239,6 +255,8 @@ export interface Platform {
   reminders: Reminders;
   screenAwake: ScreenAwake;
   systemScheme: SystemScheme;
+  launchScreen: LaunchScreen;
+  systemBars: SystemBars;
   marks: MarksStore;
   files: FileExport;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */

@@ -139,14 +139,24 @@ describe('colour scheme', () => {
     const attributes = new Map<string, string>();
     const metas = [new Map<string, string>(), new Map<string, string>()];
     const manifest = new Map<string, string>([['href', './manifest.webmanifest']]);
+    let manifestSets = 0;
     const doc = {
       documentElement: {
         setAttribute: (k: string, v: string) => attributes.set(k, v),
         removeAttribute: (k: string) => attributes.delete(k),
       },
       querySelectorAll: () => metas.map((m) => ({ setAttribute: (k: string, v: string) => m.set(k, v) })),
-      querySelector: () => ({ setAttribute: (k: string, v: string) => manifest.set(k, v) }),
+      querySelector: () => ({
+        getAttribute: (k: string) => manifest.get(k) ?? null,
+        setAttribute: (k: string, v: string) => {
+          manifest.set(k, v);
+          manifestSets += 1;
+        },
+      }),
     } as unknown as Document;
+    // Claro names the page's own manifest: it is not set again, which would have it read again.
+    showScheme(doc, 'claro', SCHEMES.claro);
+    expect(manifestSets).toBe(0);
     showScheme(doc, 'oscuro', SCHEMES.oscuro);
     expect(attributes.get('data-scheme')).toBe('oscuro');
     expect(metas.map((m) => m.get('content'))).toEqual([SCHEMES.oscuro.barColor, SCHEMES.oscuro.barColor]);
