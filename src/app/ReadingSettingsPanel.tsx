@@ -3,6 +3,7 @@ import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
+import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
@@ -31,6 +32,8 @@ export type ReadingSettingsScreen = Pick<
   | 'speechPaused'
   | 'onListenAction'
   | 'onPauseAction'
+  | 'speechRate'
+  | 'onSpeechRateChosen'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -129,6 +132,14 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         onToggle={screen.onListenAction}
         onPause={screen.onPauseAction}
       />
+      {screen.speechVoice !== null && (
+        <ChoiceSection<SpeechRate>
+          title="Velocidad"
+          choices={SPEECH_RATE_CHOICES}
+          value={screen.speechRate}
+          onChoose={screen.onSpeechRateChosen}
+        />
+      )}
       {/* Only on the phones. */}
       <ReminderSwitch
         available={screen.remindersAvailable}

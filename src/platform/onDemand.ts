@@ -120,7 +120,7 @@ export function speechOnDemand(load: () => Promise<Speech>): Speech {
         detach.delete(listener);
       };
     },
-    speak: async (sentences, voice, lang) => (await loaded()).speak(sentences, voice, lang),
+    speak: async (sentences, voice, lang, rate) => (await loaded()).speak(sentences, voice, lang, rate),
     stop: () => speech?.stop(),
     canPause: () => speech?.canPause() ?? false,
     pause: () => speech?.pause(),

@@ -143,10 +143,11 @@ export interface Speech {
   /** Calls `listener` when the voices on offer change (some engines list them late); returns the cleanup. */
   onVoicesChanged(listener: () => void): () => void;
   /**
-   * Speaks the sentences one after another in `lang` with `voice`; completes once the last is
-   * spoken or `stop` was called, and fails on an error of the engine.
+   * Speaks the sentences one after another in `lang` with `voice`, at `rate` times the voice's
+   * own pace; completes once the last is spoken or `stop` was called, and fails on an error of
+   * the engine.
    */
-  speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void>;
+  speak(sentences: readonly string[], voice: SpeechVoice, lang: string, rate: number): Promise<void>;
   /** Stops at once whatever is being spoken. */
   stop(): void;
   /** The engine can hold a reading and go on from where it held it. */

@@ -3,6 +3,7 @@
 import type { PreferenceStore, ScreenAwake, SystemScheme } from '../../platform/types';
 import type { LineSpacing } from '../../reading/lineSpacing';
 import type { TextAlign } from '../../reading/textAlign';
+import type { SpeechRate } from '../../reading/speechRate';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../../reading/textSize';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from '../comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from '../palette';
@@ -20,6 +21,8 @@ export interface ReadingSettingsFields {
   keepScreenOn: boolean;
   /** The platform can keep the screen on; until it has said so, the switch is not offered. */
   canKeepScreenOn: boolean;
+  /** How fast the text is read aloud. */
+  speechRate: SpeechRate;
 }
 
 export function readingSettingsDefaults(systemScheme: Pick<SystemScheme, 'prefersDark'>): ReadingSettingsFields {
