@@ -61,6 +61,7 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
   const look = {
     textSize: read.textSize,
     lineHeight: lineHeightOf(read.comfort.lineSpacing),
+    textAlign: read.comfort.textAlign,
     palette: paletteOf({ colorScheme: read.comfort.colorScheme, systemDark }),
   };
   if (drawEarlyDay(root, read.day, cleaned.html, look, EDITION.year)) await new Promise<void>((shown) => afterNextPaint(shown));

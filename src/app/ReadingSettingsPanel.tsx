@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
 import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
@@ -22,6 +23,8 @@ export type ReadingSettingsScreen = Pick<
   | 'onReadingSettingsShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
+  | 'textAlign'
+  | 'onTextAlignChosen'
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
@@ -99,6 +102,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         choices={LINE_SPACING_CHOICES}
         value={screen.lineSpacing}
         onChoose={screen.onLineSpacingChosen}
+      />
+      <ChoiceSection<TextAlign>
+        title="Alineación"
+        choices={TEXT_ALIGN_CHOICES}
+        value={screen.textAlign}
+        onChoose={screen.onTextAlignChosen}
       />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (

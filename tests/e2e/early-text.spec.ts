@@ -41,7 +41,7 @@ test.describe('the first text is drawn as the app then draws it', () => {
     {
       label: 'a stored size, scheme and spacing, outside the year',
       now: `${YEAR + 2}-03-15T10:00:00`,
-      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio' },
+      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio', 'CapacitorStorage.textAlign': 'left' },
     },
   ]) {
     test(label, async ({ page }) => {
