@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { manifestFileOf, SCHEMES, type Palette } from './src/app/palette.ts';
 import { BUILD_FILES_DIR } from './tools/build-files.mjs';
 import { chosenEditionName, editionModule, readEdition } from './tools/editions.mjs';
+import { PHONE_COLORS_FILE } from './tools/native-colors.mjs';
 import { appShell } from './tools/vite/appShell.ts';
 import { contentCheck } from './tools/vite/contentCheck.ts';
 import { contentSecurityPolicy } from './tools/vite/contentSecurityPolicy.ts';
@@ -50,14 +51,20 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadPackedFiles(edition),
     // The other schemes' manifests, beside the one the offline copy's plugin writes; the page
-    // names the one of the scheme it is drawn in.
+    // names the one of the scheme it is drawn in. And the colours the phone projects' launch
+    // screen and window take, light and dark, for their settings to read (as the edition is).
     {
-      name: 'scheme-manifests',
+      name: 'scheme-files',
       apply: 'build',
       generateBundle() {
         for (const scheme of ['sepia', 'oscuro'] as const) {
           this.emitFile({ type: 'asset', fileName: manifestFileOf(scheme), source: JSON.stringify(webManifest(SCHEMES[scheme])) });
         }
+        const phoneColors = {
+          launch: { light: SCHEMES.claro.barColor, dark: SCHEMES.oscuro.barColor },
+          window: { light: SCHEMES.claro.surfaceColor, dark: SCHEMES.oscuro.surfaceColor },
+        };
+        this.emitFile({ type: 'asset', fileName: PHONE_COLORS_FILE, source: JSON.stringify(phoneColors) });
       },
     },
     // Installable, and readable offline after the first visit: everything the app can show is
@@ -67,14 +74,17 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: null,
       manifest: webManifest(SCHEMES.claro),
-      workbox: {
+      // The worker is the app's own (src/sw.ts): it refuses a version whose data files do not read.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,json,jpg,png,svg,woff2}', 'manifest-*.webmanifest'],
-        globIgnores: ['**/bench-*'],
+        globIgnores: ['**/bench-*', PHONE_COLORS_FILE],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // The first visit's page is served offline from the start; an update still waits.
-        clientsClaim: true,
+        rollupFormat: 'iife',
+        // The worker reads the edition's data files as the app does.
+        buildPlugins: { vite: [editionModule(edition)] },
       },
     }),
   ],

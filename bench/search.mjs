@@ -41,7 +41,9 @@ async function timedKey(page, key, expected) {
 }
 
 async function timeSearch(lab, base, routes, queries) {
-  const { context, page } = await step('open for search', config.stepTimeoutMs * 2, () => openPage(lab, base, { routes }));
+  // On the browser's own clock: a page clock replaces the timers, the idle callbacks and the
+  // time the search's index is built by, a slice at a time; the day does not matter here.
+  const { context, page } = await step('open for search', config.stepTimeoutMs * 2, () => openPage(lab, base, { routes, time: null }));
   try {
     await sleep(1500);
     // The search's index is built from the index's opening on, a slice at a time: every task of

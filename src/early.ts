@@ -2,7 +2,7 @@
 // copy of the first screen, then starts the app, whose code the page has been loading meanwhile.
 // It is a classic script, not a module, so that the browser keeps its compiled code from one
 // start to the next.
-import { APP_ENTRY_ATTRIBUTE, leaveAppStart } from './app/appEntry';
+import { appEntryAddress, firstScriptRuns, leaveAppStart } from './app/appEntry';
 import { drawEarlyDay } from './app/earlyDraw';
 import { noEarlyDay, readEarlyStart, type EarlyStart } from './app/earlyStart';
 import { HeldInput } from './app/heldInput';
@@ -23,6 +23,13 @@ import { leaveCleanerForApp } from './reading/cleanerHandOver';
  * page's copy have no handlers, so a file that is slow to come must not hold them back for long.
  */
 const FIRST_TEXT_WAIT_MS = 3000;
+
+/**
+ * How long the page waits for the app once it has handed the screen over. The app's code is
+ * loaded ahead with the page, so it is in long before this unless it failed or hangs; the page
+ * then stops holding the reader's input and says so, rather than holding every tap for ever.
+ */
+const APP_WAIT_MS = 8000;
 
 /** Where the first text is: being read, drawn, or left to the app after the wait. */
 type Progress = { at: 'reading' | 'drawing' | 'left' };
@@ -54,13 +61,65 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
   const look = {
     textSize: read.textSize,
     lineHeight: lineHeightOf(read.comfort.lineSpacing),
+    textAlign: read.comfort.textAlign,
     palette: paletteOf({ colorScheme: read.comfort.colorScheme, systemDark }),
   };
   if (drawEarlyDay(root, read.day, cleaned.html, look, EDITION.year)) await new Promise<void>((shown) => afterNextPaint(shown));
   return { ...read, cleaned };
 }
 
+/**
+ * Lets the page's copy go, once the app did not come: taps are no longer held, links open as
+ * plain links in a page of their own (never over this one), and one line says what happened,
+ * with a button that loads the page again. The app, should it still come, draws over all of it.
+ */
+function letPageGo(root: HTMLElement, held: HeldInput): void {
+  if (root.querySelector('.app-stalled')) return;
+  held.drop();
+  root.removeAttribute('aria-busy');
+  for (const link of root.querySelectorAll<HTMLAnchorElement>('a[href]')) {
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+  }
+  const line = document.createElement('p');
+  line.className = 'unread-line app-stalled';
+  line.setAttribute('role', 'alert');
+  line.textContent = 'La aplicación no terminó de cargar. ';
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.className = 'unread-retry';
+  reload.textContent = 'Recargar';
+  reload.addEventListener('click', () => location.reload());
+  line.append(reload);
+  const list = root.querySelector('.content-list');
+  if (list) list.before(line);
+  else root.prepend(line);
+}
+
+/** Starts the app's module and waits for the app to take the screen over, or lets the page go. */
+async function handOver(root: HTMLElement, held: HeldInput, entry: string, early: EarlyStart): Promise<void> {
+  let started = false;
+  leaveAppStart((main) => {
+    main(early, held);
+    started = true;
+  });
+  const timer = setTimeout(() => letPageGo(root, held), APP_WAIT_MS);
+  try {
+    // A module that fails to load, or throws, or whose start throws, fails here.
+    await import(/* @vite-ignore */ entry);
+  } catch (error) {
+    globalThis.reportError(error);
+  }
+  clearTimeout(timer);
+  if (!started) letPageGo(root, held);
+}
+
+/** Set once the screen is the app's to start: anything failing before that starts the app without the first text. */
+let handedOver = false;
+let heldInput: HeldInput | undefined;
+
 async function start(): Promise<void> {
+  firstScriptRuns();
   const assets = new FetchAssetLoader();
   const files = new DecodedFiles();
   // The files are asked for at once, and read while the page is still being parsed: the refresh
@@ -78,7 +137,8 @@ async function start(): Promise<void> {
   );
   const root = await screenCopy();
   const held = new HeldInput(root);
-  const entry = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`)?.href;
+  heldInput = held;
+  const entry = appEntryAddress();
   if (!entry) throw new Error('The page names no app entry');
   const early = await Promise.race([
     // Anything that goes wrong before the app runs leaves the day to the app, which reads it again.
@@ -91,8 +151,15 @@ async function start(): Promise<void> {
     waited,
   ]);
   leaveCleanerForApp(cleaner);
-  leaveAppStart((main) => main(early, held));
-  await import(/* @vite-ignore */ entry);
+  handedOver = true;
+  await handOver(root, held, entry, early);
 }
 
-start().catch((error: unknown) => globalThis.reportError(error));
+start().catch((error: unknown) => {
+  globalThis.reportError(error);
+  if (handedOver) return;
+  // The app starts as it did before there was a first script: on its own, reading the day itself.
+  heldInput?.drop();
+  const entry = appEntryAddress();
+  if (entry) import(/* @vite-ignore */ entry).catch((failed: unknown) => globalThis.reportError(failed));
+});

@@ -41,4 +41,4 @@ function main(early?: EarlyStart, held?: HeldInput): void {
   container.removeAttribute('aria-busy');
 }
 
-startApp(main);
+startApp(main, () => import('./reading/ownCleaner').then((m) => m.bringOwnCleaner()));

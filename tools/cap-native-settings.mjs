@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { colorResources, PHONE_COLORS_FILE, readPhoneColors, setThemeItem } from './native-colors.mjs';
 import { launcherNameProblem, setAndroidString, setPlistString } from './native-names.mjs';
 import { phoneVersion } from './phone-version.mjs';
 
@@ -25,6 +26,11 @@ if (labelProblem) {
   console.error(`dist/edition.json: the short name ${JSON.stringify(label)} cannot be a launcher name: ${labelProblem}`);
   process.exit(1);
 }
+if (!existsSync(join(root, 'dist', PHONE_COLORS_FILE))) {
+  console.error(`dist/${PHONE_COLORS_FILE} is missing: run 'npm run build' first.`);
+  process.exit(1);
+}
+const phoneColors = readPhoneColors(readFileSync(join(root, 'dist', PHONE_COLORS_FILE), 'utf8'));
 const version = phoneVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version, built.year);
 const portrait = ['UIInterfaceOrientationPortrait'];
 
@@ -87,6 +93,15 @@ const files = [
     ],
   },
   {
+    // The launch screen in the edition's colours, dark on a dark system, and the window behind
+    // the page in the page's own, so that nothing white shows before its first paint.
+    path: 'android/app/src/main/res/values/styles.xml',
+    edits: [
+      (text) => setThemeItem(text, 'AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/launch_background'),
+      (text) => setThemeItem(text, 'AppTheme.NoActionBar', 'android:windowBackground', '@color/window_background'),
+    ],
+  },
+  {
     path: 'android/app/src/main/res/values/strings.xml',
     edits: [androidString('app_name', label), androidString('title_activity_main', label)],
   },
@@ -116,19 +131,21 @@ const files = [
   },
 ];
 
-// Whole files the app adds to a project, from their source here.
+// Whole files the app adds to a project, from their source here or made from the build.
 const copies = [
   { path: 'android/app/src/main/res/drawable/ic_stat_reminder.xml', from: 'tools/native/ic_stat_reminder.xml', platform: 'android' },
+  { path: 'android/app/src/main/res/values/app_colors.xml', content: colorResources(phoneColors, 'light'), platform: 'android' },
+  { path: 'android/app/src/main/res/values-night/app_colors.xml', content: colorResources(phoneColors, 'dark'), platform: 'android' },
 ];
 
 let differs = 0;
-for (const { path, from, platform } of copies) {
+for (const { path, from, content, platform } of copies) {
   if (!existsSync(join(root, platform))) continue;
   const full = join(root, path);
-  const wanted = readFileSync(join(root, from), 'utf8');
+  const wanted = content ?? readFileSync(join(root, from), 'utf8');
   if (existsSync(full) && readFileSync(full, 'utf8') === wanted) continue;
   differs += 1;
-  if (check) console.error(`${path}: differs from ${from} (run: node tools/cap-native-settings.mjs)`);
+  if (check) console.error(`${path}: differs from ${from ?? "the app's palette"} (run: node tools/cap-native-settings.mjs)`);
   else {
     mkdirSync(dirname(full), { recursive: true });
     writeFileSync(full, wanted);

@@ -1,18 +1,24 @@
 import { lazy, Suspense } from 'react';
-import { suspendingPart } from '../platform/suspendingPart';
+import { OnDemandPart, retryingImport } from '../platform/onDemand';
+import { useOnDemand } from '../platform/useOnDemand';
 import { ReadingArea } from '../reading/ReadingArea';
 import { showsBackLayout } from './actions';
 import { BottomBar } from './BottomBar';
 import type { MyAppState } from './MyAppState';
+import { PlainNotice } from './PlainNotice';
 import { TopBar } from './TopBar';
 
 // The reader's panel is not needed for the first screen; it loads when the page is idle after the
 // first text, or when the panel first opens if that comes sooner.
-const readingSettings = suspendingPart(() => import('./ReadingSettingsPanel'));
+const panelCode = retryingImport(() => import('./ReadingSettingsPanel'));
+const readingSettings = new OnDemandPart(panelCode);
 
-function ReadingSettingsPanelPart({ screen }: { screen: MyAppState }) {
-  const { ReadingSettingsPanel: Panel } = readingSettings.read();
-  return <Panel screen={screen} />;
+/** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
+function PanelHost({ state }: { state: MyAppState }) {
+  const loaded = useOnDemand(readingSettings, state.onPanelUnavailable);
+  if (!loaded) return <div className="reading-settings-placeholder" />;
+  const { ReadingSettingsPanel } = loaded;
+  return <ReadingSettingsPanel screen={state} />;
 }
 // The notices come only after something the reader did (a share, the reminder's switch, the
 // marks), never on the first screen, so their code waits until one is shown.
@@ -21,17 +27,12 @@ const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** Fetches the reading settings panel ahead of need. */
 export function preloadReadingSettings(): void {
-  // A failure here is met again, and shown, when the panel opens.
-  readingSettings.preload().catch(() => undefined);
+  readingSettings.preload();
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */
 export function AppFrame({ state }: { state: MyAppState }) {
-  const panel = (
-    <Suspense fallback={<div className="reading-settings-placeholder" />}>
-      <ReadingSettingsPanelPart screen={state} />
-    </Suspense>
-  );
+  const panel = <PanelHost state={state} />;
   return (
     <>
       <div className="app-frame">
@@ -56,6 +57,7 @@ export function AppFrame({ state }: { state: MyAppState }) {
                 <MessageNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
               </Suspense>
             )}
+            {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.onPartNoticeClosed} />}
             {state.updateReady && (
               <Suspense fallback={null}>
                 <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />

@@ -11,6 +11,7 @@ import { actionButton, moveFocus } from './focus';
 import { installTabOrder } from './tabOrder';
 import { installDayKeys } from './keyboard';
 import { installListening } from './listening';
+import { installPhoneChrome } from './state/phoneChrome';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
@@ -86,6 +87,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);
+  useEffect(() => installPhoneChrome(state), [state]);
   useEffect(() => installMarksFlush(state.marks), [state]);
   useEffect(
     () =>
@@ -101,7 +103,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} />}
+      {picker && <DatePickerHost picker={picker} onUnavailable={state.onPickerUnavailable} />}
     </>
   );
 }

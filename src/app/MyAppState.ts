@@ -10,7 +10,7 @@ import { ScrollController } from '../reading/scrollController';
 import type { Excerpt } from '../reading/excerpt';
 import type { MarkFilter } from '../reading/markFilter';
 import { readingView, type ViewFlags } from '../reading/readingView';
-import type { AppAction } from './actions';
+import { textSizeAction, type AppAction } from './actions';
 import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
@@ -27,6 +27,8 @@ import { ShareImageController } from './state/shareImage';
 import { paletteOf, ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
 import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
 import { StartUp } from './state/startUp';
+import { PART_NOTICE_DEFAULT, UnavailableParts } from './state/unavailableParts';
+import { UNREAD_DEFAULTS, UnreadFiles } from './state/unreadFiles';
 import { Views, viewDefaults } from './state/views';
 
 /** How long the content list takes to get back to its top. */
@@ -44,7 +46,14 @@ export interface MyAppState
     ReadAloudFields,
     ReminderFields,
     NoticeFields,
-    MarksFields {}
+    MarksFields {
+  /** The last day refresh failed: the day view says so instead of showing a text. */
+  dayUnread: boolean;
+  /** The index file could not be read: the index view says so. */
+  indexUnread: boolean;
+  /** A short message after the reader's panel or the picker could not load its code. */
+  partNotice: string;
+}
 
 type MarksFields = typeof MARKS_DEFAULTS;
 
@@ -75,6 +84,12 @@ export class MyAppState extends Subscribable {
   private readonly shareImage: ShareImageController = new ShareImageController(this);
   readonly marks: MarksController = new MarksController(this);
   private readonly startUp: StartUp = new StartUp(this);
+  readonly unread: UnreadFiles = new UnreadFiles(this);
+  private readonly unavailable: UnavailableParts = new UnavailableParts(
+    this,
+    (error) => this.reportError(error),
+    () => this.runAction(textSizeAction),
+  );
 
   /** `edition` is the one the build holds; tests give others. */
   constructor(
@@ -93,6 +108,8 @@ export class MyAppState extends Subscribable {
       reminderDefaults(platform.reminders),
       noticeDefaults(),
       MARKS_DEFAULTS,
+      UNREAD_DEFAULTS,
+      { partNotice: PART_NOTICE_DEFAULT },
     );
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
@@ -214,7 +231,20 @@ export class MyAppState extends Subscribable {
   _onSwipe = (velocity: number): void => this.days.swipe(velocity);
   _onIndexRowTap = (key: string): void => this.days.onIndexRowTap(key);
   onReminderOpened = (key: string): void => this.days.onReminderOpened(key);
-  onReturnToFront = (): void => this.days.onReturnToFront();
+  onReturnToFront = (): void => {
+    // A file that failed is asked for again, whatever day it is now.
+    if (this.dayUnread) this.onDayRetry();
+    if (this.indexUnread) this.onIndexRetry();
+    this.days.onReturnToFront();
+  };
+  /** "Reintentar" under the line that says the day's text could not be read. */
+  onDayRetry = (): void => this.start(this.unread.again('day', () => this.days.refresh()));
+  /** "Reintentar" in an index view whose file could not be read. */
+  onIndexRetry = (): void => this.start(this.unread.again('index', () => this.index.createIndex()));
+  /** The reader's panel or the picker could not load its code at the tap that opened it. */
+  onPanelUnavailable = (error: unknown): void => this.unavailable.panel(error);
+  onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
+  onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
   /** The excerpt of a row's text that shows why the query found it. */
   indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
@@ -227,6 +257,8 @@ export class MyAppState extends Subscribable {
   followOtherTabs = (): (() => void) => followOtherTabs(this);
   onSchemeChosen = (choice: ReadingSettingsFields['colorScheme']): void => void this.settings.choose('colorScheme', choice);
   onLineSpacingChosen = (spacing: ReadingSettingsFields['lineSpacing']): void => void this.settings.choose('lineSpacing', spacing);
+  onTextAlignChosen = (align: ReadingSettingsFields['textAlign']): void => void this.settings.choose('textAlign', align);
+  onSpeechRateChosen = (rate: ReadingSettingsFields['speechRate']): void => void this.settings.choose('speechRate', rate);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();
   onPauseAction = (): void => this.listening.onPauseAction();

@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
+import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
 import type { MyAppState } from './MyAppState';
@@ -21,6 +23,8 @@ export type ReadingSettingsScreen = Pick<
   | 'onReadingSettingsShown'
   | 'onSchemeChosen'
   | 'onLineSpacingChosen'
+  | 'textAlign'
+  | 'onTextAlignChosen'
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
@@ -28,6 +32,8 @@ export type ReadingSettingsScreen = Pick<
   | 'speechPaused'
   | 'onListenAction'
   | 'onPauseAction'
+  | 'speechRate'
+  | 'onSpeechRateChosen'
   | 'remindersAvailable'
   | 'reminderOn'
   | 'reminderMinutes'
@@ -97,6 +103,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         value={screen.lineSpacing}
         onChoose={screen.onLineSpacingChosen}
       />
+      <ChoiceSection<TextAlign>
+        title="Alineación"
+        choices={TEXT_ALIGN_CHOICES}
+        value={screen.textAlign}
+        onChoose={screen.onTextAlignChosen}
+      />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (
         <div className="panel-section panel-row">
@@ -120,6 +132,14 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         onToggle={screen.onListenAction}
         onPause={screen.onPauseAction}
       />
+      {screen.speechVoice !== null && (
+        <ChoiceSection<SpeechRate>
+          title="Velocidad"
+          choices={SPEECH_RATE_CHOICES}
+          value={screen.speechRate}
+          onChoose={screen.onSpeechRateChosen}
+        />
+      )}
       {/* Only on the phones. */}
       <ReminderSwitch
         available={screen.remindersAvailable}

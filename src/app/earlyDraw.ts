@@ -5,12 +5,14 @@ import { tagStyleCss, tagStyleTable } from '../reading/tagStyles';
 import { px } from '../reading/textSize';
 import { barTitle } from './barTitle';
 import type { Palette } from './palette';
+import type { TextAlign } from '../reading/textAlign';
 import { PARTS, TEXT_SCOPE_PREFIX } from '../reading/screenParts';
 
 /** What the first text is drawn in: the reader's stored size and spacing, and the page's scheme. */
 export interface EarlyLook {
   textSize: number;
   lineHeight: number;
+  textAlign: TextAlign;
   palette: Palette;
 }
 
@@ -48,10 +50,10 @@ export function drawEarlyDay(root: ParentNode, day: DayRefreshScreen, html: stri
     notice.textContent = day.editionNotice;
     list.before(notice);
   }
-  const { textSize, lineHeight, palette } = look;
+  const { textSize, lineHeight, textAlign, palette } = look;
   style.textContent = tagStyleCss(
     `.${scope}`,
-    tagStyleTable({ bodyFontSize: px(textSize), textSize, mainColor: palette.mainColor, lineHeight, textColor: palette.textColor }),
+    tagStyleTable({ bodyFontSize: px(textSize), textSize, mainColor: palette.mainColor, lineHeight, textColor: palette.textColor, textAlign }),
   );
   article.innerHTML = html;
   tellHeadingLevels(article);

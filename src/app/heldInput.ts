@@ -14,11 +14,18 @@ type Place = number[];
 type Held = { kind: 'click'; place: Place } | { kind: 'key'; place: Place; init: KeyboardEventInit };
 
 const CONTROL = 'a, button, input, select, textarea, label, summary, [role="button"]';
-/** Taps beyond these are let go: a burst of them is no reading. */
-const MOST_HELD = 20;
-// Keys that act by themselves on the focused control (a button's Enter and Space come as a
-// click) or that the browser handles (Tab moves the focus in the copy as it will in the app).
-const OWN_KEYS = new Set(['Enter', ' ', 'Tab']);
+/**
+ * Taps beyond these are let go. No reader taps this often in the few seconds before the app
+ * runs; the bound is only there so that a stuck pointer cannot pile up work for the replay.
+ */
+const MOST_TAPS = 100;
+/** Keys beyond these are let go: a key held down repeats, and its repeats are no reading. */
+const MOST_KEYS = 20;
+// The keys the app's own key handling acts on (the day's arrows, Escape). Every other key does
+// nothing when replayed: a replayed key types nothing and scrolls nothing, and what the browser
+// does with it by itself (Tab, scrolling, a button's Enter and Space, which come as a click) it
+// has done already in the copy. Holding them would only crowd out the keys and taps that count.
+const APP_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Escape']);
 
 function placeOf(root: Element, node: Element): Place | null {
   const place: number[] = [];
@@ -44,6 +51,8 @@ export interface ScreenPlaces {
 
 export class HeldInput {
   private held: Held[] = [];
+  private taps = 0;
+  private keys = 0;
   private released = false;
 
   constructor(
@@ -65,15 +74,18 @@ export class HeldInput {
     if ((link || event.type === 'auxclick') && !(link && opensLink(event))) return;
     const control = target.closest(CONTROL);
     const place = control && this.root.contains(control) ? placeOf(this.root, control) : null;
-    if (place && this.held.length < MOST_HELD) this.held.push({ kind: 'click', place });
+    if (!place || this.taps >= MOST_TAPS) return;
+    this.taps += 1;
+    this.held.push({ kind: 'click', place });
   };
 
   private onKey = (event: KeyboardEvent): void => {
-    if (OWN_KEYS.has(event.key) || this.held.length >= MOST_HELD) return;
+    if (!APP_KEYS.has(event.key) || this.keys >= MOST_KEYS) return;
     const target = event.target instanceof Element && this.root.contains(event.target) ? event.target : this.root;
     const place = placeOf(this.root, target);
     if (!place) return;
     const { key, code, shiftKey, ctrlKey, altKey, metaKey } = event;
+    this.keys += 1;
     this.held.push({ kind: 'key', place, init: { key, code, shiftKey, ctrlKey, altKey, metaKey, bubbles: true, cancelable: true } });
   };
 
@@ -104,6 +116,12 @@ export class HeldInput {
         if (focused) elementAt(this.root, focused)?.focus({ preventScroll: true });
       },
     };
+  }
+
+  /** Stops holding and forgets what was held: no app came to take it. */
+  drop(): void {
+    this.release();
+    this.held = [];
   }
 
   /** Plays what was held, in its order, on the same places of the screen the app now draws. */

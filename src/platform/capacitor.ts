@@ -8,9 +8,10 @@ import { FetchAssetLoader } from './assets';
 import { platformBackButton } from './backButton';
 import { nativeForeground, pageForeground } from './foreground';
 import { noUpdates, OfflineCopy } from './offline';
+import { nativeLaunchScreen, nativeSystemBars, noLaunchScreen, noSystemBars } from './phoneBars';
 import { nativeStore, pluginStore } from './nativeStore';
 import { NumberPreferenceStore } from './preferences';
-import { noReminders, reminderLimit, remindersOnDemand, speechOnDemand } from './onDemand';
+import { noReminders, reminderLimit, remindersOnDemand, retryingImport, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
 import { localStorageStore } from './webStorage';
@@ -49,6 +50,10 @@ const nativeScreenAwake: ScreenAwake = {
   allowOff: () => KeepAwake.allowSleep(),
 };
 
+// Loaded at their first use, and again at the next one if that load failed.
+const speechCode = retryingImport(() => import('./speech'));
+const remindersCode = retryingImport(() => import('./reminders'));
+
 /**
  * The platform of the web and phone builds. `systemDarkQuery` is the media query by which the
  * system tells that it prefers dark; `assets` may be a loader that already holds files read.
@@ -70,12 +75,14 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
     foreground: native ? nativeForeground : pageForeground(),
     // A phone package already holds every file: only the browser keeps an offline copy.
     updates: native ? noUpdates : new OfflineCopy(),
-    speech: speechOnDemand(() => import('./speech').then((m) => m.platformSpeech(native))),
+    speech: speechOnDemand(() => speechCode().then((m) => m.platformSpeech(native))),
     reminders: native
-      ? remindersOnDemand(() => import('./reminders').then((m) => m.nativeReminders()), reminderLimit(Capacitor.getPlatform()))
+      ? remindersOnDemand(() => remindersCode().then((m) => m.nativeReminders()), reminderLimit(Capacitor.getPlatform()))
       : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
+    launchScreen: native ? nativeLaunchScreen : noLaunchScreen,
+    systemBars: native ? nativeSystemBars : noSystemBars,
     marks: native ? preferenceMarks(pluginStore(CapPreferences)) : indexedDbMarks(),
     files: native ? nativeFileExport() : webFileExport(),
     reportError: (error) => globalThis.reportError(error),

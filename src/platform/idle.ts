@@ -8,9 +8,9 @@ export function whenIdle(task: () => void): void {
   window.setTimeout(task, 200);
 }
 
-// How long one slice of background work may run: within a frame while the page is idle, and
-// longer, still well under the 50 ms that makes a page feel stuck, while someone waits for it.
-const IDLE_SLICE_MS = 8;
+// How long one slice of background work may run: what the idle time left allows, at most a part of
+// the 50 ms that makes a page feel stuck, as a step may run past it.
+const IDLE_SLICE_MS = 20;
 const HURRIED_SLICE_MS = 24;
 
 /**

@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
+import { VERSION_REFUSED } from './offlineMessages';
 import { Subscribable } from './subscribable';
 import type { AppUpdates } from './types';
 
@@ -16,9 +17,21 @@ export class OfflineCopy extends Subscribable implements AppUpdates {
   private offeredWaiting: ServiceWorker | null = null;
   private takeOver: ((reload?: boolean) => Promise<void>) | undefined;
 
+  constructor(private readonly reportError: (error: unknown) => void = (error) => globalThis.reportError(error)) {
+    super();
+  }
+
   register(): void {
     if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
     const workers = navigator.serviceWorker;
+    // A new version whose data files do not read is never installed, so never offered: the
+    // worker says why, and the failure goes where every other one goes.
+    workers.addEventListener('message', (event: MessageEvent) => {
+      const message = event.data as { type?: unknown; problem?: unknown } | null;
+      if (message?.type !== VERSION_REFUSED) return;
+      this.reportError(new Error(`A new version of the app was not installed: its data files do not read (${String(message.problem)})`));
+    });
+    workers.startMessages();
     // The worker in charge of this page: none on a first visit, until its first worker claims it.
     let controller = workers.controller;
     workers.addEventListener('controllerchange', () => {

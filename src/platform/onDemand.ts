@@ -1,6 +1,77 @@
-// Speech and the phones' notifications load their code at their first use: the first screen
-// needs neither, and on the web the notifications' code is never loaded at all.
+// The parts of the app that load their code at their first use: the reader's panel and the date
+// picker (loaded ahead of need once the page is idle), speech and the phones' notifications (the
+// first screen needs neither, and on the web the notifications' code is never loaded at all).
+import { RETRY_PARAMETER } from './offlineMessages';
 import type { Reminders, Speech } from './types';
+
+/** What a reader is told when a part's code cannot be loaded, most likely for want of a network. */
+export const PART_UNAVAILABLE = 'No se pudo abrir: sin conexión';
+
+
+/** The address of the module a failed import names, where the browser names one. */
+function failedModule(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  return /\b(?:https?|capacitor|file):\/\/\S+?\.m?js\b/.exec(message)?.[0] ?? null;
+}
+
+/**
+ * A dynamic import that can be tried again. The browser keeps a module that failed to load as
+ * failed, under its address, for the rest of the page's life: the next try asks for the module
+ * the failure named under another address. Where the failure names none (some browsers say
+ * nothing of it), the next try meets the same failure, and is said to fail like any other.
+ */
+export function retryingImport<T>(load: () => Promise<T>): () => Promise<T> {
+  let failed: string | null = null;
+  let tries = 0;
+  return async () => {
+    if (failed === null) {
+      try {
+        return await load();
+      } catch (error) {
+        failed = failedModule(error);
+        throw error;
+      }
+    }
+    tries += 1;
+    const again = new URL(failed);
+    again.searchParams.set(RETRY_PARAMETER, String(tries));
+    return (await import(/* @vite-ignore */ again.href)) as T;
+  };
+}
+
+/**
+ * The code of one part, loaded once. A load that failed is not held: a network blip on the first
+ * visit, or an offline copy cleared, would otherwise leave the part broken for the session. The
+ * next call tries again.
+ */
+export class OnDemandPart<T> {
+  private loading: Promise<T> | undefined;
+  private loaded: T | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The part, once its code is in. */
+  get current(): T | undefined {
+    return this.loaded;
+  }
+
+  /** The part, loading it if it is not in or being loaded. */
+  get(): Promise<T> {
+    this.loading ??= this.load().then(
+      (part) => (this.loaded = part),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Loads the part ahead of need; a failure here is met again by the use that needs it. */
+  preload(): void {
+    this.get().catch(() => undefined);
+  }
+}
 
 /** iOS keeps at most 64 waiting notifications per app. */
 const IOS_REMINDER_LIMIT = 64;
@@ -26,17 +97,18 @@ export const noReminders: Reminders = {
  * before then are attached once it has loaded; a stop before then has nothing to stop.
  */
 export function speechOnDemand(load: () => Promise<Speech>): Speech {
-  let loading: Promise<Speech> | undefined;
   let speech: Speech | undefined;
   const waiting = new Set<() => void>();
   const detach = new Map<() => void, () => void>();
-  const loaded = () =>
-    (loading ??= load().then((ready) => {
+  const part = new OnDemandPart(() =>
+    load().then((ready) => {
       speech = ready;
       for (const listener of waiting) detach.set(listener, ready.onVoicesChanged(listener));
       waiting.clear();
       return ready;
-    }));
+    }),
+  );
+  const loaded = () => part.get();
   return {
     voices: async () => (await loaded()).voices(),
     onVoicesChanged(listener) {
@@ -48,7 +120,7 @@ export function speechOnDemand(load: () => Promise<Speech>): Speech {
         detach.delete(listener);
       };
     },
-    speak: async (sentences, voice, lang) => (await loaded()).speak(sentences, voice, lang),
+    speak: async (sentences, voice, lang, rate) => (await loaded()).speak(sentences, voice, lang, rate),
     stop: () => speech?.stop(),
     canPause: () => speech?.canPause() ?? false,
     pause: () => speech?.pause(),
@@ -58,8 +130,8 @@ export function speechOnDemand(load: () => Promise<Speech>): Speech {
 
 /** The phones' notifications, their code loaded at the first call; a tap's listener loads it at once. */
 export function remindersOnDemand(load: () => Promise<Reminders>, limit: number): Reminders {
-  let loading: Promise<Reminders> | undefined;
-  const loaded = () => (loading ??= load());
+  const part = new OnDemandPart(load);
+  const loaded = () => part.get();
   return {
     available: true,
     limit,

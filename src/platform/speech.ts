@@ -45,7 +45,7 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
       synth.addEventListener('voiceschanged', listener);
       return () => synth.removeEventListener('voiceschanged', listener);
     },
-    speak(sentences, voice, lang) {
+    speak(sentences, voice, lang, rate) {
       stop();
       if (sentences.length === 0) return Promise.resolve();
       // The engine wants its own voice object; the one handed in is a plain copy of it.
@@ -72,6 +72,7 @@ export function webSpeech(synth: SpeechSynthesis, Utterance: typeof SpeechSynthe
           const utterance = new Utterance(text);
           utterance.lang = lang;
           utterance.voice = own;
+          utterance.rate = rate;
           if (i === sentences.length - 1) utterance.onend = finish;
           utterance.onerror = (event) => {
             // A stop cancels the queue, which the engine reports as an error of each utterance.
@@ -124,12 +125,12 @@ export function pluginSpeech(plugin: Pick<TextToSpeechPlugin, 'getSupportedVoice
       return [...listed];
     },
     onVoicesChanged: () => () => undefined,
-    async speak(sentences, voice, lang) {
+    async speak(sentences, voice, lang, rate) {
       const mine = ++run;
       const index = listed.findIndex((v) => v.name === voice.name && v.lang === voice.lang);
       for (const text of sentences) {
         if (run !== mine) return;
-        await plugin.speak({ text, lang, ...(index >= 0 ? { voice: index } : {}) });
+        await plugin.speak({ text, lang, rate, ...(index >= 0 ? { voice: index } : {}) });
       }
     },
     stop() {
@@ -166,7 +167,7 @@ export function platformSpeech(native: boolean, win: Window = window, plugin: Sp
       return plugin.voices().catch(() => []);
     },
     onVoicesChanged: (listener) => web?.onVoicesChanged(listener) ?? (() => undefined),
-    speak: (sentences, voice, lang) => engine.speak(sentences, voice, lang),
+    speak: (sentences, voice, lang, rate) => engine.speak(sentences, voice, lang, rate),
     stop: () => engine.stop(),
     canPause: () => engine.canPause(),
     pause: () => engine.pause(),

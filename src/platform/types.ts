@@ -143,10 +143,11 @@ export interface Speech {
   /** Calls `listener` when the voices on offer change (some engines list them late); returns the cleanup. */
   onVoicesChanged(listener: () => void): () => void;
   /**
-   * Speaks the sentences one after another in `lang` with `voice`; completes once the last is
-   * spoken or `stop` was called, and fails on an error of the engine.
+   * Speaks the sentences one after another in `lang` with `voice`, at `rate` times the voice's
+   * own pace; completes once the last is spoken or `stop` was called, and fails on an error of
+   * the engine.
    */
-  speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void>;
+  speak(sentences: readonly string[], voice: SpeechVoice, lang: string, rate: number): Promise<void>;
   /** Stops at once whatever is being spoken. */
   stop(): void;
   /** The engine can hold a reading and go on from where it held it. */
@@ -182,6 +183,22 @@ export interface Reminders {
   cancelAll(): Promise<void>;
   /** Calls `listener` with the day key a tapped reminder carries; returns the cleanup. */
   onOpened(listener: (dayKey: string) => void): () => void;
+}
+
+/** The phone's launch screen, shown by the system from the app's start until the app takes it away. */
+export interface LaunchScreen {
+  hide(): Promise<void>;
+}
+
+/** Light icons for a dark colour under them, dark icons for a light one. */
+export type BarIcons = 'light' | 'dark';
+
+/**
+ * The phone's own bars, drawn over the page's edges: the status bar over the app bar, the
+ * navigation or gesture bar over the bottom bar.
+ */
+export interface SystemBars {
+  setIcons(statusBar: BarIcons, navigationBar: BarIcons): Promise<void>;
 }
 
 /** One stored day of the reader's marks, whatever its shape; the reading layer gives it meaning. */
@@ -239,6 +256,8 @@ export interface Platform {
   reminders: Reminders;
   screenAwake: ScreenAwake;
   systemScheme: SystemScheme;
+  launchScreen: LaunchScreen;
+  systemBars: SystemBars;
   marks: MarksStore;
   files: FileExport;
   /** Where failures of steps nobody waits for go: the platform's uncaught-error handling. */

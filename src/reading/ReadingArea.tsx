@@ -21,6 +21,7 @@ import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
 import { SwipeArea } from './SwipeArea';
+import { DAY_UNREAD, INDEX_UNREAD, RETRY_LABEL } from './unreadLines';
 import type { TagStyleInputs } from './tagStyles';
 import { PARTS } from './screenParts';
 
@@ -40,6 +41,12 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthName: string;
   indexEntries: JsonObject;
   indexQuery: string;
+  /** The day's text could not be read: the day view says so instead of showing it. */
+  dayUnread: boolean;
+  /** The index file could not be read. */
+  indexUnread: boolean;
+  onDayRetry: () => void;
+  onIndexRetry: () => void;
   /** The months' names: the index names its months. */
   monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
@@ -104,6 +111,18 @@ function scrollHandle(list: HTMLElement): Scrollable {
   };
 }
 
+/** One line saying what could not be read, with the button that asks for it again. */
+function UnreadLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <p className="unread-line">
+      {text}{' '}
+      <button type="button" className="unread-retry" onClick={onRetry}>
+        {RETRY_LABEL}
+      </button>
+    </p>
+  );
+}
+
 function ContentList({ controller, label, children }: { controller: ScrollController; label: string; children: ReactNode }) {
   const handle = useRef<Scrollable | null>(null);
   const ref = useCallback(
@@ -126,6 +145,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => {
+    if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.onIndexRetry} />;
     const keys = screen.indexRows();
     const words = searchesWords(screen.indexQuery);
     const searching = words || screen.indexFilter !== 'all';
@@ -206,9 +226,11 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
       <ContentList controller={screen.scrollController} label={REGION_LABELS[view]}>
         <SwipeArea onSwipe={screen._onSwipe}>
           {/* What failed is built anew for another text or another index. */}
+          {/* After a failed read the text held is another day's, or none: it stays hidden. */}
           <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
-            {htmlContent(screen.dayContent, screen, onLink, view !== 'day')}
+            {htmlContent(screen.dayContent, screen, onLink, view !== 'day' || screen.dayUnread)}
           </ErrorBoundary>
+          {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.onDayRetry} />}
           {other !== null && (
             <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
               {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : indexWidget()}

@@ -1,9 +1,9 @@
 import DOMPurify from 'dompurify';
 import { linkAddress, linkIsOpenable } from './linkRule';
 import { limitMarkRuns } from './markRuns';
+import { REFUSED_HREF } from './refusedHref';
 
-/** Where a link the rule refuses keeps its target: only the tap reads it, to report the refusal. */
-export const REFUSED_HREF = 'data-refused-href';
+export { REFUSED_HREF };
 
 const refusedTargets = new WeakMap<Element, string>();
 const openedTargets = new WeakMap<Element, string>();

@@ -1,3 +1,4 @@
+import type { TextAlign } from './textAlign';
 import type { PixelLength } from './textSize';
 
 export interface TagStyleInputs {
@@ -8,6 +9,8 @@ export interface TagStyleInputs {
   lineHeight: number;
   /** The text's colour, which the rule takes too. */
   textColor: string;
+  /** The paragraphs' alignment: justified, as the table has it, unless the reader chose left. */
+  textAlign: TextAlign;
 }
 
 export type TagStyle = Readonly<Record<string, string>>;
@@ -17,10 +20,10 @@ export type TagStyle = Readonly<Record<string, string>>;
  * Properties not named keep the browser's defaults; font size, line height and alignment are
  * inherited as usual.
  */
-export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor }: TagStyleInputs): Map<string, TagStyle> {
+export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign }: TagStyleInputs): Map<string, TagStyle> {
   const size = (factor: number) => `${textSize * factor}px`;
   return new Map<string, TagStyle>([
-    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': 'justify', 'line-height': String(lineHeight) }],
+    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': textAlign, 'line-height': String(lineHeight) }],
     ['p', { margin: '6px 0 0 0' }],
     ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
     ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],

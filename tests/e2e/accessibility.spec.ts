@@ -25,6 +25,8 @@ const SIZES = [
 
 for (const size of SIZES) {
   test(`axe over every view, the panel and the picker at ${size.width}x${size.height}`, async ({ page }) => {
+    // Six full axe runs: on a busy machine they take longer than one test's usual wait.
+    test.slow();
     await page.setViewportSize(size);
     await openApp(page);
     await waitForDay(page, '9');

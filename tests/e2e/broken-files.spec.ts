@@ -3,11 +3,12 @@ import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { NOTHING_TO_SHARE_NOTICE } from '../../src/app/state/share';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { dayKeyIn, dayNameIn, YEAR } from '../shared/edition';
+import { DAY_UNREAD, INDEX_UNREAD } from '../../src/reading/unreadLines';
 import { BUILT_EDITION, contentWith, dateCard, dayArticle, holdFile, indexRows, openApp, recordShares } from './support';
 
-// A failing day refresh stops at its step and keeps what it stored, but asks for no render: the
-// stored values show at the next render caused by something else. The failure reaches the page
-// as an uncaught error.
+// A failing day refresh stops at its step and keeps what it stored; it renders once more, to say
+// where the day's text goes that it could not be read, and that render shows what it stored. The
+// failure reaches the page as an uncaught error.
 
 // Every read must pass the routes below; an offline copy would answer some reads itself.
 test.use({ serviceWorkers: 'block' });
@@ -29,7 +30,7 @@ interface BrokenRefresh {
   name: string;
   files: (page: Page) => Promise<Record<string, Body>> | Record<string, Body>;
   error: RegExp;
-  /** What shows once something else renders: the title, the date card, the reader text, the back button. */
+  /** What shows after the failure: the title, the date card, the reader text, the back button. */
   title: string;
   date: string | null;
   reader: boolean;
@@ -154,20 +155,17 @@ for (const c of CASES) {
     release();
 
     await expect.poll(() => errors().join('\n')).toMatch(c.error);
-    await expect.poll(() => title(page).textContent()).toBe(` ${YEAR}`);
-    await expect(dateCard(page)).toHaveAccessibleName('Elegir fecha');
-    await expect(dateCard(page).locator('.date-day')).toHaveText('');
-    await expect(dayArticle(page)).toHaveText('');
-
-    // Any render now shows what the refresh stored before it stopped.
-    await button(page, 'Tamaño del texto').click();
-    await expect(slider(page)).toBeVisible();
+    await expect(page.getByText(DAY_UNREAD)).toBeVisible();
+    await expect(button(page, 'Reintentar')).toBeVisible();
     await expect.poll(() => title(page).textContent()).toBe(c.title);
     await expect(dateCard(page)).toHaveAccessibleName(c.date ?? 'Elegir fecha');
-    await expect(dayArticle(page)).toHaveText('');
+    await expect(dayArticle(page)).toHaveCount(0);
+
+    await button(page, 'Tamaño del texto').click();
+    await expect(slider(page)).toBeVisible();
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
-    await expect(dayArticle(page)).toHaveCSS('font-size', '17px');
+    await expect(slider(page)).toHaveValue('17');
     await button(page, 'Tamaño del texto').click();
     await expect(slider(page)).toBeHidden();
 
@@ -187,6 +185,7 @@ for (const c of CASES) {
     await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
     await button(page, 'Acerca de').click();
     await expect(dateCard(page)).toBeVisible();
+    await expect(page.getByText(DAY_UNREAD)).toBeVisible();
 
     // No day's text to share: neither an empty text nor a bare template goes to the sheet.
     await button(page, 'Compartir').click();
@@ -232,14 +231,16 @@ test('a share template repeating the day 6,000 times: each day shows under its o
 
 const rowsOf = (count: number, row: (i: number) => string) => `{${Array.from({ length: count }, (_, i) => row(i)).join(',')}}`;
 
-for (const [name, body, error] of [
-  ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]', /index\.json: not an object/],
-  ['missing', { status: 404 }, /index\.json/],
-  ['of 100,000 rows, over the row budget', manyRows, /index\.json: has more than \d+ rows/],
+// A file that cannot be read is said to be so in the index view; one read whose rows are all left
+// out is an index without rows.
+for (const [name, body, error, unread] of [
+  ['an array', '[{"20240101":{"date":"1 ene.","indexTitle":"Año nuevo"}}]', /index\.json: not an object/, true],
+  ['missing', { status: 404 }, /index\.json/, true],
+  ['of 100,000 rows, over the row budget', manyRows, /index\.json: has more than \d+ rows/, true],
   // An easy mistake: titles without their entries.
-  ['of 336 titles without their entries', rowsOf(336, (i) => `"${20240101 + i}":"Título ${i}"`), /index\.json "20240101": not an object/],
-  ['of 50,000 rows that are not objects', rowsOf(50_000, (i) => `"k${i}":"t"`), /index\.json "k0": not an object/],
-  ['with a title nested 3,000 deep', `{"20240101":{"date":"1 ene.","indexTitle":${'['.repeat(3000)}${']'.repeat(3000)}}}`, /nested more than 100 deep/],
+  ['of 336 titles without their entries', rowsOf(336, (i) => `"${20240101 + i}":"Título ${i}"`), /index\.json "20240101": not an object/, false],
+  ['of 50,000 rows that are not objects', rowsOf(50_000, (i) => `"k${i}":"t"`), /index\.json "k0": not an object/, false],
+  ['with a title nested 3,000 deep', `{"20240101":{"date":"1 ene.","indexTitle":${'['.repeat(3000)}${']'.repeat(3000)}}}`, /nested more than 100 deep/, true],
 ] as const) {
   test(`index file ${name}: the index has no rows, and the day works as usual`, async ({ page }) => {
     const errors = watchErrors(page);
@@ -251,7 +252,10 @@ for (const [name, body, error] of [
     await button(page, 'Índice').click();
     const back = page.locator('.bottom-bar').getByRole('button', { name: 'Volver', exact: true });
     await expect(back).toBeVisible();
-    await expect(page.locator('nav.index-list')).toBeAttached();
+    if (unread) {
+      await expect(page.getByText(INDEX_UNREAD)).toBeVisible();
+      await expect(page.getByText('Sin resultados')).toHaveCount(0);
+    } else await expect(page.locator('nav.index-list')).toBeAttached();
     await expect(indexRows(page)).toHaveCount(0);
     await back.click();
     await expect(dayArticle(page).locator('h1')).toHaveText('Nueve');
@@ -401,4 +405,34 @@ test('with the preference store switched off, the slider still sizes the body te
   // Each write the slider asks for fails and is reported.
   await expect.poll(() => errors().length).toBeGreaterThan(1);
   for (const error of errors()) expect(error).toMatch(/Storage is disabled/);
+});
+
+test('files whose read never ends fail after a wait, and are asked for again by "Reintentar" and a return to the page', async ({ page }) => {
+  // The read gives up after about 10 s: long for a test, but the app has no other wait to take.
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const stalled = new Set(['assets/content.json', 'assets/index.json']);
+  for (const path of stalled) {
+    await page.route(`**/${path}`, async (route) => {
+      // Left unanswered: the read neither ends nor fails.
+      if (!stalled.has(path)) await route.continue();
+    });
+  }
+  await openApp(page);
+  await expect(page.getByText(DAY_UNREAD)).toBeVisible({ timeout: 40_000 });
+  await expect(dayArticle(page)).toHaveCount(0);
+  await expect.poll(() => errors().join('\n')).toMatch(/Unable to load asset: "assets\/content\.json" \(not read within \d+ s\)/);
+  await expect.poll(() => errors().join('\n'), { timeout: 20_000 }).toMatch(/"assets\/index\.json" \(not read within \d+ s\)/);
+
+  stalled.delete('assets/content.json');
+  await button(page, 'Reintentar').click();
+  await expect(dayArticle(page).locator('h1').first()).toBeVisible();
+  await expect(page.getByText(DAY_UNREAD)).toHaveCount(0);
+
+  await button(page, 'Índice').click();
+  await expect(page.getByText(INDEX_UNREAD)).toBeVisible();
+  stalled.delete('assets/index.json');
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(indexRows(page).first()).toBeVisible();
+  await expect(page.getByText(INDEX_UNREAD)).toHaveCount(0);
 });

@@ -254,6 +254,11 @@ test('the panel by keyboard: the slider first, then each setting by Tab, each na
   await page.keyboard.press('ArrowRight');
   await expect(spacing.getByRole('radio', { name: 'Amplio', exact: true })).toBeChecked();
 
+  const align = panel.getByRole('radiogroup', { name: 'Alineación' });
+  await page.keyboard.press('Tab');
+  await expect(align.getByRole('radio', { name: 'Justificada' })).toBeFocused();
+  await expect(align.getByRole('radio', { name: 'Justificada' })).toBeChecked();
+
   await page.keyboard.press('Tab');
   const keepOn = panel.getByRole('switch', { name: 'Mantener la pantalla encendida' });
   await expect(keepOn).toBeFocused();
@@ -286,6 +291,22 @@ test('line spacing: the day text, the about text and the index rows take 1.5 and
   await expect(page.locator('.index-row .index-title').first()).toHaveCSS('line-height', '27px');
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.locator('.about-view p').first()).toHaveCSS('line-height', '27px');
+});
+
+test('alignment: the texts are justified unless the reader chooses left, and a restart keeps it', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  const paragraph = dayArticle(page).locator('p').first();
+  await expect(paragraph).toHaveCSS('text-align', 'justify');
+  await panelButton(page).click();
+  await page.getByRole('radiogroup', { name: 'Alineación' }).getByRole('radio', { name: 'A la izquierda' }).check();
+  await expect(paragraph).toHaveCSS('text-align', 'left');
+  await expect.poll(() => storedValue(page, 'textAlign')).toBe('left');
+  await page.reload();
+  await waitForDay(page, '9');
+  await expect(paragraph).toHaveCSS('text-align', 'left');
+  await page.getByRole('button', { name: 'Acerca de' }).click();
+  await expect(page.locator('.about-view p').first()).toHaveCSS('text-align', 'left');
 });
 
 /** A stand-in for the browser's wake lock that logs each request and release. */

@@ -41,7 +41,7 @@ test.describe('the first text is drawn as the app then draws it', () => {
     {
       label: 'a stored size, scheme and spacing, outside the year',
       now: `${YEAR + 2}-03-15T10:00:00`,
-      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio' },
+      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio', 'CapacitorStorage.textAlign': 'left' },
     },
   ]) {
     test(label, async ({ page }) => {
@@ -76,6 +76,25 @@ test.describe('what the reader does before the app has taken over is done once i
     await appStarted(page);
     await waitForDay(page, '8');
   });
+
+  // Keys the app does nothing with are not held, so however many come they crowd out no tap.
+  for (const { label, keys, button, shows } of [
+    { label: '40 repeats of a held ArrowDown, then a tap on "Índice"', keys: 'held', button: 'Índice', shows: 'index' },
+    { label: '26 typed letters, then a tap on "Acerca de"', keys: 'typed', button: 'Acerca de', shows: 'about' },
+  ] as const) {
+    test(label, async ({ page }) => {
+      const release = await openHeld(page);
+      if (keys === 'held') {
+        for (let i = 0; i < 40; i++) await page.keyboard.down('ArrowDown');
+        await page.keyboard.up('ArrowDown');
+      } else await page.keyboard.type('abcdefghijklmnopqrstuvwxyz');
+      await page.getByRole('button', { name: button, exact: true }).click();
+      release();
+      await appStarted(page);
+      if (shows === 'index') await expect(indexRows(page).first()).toBeVisible();
+      else await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();
+    });
+  }
 
   test('a right click on a link opens nothing, and a double-click opens it once', async ({ page }) => {
     const opened = await recordOpenedUrls(page);
@@ -155,4 +174,62 @@ test('the first script waits for the screen when it runs before the page is pars
   await appStarted(page);
   await waitForDay(page, '9');
   await expect(dayArticle(page).locator('h1').first()).toBeVisible();
+});
+
+test.describe("the app's own code failing after the first text", () => {
+  const STALLED = 'La aplicación no terminó de cargar.';
+  for (const { label, answer } of [
+    { label: 'missing', answer: { status: 404, body: '' } },
+    { label: 'throwing as it runs', answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("roto");' } },
+    // Never answered: the page waits a few seconds for it, then lets go.
+    { label: 'never coming', answer: null },
+  ]) {
+    test(`${label}: the page lets go of the text, says so in one line, and reloads from its button`, async ({ page }) => {
+      const content = await contentWith(page, { [`${YEAR}0709`]: '<h1>Día</h1><p><a href="https://example.org/lectura">Leer</a></p>' });
+      let broken = true;
+      await page.route('**/static/index-*.js', async (route) => {
+        if (!broken) return route.continue();
+        if (answer) await route.fulfill(answer);
+      });
+      await openApp(page, { files: { 'assets/content.json': content }, started: false });
+      await expect(page.getByText(STALLED)).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+      await expect(dayArticle(page).locator('h1')).toHaveText('Día');
+      // Its links open in a page of their own, never over this one.
+      await expect(dayArticle(page).getByRole('link', { name: 'Leer' })).toHaveAttribute('target', '_blank');
+
+      broken = false;
+      await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+      await appStarted(page);
+      await expect(page.getByText(STALLED)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Índice' }).click();
+      await expect(indexRows(page).first()).toBeVisible();
+    });
+  }
+
+  test('coming late: the app still takes the page over, and the line goes', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await openApp(page, { started: false });
+    await expect(page.getByText(STALLED)).toBeVisible({ timeout: 20_000 });
+    release();
+    await expect(page.getByText(STALLED)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(indexRows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('the first script failing', () => {
+  for (const { label, answer } of [
+    { label: 'missing', answer: { status: 404, body: '' } },
+    { label: 'throwing as it runs', answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("roto");' } },
+  ]) {
+    test(`${label}: the app starts on its own and reads the day itself`, async ({ page }) => {
+      await page.route('**/static/early-*.js', (route) => route.fulfill(answer));
+      await openApp(page);
+      await waitForDay(page, '9');
+      await expect(dayArticle(page).locator('h1').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Índice' }).click();
+      await expect(indexRows(page).first()).toBeVisible();
+    });
+  }
 });

@@ -44,9 +44,16 @@ test.describe('wide windows read in a centred column', () => {
         expect(bar!.width).toBe(frame.width);
       }
 
-      const article = await dayArticle(page).boundingBox();
-      expect(article!.width).toBeLessThanOrEqual(700);
-      expect(article!.width).toBeGreaterThan(600);
+      // The text's lines are held to a readable length, about 75 characters, in the column's middle.
+      const article = (await dayArticle(page).boundingBox())!;
+      expect(Math.abs(article.x + article.width / 2 - (frame.x + frame.width / 2))).toBeLessThanOrEqual(1);
+      const perLine = await dayArticle(page).evaluate((text) => {
+        const p = [...text.querySelectorAll('p')].sort((a, b) => (b.textContent?.length ?? 0) - (a.textContent?.length ?? 0))[0]!;
+        const lines = p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight);
+        return (p.textContent?.length ?? 0) / lines;
+      });
+      expect(perLine).toBeGreaterThan(60);
+      expect(perLine).toBeLessThanOrEqual(80);
 
       // The picture spans the column, no wider, and keeps at most its own proportions' height.
       const { header } = await expectCardInPlace(page);

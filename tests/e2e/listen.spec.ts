@@ -34,6 +34,7 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
       text: string;
       lang: string;
       voice: { name: string } | null;
+      rate?: number;
       onend: ((event: object) => void) | null;
       onerror: ((event: { error: string }) => void) | null;
     }
@@ -44,9 +45,11 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
     synth.getVoices = () => list;
     synth.speak = (u: Utterance) => {
       spoken.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null });
+      rates.push(u.rate ?? 1);
       queue.push(u);
     };
     const held: string[] = [];
+    const rates: number[] = [];
     synth.pause = () => void held.push('pause');
     synth.resume = () => void held.push('resume');
     synth.cancel = () => {
@@ -64,6 +67,7 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
     };
     w.__spoken = spoken;
     w.__held = held;
+    w.__rates = rates;
     w.__speaking = () => queue.length;
     w.__endSpeech = () => {
       const done = queue;
@@ -76,6 +80,7 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
     queued: () => page.evaluate(() => (window as unknown as { __speaking: () => number }).__speaking()),
     end: () => page.evaluate(() => (window as unknown as { __endSpeech: () => void }).__endSpeech()),
     held: () => page.evaluate(() => (window as unknown as { __held: string[] }).__held),
+    rates: () => page.evaluate(() => (window as unknown as { __rates: number[] }).__rates),
   };
 }
 
@@ -214,4 +219,22 @@ test("the marks row at the end of the day's text reads aloud too, in step with t
   await expect(row.getByRole('button', { name: RESUME_LABEL })).toHaveCount(0);
   expect(await speech.queued()).toBe(0);
   expect(await speech.held()).toEqual(['pause', 'resume', 'pause', 'resume']);
+});
+
+test('the pace chosen in the panel is the one read at, and is there again after a reload', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  const pace = page.getByRole('radiogroup', { name: 'Velocidad' });
+  await expect(pace.getByRole('radio', { name: '1', exact: true })).toBeChecked();
+  await pace.getByRole('radio', { name: '1,25' }).check();
+  await listen(page).click();
+  await reading(page);
+  const rates = await speech.rates();
+  expect(rates.length).toBeGreaterThan(0);
+  expect(new Set(rates)).toEqual(new Set([1.25]));
+
+  await page.reload();
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: '1,25' })).toBeChecked();
 });

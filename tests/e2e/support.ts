@@ -164,6 +164,12 @@ export async function coveredControls(page: Page): Promise<string[]> {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return [];
+      // A control scrolled out of its own box (the panel scrolls inside itself) lies under nothing.
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflowY === 'visible') continue;
+        const shown = box.getBoundingClientRect();
+        if (y < shown.top || y > shown.bottom || x < shown.left || x > shown.right) return [];
+      }
       const top = document.elementFromPoint(x, y);
       const thumb = control.closest('.text-size-root');
       const reached = top && (control.contains(top) || thumb?.contains(top));

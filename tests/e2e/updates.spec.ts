@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { readDataFile } from '../shared/dataFile';
@@ -12,18 +12,26 @@ test.use({ serviceWorkers: 'allow' });
 const DIST = join(import.meta.dirname, '../../dist');
 const NEW_NAME = 'Pan Nuevo';
 
+/** The worker's list of files with `path` under a new revision, as a build that changed it writes it. */
+function withRevision(sw: string, path: string, revision: string): string {
+  const entry = new RegExp(`("revision":")[^"]+(","url":"${path.replaceAll('.', '\\.')}")`);
+  if (!entry.test(sw)) throw new Error(`no entry for ${path} in the worker's list`);
+  return sw.replace(entry, `$1${revision}$2`);
+}
+
 /**
  * A second version of the built site, as a later build would differ: a changed labels file with
  * its new revision in the worker's list, and a lazily loaded chunk under a new hashed name, so
- * the old name is gone from the server.
+ * the old name is gone from the server. `changed` files take a new revision too.
  */
-function nextVersion(into: string): void {
+function nextVersion(into: string, changed: string[] = []): void {
   cpSync(DIST, into, { recursive: true });
   const labelsPath = join(into, 'assets/es.json');
   const labels = readDataFile<Record<string, string>>(labelsPath);
   writeFileSync(labelsPath, JSON.stringify({ ...labels, APP_NAME: NEW_NAME }));
   const swPath = join(into, 'sw.js');
-  let sw = readFileSync(swPath, 'utf8').replace(/("?url"?:\s*"assets\/es\.json",\s*"?revision"?:\s*")[^"]+/, '$1next');
+  let sw = withRevision(readFileSync(swPath, 'utf8'), 'assets/es.json', 'next');
+  for (const path of changed) sw = withRevision(sw, path, 'next');
   const chunk = readdirSync(join(into, 'static')).find((name) => /^ReadingSettingsPanel-.*\.js$/.test(name));
   if (!chunk) throw new Error('no lazily loaded reading settings chunk in the build');
   const renamed = chunk.replace(/-[^-]+\.js$/, '-next0000.js');
@@ -36,12 +44,17 @@ function nextVersion(into: string): void {
   writeFileSync(swPath, sw);
 }
 
-/** A server whose folder can be switched from the first version to the next, as a deployment does. */
-async function twoVersions() {
+/**
+ * A server whose folder can be switched from the first version to the next, as a deployment does.
+ * With `cut`, that file of the next version, changed by its build, is cut in half after it.
+ */
+async function twoVersions({ cut }: { cut?: string } = {}) {
   const root = mkdtempSync(join(tmpdir(), 'site-'));
   const next = mkdtempSync(join(tmpdir(), 'next-'));
   cpSync(DIST, root, { recursive: true });
-  nextVersion(next);
+  nextVersion(next, cut ? [cut] : []);
+  const whole = cut ? readFileSync(join(next, cut), 'utf8') : '';
+  if (cut) writeFileSync(join(next, cut), whole.slice(0, Math.floor(whole.length / 2)));
   const server = await serveStatic(root);
   return {
     url: server.url,
@@ -49,12 +62,29 @@ async function twoVersions() {
       rmSync(root, { recursive: true, force: true });
       cpSync(next, root, { recursive: true });
     },
+    /** The cut file put back whole, as its build made it. */
+    mendNext() {
+      if (cut) writeFileSync(join(root, cut), whole);
+    },
     async close() {
       await server.close();
       rmSync(root, { recursive: true, force: true });
       rmSync(next, { recursive: true, force: true });
     },
   };
+}
+
+/** Whether the site's worker registration has no version waiting or installing: asked of a running worker. */
+async function noneWaiting(context: BrowserContext): Promise<boolean> {
+  const worker = context.serviceWorkers().at(-1);
+  if (!worker) return false;
+  // The old worker may be stopped while it is asked: asked again at the next poll.
+  return worker
+    .evaluate(() => {
+      const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+      return registration.waiting === null && registration.installing === null && registration.active !== null;
+    })
+    .catch(() => false);
 }
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
@@ -99,6 +129,9 @@ test('a new version never reloads the open page; the page keeps its own files; t
     await expect(page.getByRole('slider', { name: 'Tamaño del texto' })).toBeVisible();
 
     await page.close();
+    // The reader's next start comes once the browser has let the closed page go, and with it the
+    // old version: a page opened sooner would still be one of the old worker's.
+    await expect.poll(() => noneWaiting(context)).toBe(true);
     const next = await context.newPage();
     await next.goto(site.url);
     await expect(title(next)).toHaveText(`${NEW_NAME} ${YEAR}`);
@@ -175,6 +208,47 @@ test('a tab whose worker another tab replaced offers the reload, never reloads b
     // No worker waits any more: the tap reloads at once.
     await second.getByRole('button', { name: 'Actualizar' }).click();
     await expect(title(second)).toHaveText(`${NEW_NAME} ${YEAR}`);
+  } finally {
+    await site.close();
+  }
+});
+
+test('a new version whose content file was cut after its build is never offered nor taken: the reader keeps the one that works, offline too', async ({ context }) => {
+  const site = await twoVersions({ cut: 'assets/content.json' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openControlled(page, site.url, { again: true });
+    site.deployNext();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => undefined);
+    });
+    await expect.poll(() => errors.join('\n')).toMatch(/new version of the app was not installed: its data files do not read \(SyntaxError: /);
+    await expect.poll(() => noneWaiting(context)).toBe(true);
+    await expect(page.getByText('Hay una versión nueva de la app.')).toHaveCount(0);
+
+    // Closed and opened again, online and then offline: the version that works, with its text.
+    await page.close();
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      const again = await context.newPage();
+      await again.goto(site.url);
+      await expect(title(again)).toHaveText(APP_TITLE);
+      await expect(again.locator('.content-list article.html-content h1').first()).toBeVisible();
+      await again.close();
+    }
+    await context.setOffline(false);
+
+    // The whole file put back, the version is offered as any other, with its files read anew.
+    site.mendNext();
+    const page2 = await context.newPage();
+    await openControlled(page2, site.url);
+    await findUpdate(page2);
+    await page2.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(title(page2)).toHaveText(`${NEW_NAME} ${YEAR}`);
+    await expect(page2.locator('.content-list article.html-content h1').first()).toBeVisible();
   } finally {
     await site.close();
   }

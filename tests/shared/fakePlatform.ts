@@ -3,7 +3,7 @@ import { FakeSpeech } from './fakeSpeech';
 import { EDITION } from '../../src/content/edition';
 import { NumberPreferenceStore } from '../../src/platform/preferences';
 import { Subscribable } from '../../src/platform/subscribable';
-import type { BackTarget, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
+import type { BackTarget, BarIcons, DatePicker, DatePickRequest, Platform, ShareOutcome, StringStore } from '../../src/platform/types';
 import { deferred, type Deferred } from './deferred';
 import { FakeFileExport, FakeMarksStore } from './fakeMarks';
 import type { MarkRecord } from '../../src/reading/dayMarks';
@@ -115,6 +115,24 @@ export class FakeSystemScheme {
   }
 }
 
+/** The launch screen: how often the app took it away. */
+export class FakeLaunchScreen {
+  hides = 0;
+  failure: Error | undefined;
+  async hide() {
+    this.hides += 1;
+    if (this.failure) throw this.failure;
+  }
+}
+
+/** The phone's bars: every pair of icon styles the app asked for, in order. */
+export class FakeSystemBars {
+  readonly calls: Array<[BarIcons, BarIcons]> = [];
+  async setIcons(statusBar: BarIcons, navigationBar: BarIcons) {
+    this.calls.push([statusBar, navigationBar]);
+  }
+}
+
 export interface FakePick {
   request: DatePickRequest;
   answer: Deferred<Date | null>;
@@ -181,6 +199,8 @@ export interface FakePlatform extends Platform {
   pressBack(): boolean;
   speech: FakeSpeech;
   reminders: FakeReminders;
+  launchScreen: FakeLaunchScreen;
+  systemBars: FakeSystemBars;
   marks: FakeMarksStore<MarkRecord>;
   files: FakeFileExport;
 }
@@ -267,6 +287,8 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     },
     speech: new FakeSpeech(),
     reminders: new FakeReminders(),
+    launchScreen: new FakeLaunchScreen(),
+    systemBars: new FakeSystemBars(),
     marks: new FakeMarksStore<MarkRecord>(),
     files: new FakeFileExport(),
   };

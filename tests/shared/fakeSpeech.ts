@@ -5,6 +5,7 @@ export interface SpokenRun {
   sentences: readonly string[];
   voice: SpeechVoice;
   lang: string;
+  rate: number;
 }
 
 /** Speech in memory: each run waits until the test finishes or fails it, or the app stops it. */
@@ -36,10 +37,10 @@ export class FakeSpeech implements Speech {
     for (const listener of [...this.listeners]) listener();
   }
 
-  speak(sentences: readonly string[], voice: SpeechVoice, lang: string): Promise<void> {
+  speak(sentences: readonly string[], voice: SpeechVoice, lang: string, rate: number): Promise<void> {
     this.current?.resolve();
     this.paused = false;
-    this.runs.push({ sentences, voice, lang });
+    this.runs.push({ sentences, voice, lang, rate });
     const run = deferred<void>();
     this.current = run;
     return run.promise;

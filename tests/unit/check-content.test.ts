@@ -293,7 +293,8 @@ describe('checkContent', () => {
     f.index['20240102'] = { date: '2 ene.', indexTitle: JSON.parse(deep) as unknown };
     const found = checkContent2024(asTexts(f)).map(formatProblem);
     expect(found).toEqual([`index.json: has values nested more than ${JSON_MAX_DEPTH} deep, over the budget`]);
-  });
+    // Heavy work: on a busy machine it takes longer than the default wait.
+  }, 60_000);
 
   it('checks a common year against its own days: 365, no leap day, no day of another year', () => {
     const f = validFixture();

@@ -37,6 +37,12 @@ describe('stored reading settings', () => {
     { key: COMFORT_KEYS.keepScreenOn, stored: 'false', field: 'keepScreenOn', value: false },
     { key: COMFORT_KEYS.keepScreenOn, stored: '1', field: 'keepScreenOn', value: false },
     { key: COMFORT_KEYS.keepScreenOn, stored: 'yes', field: 'keepScreenOn', value: false },
+    { key: COMFORT_KEYS.speechRate, stored: undefined, field: 'speechRate', value: '1' },
+    { key: COMFORT_KEYS.speechRate, stored: '0.75', field: 'speechRate', value: '0.75' },
+    { key: COMFORT_KEYS.speechRate, stored: '1.5', field: 'speechRate', value: '1.5' },
+    { key: COMFORT_KEYS.speechRate, stored: '2', field: 'speechRate', value: '1' },
+    { key: COMFORT_KEYS.speechRate, stored: '1,25', field: 'speechRate', value: '1' },
+    { key: COMFORT_KEYS.speechRate, stored: '1.0', field: 'speechRate', value: '1' },
   ] as const)('$key stored as $stored starts as $value', async ({ key, stored, field, value }) => {
     const { state, platform } = started(stored === undefined ? {} : { [key]: stored });
     await state._getComfort();
@@ -77,6 +83,7 @@ describe('stored reading settings', () => {
     { label: 'scheme', choose: (s: MyAppState) => s.onSchemeChosen('oscuro'), key: 'colorScheme', text: 'oscuro' },
     { label: 'line spacing', choose: (s: MyAppState) => s.onLineSpacingChosen('muyAmplio'), key: 'lineSpacing', text: 'muyAmplio' },
     { label: 'screen kept on', choose: (s: MyAppState) => s.onKeepScreenOnChanged(true), key: 'keepScreenOn', text: 'true' },
+    { label: 'reading pace', choose: (s: MyAppState) => s.onSpeechRateChosen('1.25'), key: 'speechRate', text: '1.25' },
   ])('a chosen $label is stored under its own key and comes back at the next start', async ({ choose, key, text }) => {
     const { state, platform } = started();
     await Promise.all([state._getComfort(), state._getScreenAwake()]);
@@ -86,7 +93,7 @@ describe('stored reading settings', () => {
     const again = started(Object.fromEntries(platform.store.values));
     await again.state._getComfort();
     expect(again.platform.store.values.get(key)).toBe(text);
-    expect(String(again.state[key as 'colorScheme' | 'lineSpacing' | 'keepScreenOn'])).toBe(text);
+    expect(String(again.state[key as 'colorScheme' | 'lineSpacing' | 'keepScreenOn' | 'speechRate'])).toBe(text);
   });
 
   it('a write that fails keeps the choice for this run and reports the failure', async () => {
@@ -139,14 +146,24 @@ describe('colour scheme', () => {
     const attributes = new Map<string, string>();
     const metas = [new Map<string, string>(), new Map<string, string>()];
     const manifest = new Map<string, string>([['href', './manifest.webmanifest']]);
+    let manifestSets = 0;
     const doc = {
       documentElement: {
         setAttribute: (k: string, v: string) => attributes.set(k, v),
         removeAttribute: (k: string) => attributes.delete(k),
       },
       querySelectorAll: () => metas.map((m) => ({ setAttribute: (k: string, v: string) => m.set(k, v) })),
-      querySelector: () => ({ setAttribute: (k: string, v: string) => manifest.set(k, v) }),
+      querySelector: () => ({
+        getAttribute: (k: string) => manifest.get(k) ?? null,
+        setAttribute: (k: string, v: string) => {
+          manifest.set(k, v);
+          manifestSets += 1;
+        },
+      }),
     } as unknown as Document;
+    // Claro names the page's own manifest: it is not set again, which would have it read again.
+    showScheme(doc, 'claro', SCHEMES.claro);
+    expect(manifestSets).toBe(0);
     showScheme(doc, 'oscuro', SCHEMES.oscuro);
     expect(attributes.get('data-scheme')).toBe('oscuro');
     expect(metas.map((m) => m.get('content'))).toEqual([SCHEMES.oscuro.barColor, SCHEMES.oscuro.barColor]);

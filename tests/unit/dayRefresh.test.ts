@@ -181,7 +181,7 @@ const stored = {
 };
 const upToStep8 = { ...stored.weekdays, ...stored.months, ...stored.appName, ...stored.backLabel, ...stored.day };
 
-describe('a refresh that fails keeps what it stored and asks for no rebuild', () => {
+describe('a refresh that fails keeps what it stored and rebuilds once, to say the day is unread', () => {
   it.each([
     { label: 'labels file missing', files: { 'assets/es.json': new Error('gone') }, expected: {} },
     { label: 'labels file not JSON', files: { 'assets/es.json': '{"lbl_monday":' }, expected: {} },
@@ -240,7 +240,8 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
     await expect(state.fetchJSON()).rejects.toBeInstanceOf(Error);
     const fields = Object.fromEntries(Object.keys(BEFORE).map((k) => [k, state[k as keyof typeof BEFORE]]));
     expect(fields).toEqual({ ...BEFORE, ...expected });
-    expect(rebuilds()).toBe(0);
+    expect(state.dayUnread).toBe(true);
+    expect(rebuilds()).toBe(1);
   });
 
   it('a year part that is not a number stops after the labels', async () => {
@@ -249,7 +250,47 @@ describe('a refresh that fails keeps what it stored and asks for no rebuild', ()
     await expect(state.fetchJSON()).rejects.toThrow(RangeError);
     expect(state.backLabel).toBe('Volver');
     expect(state.readerText).toBe('');
-    expect(rebuilds()).toBe(0);
+    expect(rebuilds()).toBe(1);
+  });
+
+  it('the next refresh that reads the day clears the failure in the one rebuild it ends with', async () => {
+    const { state, platform, rebuilds } = stateWith({ 'assets/content.json': new Error('gone') });
+    await expect(state.fetchJSON()).rejects.toThrow('gone');
+    expect(state.dayUnread).toBe(true);
+    platform.assets.files['assets/content.json'] = contentFile();
+    await state.fetchJSON();
+    expect([state.dayUnread, state.dayContent, rebuilds()]).toEqual([false, `<p>Texto ${dayKeyIn(7, 9)}</p>`, 2]);
+  });
+
+  it('of two refreshes, the one started last decides, whichever ends last', async () => {
+    const { state, platform } = stateWith();
+    await state.fetchJSON();
+    platform.assets.manual = true;
+    const older = state.fetchJSON();
+    platform.assets.files['assets/es.json'] = 'broken';
+    const newer = state.fetchJSON();
+    // The newer one fails first; the older one then reads the labels it asked for first, and succeeds.
+    platform.assets.releaseNext(1);
+    await expect(newer).rejects.toBeInstanceOf(SyntaxError);
+    expect(state.dayUnread).toBe(true);
+    platform.assets.files['assets/es.json'] = labelsFile();
+    platform.assets.manual = false;
+    platform.assets.releaseNext();
+    await older;
+    expect(state.dayUnread).toBe(true);
+  });
+
+  it('"Reintentar" asks again once, however often it is tapped meanwhile', async () => {
+    const { state, platform } = stateWith({ 'assets/content.json': new Error('gone') });
+    await expect(state.fetchJSON()).rejects.toThrow('gone');
+    platform.assets.files['assets/content.json'] = contentFile();
+    const before = platform.assets.reads.length;
+    state.onDayRetry();
+    state.onDayRetry();
+    await settle();
+    expect(platform.assets.reads.slice(before)).toEqual(['assets/es.json', 'assets/packages.json', 'assets/content.json']);
+    expect(state.dayUnread).toBe(false);
+    expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
   });
 
   it('a day without content keeps the previous day text and an unprepared template', async () => {
@@ -283,6 +324,18 @@ describe('index', () => {
     const { state } = stateWith({ 'assets/index.json': file });
     await expect(state._createIndex()).rejects.toBeInstanceOf(Error);
     expect(state.indexEntries.size).toBe(0);
+    expect(state.indexUnread).toBe(true);
+  });
+
+  it('a failed index is read again by "Reintentar", and its rows show', async () => {
+    const { state, platform } = stateWith({ 'assets/index.json': new Error('gone') });
+    await expect(state._createIndex()).rejects.toThrow('gone');
+    expect(state.indexUnread).toBe(true);
+    platform.assets.files['assets/index.json'] = INDEX_TEXT;
+    state.onIndexRetry();
+    await settle();
+    expect(state.indexUnread).toBe(false);
+    expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
   });
 
   it('an index over the row budget leaves it empty, refused at the first row over it', async () => {

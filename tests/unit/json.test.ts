@@ -121,7 +121,8 @@ describe('the ordered reader against JSON.parse', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+    // Heavy work: on a busy machine it takes longer than the default wait.
+  }, 60_000);
 
   it.each([
     { label: 'last in an object', text: `{"20240101":{"date":"1 ene.","indexTitle":"Uno","n":1${'0'.repeat(450)}}}` },

@@ -20,19 +20,23 @@ const { OfflineCopy } = await import('../../src/platform/offline');
 
 /** A page under a worker (`controller`), or on its first visit (null). */
 function browserWithWorkers(controller: object | null = { name: 'version 1' }) {
-  const workers = Object.assign(new EventTarget(), { controller });
+  const workers = Object.assign(new EventTarget(), { controller, startMessages: () => undefined });
   const page = { reloads: 0 };
   vi.stubGlobal('navigator', { serviceWorker: workers });
   vi.stubGlobal('window', { location: { reload: () => (page.reloads += 1) } });
   // As built: the development server keeps no offline copy.
   vi.stubEnv('DEV', false);
   library.takeOvers = [];
-  const copy = new OfflineCopy();
+  const errors: unknown[] = [];
+  const copy = new OfflineCopy((error) => errors.push(error));
   const offers = { count: 0 };
   return {
     copy,
     page,
     offers,
+    errors,
+    /** The worker posts a message to the page. */
+    tell: (data: unknown) => workers.dispatchEvent(new MessageEvent('message', { data })),
     /** The notice of a new version starts listening. */
     subscribe: () => copy.onReady(() => (offers.count += 1)),
     /** A new worker takes charge of the page. */
@@ -111,5 +115,17 @@ describe('the offer of a new version', () => {
     browser.copy.register();
     browser.changeController('version 2');
     expect([browser.offers.count, browser.page.reloads]).toEqual([offers, 0]);
+  });
+
+  it("a version the worker refused is reported with the worker's reason, and never offered", () => {
+    const browser = browserWithWorkers();
+    browser.subscribe();
+    browser.copy.register();
+    browser.tell({ type: 'something else' });
+    browser.tell({ type: 'version-refused', problem: 'SyntaxError: Unterminated string in JSON at position 90210' });
+    expect(browser.errors.map(String)).toEqual([
+      'Error: A new version of the app was not installed: its data files do not read (SyntaxError: Unterminated string in JSON at position 90210)',
+    ]);
+    expect(browser.offers.count).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ interface Utterance {
   text: string;
   lang: string;
   voice: unknown;
+  rate?: number;
   onend: (() => void) | null;
   onerror: ((event: { error: string }) => void) | null;
 }
@@ -49,10 +50,10 @@ describe("the page's speech synthesis", () => {
     const page = fakeSynth([{ name: 'Alex', lang: 'en-US' }, ES]);
     const speech = webSpeech(page.synth, page.Utterance);
     let done = false;
-    const run = speech.speak(['Uno.', 'Dos.'], ES, 'es-ES').then(() => (done = true));
-    expect(page.queue.map((u) => [u.text, u.lang, u.voice])).toEqual([
-      ['Uno.', 'es-ES', page.own[1]],
-      ['Dos.', 'es-ES', page.own[1]],
+    const run = speech.speak(['Uno.', 'Dos.'], ES, 'es-ES', 1.25).then(() => (done = true));
+    expect(page.queue.map((u) => [u.text, u.lang, u.voice, u.rate])).toEqual([
+      ['Uno.', 'es-ES', page.own[1], 1.25],
+      ['Dos.', 'es-ES', page.own[1], 1.25],
     ]);
     page.queue[0]!.onend?.();
     await settle();
@@ -65,12 +66,12 @@ describe("the page's speech synthesis", () => {
   it('an error of the engine fails the run and clears its queue; a stop ends it quietly', async () => {
     const page = fakeSynth([ES]);
     const speech = webSpeech(page.synth, page.Utterance);
-    const failed = speech.speak(['Uno.', 'Dos.'], ES, 'es-ES');
+    const failed = speech.speak(['Uno.', 'Dos.'], ES, 'es-ES', 1);
     page.queue.shift()!.onerror?.({ error: 'synthesis-failed' });
     await expect(failed).rejects.toThrow('synthesis-failed');
     expect(page.queue).toEqual([]);
 
-    const stopped = speech.speak(['Tres.'], ES, 'es-ES');
+    const stopped = speech.speak(['Tres.'], ES, 'es-ES', 1);
     // An engine that reports nothing on a stop still lets the run end.
     page.queue.splice(0);
     speech.stop();
@@ -85,14 +86,14 @@ describe("the page's speech synthesis", () => {
       speak(u);
     };
     const speech = webSpeech(page.synth, page.Utterance);
-    await expect(speech.speak(['Uno.', 'Dos.', 'Tres.'], ES, 'es-ES')).rejects.toThrow('speak refused');
+    await expect(speech.speak(['Uno.', 'Dos.', 'Tres.'], ES, 'es-ES', 1)).rejects.toThrow('speak refused');
     expect([page.queue.length, page.cancels()]).toEqual([0, 2]);
   });
 
   it('an engine that throws on its cancel still ends the run it stops, and tells the caller', async () => {
     const page = fakeSynth([ES]);
     const speech = webSpeech(page.synth, page.Utterance);
-    const run = speech.speak(['Uno.'], ES, 'es-ES');
+    const run = speech.speak(['Uno.'], ES, 'es-ES', 1);
     page.synth.cancel = () => {
       throw new Error('cancel refused');
     };
@@ -106,7 +107,7 @@ describe("the page's speech synthesis", () => {
     expect(speech.canPause()).toBe(true);
     // Nothing to hold before a run.
     speech.pause();
-    const run = speech.speak(['Uno.'], ES, 'es-ES');
+    const run = speech.speak(['Uno.'], ES, 'es-ES', 1);
     page.held.length = 0;
     speech.pause();
     speech.resume();
@@ -115,7 +116,7 @@ describe("the page's speech synthesis", () => {
     await run;
     expect(page.held).toEqual(['pause', 'resume', 'pause', 'cancel', 'resume']);
     // A stop of a run not held leaves the engine as it was.
-    void speech.speak(['Dos.'], ES, 'es-ES');
+    void speech.speak(['Dos.'], ES, 'es-ES', 1);
     page.held.length = 0;
     speech.stop();
     expect(page.held).toEqual(['cancel']);
@@ -124,12 +125,12 @@ describe("the page's speech synthesis", () => {
 
 /** The plugin as a plain object: it speaks one sentence per call, each completing when the test says. */
 function fakePlugin(voices: SpeechVoice[]) {
-  const spoken: Array<{ text: string; lang?: string; voice?: number }> = [];
+  const spoken: Array<{ text: string; lang?: string; rate?: number; voice?: number }> = [];
   const pending: Array<() => void> = [];
   let stops = 0;
   const plugin = {
     getSupportedVoices: async () => ({ voices: voices.map((v) => ({ ...v, voiceURI: v.name })) }),
-    speak: (options: { text: string; lang?: string; voice?: number }) => {
+    speak: (options: { text: string; lang?: string; rate?: number; voice?: number }) => {
       spoken.push(options);
       return new Promise<void>((resolve) => pending.push(resolve));
     },
@@ -146,9 +147,9 @@ describe('the text-to-speech plugin', () => {
     const tts = fakePlugin([{ name: 'Alex', lang: 'en-US', localService: true, default: true }, ES]);
     const speech = pluginSpeech(tts.plugin);
     const [voice] = (await speech.voices()).filter((v) => v.lang === 'es-ES');
-    const run = speech.speak(['Uno.', 'Dos.', 'Tres.'], voice!, 'es-ES');
+    const run = speech.speak(['Uno.', 'Dos.', 'Tres.'], voice!, 'es-ES', 0.75);
     await settle();
-    expect(tts.spoken).toEqual([{ text: 'Uno.', lang: 'es-ES', voice: 1 }]);
+    expect(tts.spoken).toEqual([{ text: 'Uno.', lang: 'es-ES', rate: 0.75, voice: 1 }]);
     tts.next();
     await settle();
     speech.stop();
@@ -179,7 +180,7 @@ describe('which speech serves', () => {
     const plugin = recording([ES]);
     const speech = platformSpeech(true, page.win, plugin);
     expect(await speech.voices()).toEqual([ES]);
-    await speech.speak(['Hola.'], ES, 'es-ES');
+    await speech.speak(['Hola.'], ES, 'es-ES', 1);
     expect([plugin.said, page.queue]).toEqual([[['Hola.']], []]);
   });
 
@@ -188,7 +189,7 @@ describe('which speech serves', () => {
     const plugin = recording([]);
     const speech = platformSpeech(true, page.win, plugin);
     expect((await speech.voices()).map((v) => v.name)).toEqual(['Mónica']);
-    void speech.speak(['Hola.'], ES, 'es-ES');
+    void speech.speak(['Hola.'], ES, 'es-ES', 1);
     expect([plugin.said, page.queue.map((u) => u.text)]).toEqual([[], ['Hola.']]);
     speech.pause();
     expect([speech.canPause(), page.held]).toEqual([true, ['cancel', 'pause']]);
@@ -306,5 +307,22 @@ describe('services whose code loads at first use', () => {
     await settle();
     opened.forEach((listener) => listener('20240105'));
     expect([loads, keys, reminders.limit]).toEqual([1, ['20240105'], 64]);
+  });
+
+  it('a load that failed is not kept: the next use loads again, and calls meanwhile share one load', async () => {
+    const real = countingSpeech();
+    const answers: Array<() => Promise<Speech>> = [async () => Promise.reject(new Error('offline')), async () => real.speech];
+    let loads = 0;
+    const speech = speechOnDemand(() => {
+      loads += 1;
+      return answers.shift()!();
+    });
+    const heard: string[] = [];
+    speech.onVoicesChanged(() => heard.push('kept'));
+    await expect(speech.voices()).rejects.toThrow('offline');
+    const [first, second] = await Promise.all([speech.voices(), speech.voices()]);
+    expect([first, second]).toEqual([[ES], [ES]]);
+    for (const listener of real.listeners) listener();
+    expect([loads, heard]).toEqual([2, ['kept']]);
   });
 });

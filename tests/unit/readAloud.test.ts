@@ -110,7 +110,7 @@ describe('reading aloud', () => {
     const { state, speech } = await listening([voice('en-US'), voice('es-ES')]);
     state.onListenAction();
     expect(state.speaking).toBe(true);
-    expect(speech.runs).toEqual([{ sentences: ['Título del día', 'Primer párrafo.'], voice: voice('es-ES'), lang: PAGE_LOCALE }]);
+    expect(speech.runs).toEqual([{ sentences: ['Título del día', 'Primer párrafo.'], voice: voice('es-ES'), lang: PAGE_LOCALE, rate: 1 }]);
     speech.finish();
     await settle();
     expect(state.speaking).toBe(false);
@@ -158,6 +158,16 @@ describe('reading aloud', () => {
     state._onTextSizeChanged(20);
     await state.fetchJSON();
     expect([state.speaking, speech.speaking]).toEqual([true, true]);
+  });
+
+  it('without a Spanish voice the voices found draw nothing anew, though the engine could pause', async () => {
+    const platform = platformWith();
+    platform.speech.setVoices([voice('en-US')]);
+    const state = new MyAppState(platform);
+    let renders = 0;
+    state.subscribe(() => renders++);
+    await state._findVoice();
+    expect([renders, state.speechVoice, state.speechCanPause]).toEqual([0, null, false]);
   });
 
   it('without a Spanish voice nothing is read', async () => {
@@ -267,5 +277,16 @@ describe('reading aloud', () => {
     // And the stop still stops.
     state.onListenAction();
     expect([state.speaking, state.speechPaused, speech.speaking]).toEqual([false, false, false]);
+  });
+
+  it('the pace chosen is the one the next reading takes; the one under way keeps its own', async () => {
+    const { state, speech } = await listening();
+    state.onSpeechRateChosen('1.5');
+    state.onListenAction();
+    state.onSpeechRateChosen('0.75');
+    expect([state.speaking, speech.runs.map((r) => r.rate)]).toEqual([true, [1.5]]);
+    state.onListenAction();
+    state.onListenAction();
+    expect(speech.runs.map((r) => r.rate)).toEqual([1.5, 0.75]);
   });
 });

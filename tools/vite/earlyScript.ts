@@ -8,6 +8,8 @@ import { editionModule, type BuiltEdition } from '../editions.mjs';
 const EARLY_ENTRY = fileURLToPath(new URL('../../src/early.ts', import.meta.url));
 const CLEANER = fileURLToPath(new URL('../../src/reading/sanitize.ts', import.meta.url));
 const SHARED_CLEANER = fileURLToPath(new URL('../../src/reading/sanitizeShared.ts', import.meta.url));
+// The copy an app started without the first script loads for itself.
+const OWN_CLEANER = fileURLToPath(new URL('../../src/reading/ownCleaner.ts', import.meta.url));
 const APP_SCRIPT = '<script type="module" src="/src/main.tsx"></script>';
 
 /** The page's first script, built on its own as one classic script, and its hashed name. */
@@ -67,7 +69,7 @@ export function earlyScript(edition: BuiltEdition): Plugin[] {
       apply: 'build',
       enforce: 'pre',
       async resolveId(source, importer, options) {
-        if (!importer || importer === SHARED_CLEANER || !source.endsWith('/sanitize')) return null;
+        if (!importer || importer === SHARED_CLEANER || importer === OWN_CLEANER || !source.endsWith('/sanitize')) return null;
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
         return resolved?.id === CLEANER ? SHARED_CLEANER : null;
       },

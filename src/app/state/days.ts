@@ -61,6 +61,8 @@ export interface DaysHost extends DayRefreshScreen, DayMoveFields, ViewFlags {
   readonly index: { forgetQueryWithIndex(): void };
   /** Told of each refresh, whose end says whether the share text is the day's. */
   readonly sharing: { follow(refresh: Promise<unknown>): void };
+  /** Told of each refresh, whose failure the day view says. */
+  readonly unread: { day(refresh: Promise<void>): Promise<void> };
   setState(fn?: () => void): void;
   start(step: Promise<unknown>): void;
   scrollToTop(): void;
@@ -97,12 +99,13 @@ export class Days {
     const s = this.s;
     const refresh = refreshDay(s, s.platform, s.files, s.edition);
     s.sharing.follow(refresh);
-    try {
-      await refresh;
-    } catch (error) {
-      if (s.dayAnnouncement === '') s.dayAnnouncement = null;
-      throw error;
-    }
+    // The failure's own render, which says the day is unread, already leaves the region to the date card.
+    await s.unread.day(
+      refresh.catch((error: unknown) => {
+        if (s.dayAnnouncement === '') s.dayAnnouncement = null;
+        throw error;
+      }),
+    );
     s.setState(() => {
       if (s.dayAnnouncement !== '') return;
       const date = dayName(s.weekdayName, s.dayNumber, s.monthName);

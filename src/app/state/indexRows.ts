@@ -21,6 +21,8 @@ export interface IndexHost extends IndexFields {
   readonly showIndex: boolean;
   readonly platform: { readonly assets: AssetLoader; reportError(error: unknown): void };
   readonly files: DecodedFiles;
+  /** Told of each reading of the file, whose failure the index view says. */
+  readonly unread: { index<T>(read: Promise<T>): Promise<T> };
   setState(fn?: () => void): void;
 }
 
@@ -57,7 +59,7 @@ export class IndexRows {
     const s = this.s;
     // The file is read at once; decoding it waits for the first text, unless the index is opened
     // sooner (a first text slow to come).
-    const entries = await readIndex(s.platform, this.decodable);
+    const entries = await s.unread.index(readIndex(s.platform, this.decodable));
     // The rows show from the next render on; an index already open shows them now.
     if (s.showIndex) s.setState(() => (s.indexEntries = entries));
     else s.indexEntries = entries;

@@ -1,5 +1,6 @@
 // Reading the shown text aloud in a Spanish voice of the device.
 import type { Speech, SpeechVoice } from '../../platform/types';
+import type { SpeechRate } from '../../reading/speechRate';
 import { readingSubject, shownHtml, type ReadAloudScreen } from '../../reading/readAloud';
 import { spanishVoice, speechLang } from '../../reading/speechVoice';
 import { spokenSentences } from '../../reading/spokenText';
@@ -20,6 +21,8 @@ export function readAloudDefaults(): ReadAloudFields {
 }
 
 export interface ReadAloudHost extends ReadAloudFields, ReadAloudScreen {
+  /** The reader's pace, a reading setting: a reading takes the one chosen as it starts. */
+  readonly speechRate: SpeechRate;
   readonly platform: { readonly speech: Speech; reportError(error: unknown): void };
   setState(fn?: () => void): void;
 }
@@ -34,8 +37,9 @@ export class ReadAloud {
   async findVoice(): Promise<void> {
     const s = this.s;
     const voice = spanishVoice(await s.platform.speech.voices());
-    // The engine that reads is settled once its voices are listed.
-    const canPause = this.engineCanPause();
+    // The engine that reads is settled once its voices are listed; without a voice it never
+    // reads, and the screen is not drawn again for it.
+    const canPause = voice !== null && this.engineCanPause();
     // Engines tell of changes that do not touch the choice (another language's voice); the
     // screen changes only when the button would.
     if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang && canPause === s.speechCanPause) return;
@@ -61,7 +65,7 @@ export class ReadAloud {
       this.speakingFor = readingSubject(s);
     });
     // An engine that throws at once fails the reading as one that rejects does.
-    new Promise<void>((resolve) => resolve(s.platform.speech.speak(sentences, voice, speechLang(voice.lang))))
+    new Promise<void>((resolve) => resolve(s.platform.speech.speak(sentences, voice, speechLang(voice.lang), Number(s.speechRate))))
       .catch((error: unknown) => s.platform.reportError(error))
       .finally(() => {
         if (run === this.run && s.speaking) s.setState(() => this.ended());

@@ -2,6 +2,8 @@
 // on. Each is stored across starts; this is the one place that reads them back.
 import type { PreferenceStore, ScreenAwake, SystemScheme } from '../../platform/types';
 import type { LineSpacing } from '../../reading/lineSpacing';
+import type { TextAlign } from '../../reading/textAlign';
+import type { SpeechRate } from '../../reading/speechRate';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../../reading/textSize';
 import { COMFORT_KEYS, comfortText, DEFAULT_COMFORT, storedComfort, type ComfortChoices } from '../comfort';
 import { SCHEMES, schemeOf, type Palette, type SchemeChoice } from '../palette';
@@ -14,10 +16,13 @@ export interface ReadingSettingsFields {
   /** The system prefers dark, as last told. */
   systemDark: boolean;
   lineSpacing: LineSpacing;
+  textAlign: TextAlign;
   /** The reader wants the screen kept on while the app is in front. */
   keepScreenOn: boolean;
   /** The platform can keep the screen on; until it has said so, the switch is not offered. */
   canKeepScreenOn: boolean;
+  /** How fast the text is read aloud. */
+  speechRate: SpeechRate;
 }
 
 export function readingSettingsDefaults(systemScheme: Pick<SystemScheme, 'prefersDark'>): ReadingSettingsFields {

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PART_UNAVAILABLE } from '../../src/platform/onDemand';
+import { openApp } from './support';
+
+// The parts the first screen does not draw load their code on their own; a load that failed (a
+// network blip, an offline copy cleared) is tried again at the next tap, and a second failure is
+// said in a notice, where nothing happened before.
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+for (const { part, chunk, open, shown } of [
+  {
+    part: 'the reading settings panel',
+    chunk: 'ReadingSettingsPanel',
+    open: (page: Page) => button(page, 'Tamaño del texto').click(),
+    shown: (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' }),
+  },
+  {
+    part: 'the date picker',
+    chunk: 'PickerDialog',
+    open: (page: Page) => button(page, 'Calendario').click(),
+    shown: (page: Page) => page.getByRole('dialog').getByRole('button', { name: /cancelar/i }),
+  },
+]) {
+  test(`${part}: a load that failed is tried again at the tap, a failed one said, and the next tap opens it`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let offline = true;
+    const asked: string[] = [];
+    await page.route(new RegExp(`/static/${chunk}-[^/?]+\\.js(\\?.*)?$`), async (route) => {
+      asked.push(route.request().url());
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openApp(page);
+    // The load ahead of need, once the page is idle, fails without a word.
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(page.getByText(PART_UNAVAILABLE)).toHaveCount(0);
+
+    await open(page);
+    await expect(page.getByText(PART_UNAVAILABLE)).toBeVisible();
+    expect(asked).toHaveLength(2);
+    await expect(shown(page)).toHaveCount(0);
+    // Nothing is left over the screen: the day still moves.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors.join('\n')).toMatch(new RegExp(chunk));
+
+    offline = false;
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    expect(asked).toHaveLength(3);
+  });
+}
