@@ -29,6 +29,24 @@ export interface DayRefreshScreen {
   editionNotice: string;
 }
 
+/** The day refresh's fields before anything is read, for the state, the page's first script and the offline copy's check alike. */
+export function dayDefaults(): DayRefreshScreen {
+  return {
+    dateKey: '',
+    weekdayName: '',
+    monthName: '',
+    dayNumber: '',
+    weekdayNames: Array<string>(7).fill(''),
+    monthNames: Array<string>(12).fill(''),
+    appName: '',
+    backLabel: '',
+    readerText: '',
+    dayContent: '',
+    shareText: '',
+    editionNotice: '',
+  };
+}
+
 export interface ContentSources {
   assets: AssetLoader;
   clock: Clock;

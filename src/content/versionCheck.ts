@@ -1,23 +1,6 @@
 import type { AssetLoader } from '../platform/types';
-import { DecodedFiles, readIndex, refreshDay, type DayRefreshScreen } from './dayRefresh';
+import { dayDefaults, DecodedFiles, readIndex, refreshDay } from './dayRefresh';
 import type { Edition } from './edition';
-
-function noFields(): DayRefreshScreen {
-  return {
-    dateKey: '',
-    weekdayName: '',
-    monthName: '',
-    dayNumber: '',
-    weekdayNames: Array<string>(7).fill(''),
-    monthNames: Array<string>(12).fill(''),
-    appName: '',
-    backLabel: '',
-    readerText: '',
-    dayContent: '',
-    shareText: '',
-    editionNotice: '',
-  };
-}
 
 /**
  * Why a version's data files would not show, or null when they read: the day refresh the app
@@ -29,7 +12,7 @@ export async function dataFilesProblem(assets: AssetLoader, edition: Edition, no
   // What the app goes on after (a share template over its budget) is no reason to refuse.
   const goOn = () => undefined;
   try {
-    await refreshDay(noFields(), { assets, clock: { now: () => now }, reportError: goOn }, new DecodedFiles(), edition);
+    await refreshDay(dayDefaults(), { assets, clock: { now: () => now }, reportError: goOn }, new DecodedFiles(), edition);
     await readIndex({ assets, reportError: goOn }, Promise.resolve());
     return null;
   } catch (error) {

@@ -3,6 +3,7 @@
 import { contentDayOf, dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../../calendar/dayKey';
 import { swipeTarget } from '../../calendar/dayMoves';
 import { refreshDay, type DecodedFiles, type DayRefreshScreen } from '../../content/dayRefresh';
+export { dayDefaults } from '../../content/dayRefresh';
 import type { Edition } from '../../content/edition';
 import type { AssetLoader, Clock, DatePicker } from '../../platform/types';
 import { dayName } from '../../reading/dateLabel';
@@ -11,23 +12,6 @@ import { readingView, type ViewFlags } from '../../reading/readingView';
 import { backAction, datePicked, indexRowTapped } from '../actions';
 import type { FocusFollows } from './views';
 
-/** The day refresh's fields before anything is read, for the state and the page's first script alike. */
-export function dayDefaults(): DayRefreshScreen {
-  return {
-    dateKey: '',
-    weekdayName: '',
-    monthName: '',
-    dayNumber: '',
-    weekdayNames: Array<string>(7).fill(''),
-    monthNames: Array<string>(12).fill(''),
-    appName: '',
-    backLabel: '',
-    readerText: '',
-    dayContent: '',
-    shareText: '',
-    editionNotice: '',
-  };
-}
 
 /** What the day's live region says: null follows the date card; '' is silent until the new day's text is in. */
 export interface DayMoveFields {
