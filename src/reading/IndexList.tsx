@@ -1,10 +1,12 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { whenIdle } from '../platform/idle';
 import type { JsonObject } from '../platform/json';
 import type { Excerpt } from './excerpt';
-import { distinctDates, useDateColumn } from './dateColumn';
+import { distinctDates, prepareDateColumn, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
-import { useRowWindow } from './useRowWindow';
+import { PARTS } from './screenParts';
+import { prepareRowWindow, useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
 
@@ -36,6 +38,34 @@ function monthOf(key: string | undefined): number | null {
   return month >= 0 && month < 12 ? month : null;
 }
 
+const startsByKeys = new WeakMap<readonly string[], Map<number, number>>();
+
+/** The row of each month's first day, and its month: worked out once for each set of rows. */
+function monthStartsOf(keys: readonly string[]): Map<number, number> {
+  let starts = startsByKeys.get(keys);
+  if (starts) return starts;
+  starts = new Map();
+  for (let i = 0, last: number | null = null; i < keys.length; i++) {
+    const month = monthOf(keys[i]);
+    if (month !== null && month !== last) starts.set(i, month);
+    last = month;
+  }
+  startsByKeys.set(keys, starts);
+  return starts;
+}
+
+/**
+ * The rows as last shown while they hold the same keys: a new array of the same rows (the
+ * search got ready, say) neither scrolls the list nor works out its rows' places again.
+ */
+function useSameKeys(keys: readonly string[]): readonly string[] {
+  const [shown, setShown] = useState(keys);
+  if (shown === keys) return keys;
+  const same = shown.length === keys.length && shown.every((key, i) => key === keys[i]);
+  if (!same) setShown(keys);
+  return same ? shown : keys;
+}
+
 /** "9 de julio", from a day key and the months' names; null where either is missing. */
 function fullDate(key: string, monthNames: readonly string[]): string | null {
   const month = monthOf(key);
@@ -44,12 +74,34 @@ function fullDate(key: string, monthNames: readonly string[]): string | null {
 }
 
 /**
+ * While the index is closed, in the page's idle time: what its opening would otherwise work out
+ * first (the rows' guessed heights, the dates' column, the box it scrolls in), made again for
+ * another text size or line spacing. Only the latest request runs.
+ */
+export function usePreparedIndex(indexEntries: JsonObject, textSize: number, lineHeight: number, indexShown: boolean): void {
+  useEffect(() => {
+    if (indexShown || indexEntries.size === 0) return;
+    let wanted = true;
+    whenIdle(() => {
+      const box = document.querySelector<HTMLElement>(`.${PARTS.contentList}`);
+      if (!wanted || !box) return;
+      prepareDateColumn(indexEntries, textSize, box);
+      void prepareRowWindow(indexEntries, textSize, lineHeight, box, () => wanted);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [indexEntries, textSize, lineHeight, indexShown]);
+}
+
+/**
  * The index rows, built only near the screen, so a year of rows or ten thousand open alike; the
  * list is as high as all its rows. It is one Tab stop: the arrow keys, Home and End move the focus
  * from row to row, building the next row first where it is not built yet. It opens on the shown
  * day's row; each month's first row carries the month's heading.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys, excerptOf, textSize, lineHeight, mainColor, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+  const keys = useSameKeys(givenKeys);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
@@ -61,19 +113,14 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   const [last, setLast] = useState<{ keys: readonly string[]; row: number } | null>(null);
   const active = last?.keys === keys ? last.row : !searching && currentRow >= 0 ? currentRow : 0;
   // Under a search the rows are ranked, not in months.
-  const monthStarts = useMemo(() => {
-    if (searching) return new Map<number, number>();
-    const starts = new Map<number, number>();
-    keys.forEach((key, i) => {
-      const month = monthOf(key);
-      if (month !== null && month !== monthOf(keys[i - 1])) starts.set(i, month);
-    });
-    return starts;
-  }, [keys, searching]);
+  const monthStarts = useMemo(() => (searching ? new Map<number, number>() : monthStartsOf(keys)), [keys, searching]);
   useDateColumn(listRef, dates, textSize);
-  // The month headings stay built, so a screen reader can go from month to month.
-  const keep = useMemo(() => [focused, wanted?.row ?? null, active, ...monthStarts.keys()], [focused, wanted, active, monthStarts]);
-  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, textSize, lineHeight, keep);
+  const keep = useMemo(() => [focused, wanted?.row ?? null, active], [focused, wanted, active]);
+  // The month headings stay built, so a screen reader can go from month to month; from the
+  // second frame on, so the first has only the rows on screen to lay out.
+  const months = useMemo(() => [...monthStarts.keys()], [monthStarts]);
+  const openAt = !searching && currentRow >= 0 ? currentRow : null;
+  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, textSize, lineHeight, keep, months, openAt);
 
   // The list opens on the shown day's row, and comes back to it when a search is cleared.
   useLayoutEffect(() => {
@@ -83,7 +130,9 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   }, [keys]);
 
   const keysRef = useRef(keys);
-  keysRef.current = keys;
+  useLayoutEffect(() => {
+    keysRef.current = keys;
+  }, [keys]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.

@@ -7,7 +7,7 @@ import { DayStepper } from './DayStepper';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
-import { IndexList } from './IndexList';
+import { IndexList, usePreparedIndex } from './IndexList';
 import type { Excerpt } from './excerpt';
 import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
@@ -144,6 +144,7 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
 export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
+  usePreparedIndex(screen.indexEntries, screen.textSize, screen.lineHeight, view === 'index');
   const indexWidget = () => {
     if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.onIndexRetry} />;
     const keys = screen.indexRows();

@@ -2,11 +2,54 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
 
-/** Every date text of the index once. */
+const datesByEntries = new WeakMap<JsonObject, string[]>();
+
+/** Every date text of the index once; worked out once for each index. */
 export function distinctDates(entries: JsonObject): string[] {
+  const known = datesByEntries.get(entries);
+  if (known) return known;
   const dates = new Set<string>();
   for (const entry of entries.values()) if (isJsonObject(entry)) dates.add(textForm(entry.get('date')));
-  return [...dates];
+  const list = [...dates];
+  datesByEntries.set(entries, list);
+  return list;
+}
+
+// The rows' font family, read ahead from the day's list, whose font the index's rows inherit:
+// reading it off the new list would lay out the page before its first frame.
+let rowFamily: string | null = null;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+// The widest date of each set of dates, by font and the faces loaded when it was measured.
+const widths = new WeakMap<readonly string[], Map<string, number>>();
+
+const loadedFaces = () => [...document.fonts].filter((face) => face.status === 'loaded').length;
+
+function widestDate(dates: readonly string[], font: string): number | null {
+  const key = `${font} ${loadedFaces()}`;
+  let known = widths.get(dates);
+  const width = known?.get(key);
+  if (width !== undefined) return width;
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) return null;
+  canvas.font = font;
+  const context = canvas;
+  const widest = Math.ceil(dates.reduce((max, date) => Math.max(max, context.measureText(date).width), 0));
+  if (!known) widths.set(dates, (known = new Map()));
+  known.set(key, widest);
+  return widest;
+}
+
+const fontOf = (family: string, textSize: number) => `800 ${textSize}px ${family}`;
+
+/**
+ * Ahead of the index's first opening: the dates, and the widest at this text size in the font of
+ * `box`, the list the rows will be in.
+ */
+export function prepareDateColumn(entries: JsonObject, textSize: number, box: HTMLElement): void {
+  rowFamily = getComputedStyle(box).fontFamily;
+  widestDate(distinctDates(entries), fontOf(rowFamily, textSize));
 }
 
 /**
@@ -16,22 +59,17 @@ export function distinctDates(entries: JsonObject): string[] {
  * place. Call it before the row window, whose effects measure the rows.
  */
 export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: readonly string[], textSize: number): void {
-  const canvas = useRef<CanvasRenderingContext2D | null>(null);
-  const measured = useRef({ font: '', loaded: -1, dates: [] as readonly string[] });
+  const shown = useRef('');
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     // The dates are drawn in the rows' font, which may arrive after the first build.
-    const font = `800 ${textSize}px ${getComputedStyle(list).fontFamily}`;
-    const loaded = [...document.fonts].filter((face) => face.status === 'loaded').length;
-    const last = measured.current;
-    if (last.font === font && last.loaded === loaded && last.dates === dates) return;
-    canvas.current ??= document.createElement('canvas').getContext('2d');
-    const context = canvas.current;
-    if (!context) return;
-    context.font = font;
-    const widest = dates.reduce((max, date) => Math.max(max, context.measureText(date).width), 0);
-    list.style.setProperty('--index-date-width', `${Math.ceil(widest)}px`);
-    measured.current = { font, loaded, dates };
+    const font = fontOf(rowFamily ?? getComputedStyle(list).fontFamily, textSize);
+    const widest = widestDate(dates, font);
+    if (widest === null) return;
+    const value = `${widest}px`;
+    if (shown.current === value) return;
+    list.style.setProperty('--index-date-width', value);
+    shown.current = value;
   });
 }
