@@ -12,6 +12,7 @@ import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
+import { dayKeysOf } from '../src/calendar/yearDays.mjs';
 import { misnamedDays } from './day-names.mjs';
 import { dayTextProblemsAt } from './day-text-checks.mjs';
 import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
@@ -85,16 +86,6 @@ export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
 
 // The app reads the same list of label keys.
 export const LABELS = [...labelKeys.weekdays, ...labelKeys.months, labelKeys.appName, labelKeys.back];
-
-/** The keys of every day of `year` ("YYYY0101".."YYYY1231", 365 or 366) in calendar order. */
-export function dayKeys(year) {
-  if (!Number.isInteger(year) || year < 1000 || year > 9999) throw new RangeError(`Not a year of four digits: ${year}`);
-  const keys = [];
-  for (let t = Date.UTC(year, 0, 1); t < Date.UTC(year + 1, 0, 1); t += 86400000) {
-    keys.push(new Date(t).toISOString().slice(0, 10).replaceAll('-', ''));
-  }
-  return keys;
-}
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
@@ -177,7 +168,7 @@ function decode(file, text, report, warn) {
  * "warning", empty when all is valid.
  */
 export function checkContent(files, year) {
-  const DAYS = new Set(dayKeys(year));
+  const DAYS = new Set(dayKeysOf(year));
   const problems = [];
   // `at` is the offset inside the key's string value where the fault is, when there is one.
   const report = (file, key, message, at) => problems.push({ level: 'error', file, key, message, at });

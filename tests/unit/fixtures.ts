@@ -1,3 +1,4 @@
+import { dayKeysOf } from '../../src/calendar/yearDays.mjs';
 import { EDITION, type Edition } from '../../src/content/edition';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
@@ -30,12 +31,7 @@ export function packagesFile(template = TEMPLATE, reader = '<h1>Lector</h1>'): s
 
 /** One text per day of `year` (the chosen edition's unless given), "<p>Texto YYYYMMDD</p>", unless given. */
 export function contentFile(days: Record<string, string> = {}, year = YEAR): string {
-  const content: Record<string, { content: string }> = {};
-  for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-    content[key] = { content: days[key] ?? `<p>Texto ${key}</p>` };
-  }
-  return JSON.stringify(content);
+  return JSON.stringify(Object.fromEntries(dayKeysOf(year).map((key) => [key, { content: days[key] ?? `<p>Texto ${key}</p>` }])));
 }
 
 /** Two rows, 5 January before 1 January: the file's order is not the calendar's. */
