@@ -1,5 +1,6 @@
 import { dayKeysOf } from '../../src/calendar/yearDays.mjs';
 import { EDITION, type Edition } from '../../src/content/edition';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from '../../src/content/files';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { dateIn, dayKeyIn, YEAR } from './editionDates';
@@ -39,10 +40,10 @@ export const INDEX_TEXT = `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"R
 
 export function standardFiles(): Record<string, string> {
   return {
-    'assets/es.json': labelsFile(),
-    'assets/packages.json': packagesFile(),
-    'assets/content.json': contentFile(),
-    'assets/index.json': INDEX_TEXT,
+    [LABELS_FILE]: labelsFile(),
+    [PACKAGES_FILE]: packagesFile(),
+    [CONTENT_FILE]: contentFile(),
+    [INDEX_FILE]: INDEX_TEXT,
   };
 }
 
