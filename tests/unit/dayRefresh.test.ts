@@ -382,7 +382,7 @@ describe('start-up', () => {
     // The refresh waits on the labels file and the index on its file; the text size reads the store.
     expect(platform.assets.pending.map((r) => r.path)).toEqual(['assets/es.json', 'assets/index.json']);
     platform.assets.manual = false;
-    while (platform.assets.releaseNext() !== undefined) await settle(2);
+    while (platform.assets.releaseNext() !== undefined) await settle();
     await settle();
     expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     expect(state.indexEntries.size).toBe(0);
@@ -399,7 +399,7 @@ describe('start-up', () => {
     // Let B run to its end first, then A.
     while (platform.assets.pending.length) {
       platform.assets.releaseNext(platform.assets.pending.length - 1);
-      await settle(3);
+      await settle();
     }
     await settle();
     expect(state.dateKey).toBe(dayKeyIn(7, 11));

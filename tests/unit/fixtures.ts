@@ -54,9 +54,13 @@ export function platformWith(files: Partial<Record<string, string | Error>> = {}
   return platform;
 }
 
-/** Lets every already-settled promise chain run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/**
+ * Waits until every promise chain that can go on has run to its next wait on the outside (a
+ * file, a pick, a store the test holds back). The fakes settle without timers, and the microtask
+ * queue is run empty before the next task, however long its chains: one task is exact, where a
+ * number of microtask rounds is a guess at the chains' length.
+ */
+export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
