@@ -81,7 +81,7 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
     // The tools' list of the year's days is the one the reader walks, whatever the zone.
     expect(dayKeysOf(year)).toEqual(seen);
     expect(seen.every((k) => isDayKeyOfYear(k, year))).toBe(true);
-    expect(seen.at(-1)).toBe(dayKeyOf(lastDayOf(year)));
+    expect(seen.at(-1)).toBe(`${year}1231`);
     for (let i = seen.length - 1; i > 0; i--) {
       expect(dayKeyOf(swipeTarget(seen[i]!, 1, year)!)).toBe(seen[i - 1]);
     }
