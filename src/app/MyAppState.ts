@@ -8,7 +8,6 @@ import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import type { Excerpt } from '../reading/excerpt';
-import type { MarkFilter } from '../reading/markFilter';
 import { readingView, type ViewFlags } from '../reading/readingView';
 import { textSizeAction, type AppAction } from './actions';
 import { barTitle } from './barTitle';
@@ -17,8 +16,10 @@ import { FirstText } from './firstText';
 import type { FocusTarget } from './focus';
 import type { Palette } from './palette';
 import { Days, dayDefaults, dayMoveDefaults, type DayMoveFields } from './state/days';
+import { IndexFilter, indexFilterDefaults } from './state/indexFilter';
 import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
 import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { MarksBackup } from './state/marksBackup';
 import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
 import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
 import { followOtherTabs } from './state/otherTabs';
@@ -46,7 +47,8 @@ export interface MyAppState
     ReadAloudFields,
     ReminderFields,
     NoticeFields,
-    MarksFields {
+    MarksFields,
+    IndexFilterFields {
   /** The last day refresh failed: the day view says so instead of showing a text. */
   dayUnread: boolean;
   /** The index file could not be read: the index view says so. */
@@ -56,6 +58,7 @@ export interface MyAppState
 }
 
 type MarksFields = typeof MARKS_DEFAULTS;
+type IndexFilterFields = ReturnType<typeof indexFilterDefaults>;
 
 /**
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
@@ -83,9 +86,11 @@ export class MyAppState extends Subscribable {
   readonly sharing: ShareController = new ShareController(this);
   private readonly shareImage: ShareImageController = new ShareImageController(this);
   readonly marks: MarksController = new MarksController(this);
+  private readonly marksBackup: MarksBackup = new MarksBackup(this, this.marks);
+  readonly rowFilter: IndexFilter = new IndexFilter(this);
   private readonly startUp: StartUp = new StartUp(this);
   readonly unread: UnreadFiles = new UnreadFiles(this);
-  private readonly unavailable: UnavailableParts = new UnavailableParts(
+  readonly unavailable: UnavailableParts = new UnavailableParts(
     this,
     (error) => this.reportError(error),
     () => this.runAction(textSizeAction),
@@ -103,6 +108,7 @@ export class MyAppState extends Subscribable {
       dayDefaults(),
       dayMoveDefaults(),
       indexDefaults(),
+      indexFilterDefaults(),
       readingSettingsDefaults(platform.systemScheme),
       readAloudDefaults(),
       reminderDefaults(platform.reminders),
@@ -165,7 +171,7 @@ export class MyAppState extends Subscribable {
 
   /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
-    return this.marks.filteredRows(this.index.rows());
+    return this.rowFilter.rows(this.index.rows());
   }
 
   /** Whether the marks are on screen now: the day's text with its row, or the index. */
@@ -207,17 +213,9 @@ export class MyAppState extends Subscribable {
   _getReminder = (): Promise<void> => this.reminder.getReminder();
   _selectDate = (): Promise<void> => this.days.selectDate();
 
-  _dayKeyOf(date: Date): string {
-    return dayKeyOf(date);
-  }
-
-  _dateOfDayKey(key: string): Date {
-    return dateOfDayKey(key);
-  }
-
-  _setDateFields(date: Date): void {
-    Object.assign(this, dateFieldsOf(date, this.weekdayNames, this.monthNames));
-  }
+  _dayKeyOf = (date: Date): string => dayKeyOf(date);
+  _dateOfDayKey = (key: string): Date => dateOfDayKey(key);
+  _setDateFields = (date: Date): void => void Object.assign(this, dateFieldsOf(date, this.weekdayNames, this.monthNames));
 
   /** Brings the content list to its top, if it is on screen, without waiting for the animation. */
   scrollToTop(): void {
@@ -241,10 +239,6 @@ export class MyAppState extends Subscribable {
   onDayRetry = (): void => this.start(this.unread.again('day', () => this.days.refresh()));
   /** "Reintentar" in an index view whose file could not be read. */
   onIndexRetry = (): void => this.start(this.unread.again('index', () => this.index.createIndex()));
-  /** The reader's panel or the picker could not load its code at the tap that opened it. */
-  onPanelUnavailable = (error: unknown): void => this.unavailable.panel(error);
-  onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
-  onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
   /** The excerpt of a row's text that shows why the query found it. */
   indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
@@ -265,22 +259,11 @@ export class MyAppState extends Subscribable {
   stopReading = (): void => this.listening.stop();
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);
-  onReminderNoticeClosed = (): void => this.setState(() => (this.reminderNotice = ''));
   share = (): void => this.sharing.share();
   /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
   onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
-  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
-  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
-  onNoteToggled = (): void => this.marks.toggleNote();
-  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
-  onMarksExport = (): void => this.start(this.marks.exportBackup());
-  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
-  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
-  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
-  onShareNoticeClosed = (): void => this.notices.closeShareNotice();
-  onUpdateReady = (): void => this.notices.setUpdateReady(true);
-  onUpdateDeclined = (): void => this.notices.setUpdateReady(false);
-  onUpdateAccepted = (): void => this.platform.updates.apply();
+  onMarksExport = (): void => this.start(this.marksBackup.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marksBackup.importFile(file));
   /** A part of the screen that failed to build goes where every other failure goes. */
   reportError = (error: unknown): void => this.platform.reportError(error);
   /** A tapped link in any text; the launcher is asked without waiting for it. */

@@ -69,12 +69,10 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   marksReady: boolean;
   noteOpen: boolean;
   noteSaved: boolean;
-  onFavoriteToggled: () => void;
-  onReadToggled: () => void;
-  onNoteToggled: () => void;
-  onNoteChanged: (text: string) => void;
+  /** The marks' handlers, on the shown day. */
+  marks: { onFavoriteToggled: () => void; onReadToggled: () => void; onNoteToggled: () => void; onNoteChanged: (text: string) => void };
   indexFilter: MarkFilter;
-  onIndexFilterChosen: (filter: MarkFilter) => void;
+  rowFilter: { onChosen: (filter: MarkFilter) => void };
   onShareImage: (selection: string) => void;
   /** The voice to read with: null where there is no Spanish one, and no listen button. */
   speechVoice: SpeechVoice | null;
@@ -176,7 +174,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           <MarkFilterBar
             progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
             filter={screen.indexFilter}
-            onChoose={screen.onIndexFilterChosen}
+            onChoose={screen.rowFilter.onChosen}
           />
         )}
         <IndexSearchField
@@ -245,10 +243,10 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             marks={screen.dayMarks.get(screen.dateKey)}
             noteOpen={screen.noteOpen}
             noteSaved={screen.noteSaved}
-            onFavorite={screen.onFavoriteToggled}
-            onRead={screen.onReadToggled}
-            onNoteToggle={screen.onNoteToggled}
-            onNoteChange={screen.onNoteChanged}
+            onFavorite={screen.marks.onFavoriteToggled}
+            onRead={screen.marks.onReadToggled}
+            onNoteToggle={screen.marks.onNoteToggled}
+            onNoteChange={screen.marks.onNoteChanged}
             textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
