@@ -80,10 +80,10 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
-    const target = state.takeFocusRequest();
+    const target = state.views.takeFocusRequest();
     if (target) moveFocus(document, target);
   }, [state, version]);
-  useEffect(() => platform.backButton.install(state.layers), [platform, state]);
+  useEffect(() => platform.backButton.install(state.views.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
   useEffect(() => installListening(state), [state]);

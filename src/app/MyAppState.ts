@@ -1,64 +1,43 @@
 import { dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
-import { DecodedFiles, type DayRefreshScreen } from '../content/dayRefresh';
+import { DecodedFiles } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
 import { Subscribable } from '../platform/subscribable';
-import type { BackTarget, Platform } from '../platform/types';
+import type { Platform } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
 import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import type { Excerpt } from '../reading/excerpt';
-import { readingView, type ViewFlags } from '../reading/readingView';
+import { readingView } from '../reading/readingView';
 import { textSizeAction, type AppAction } from './actions';
 import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
-import type { FocusTarget } from './focus';
 import type { Palette } from './palette';
-import { Days, dayDefaults, dayMoveDefaults, type DayMoveFields } from './state/days';
-import { IndexFilter, indexFilterDefaults } from './state/indexFilter';
-import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
-import { MARKS_DEFAULTS, MarksController } from './state/marks';
+import { Days } from './state/days';
+import { IndexFilter } from './state/indexFilter';
+import { IndexRows } from './state/indexRows';
+import { MarksController } from './state/marks';
 import { MarksBackup } from './state/marksBackup';
-import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
-import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
+import { Notices } from './state/notices';
+import { ReadAloud } from './state/readAloud';
 import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 import { ShareImageController } from './state/shareImage';
-import { paletteOf, ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
-import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
+import { paletteOf, ReadingSettings, type ReadingSettingsFields } from './state/readingSettings';
+import { DailyReminder } from './state/reminder';
 import { StartUp } from './state/startUp';
-import { PART_NOTICE_DEFAULT, UnavailableParts } from './state/unavailableParts';
-import { UNREAD_DEFAULTS, UnreadFiles } from './state/unreadFiles';
-import { Views, viewDefaults } from './state/views';
+import { UnavailableParts } from './state/unavailableParts';
+import { UnreadFiles } from './state/unreadFiles';
+import { screenDefaults, type ScreenFields } from './state/screenFields';
+import { Views } from './state/views';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
 
-// The screen's fields, declared by the slices that own them and filled with their defaults by the
-// constructor, as a store spreads its slices into one object.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface MyAppState
-  extends ViewFlags,
-    DayRefreshScreen,
-    DayMoveFields,
-    IndexFields,
-    ReadingSettingsFields,
-    ReadAloudFields,
-    ReminderFields,
-    NoticeFields,
-    MarksFields,
-    IndexFilterFields {
-  /** The last day refresh failed: the day view says so instead of showing a text. */
-  dayUnread: boolean;
-  /** The index file could not be read: the index view says so. */
-  indexUnread: boolean;
-  /** A short message after the reader's panel or the picker could not load its code. */
-  partNotice: string;
-}
-
-type MarksFields = typeof MARKS_DEFAULTS;
-type IndexFilterFields = ReturnType<typeof indexFilterDefaults>;
+// The screen's fields are the slices' own, composed in screenFields.ts.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface MyAppState extends ScreenFields {}
 
 /**
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
@@ -102,21 +81,7 @@ export class MyAppState extends Subscribable {
     readonly edition: Edition = EDITION,
   ) {
     super();
-    Object.assign(
-      this,
-      viewDefaults(),
-      dayDefaults(),
-      dayMoveDefaults(),
-      indexDefaults(),
-      indexFilterDefaults(),
-      readingSettingsDefaults(platform.systemScheme),
-      readAloudDefaults(),
-      reminderDefaults(platform.reminders),
-      noticeDefaults(),
-      MARKS_DEFAULTS,
-      UNREAD_DEFAULTS,
-      { partNotice: PART_NOTICE_DEFAULT },
-    );
+    Object.assign(this, screenDefaults(platform));
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
   }
@@ -180,20 +145,6 @@ export class MyAppState extends Subscribable {
     return view === 'index' || (view === 'day' && this.dayContent !== '');
   }
 
-  pickOpen(): boolean {
-    return this.views.pickOpen();
-  }
-
-  /** What Back and Escape close, the topmost first. */
-  get layers(): BackTarget {
-    return this.views.layers;
-  }
-
-  /** The focus move the last view change asked for, handed out once, after its render. */
-  takeFocusRequest(): FocusTarget | null {
-    return this.views.takeFocusRequest();
-  }
-
   // --- steps and handlers -------------------------------------------------------------------
   // The handlers the screen calls are arrow properties: bound once, so the screen hands them to
   // its controls as they stand and memoised parts never see a new function.
@@ -230,15 +181,9 @@ export class MyAppState extends Subscribable {
   _onIndexRowTap = (key: string): void => this.days.onIndexRowTap(key);
   onReminderOpened = (key: string): void => this.days.onReminderOpened(key);
   onReturnToFront = (): void => {
-    // A file that failed is asked for again, whatever day it is now.
-    if (this.dayUnread) this.onDayRetry();
-    if (this.indexUnread) this.onIndexRetry();
+    this.unread.retryFailed();
     this.days.onReturnToFront();
   };
-  /** "Reintentar" under the line that says the day's text could not be read. */
-  onDayRetry = (): void => this.start(this.unread.again('day', () => this.days.refresh()));
-  /** "Reintentar" in an index view whose file could not be read. */
-  onIndexRetry = (): void => this.start(this.unread.again('index', () => this.index.createIndex()));
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
   /** The excerpt of a row's text that shows why the query found it. */
   indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);

@@ -45,8 +45,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayUnread: boolean;
   /** The index file could not be read. */
   indexUnread: boolean;
-  onDayRetry: () => void;
-  onIndexRetry: () => void;
+  /** The "Reintentar" of a file that could not be read. */
+  unread: { onDayRetry: () => void; onIndexRetry: () => void };
   /** The months' names: the index names its months. */
   monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
@@ -143,7 +143,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => {
-    if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.onIndexRetry} />;
+    if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.unread.onIndexRetry} />;
     const keys = screen.indexRows();
     const words = searchesWords(screen.indexQuery);
     const searching = words || screen.indexFilter !== 'all';
@@ -228,7 +228,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
             {htmlContent(screen.dayContent, screen, onLink, view !== 'day' || screen.dayUnread)}
           </ErrorBoundary>
-          {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.onDayRetry} />}
+          {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.unread.onDayRetry} />}
           {other !== null && (
             <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
               {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : indexWidget()}

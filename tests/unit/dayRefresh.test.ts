@@ -285,8 +285,8 @@ describe('a refresh that fails keeps what it stored and rebuilds once, to say th
     await expect(state.fetchJSON()).rejects.toThrow('gone');
     platform.assets.files['assets/content.json'] = contentFile();
     const before = platform.assets.reads.length;
-    state.onDayRetry();
-    state.onDayRetry();
+    state.unread.onDayRetry();
+    state.unread.onDayRetry();
     await settle();
     expect(platform.assets.reads.slice(before)).toEqual(['assets/es.json', 'assets/packages.json', 'assets/content.json']);
     expect(state.dayUnread).toBe(false);
@@ -332,7 +332,7 @@ describe('index', () => {
     await expect(state._createIndex()).rejects.toThrow('gone');
     expect(state.indexUnread).toBe(true);
     platform.assets.files['assets/index.json'] = INDEX_TEXT;
-    state.onIndexRetry();
+    state.unread.onIndexRetry();
     await settle();
     expect(state.indexUnread).toBe(false);
     expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
