@@ -1,5 +1,5 @@
 import type { TextAlign } from './textAlign';
-import type { PixelLength } from './textSize';
+import { remLength, type PixelLength } from './textSize';
 
 export interface TagStyleInputs {
   bodyFontSize: PixelLength;
@@ -18,12 +18,13 @@ export type TagStyle = Readonly<Record<string, string>>;
 /**
  * The app's styles for the tags of its texts, made anew at every render from the current sizes.
  * Properties not named keep the browser's defaults; font size, line height and alignment are
- * inherited as usual.
+ * inherited as usual. The font sizes are of the root's font: the pixels of the table at the usual
+ * 16 px, scaled for a reader whose browser has a larger default.
  */
 export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign }: TagStyleInputs): Map<string, TagStyle> {
-  const size = (factor: number) => `${textSize * factor}px`;
+  const size = (factor: number) => remLength(textSize * factor);
   return new Map<string, TagStyle>([
-    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': textAlign, 'line-height': String(lineHeight) }],
+    ['body', { 'font-size': remLength(bodyFontSize.px), 'text-align': textAlign, 'line-height': String(lineHeight) }],
     ['p', { margin: '6px 0 0 0' }],
     ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
     ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],

@@ -8,6 +8,12 @@ import { LINE_SPACING_CHOICES, lineHeightOf, NORMAL_LINE_HEIGHT } from '../../sr
 import { px } from '../../src/reading/textSize';
 import { outlineLevels } from '../../src/reading/headingLevels';
 
+/** A root-relative length as the pixels it is at the usual 16 px root. */
+const atUsualRoot = (length: string | undefined) => {
+  const rem = /^(.+)rem$/.exec(length ?? '');
+  return rem ? `${Number(rem[1]) * 16}px` : `not rem: ${length}`;
+};
+
 describe('tag style table', () => {
   it.each([
     { size: 15, h1: '18px', h2: '16.5px', a: '15px' },
@@ -19,17 +25,18 @@ describe('tag style table', () => {
   ])('at $size: h1 $h1, h2 and h3 $h2, links $a', ({ size, h1, h2, a }) => {
     const table = tagStyleTable({ bodyFontSize: px(size), textSize: size, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify' });
     expect([...table.keys()]).toEqual(['body', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'hr', 'img']);
-    expect(table.get('h1')?.['font-size']).toBe(h1);
-    expect(table.get('h2')?.['font-size']).toBe(h2);
-    expect(table.get('h3')?.['font-size']).toBe(h2);
-    expect(table.get('a')?.['font-size']).toBe(a);
-    expect(table.get('h6')?.['font-size']).toBe(a);
+    expect(atUsualRoot(table.get('h1')?.['font-size'])).toBe(h1);
+    expect(atUsualRoot(table.get('h2')?.['font-size'])).toBe(h2);
+    expect(atUsualRoot(table.get('h3')?.['font-size'])).toBe(h2);
+    expect(atUsualRoot(table.get('a')?.['font-size'])).toBe(a);
+    expect(atUsualRoot(table.get('h6')?.['font-size'])).toBe(a);
+    expect(atUsualRoot(table.get('body')?.['font-size'])).toBe(a);
   });
 
   it('the body takes its size from the body font size, the rest from the text size', () => {
     const css = tagStyleCss('.x', tagStyleTable({ bodyFontSize: px(15), textSize: 20, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify' }));
-    expect(css).toContain('.x{font-size:15px;text-align:justify;line-height:1.3}');
-    expect(css).toContain('.x h1{font-size:24px;');
+    expect(css).toContain('.x{font-size:0.9375rem;text-align:justify;line-height:1.3}');
+    expect(css).toContain('.x h1{font-size:1.5rem;');
     expect(css).toContain('.x p{margin:6px 0 0 0}');
   });
 });
