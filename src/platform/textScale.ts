@@ -1,4 +1,3 @@
-import { TextZoom } from '@capacitor/text-zoom';
 import type { Foreground, TextScale } from './types';
 
 /**
@@ -7,10 +6,14 @@ import type { Foreground, TextScale } from './types';
  */
 export const TEXT_SCALE_RANGE = { min: 0.5, max: 3.5 } as const;
 
+// Only iOS needs the plugin: loaded there, at its first use. The module is awaited, never the
+// plugin itself, which would take a "then" for one of its own methods.
+const textZoom = () => import('@capacitor/text-zoom');
+
 /** iOS's own text size (Dynamic Type), put on the web view, which does not follow it by itself. */
 export const iosTextScale: TextScale = {
-  preferred: async () => (await TextZoom.getPreferred()).value,
-  apply: (scale) => TextZoom.set({ value: scale }),
+  preferred: async () => (await (await textZoom()).TextZoom.getPreferred()).value,
+  apply: async (scale) => (await textZoom()).TextZoom.set({ value: scale }),
 };
 
 /**
