@@ -35,6 +35,8 @@ test.describe('the tag style table as the browser computes it', () => {
   ]) {
     test(`text size ${size}`, async ({ page }) => {
       await openWithDay(page, ALL_TAGS, size === 15 ? {} : { 'CapacitorStorage.textSize': String(size) });
+      // The sizes are of the root's font: the table's pixels hold at the browsers' usual 16 px.
+      await expect(page.locator('html')).toHaveCSS('font-size', '16px');
       await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
       expect(await styles(page, 'h1', ['font-size', 'font-weight', 'text-align', 'color', 'margin-top', 'margin-bottom'])).toEqual({
         'font-size': h1,
