@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LISTEN_BAR_LABEL, LISTEN_LABEL, NEXT_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
+import { contrastRatio } from './contrast';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -338,3 +339,54 @@ test('the pace chosen in the panel is the one read at, and is there again after 
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: '1,25' })).toBeChecked();
 });
+
+const SCHEMES = [
+  { label: 'Claro', stored: 'claro', system: 'light', forced: false },
+  { label: 'Sepia', stored: 'sepia', system: 'light', forced: false },
+  { label: 'Oscuro', stored: 'oscuro', system: 'light', forced: false },
+  { label: 'Automático on a dark system', stored: null, system: 'dark', forced: false },
+  { label: 'forced colours, dark', stored: null, system: 'dark', forced: true },
+  { label: 'forced colours, light', stored: 'sepia', system: 'light', forced: true },
+] as const;
+
+for (const scheme of SCHEMES) {
+  test(`the block read stands out, its text at 4.5:1 on the mark, in ${scheme.label}`, async ({ page }) => {
+    await fakeSpeech(page, SPANISH);
+    await page.emulateMedia({ colorScheme: scheme.system, forcedColors: scheme.forced ? 'active' : 'none' });
+    const day = '<h1>Sea la luz</h1><p>Con <a href="https://example.org/">un enlace</a> y <b>negrita</b>.</p>';
+    await openApp(page, {
+      files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: day }) },
+      storage: scheme.stored ? { 'CapacitorStorage.colorScheme': scheme.stored } : {},
+    });
+    await waitForDay(page, '9');
+    await marksRow(page).getByRole('button', { name: LISTEN_LABEL }).click();
+    const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+    const looks = () =>
+      dayArticle(page).evaluate((article) => {
+        const block = article.querySelector('.reading-now')!;
+        let around: Element | null = block.parentElement;
+        while (around && getComputedStyle(around).backgroundColor === 'rgba(0, 0, 0, 0)') around = around.parentElement;
+        const style = getComputedStyle(block);
+        return {
+          background: style.backgroundColor,
+          page: around ? getComputedStyle(around).backgroundColor : 'rgb(255, 255, 255)',
+          outline: { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor },
+          texts: [block, ...block.querySelectorAll('*')].map((e) => getComputedStyle(e).color),
+        };
+      });
+    for (const step of [0, 1]) {
+      if (step) await bar.getByRole('button', { name: NEXT_LABEL }).click();
+      await expect.poll(async () => (await marked(page)).length).toBe(1);
+      const look = await looks();
+      if (scheme.forced) {
+        // The palette's colours are the system's here: the outline shows the block.
+        expect(look.outline.style).toBe('solid');
+        expect(look.outline.width).toBeGreaterThanOrEqual(2);
+        expect(contrastRatio(look.outline.colour, look.page)).toBeGreaterThanOrEqual(3);
+      } else {
+        expect(contrastRatio(look.background, look.page)).toBeGreaterThan(1.2);
+        for (const text of look.texts) expect(contrastRatio(text, look.background), text).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+}
