@@ -16,6 +16,7 @@ import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
 import { installMarksFlush } from './state/marks';
+import { followTextScale } from '../platform/textScale';
 
 export interface MyAppProps {
   platform: Platform;
@@ -86,6 +87,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => platform.backButton.install(state.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
+  useEffect(() => followTextScale(platform.textScale, platform.foreground, platform.reportError), [platform]);
   useEffect(() => installListening(state), [state]);
   useEffect(() => installPhoneChrome(state), [state]);
   useEffect(() => installMarksFlush(state.marks), [state]);

@@ -258,6 +258,7 @@ export class MyAppState extends Subscribable {
   onSchemeChosen = (choice: ReadingSettingsFields['colorScheme']): void => void this.settings.choose('colorScheme', choice);
   onLineSpacingChosen = (spacing: ReadingSettingsFields['lineSpacing']): void => void this.settings.choose('lineSpacing', spacing);
   onTextAlignChosen = (align: ReadingSettingsFields['textAlign']): void => void this.settings.choose('textAlign', align);
+  onReadingFontChosen = (font: ReadingSettingsFields['readingFont']): void => void this.settings.choose('readingFont', font);
   onSpeechRateChosen = (rate: ReadingSettingsFields['speechRate']): void => void this.settings.choose('speechRate', rate);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { READING_FONT_CHOICES, type ReadingFont } from '../reading/readingFont';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
 import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
@@ -25,6 +26,8 @@ export type ReadingSettingsScreen = Pick<
   | 'onLineSpacingChosen'
   | 'textAlign'
   | 'onTextAlignChosen'
+  | 'readingFont'
+  | 'onReadingFontChosen'
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
@@ -109,6 +112,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         choices={TEXT_ALIGN_CHOICES}
         value={screen.textAlign}
         onChoose={screen.onTextAlignChosen}
+      />
+      <ChoiceSection<ReadingFont>
+        title="Tipo de letra"
+        choices={READING_FONT_CHOICES}
+        value={screen.readingFont}
+        onChoose={screen.onReadingFontChosen}
       />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (

@@ -21,9 +21,9 @@ export interface HtmlContentProps extends TagStyleInputs {
 
 /** One HTML text as a block of the page, styled by the tag table and with links handed on. */
 // Rendered again only when the text or a size changes, not at every change of the screen.
-export const HtmlContent = memo(function HtmlContent({ text, hidden = false, readingPlace = null, bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign, onLink }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({ text, hidden = false, readingPlace = null, bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign, readingFont, onLink }: HtmlContentProps) {
   const scope = `${TEXT_SCOPE_PREFIX}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign }));
+  const css = tagStyleCss(`.${scope}`, tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign, readingFont }));
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
   const article = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -69,6 +69,7 @@ export function htmlContent(text: string, styles: TagStyleInputs, onLink: (targe
       lineHeight={styles.lineHeight}
       textColor={styles.textColor}
       textAlign={styles.textAlign}
+      readingFont={styles.readingFont}
       onLink={onLink}
     />
   );

@@ -85,19 +85,19 @@ describe('a file the first script cannot read leaves the day to the app, which f
 
 describe('the settings the first text is drawn in', () => {
   it.each([
-    { label: 'nothing stored', stored: {}, textSize: 15, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' } },
+    { label: 'nothing stored', stored: {}, textSize: 15, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' } },
     {
-      label: 'a size, a scheme, a spacing, an alignment and a reading pace',
-      stored: { textSize: '22', colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: 'true', textAlign: 'left', speechRate: '1.5' },
+      label: 'a size, a scheme, a spacing, an alignment, a typeface and a reading pace',
+      stored: { textSize: '22', colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: 'true', textAlign: 'left', readingFont: 'atkinson', speechRate: '1.5' },
       textSize: 22,
-      comfort: { colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: true, textAlign: 'left', speechRate: '1.5' },
+      comfort: { colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: true, textAlign: 'left', readingFont: 'atkinson', speechRate: '1.5' },
     },
-    { label: 'a size beyond the slider', stored: { textSize: '99' }, textSize: 35, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' } },
+    { label: 'a size beyond the slider', stored: { textSize: '99' }, textSize: 35, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' } },
     {
       label: 'values that are not sizes or choices',
-      stored: { textSize: 'grande', colorScheme: 'neon', lineSpacing: '2', textAlign: 'center', speechRate: 'rápido' },
+      stored: { textSize: 'grande', colorScheme: 'neon', lineSpacing: '2', textAlign: 'center', readingFont: 'Comic Sans', speechRate: 'rápido' },
       textSize: 15,
-      comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' },
+      comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' },
     },
   ])('$label', async ({ stored, textSize, comfort }) => {
     const store = new FakeStringStore();
