@@ -202,6 +202,8 @@ export class MyAppState extends Subscribable {
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();
   onPauseAction = (): void => this.listening.onPauseAction();
+  onPreviousParagraph = (): void => this.listening.onSkipAction(-1);
+  onNextParagraph = (): void => this.listening.onSkipAction(1);
   stopReading = (): void => this.listening.stop();
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);

@@ -31,10 +31,11 @@ export type ReadingSettingsScreen = Pick<
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
-  | 'speechCanPause'
   | 'speechPaused'
   | 'onListenAction'
   | 'onPauseAction'
+  | 'onPreviousParagraph'
+  | 'onNextParagraph'
   | 'speechRate'
   | 'onSpeechRateChosen'
   | 'remindersAvailable'
@@ -136,10 +137,11 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
       <ListenButton
         canListen={screen.speechVoice !== null}
         speaking={screen.speaking}
-        canPause={screen.speechCanPause}
         paused={screen.speechPaused}
-        onToggle={screen.onListenAction}
+        onListen={screen.onListenAction}
         onPause={screen.onPauseAction}
+        onPrevious={screen.onPreviousParagraph}
+        onNext={screen.onNextParagraph}
       />
       {screen.speechVoice !== null && (
         <ChoiceSection<SpeechRate>

@@ -13,7 +13,8 @@ import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
 import { ShareImageButton } from './ShareImageButton';
-import { ListenControls } from './ListenControls';
+import { ListenBar, ListenControls } from './ListenControls';
+import type { BlockPlace } from './spokenText';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { searchesWords } from './searchWords';
@@ -77,10 +78,13 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   /** The voice to read with: null where there is no Spanish one, and no listen button. */
   speechVoice: SpeechVoice | null;
   speaking: boolean;
-  speechCanPause: boolean;
   speechPaused: boolean;
+  /** The block of the shown text being read aloud. */
+  speechPlace: BlockPlace | null;
   onListenAction: () => void;
   onPauseAction: () => void;
+  onPreviousParagraph: () => void;
+  onNextParagraph: () => void;
 }
 
 export interface ReadingAreaProps {
@@ -191,7 +195,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
     return (
       <div className="about-view" tabIndex={0} role="region" aria-label={REGION_LABELS.about}>
         <ErrorBoundary fallback={null} resetKey={screen.aboutHtml} onError={screen.reportError}>
-          {htmlContent(screen.aboutHtml, screen, onLink)}
+          {htmlContent(screen.aboutHtml, screen, onLink, false, screen.speechPlace)}
         </ErrorBoundary>
       </div>
     );
@@ -226,12 +230,12 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           {/* What failed is built anew for another text or another index. */}
           {/* After a failed read the text held is another day's, or none: it stays hidden. */}
           <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
-            {htmlContent(screen.dayContent, screen, onLink, view !== 'day' || screen.dayUnread)}
+            {htmlContent(screen.dayContent, screen, onLink, view !== 'day' || screen.dayUnread, view === 'day' ? screen.speechPlace : null)}
           </ErrorBoundary>
           {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.unread.onDayRetry} />}
           {other !== null && (
             <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
-              {view === 'reader' ? htmlContent(screen.readerText, screen, onLink) : indexWidget()}
+              {view === 'reader' ? htmlContent(screen.readerText, screen, onLink, false, screen.speechPlace) : indexWidget()}
             </ErrorBoundary>
           )}
         </SwipeArea>
@@ -250,17 +254,31 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
+            {/* The toggle alone: the rest of the reading's controls are in the strip below the text. */}
             <ListenControls
               canListen={screen.speechVoice !== null}
               speaking={screen.speaking}
-              canPause={screen.speechCanPause}
               paused={screen.speechPaused}
+              look="mark"
+              steering={false}
               onListen={screen.onListenAction}
               onPause={screen.onPauseAction}
+              onPrevious={screen.onPreviousParagraph}
+              onNext={screen.onNextParagraph}
             />
           </MarksRow>
         )}
       </ContentList>
+      {/* The panel has the same controls of its own. */}
+      {screen.speaking && !screen.showTextSizePanel && (
+        <ListenBar
+          paused={screen.speechPaused}
+          onListen={screen.onListenAction}
+          onPause={screen.onPauseAction}
+          onPrevious={screen.onPreviousParagraph}
+          onNext={screen.onNextParagraph}
+        />
+      )}
       {screen.showTextSizePanel && (
         <div id={READING_SETTINGS_ID} className="reading-settings-area">
           {panel}

@@ -114,6 +114,12 @@ test.describe('contrast in each scheme', () => {
       expect.soft(onPanel(slider.rail, slider.barEdge), 'rail on the panel').toBeGreaterThanOrEqual(3);
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
 
+      // A notice, as the share's on the web: in the panel's colours of the scheme.
+      await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+      const shareNotice = page.locator('.notice-box');
+      await expect(shareNotice).toHaveCSS('background-color', cssRgb(scheme.palette.panelColor));
+      expect.soft(await textContrast(shareNotice.locator('.notice-message')), 'share notice').toBeGreaterThanOrEqual(4.5);
+
       await page.getByRole('button', { name: 'Acerca de' }).click();
       const link = page.locator('.about-view a').first();
       await expect(link).toBeVisible();
