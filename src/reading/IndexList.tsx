@@ -6,6 +6,7 @@ import { distinctDates, prepareDateColumn, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
 import { PARTS } from './screenParts';
+import { rootFontScale } from './textSize';
 import { prepareRowWindow, useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
@@ -85,8 +86,10 @@ export function usePreparedIndex(indexEntries: JsonObject, textSize: number, lin
     whenIdle(() => {
       const box = document.querySelector<HTMLElement>(`.${PARTS.contentList}`);
       if (!wanted || !box) return;
-      prepareDateColumn(indexEntries, textSize, box);
-      void prepareRowWindow(indexEntries, textSize, lineHeight, box, () => wanted);
+      // As the list will show them: at the root font's scale.
+      const size = textSize * rootFontScale();
+      prepareDateColumn(indexEntries, size, box);
+      void prepareRowWindow(indexEntries, size, lineHeight, box, () => wanted).catch(() => undefined);
     });
     return () => {
       wanted = false;
@@ -114,13 +117,15 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
   const active = last?.keys === keys ? last.row : !searching && currentRow >= 0 ? currentRow : 0;
   // Under a search the rows are ranked, not in months.
   const monthStarts = useMemo(() => (searching ? new Map<number, number>() : monthStartsOf(keys)), [keys, searching]);
+  // The rows' text follows the root's font, so the estimates of their heights take its scale too.
+  const shownSize = useMemo(() => textSize * rootFontScale(), [textSize]);
   useDateColumn(listRef, dates, textSize);
   const keep = useMemo(() => [focused, wanted?.row ?? null, active], [focused, wanted, active]);
   // The month headings stay built, so a screen reader can go from month to month; from the
   // second frame on, so the first has only the rows on screen to lay out.
   const months = useMemo(() => [...monthStarts.keys()], [monthStarts]);
   const openAt = !searching && currentRow >= 0 ? currentRow : null;
-  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, textSize, lineHeight, keep, months, openAt);
+  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, shownSize, lineHeight, keep, months, openAt);
 
   // The list opens on the shown day's row, and comes back to it when a search is cleared.
   useLayoutEffect(() => {
@@ -214,7 +219,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
             {monthStarts.has(i) && <h2 className="visually-hidden">{monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}`}</h2>}
-            <RowBoundary textSize={textSize} lineHeight={lineHeight} onError={onRowError}>
+            <RowBoundary textSize={shownSize} lineHeight={lineHeight} onError={onRowError}>
               <IndexRow
                 dayKey={keys[i]!}
                 entry={indexEntries.get(keys[i]!)}

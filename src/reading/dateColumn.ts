@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
+import { rootFontScale } from './textSize';
 
 const datesByEntries = new WeakMap<JsonObject, string[]>();
 
@@ -15,9 +16,9 @@ export function distinctDates(entries: JsonObject): string[] {
   return list;
 }
 
-// The rows' font family, read ahead from the day's list, whose font the index's rows inherit:
-// reading it off the new list would lay out the page before its first frame.
-let rowFamily: string | null = null;
+// The rows' font family as last read: from the day's list ahead of the first opening (the rows
+// inherit its font), then from the index's own list.
+let lastFamily: string | null = null;
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -41,15 +42,15 @@ function widestDate(dates: readonly string[], font: string): number | null {
   return widest;
 }
 
-const fontOf = (family: string, textSize: number) => `800 ${textSize}px ${family}`;
+const fontOf = (family: string, size: number) => `800 ${size}px ${family}`;
 
 /**
- * Ahead of the index's first opening: the dates, and the widest at this text size in the font of
- * `box`, the list the rows will be in.
+ * Ahead of the index's first opening: the dates, and the widest at this size (the text size
+ * times the root font's scale) in the font of `box`, the list the rows will be in.
  */
-export function prepareDateColumn(entries: JsonObject, textSize: number, box: HTMLElement): void {
-  rowFamily = getComputedStyle(box).fontFamily;
-  widestDate(distinctDates(entries), fontOf(rowFamily, textSize));
+export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLElement): void {
+  lastFamily = getComputedStyle(box).fontFamily;
+  widestDate(distinctDates(entries), fontOf(lastFamily, size));
 }
 
 /**
@@ -63,13 +64,18 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
+    const size = textSize * rootFontScale();
+    const show = (widest: number | null) => {
+      const value = widest === null ? '' : `${widest}px`;
+      if (value === '' || shown.current === value) return;
+      list.style.setProperty('--index-date-width', value);
+      shown.current = value;
+    };
+    // The width in the font last seen first, so that reading the list's font, which works out
+    // its style, finds it in place and nothing is worked out twice when the font is the same.
+    if (shown.current === '' && lastFamily !== null) show(widestDate(dates, fontOf(lastFamily, size)));
     // The dates are drawn in the rows' font, which may arrive after the first build.
-    const font = fontOf(rowFamily ?? getComputedStyle(list).fontFamily, textSize);
-    const widest = widestDate(dates, font);
-    if (widest === null) return;
-    const value = `${widest}px`;
-    if (shown.current === value) return;
-    list.style.setProperty('--index-date-width', value);
-    shown.current = value;
+    lastFamily = getComputedStyle(list).fontFamily;
+    show(widestDate(dates, fontOf(lastFamily, size)));
   });
 }
