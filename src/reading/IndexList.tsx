@@ -1,13 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { whenIdle } from '../platform/idle';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../platform/json';
 import type { Excerpt } from './excerpt';
-import { distinctDates, prepareDateColumn, useDateColumn } from './dateColumn';
+import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
-import { IndexRow, RowBoundary } from './IndexRow';
-import { PARTS } from './screenParts';
+import { IndexRow, RowBoundary, type IndexRowProps } from './IndexRow';
 import { rootFontScale } from './textSize';
-import { prepareRowWindow, useRowWindow } from './useRowWindow';
+import { useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
 
@@ -74,28 +72,29 @@ function fullDate(key: string, monthNames: readonly string[]): string | null {
   return name === '' ? null : `${Number(key.slice(6))} de ${name.toLowerCase()}`;
 }
 
-/**
- * While the index is closed, in the page's idle time: what its opening would otherwise work out
- * first (the rows' guessed heights, the dates' column, the box it scrolls in), made again for
- * another text size or line spacing. Only the latest request runs.
- */
-export function usePreparedIndex(indexEntries: JsonObject, textSize: number, lineHeight: number, indexShown: boolean): void {
-  useEffect(() => {
-    if (indexShown || indexEntries.size === 0) return;
-    let wanted = true;
-    whenIdle(() => {
-      const box = document.querySelector<HTMLElement>(`.${PARTS.contentList}`);
-      if (!wanted || !box) return;
-      // As the list will show them: at the root font's scale.
-      const size = textSize * rootFontScale();
-      prepareDateColumn(indexEntries, size, box);
-      void prepareRowWindow(indexEntries, size, lineHeight, box, () => wanted).catch(() => undefined);
-    });
-    return () => {
-      wanted = false;
-    };
-  }, [indexEntries, textSize, lineHeight, indexShown]);
+interface ListRowProps extends IndexRowProps {
+  row: number;
+  count: number;
+  /** Where the row stands in the list. */
+  top: number;
+  /** The month's heading, over its first row. */
+  heading: string | null;
+  /** The text size at the root font's scale, for the height of a row that cannot be built. */
+  shownSize: number;
+  onError(error: unknown): void;
 }
+
+/** One row of the list in its place: drawn again only when it changes, not as the list grows. */
+const ListRow = memo(function ListRow({ row, count, top, heading, shownSize, onError, ...rowProps }: ListRowProps) {
+  return (
+    <div role="listitem" aria-setsize={count} aria-posinset={row + 1} data-row={row} style={{ position: 'absolute', top, left: 0, right: 0 }}>
+      {heading !== null && <h2 className="visually-hidden">{heading}</h2>}
+      <RowBoundary textSize={shownSize} lineHeight={rowProps.lineHeight} onError={onError}>
+        <IndexRow {...rowProps} />
+      </RowBoundary>
+    </div>
+  );
+});
 
 /**
  * The index rows, built only near the screen, so a year of rows or ten thousand open alike; the
@@ -210,31 +209,26 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
         style={{ position: 'relative', height: total, overflowAnchor: 'none' }}
       >
         {rows.map((i) => (
-          <div
+          <ListRow
             key={keys[i]}
-            role="listitem"
-            aria-setsize={count}
-            aria-posinset={i + 1}
-            data-row={i}
-            style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
-          >
-            {monthStarts.has(i) && <h2 className="visually-hidden">{monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}`}</h2>}
-            <RowBoundary textSize={shownSize} lineHeight={lineHeight} onError={onRowError}>
-              <IndexRow
-                dayKey={keys[i]!}
-                entry={indexEntries.get(keys[i]!)}
-                fullDate={fullDate(keys[i]!, monthNames)}
-                tabbable={i === active}
-                current={keys[i] === currentKey}
-                excerpt={excerptOf?.(keys[i]!) ?? null}
-                textSize={textSize}
-                lineHeight={lineHeight}
-                mainColor={mainColor}
-                marks={dayMarks?.get(keys[i]!)}
-                onTap={onRowTap}
-              />
-            </RowBoundary>
-          </div>
+            row={i}
+            count={count}
+            top={offset(i)}
+            heading={monthStarts.has(i) ? monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}` : null}
+            dayKey={keys[i]!}
+            entry={indexEntries.get(keys[i]!)}
+            fullDate={fullDate(keys[i]!, monthNames)}
+            tabbable={i === active}
+            current={keys[i] === currentKey}
+            excerpt={excerptOf?.(keys[i]!) ?? null}
+            shownSize={shownSize}
+            textSize={textSize}
+            lineHeight={lineHeight}
+            mainColor={mainColor}
+            marks={dayMarks?.get(keys[i]!)}
+            onTap={onRowTap}
+            onError={onRowError}
+          />
         ))}
       </div>
     </nav>

@@ -7,7 +7,8 @@ import { DayStepper } from './DayStepper';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
-import { IndexList, usePreparedIndex } from './IndexList';
+import { IndexList } from './IndexList';
+import { usePreparedIndex } from './preparedIndex';
 import type { Excerpt } from './excerpt';
 import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
@@ -146,7 +147,14 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
 export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
-  usePreparedIndex(screen.indexEntries, screen.textSize, screen.lineHeight, view === 'index');
+  usePreparedIndex({
+    indexEntries: screen.indexEntries,
+    textSize: screen.textSize,
+    lineHeight: screen.lineHeight,
+    mainColor: screen.mainColor,
+    monthNames: screen.monthNames,
+    indexShown: view === 'index',
+  });
   const indexWidget = () => {
     if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.unread.onIndexRetry} />;
     const keys = screen.indexRows();

@@ -63,7 +63,8 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
   const shown = useRef('');
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
+    // Off the page (drawn ahead, to be taken down) there is no font to read.
+    if (!list?.isConnected) return;
     const size = textSize * rootFontScale();
     const show = (widest: number | null) => {
       const value = widest === null ? '' : `${widest}px`;

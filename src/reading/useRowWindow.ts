@@ -103,8 +103,10 @@ const FIRST_MARGIN = 100;
 // Well under a millisecond of guessing on a slow phone.
 const ROWS_A_STEP = 32;
 
-// How much farther past the box each frame after the first builds rows: a few rows each way.
-const GROW_STEP = 300;
+// How much farther past the box each frame after the first builds rows: a few rows each way;
+// then how many of the rows kept far away each frame adds.
+const GROW_STEP = 200;
+const KEPT_A_STEP = 4;
 
 // The heights guessed and measured, kept between openings of the same index: a second opening
 // finds its rows' heights known and lays them out once.
@@ -208,15 +210,18 @@ export function useRowWindow(
   const heights = useMemo(() => heightsAt(view.width), [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
   const reach = FIRST_MARGIN + grown * GROW_STEP;
   const margin = (v: View) => Math.min(marginOf(v), reach);
-  // One step after the margin is full: the rows kept wherever they are.
-  const grownUp = reach >= marginOf(view) + GROW_STEP;
+  // Once the margin is full, the rows kept wherever they are, a few a step.
+  const stepsPast = Math.max(0, Math.ceil((reach - marginOf(view)) / GROW_STEP));
+  const later = keepLater.slice(0, stepsPast * KEPT_A_STEP);
+  const grownUp = later.length === keepLater.length && reach >= marginOf(view);
   const range = rowsBetween(heights, view.top, view.bottom, margin(view));
-  const rows = rowsToBuild(range, grownUp ? [...keep, ...keepLater] : keep, count);
+  const rows = rowsToBuild(range, [...keep, ...later], count);
 
   // Follows the scrolling box: a new view only when it changes which rows are built.
   const follow = useCallback(() => {
     const list = listRef.current;
-    if (!list) return;
+    // Off the page (drawn ahead, to be taken down) there is no box to follow.
+    if (!list?.isConnected) return;
     const scroller = scrollParent(list);
     const next = viewOf(list, scroller);
     lastBox = { height: next.bottom - next.top, width: next.width };
@@ -276,7 +281,7 @@ export function useRowWindow(
   // before the list's first paint. Once it is drawn, its layout is there to read.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || grown === 0) return;
+    if (!list?.isConnected || grown === 0) return;
     const scroller = scrollParent(list);
     const before = viewOf(list, scroller);
     const anchor = heights.indexAt(Math.max(0, before.top));
