@@ -390,3 +390,17 @@ for (const scheme of SCHEMES) {
     }
   });
 }
+
+test("on the narrowest phone the strip keeps to one row, each button named, and axe finds nothing in it", async ({ page }) => {
+  await fakeSpeech(page, SPANISH);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: DAY }) } });
+  await waitForDay(page, '9');
+  await marksRow(page).getByRole('button', { name: LISTEN_LABEL }).click();
+  const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+  const names = [LISTEN_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, NEXT_LABEL];
+  for (const name of names) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+  const tops = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+  expect((await new AxeBuilder({ page }).include('.listen-bar').analyze()).violations.map((v) => v.id)).toEqual([]);
+});
