@@ -46,8 +46,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   dayUnread: boolean;
   /** The index file could not be read. */
   indexUnread: boolean;
-  onDayRetry: () => void;
-  onIndexRetry: () => void;
+  /** The "Reintentar" of a file that could not be read. */
+  unread: { onDayRetry: () => void; onIndexRetry: () => void };
   /** The months' names: the index names its months. */
   monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
@@ -70,12 +70,10 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   marksReady: boolean;
   noteOpen: boolean;
   noteSaved: boolean;
-  onFavoriteToggled: () => void;
-  onReadToggled: () => void;
-  onNoteToggled: () => void;
-  onNoteChanged: (text: string) => void;
+  /** The marks' handlers, on the shown day. */
+  marks: { onFavoriteToggled: () => void; onReadToggled: () => void; onNoteToggled: () => void; onNoteChanged: (text: string) => void };
   indexFilter: MarkFilter;
-  onIndexFilterChosen: (filter: MarkFilter) => void;
+  rowFilter: { onChosen: (filter: MarkFilter) => void };
   onShareImage: (selection: string) => void;
   /** The voice to read with: null where there is no Spanish one, and no listen button. */
   speechVoice: SpeechVoice | null;
@@ -149,7 +147,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
   const indexWidget = () => {
-    if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.onIndexRetry} />;
+    if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.unread.onIndexRetry} />;
     const keys = screen.indexRows();
     const words = searchesWords(screen.indexQuery);
     const searching = words || screen.indexFilter !== 'all';
@@ -180,7 +178,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           <MarkFilterBar
             progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
             filter={screen.indexFilter}
-            onChoose={screen.onIndexFilterChosen}
+            onChoose={screen.rowFilter.onChosen}
           />
         )}
         <IndexSearchField
@@ -234,7 +232,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           <ErrorBoundary fallback={null} resetKey={screen.dayContent} onError={screen.reportError}>
             {htmlContent(screen.dayContent, screen, onLink, view !== 'day' || screen.dayUnread, view === 'day' ? screen.speechPlace : null)}
           </ErrorBoundary>
-          {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.onDayRetry} />}
+          {view === 'day' && screen.dayUnread && <UnreadLine text={DAY_UNREAD} onRetry={screen.unread.onDayRetry} />}
           {other !== null && (
             <ErrorBoundary fallback={null} resetKey={other} onError={screen.reportError}>
               {view === 'reader' ? htmlContent(screen.readerText, screen, onLink, false, screen.speechPlace) : indexWidget()}
@@ -249,10 +247,10 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
             marks={screen.dayMarks.get(screen.dateKey)}
             noteOpen={screen.noteOpen}
             noteSaved={screen.noteSaved}
-            onFavorite={screen.onFavoriteToggled}
-            onRead={screen.onReadToggled}
-            onNoteToggle={screen.onNoteToggled}
-            onNoteChange={screen.onNoteChanged}
+            onFavorite={screen.marks.onFavoriteToggled}
+            onRead={screen.marks.onReadToggled}
+            onNoteToggle={screen.marks.onNoteToggled}
+            onNoteChange={screen.marks.onNoteChanged}
             textSize={screen.textSize}
           >
             <ShareImageButton onShare={screen.onShareImage} />
