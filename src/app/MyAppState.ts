@@ -246,8 +246,10 @@ export class MyAppState extends Subscribable {
   onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
   onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
-  /** The excerpt of a row's text that shows why the query found it. */
-  indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
+  /** The excerpt of a row's text that shows why the query found it; another reader whenever more excerpts come. */
+  get indexExcerpt(): (key: string) => Excerpt | null {
+    return this.index.excerpts();
+  }
   /** A query waits for the search's index to be built. */
   indexSearchPending = (): boolean => this.index.searchPending();
   onIndexQueryChanged = (query: string): void => this.index.onQueryChanged(query);

@@ -87,9 +87,9 @@ export class IndexRows {
     return this.search.rows();
   }
 
-  /** The excerpt of a row's text that shows why the query found it. */
-  excerpt(key: string): Excerpt | null {
-    return this.search.excerpt(key);
+  /** The reader of the rows' excerpts, which show why the query found each; a new one whenever more come. */
+  excerpts(): (key: string) => Excerpt | null {
+    return this.search.excerpts();
   }
 
   /** A query waits for the search's index to be built. */
