@@ -246,8 +246,8 @@ export class MyAppState extends Subscribable {
   onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
   onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
-  /** The excerpt of a row's text that shows why the query found it; another reader whenever more excerpts come. */
-  get indexExcerpt(): (key: string) => Excerpt | null {
+  /** The excerpts of the rows that show why the query found each; another reader whenever more come, null for rows no search found. */
+  get indexExcerpt(): ((key: string) => Excerpt | null) | null {
     return this.index.excerpts();
   }
   /** A query waits for the search's index to be built. */

@@ -5,6 +5,7 @@ import { IndexSearchController, type IndexSearchScreen } from '../../src/app/sta
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import type { JsonObject } from '../../src/platform/json';
+import type { Excerpt } from '../../src/reading/excerpt';
 import { plainTextOf } from '../../src/reading/indexSearch';
 import { dayKeyIn } from './editionDates';
 import { contentFile, platformWith, settle } from './fixtures';
@@ -152,7 +153,7 @@ describe('searching the index', () => {
 });
 
 describe('the excerpt under a result', () => {
-  const text = (excerpt: ReturnType<MyAppState['indexExcerpt']>) => excerpt?.map((part) => (part.mark ? `[${part.text}]` : part.text)).join('');
+  const text = (excerpt: Excerpt | null | undefined) => excerpt?.map((part) => (part.mark ? `[${part.text}]` : part.text)).join('');
 
   it.each([
     { label: 'the matched forms marked, from after the title heading', query: 'oveja', key: A, excerpt: '…de vosotros, teniendo cien [ovejas] si perdiere una de ellas no deja las noventa y nueve en el…' },
@@ -164,14 +165,14 @@ describe('the excerpt under a result', () => {
   ])('$label', async ({ query, key, excerpt }) => {
     const { state } = await indexOpen();
     await search(state, query);
-    expect(text(state.indexExcerpt(key))).toBe(excerpt);
+    expect(text(state.indexExcerpt?.(key))).toBe(excerpt);
   });
 
   it('no excerpt without a search, nor for a row without a text', async () => {
     const { state } = await indexOpen({ [CONTENT_FILE]: contentFile({ [B]: '' }) });
-    expect(state.indexExcerpt(A)).toBeNull();
+    expect(state.indexExcerpt).toBeNull();
     await search(state, 'pastor');
-    expect(state.indexExcerpt(B)).toBeNull();
+    expect(state.indexExcerpt?.(B)).toBeNull();
   });
 });
 

@@ -88,7 +88,7 @@ export class IndexRows {
   }
 
   /** The reader of the rows' excerpts, which show why the query found each; a new one whenever more come. */
-  excerpts(): (key: string) => Excerpt | null {
+  excerpts(): ((key: string) => Excerpt | null) | null {
     return this.search.excerpts();
   }
 

@@ -318,14 +318,12 @@ export class IndexSearchController {
     return this.current().keys;
   }
 
-  /** The reader of the rows' excerpts for the query; a new one whenever more excerpts come. */
-  excerpts(): (key: string) => Excerpt | null {
-    return this.current().excerpt ?? noExcerpt;
-  }
-
-  /** The row's excerpt for the query, or null where none is shown. */
-  excerpt(key: string): Excerpt | null {
-    return this.excerpts()(key);
+  /**
+   * The reader of the rows' excerpts for the query; a new one whenever more excerpts come, null
+   * while the rows shown are no search's (every row, until the worker's first answer).
+   */
+  excerpts(): ((key: string) => Excerpt | null) | null {
+    return this.current().excerpt;
   }
 
   /** A query waits for the index to be built, or for the worker's first answer. */
@@ -335,8 +333,6 @@ export class IndexSearchController {
     return this.local === null && this.answer === null;
   }
 }
-
-const noExcerpt = () => null;
 
 /** Tells the page's performance timeline, where a profile or the bench finds it. */
 function timeline(tell: () => void): void {
