@@ -77,9 +77,7 @@ export class IndexRows {
   }
 
   onQueryChanged(query: string): void {
-    this.search.queryChanged(query);
-    if (query === this.s.indexQuery) return;
-    this.s.setState(() => (this.s.indexQuery = query));
+    this.search.queryChanged(query, () => (this.s.indexQuery = query));
   }
 
   /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */

@@ -42,6 +42,9 @@ function startWorker(): SearchWorker | null {
 
 // The rows a new answer brings its excerpts for: more than a screen shows at the list's top.
 const FIRST_EXCERPTS = 24;
+// How long a key waits for the worker's answer, to be drawn once with its rows: the field shows
+// the letter typed meanwhile, as a field does.
+const ANSWER_WAIT_MS = 80;
 
 /** A query answered by the worker: its rows, and the excerpts come so far. */
 interface Answer {
@@ -89,6 +92,8 @@ export class IndexSearchController {
   private shown: Shown | null = null;
   /** Rows whose excerpts a render asked for and the worker has not been asked yet. */
   private wanted: number[] = [];
+  /** A query typed that waits for the worker's answer to be shown with it. */
+  private deferred: { query: string; show: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(
     private readonly screen: IndexSearchScreen,
@@ -143,6 +148,7 @@ export class IndexSearchController {
   }
 
   private stop(): void {
+    this.showDeferred();
     this.worker?.terminate();
     this.worker = null;
     this.local = null;
@@ -189,6 +195,8 @@ export class IndexSearchController {
   private built(): void {
     this.waiting = false;
     this.screen.setState(() => (this.ready = true));
+    // The query typed meanwhile is asked at once.
+    if (this.worker && searchesWords(this.screen.indexQuery)) this.ask(this.screen.indexQuery);
   }
 
   private heard(message: FromSearch): void {
@@ -204,7 +212,12 @@ export class IndexSearchController {
         timeline(() => performance.measure('index search answer', { start: at, detail: { workerMs: message.ms } }));
         const keys = message.rows ? Array.from(message.rows, (place) => this.keys[place]!) : this.keys;
         const answer: Answer = { query: message.query, keys, excerpts: new Map(message.excerpts), asked: new Set(message.excerpts.map(([place]) => place)) };
-        this.screen.setState(() => (this.answer = answer));
+        const typed = this.deferred?.query === message.query ? this.takeDeferred() : null;
+        // The key that asked and its rows, drawn at once.
+        this.screen.setState(() => {
+          this.answer = answer;
+          typed?.();
+        });
         return;
       }
       case 'excerpts': {
@@ -251,13 +264,37 @@ export class IndexSearchController {
     if (this.searchFor !== null && this.searchFor !== this.screen.indexEntries) this.use();
   }
 
-  /** The reader typed `query`: a key pressed before the index is built makes the build hurry. */
-  queryChanged(query: string): void {
+  /**
+   * The reader typed `query`, which `show` puts on screen. A key pressed before the index is built
+   * makes the build hurry; once it is, a query waits a moment for the worker's answer, so the page
+   * draws the key and its rows once.
+   */
+  queryChanged(query: string, show: () => void): void {
     this.use();
-    if (!searchesWords(query)) return;
-    if (!this.ready) this.waiting = true;
-    // Asked at once, while the page draws the key.
-    else if (this.worker) this.ask(query);
+    this.takeDeferred();
+    const words = searchesWords(query);
+    if (words && !this.ready) this.waiting = true;
+    if (words && this.ready && this.worker && this.answer?.query !== query) {
+      this.ask(query);
+      this.deferred = { query, show, timer: setTimeout(() => this.showDeferred(), ANSWER_WAIT_MS) };
+      return;
+    }
+    if (query !== this.screen.indexQuery) this.screen.setState(show);
+  }
+
+  /** The query waiting for its answer, no longer waiting. */
+  private takeDeferred(): (() => void) | null {
+    const deferred = this.deferred;
+    if (!deferred) return null;
+    clearTimeout(deferred.timer);
+    this.deferred = null;
+    return deferred.show;
+  }
+
+  /** The query waiting is shown as it is, its rows to follow. */
+  private showDeferred(): void {
+    const show = this.takeDeferred();
+    if (show) this.screen.setState(show);
   }
 
   private ask(query: string): void {
