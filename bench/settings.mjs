@@ -1,6 +1,7 @@
 // The bench's settings, read from the environment once, and the statistics of its samples.
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayKeyFrom } from '../src/calendar/yearDays.mjs';
 import { TEXT_BUDGET } from '../src/content/textBudget.mjs';
 import { chosenEditionName, FILE_ROLES, readEdition } from '../tools/editions.mjs';
 
@@ -117,6 +118,4 @@ export function todayIn(year, now = new Date()) {
   return new Date(y, m - 1, d);
 }
 
-export function dayKey(date) {
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
-}
+export const dayKey = (date) => dayKeyFrom(date.getFullYear(), date.getMonth() + 1, date.getDate());

@@ -62,6 +62,7 @@ async function drawFirstText(root: HTMLElement, read: Omit<EarlyStart, 'cleaned'
     textSize: read.textSize,
     lineHeight: lineHeightOf(read.comfort.lineSpacing),
     textAlign: read.comfort.textAlign,
+    readingFont: read.comfort.readingFont,
     palette: paletteOf({ colorScheme: read.comfort.colorScheme, systemDark }),
   };
   if (drawEarlyDay(root, read.day, cleaned.html, look, EDITION.year)) await new Promise<void>((shown) => afterNextPaint(shown));

@@ -15,6 +15,7 @@ import { DialogDatePicker } from './calendar/DialogDatePicker';
 import { capacitorPlatform } from './platform/capacitor';
 import './main.css';
 import './screens.css';
+import './reading/readingFonts.css';
 
 /**
  * Starts the app, called by the page's first script: `early` is what that script read and drew,

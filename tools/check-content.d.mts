@@ -9,7 +9,6 @@ export interface ContentProblem {
 }
 export const FILES: string[];
 export const LABELS: string[];
-export function dayKeys(year: number): string[];
 export function checkContent(files: Record<string, unknown>, year: number): ContentProblem[];
 export function checkEdition(dir: string): { lines: string[]; warnings?: string[]; summary?: string };
 export function formatProblem(p: ContentProblem): string;

@@ -12,9 +12,10 @@ import { runnerImport } from 'vite';
 import labelKeys from '../src/content/labelKeys.json' with { type: 'json' };
 import { indexBudgetProblem, labelBudgetProblem, textBudgetProblem } from '../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH, nestedTooDeep } from '../src/platform/jsonDepth.mjs';
+import { dayKeysOf } from '../src/calendar/yearDays.mjs';
 import { misnamedDays } from './day-names.mjs';
 import { dayTextProblemsAt } from './day-text-checks.mjs';
-import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, editionProblems } from './editions.mjs';
+import { EDITION_FILE, EDITIONS_DIR, FILE_ROLES, USUAL_FILE_NAMES, editionProblems } from './editions.mjs';
 import { jsonErrorInWords, linesOf, memberPlaces, offsetInString } from './json-places.mjs';
 import { HEADING, markupProblems, textOf } from './markup-checks.mjs';
 import { parseFragment } from 'parse5';
@@ -81,20 +82,10 @@ const DAY_TEXT_TAGS = new Set([
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** The data files as the checks name them, in the order of the edition's FILE_ROLES. */
-export const FILES = ['es.json', 'packages.json', 'content.json', 'index.json'];
+export const FILES = FILE_ROLES.map((role) => USUAL_FILE_NAMES[role]);
 
 // The app reads the same list of label keys.
 export const LABELS = [...labelKeys.weekdays, ...labelKeys.months, labelKeys.appName, labelKeys.back];
-
-/** The keys of every day of `year` ("YYYY0101".."YYYY1231", 365 or 366) in calendar order. */
-export function dayKeys(year) {
-  if (!Number.isInteger(year) || year < 1000 || year > 9999) throw new RangeError(`Not a year of four digits: ${year}`);
-  const keys = [];
-  for (let t = Date.UTC(year, 0, 1); t < Date.UTC(year + 1, 0, 1); t += 86400000) {
-    keys.push(new Date(t).toISOString().slice(0, 10).replaceAll('-', ''));
-  }
-  return keys;
-}
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v);
@@ -145,6 +136,26 @@ function misnamedInDayText(html, key) {
 }
 
 /**
+ * A text parsed once, natively, as `{ value }`; where it is not JSON, `{ error }` in words, with
+ * the line and column the app's own reader finds the fault at. That reader accepts what the
+ * native one does, so it only runs on a text that is already known to be broken.
+ */
+function parseJson(text) {
+  try {
+    return { value: JSON.parse(text) };
+  } catch (native) {
+    let located = native;
+    try {
+      decodeJsonInOrder(text);
+    } catch (err) {
+      // Nested too deep is not where the native parser stopped.
+      if (err.name === 'SyntaxError') located = err;
+    }
+    return { error: jsonErrorInWords(text, located) };
+  }
+}
+
+/**
  * The value of a file's text as the app decodes it. The app reads files with fetch, which drops
  * one leading byte-order mark, so that one is a warning here; any other is the reader's error.
  */
@@ -153,21 +164,9 @@ function decode(file, text, report, warn) {
     warn(file, null, 'starts with an invisible byte-order mark; the app skips it, other tools may not: save the file as UTF-8 without it');
     text = text.slice(1);
   }
-  try {
-    decodeJsonInOrder(text);
-  } catch (err) {
-    // Nested too deep is the budget's to report; anything else is a syntax error, located.
-    if (err.name !== 'RangeError') {
-      report(file, null, jsonErrorInWords(text, err));
-      return undefined;
-    }
-  }
-  try {
-    return JSON.parse(text);
-  } catch (err) {
-    report(file, null, jsonErrorInWords(text, err));
-    return undefined;
-  }
+  const { value, error } = parseJson(text);
+  if (error !== undefined) report(file, null, error);
+  return value;
 }
 
 /**
@@ -177,7 +176,12 @@ function decode(file, text, report, warn) {
  * "warning", empty when all is valid.
  */
 export function checkContent(files, year) {
-  const DAYS = new Set(dayKeys(year));
+  return checkFiles(files, year).problems;
+}
+
+/** The problems of checkContent, and the files' values as it parsed them. */
+function checkFiles(files, year) {
+  const DAYS = new Set(dayKeysOf(year));
   const problems = [];
   // `at` is the offset inside the key's string value where the fault is, when there is one.
   const report = (file, key, message, at) => problems.push({ level: 'error', file, key, message, at });
@@ -296,7 +300,7 @@ export function checkContent(files, year) {
   }
 
   budgetProblems(parsed, DAYS, report);
-  return placed(problems, texts);
+  return { problems: placed(problems, texts), parsed };
 }
 
 /**
@@ -373,18 +377,16 @@ export function checkEdition(dir) {
   } catch (err) {
     return { lines: [`${shown}/${EDITION_FILE}: cannot be read (${err.message})`] };
   }
-  try {
-    // The build reads this file with Node's own parser, which takes no byte-order mark either;
-    // the app's reader says where a fault is by line and column.
-    decodeJsonInOrder(text);
-    edition = JSON.parse(text);
-  } catch (err) {
-    lines.push(`${shown}/${EDITION_FILE}: cannot be read, ${jsonErrorInWords(text, err)}`);
+  // The build reads this file with Node's own parser, which takes no byte-order mark either.
+  const parsedEdition = parseJson(text);
+  if (parsedEdition.error === undefined) edition = parsedEdition.value;
+  else {
+    lines.push(`${shown}/${EDITION_FILE}: cannot be read, ${parsedEdition.error}`);
     // The data files are still checked, under their usual names and against the year the broken
     // file still says (or its folder's name), so that one fault does not hide the others.
     const year = Number(/"year"\s*:\s*(\d{4})\b/.exec(text)?.[1] ?? folder ?? basename(resolve(dir)));
     if (!Number.isInteger(year) || year < 1000 || year > 9999) return { lines };
-    edition = { year, files: Object.fromEntries(FILE_ROLES.map((role, i) => [role, FILES[i]])) };
+    edition = { year, files: USUAL_FILE_NAMES };
     lines[0] += `; meanwhile the data files are checked as ${FILES.join(', ')} of ${year}`;
   }
   if (!lines.length) {
@@ -401,13 +403,12 @@ export function checkEdition(dir) {
       files[FILES[i]] = err instanceof Error ? err : new Error(String(err));
     }
   });
-  const problems = checkContent(files, edition.year);
+  const { problems, parsed } = checkFiles(files, edition.year);
   const linesOf = (level) => problems.filter((p) => p.level === level).map((p) => formatProblem({ ...p, file: `${shown}/${named[p.file]}` }));
   lines.push(...linesOf('error'));
   const warnings = linesOf('warning');
   if (lines.length) return { lines, warnings };
-  const read = (file) => JSON.parse(files[file].replace(/^\uFEFF/, ''));
-  const [content, index] = [read('content.json'), read('index.json')];
+  const [content, index] = [parsed['content.json'], parsed['index.json']];
   return {
     lines,
     warnings,

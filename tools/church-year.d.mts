@@ -14,8 +14,6 @@ export interface DatedDay {
 }
 export function easterSunday(year: number): number;
 export function adventSunday(year: number): number;
-export function dayKeyOf(time: number): string;
-export function daysOfYear(year: number): number[];
 export function isSunday(time: number): boolean;
 export function placeName(entry: PlanEntry): string;
 export function datePlan(plan: PlanEntry[], year: number): { days: DatedDay[]; problems: string[]; notes: string[] };

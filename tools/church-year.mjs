@@ -9,7 +9,7 @@
 // same date, the fixed day is read.
 // All times here are UTC midnights, so day arithmetic never meets a daylight-saving change.
 
-const DAY = 86400000;
+import { DAY_MS, dayKeyOfTime, dayTimesOf } from '../src/calendar/yearDays.mjs';
 
 /**
  * Easter Sunday of a year of the Gregorian calendar, by the anonymous algorithm of 1876 in the
@@ -36,17 +36,7 @@ export function easterSunday(year) {
 export function adventSunday(year) {
   const christmas = Date.UTC(year, 11, 25);
   const back = new Date(christmas).getUTCDay() || 7; // Christmas on a Sunday is not its own Advent
-  return christmas - (back + 21) * DAY;
-}
-
-/** "20270328" for a UTC time. */
-export const dayKeyOf = (time) => new Date(time).toISOString().slice(0, 10).replaceAll('-', '');
-
-/** Every day of the year, as UTC times in calendar order. */
-export function daysOfYear(year) {
-  const days = [];
-  for (let t = Date.UTC(year, 0, 1); t < Date.UTC(year + 1, 0, 1); t += DAY) days.push(t);
-  return days;
+  return christmas - (back + 21) * DAY_MS;
 }
 
 export const isSunday = (time) => new Date(time).getUTCDay() === 0;
@@ -77,8 +67,8 @@ function pinnedDay(entry, year) {
   const anchor = anchors[0];
   const offset = entry[anchor];
   if (!Number.isInteger(offset)) return { error: `"${anchor}" must be a whole number of days, found ${JSON.stringify(offset)}` };
-  const time = (anchor === 'easter' ? easterSunday(year) : adventSunday(year)) + offset * DAY;
-  if (new Date(time).getUTCFullYear() !== year) return { error: `falls outside ${year} (${dayKeyOf(time)})` };
+  const time = (anchor === 'easter' ? easterSunday(year) : adventSunday(year)) + offset * DAY_MS;
+  if (new Date(time).getUTCFullYear() !== year) return { error: `falls outside ${year} (${dayKeyOfTime(time)})` };
   return { time };
 }
 
@@ -111,15 +101,15 @@ export function datePlan(plan, year) {
         // A date of the calendar comes round only once a year; the church-year day gives way
         // (the fourth Sunday of Advent on Christmas Eve).
         const [kept, left] = fixed(entry) ? [{ entry, i }, other] : [other, { entry, i }];
-        notes.push(`${dayKeyOf(pinned.time)}: ${label(kept.entry, kept.i)} is read instead of ${label(left.entry, left.i)}`);
+        notes.push(`${dayKeyOfTime(pinned.time)}: ${label(kept.entry, kept.i)} is read instead of ${label(left.entry, left.i)}`);
         byTime.set(pinned.time, kept);
       } else {
-        problems.push(`${dayKeyOf(pinned.time)}: ${label(other.entry, other.i)} and ${label(entry, i)} fall on the same day`);
+        problems.push(`${dayKeyOfTime(pinned.time)}: ${label(other.entry, other.i)} and ${label(entry, i)} fall on the same day`);
       }
     }
   });
 
-  const free = daysOfYear(year).filter((t) => !byTime.has(t));
+  const free = dayTimesOf(year).filter((t) => !byTime.has(t));
   // A year short of days leaves out its spares, the last first, and first of the kind (Sunday
   // reading or not) that has more readings than days.
   let surplus = ordinary.length - free.length;
@@ -144,10 +134,10 @@ export function datePlan(plan, year) {
   for (const t of free) {
     const [first, second] = isSunday(t) ? [sundays, weekdays] : [weekdays, sundays];
     const o = (first.length ? first : second).shift();
-    if (o.entry.sunday === true && !isSunday(t)) notes.push(`${dayKeyOf(t)}: the Sunday reading ${label(o.entry, o.i)} falls on a weekday`);
+    if (o.entry.sunday === true && !isSunday(t)) notes.push(`${dayKeyOfTime(t)}: the Sunday reading ${label(o.entry, o.i)} falls on a weekday`);
     byTime.set(t, o);
   }
 
-  const days = [...byTime.keys()].sort((a, b) => a - b).map((time) => ({ key: dayKeyOf(time), time, entry: byTime.get(time).entry }));
+  const days = [...byTime.keys()].sort((a, b) => a - b).map((time) => ({ key: dayKeyOfTime(time), time, entry: byTime.get(time).entry }));
   return { days, problems, notes };
 }

@@ -2,9 +2,9 @@
 // day. When a plan is dated for another year its church-year days move and its ordinary days
 // shift; this catches a text that would then name a day it no longer falls on.
 
+import { DAY_MS } from '../src/calendar/yearDays.mjs';
 import { adventSunday, easterSunday } from './church-year.mjs';
 
-const DAY = 86400000;
 const WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
 const ORDINALS = ['primer', 'segundo', 'tercer', 'cuarto'];
 
@@ -17,8 +17,8 @@ function placeOf(time) {
     month: d.getUTCMonth() + 1,
     day: d.getUTCDate(),
     weekday: d.getUTCDay(),
-    easter: Math.round((time - easterSunday(year)) / DAY),
-    advent: Math.round((time - adventSunday(year)) / DAY),
+    easter: Math.round((time - easterSunday(year)) / DAY_MS),
+    advent: Math.round((time - adventSunday(year)) / DAY_MS),
   };
 }
 

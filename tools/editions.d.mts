@@ -13,6 +13,7 @@ export const DEFAULT_EDITION: string;
 export const NOTICE_MAX_CHARS: number;
 export const ABOUT_LINE_MAX_CHARS: number;
 export const FILE_ROLES: readonly (keyof Edition['files'])[];
+export const USUAL_FILE_NAMES: Readonly<Edition['files']>;
 export function editionProblems(value: unknown, folder: string | null): { key: string | null; message: string }[];
 export function editionNames(): string[];
 export function chosenEditionName(env?: Record<string, string | undefined>): string;

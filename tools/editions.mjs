@@ -16,6 +16,8 @@ export const EDITION_FILE = 'edition.json';
 export const DEFAULT_EDITION = '2024';
 /** What each of an edition's four data files is for; the app reads them in this order. */
 export const FILE_ROLES = ['labels', 'packages', 'content', 'index'];
+/** The usual names of those files: a new edition's, and those the checker's reports go by. */
+export const USUAL_FILE_NAMES = Object.freeze({ labels: 'es.json', packages: 'packages.json', content: 'content.json', index: 'index.json' });
 const TEXTS = ['appName', 'shortName', 'description', 'outOfYearNotice'];
 /** The out-of-year line is a line or two under the date card, never a page over the text. */
 export const NOTICE_MAX_CHARS = 300;

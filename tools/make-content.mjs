@@ -14,7 +14,7 @@ import { misnamedDays } from './day-names.mjs';
 import { dayTextProblems } from './day-text-checks.mjs';
 import { joinedWords, vocabulary } from './joined-words.mjs';
 import { readModule } from './bible-cache.mjs';
-import { DEFAULT_EDITION, EDITION_FILE, editionNames, publishedEdition, readEdition } from './editions.mjs';
+import { DEFAULT_EDITION, EDITION_FILE, editionNames, publishedEdition, readEdition, USUAL_FILE_NAMES } from './editions.mjs';
 import { fileDigest } from './generated-files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -330,7 +330,7 @@ function main() {
   mkdirSync(dir, { recursive: true });
   // An edition that has its edition.json already names its files; a new one gets the usual names.
   const edition = editionNames().includes(String(year)) ? readEdition(String(year)) : null;
-  const files = edition?.files ?? { content: 'content.json', index: 'index.json' };
+  const files = edition?.files ?? USUAL_FILE_NAMES;
   const [contentText, indexText] = [content, index].map((value) => JSON.stringify(value, null, 2) + '\n');
   writeFileSync(join(dir, files.content), contentText);
   writeFileSync(join(dir, files.index), indexText);

@@ -15,7 +15,7 @@ const readingSettings = new OnDemandPart(panelCode);
 
 /** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
 function PanelHost({ state }: { state: MyAppState }) {
-  const loaded = useOnDemand(readingSettings, state.onPanelUnavailable);
+  const loaded = useOnDemand(readingSettings, state.unavailable.onPanelUnavailable);
   if (!loaded) return <div className="reading-settings-placeholder" />;
   const { ReadingSettingsPanel } = loaded;
   return <ReadingSettingsPanel screen={state} />;
@@ -44,23 +44,23 @@ export function AppFrame({ state }: { state: MyAppState }) {
         <div className="notices" role="status">
             {state.shareNotice !== '' && (
               <Suspense fallback={null}>
-                <MessageNotice message={state.shareNotice} onClose={state.onShareNoticeClosed} />
+                <MessageNotice message={state.shareNotice} onClose={state.notices.onShareNoticeClosed} />
               </Suspense>
             )}
             {state.reminderNotice !== '' && (
               <Suspense fallback={null}>
-                <MessageNotice message={state.reminderNotice} onClose={state.onReminderNoticeClosed} />
+                <MessageNotice message={state.reminderNotice} onClose={state.reminder.onNoticeClosed} />
               </Suspense>
             )}
             {state.marksNotice !== '' && (
               <Suspense fallback={null}>
-                <MessageNotice message={state.marksNotice} onClose={state.onMarksNoticeClosed} />
+                <MessageNotice message={state.marksNotice} onClose={state.marks.onNoticeClosed} />
               </Suspense>
             )}
-            {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.onPartNoticeClosed} />}
+            {state.partNotice !== '' && <PlainNotice message={state.partNotice} onClose={state.unavailable.onNoticeClosed} />}
             {state.updateReady && (
               <Suspense fallback={null}>
-                <UpdateNotice onAccept={state.onUpdateAccepted} onDecline={state.onUpdateDeclined} />
+                <UpdateNotice onAccept={state.notices.onUpdateAccepted} onDecline={state.notices.onUpdateDeclined} />
               </Suspense>
             )}
         </div>

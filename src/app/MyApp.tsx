@@ -3,6 +3,7 @@ import { DatePickerHost, preloadPicker } from '../calendar/DatePickerHost';
 import type { DialogDatePicker } from '../calendar/DialogDatePicker';
 import { afterNextPaint } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
+import { onPageLeft } from '../platform/pageLeft';
 import type { Platform } from '../platform/types';
 import { AppFrame, preloadReadingSettings } from './AppFrame';
 import { READING_SETTINGS_ID } from '../reading/regionLabels';
@@ -15,7 +16,7 @@ import { installPhoneChrome } from './state/phoneChrome';
 import type { EarlyStart } from './earlyStart';
 import { MyAppState } from './MyAppState';
 import { showScheme } from './schemeOnPage';
-import { installMarksFlush } from './state/marks';
+import { followTextScale } from '../platform/textScale';
 
 export interface MyAppProps {
   platform: Platform;
@@ -80,15 +81,17 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   useEffect(() => state.followOtherTabs(), [state]);
   // Once a view change is rendered, before it is painted, the focus follows it.
   useLayoutEffect(() => {
-    const target = state.takeFocusRequest();
+    const target = state.views.takeFocusRequest();
     if (target) moveFocus(document, target);
   }, [state, version]);
-  useEffect(() => platform.backButton.install(state.layers), [platform, state]);
+  useEffect(() => platform.backButton.install(state.views.layers), [platform, state]);
   useEffect(() => installDayKeys(state), [state]);
   useEffect(() => platform.foreground.onReturn(state.onReturnToFront), [platform, state]);
+  useEffect(() => followTextScale(platform.textScale, platform.foreground, platform.reportError), [platform]);
   useEffect(() => installListening(state), [state]);
   useEffect(() => installPhoneChrome(state), [state]);
-  useEffect(() => installMarksFlush(state.marks), [state]);
+  // Notes still waiting are stored, and stashed, before the page may be gone.
+  useEffect(() => onPageLeft(() => void state.marks.flush({ leaving: true })), [state]);
   useEffect(
     () =>
       installTabOrder(
@@ -97,13 +100,13 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
       ),
     [],
   );
-  useEffect(() => platform.updates.onReady(state.onUpdateReady), [platform, state]);
+  useEffect(() => platform.updates.onReady(state.notices.onUpdateReady), [platform, state]);
   // Last: the effects of the children and the ones above have run.
   useEffect(() => onReady?.(), [onReady]);
   return (
     <>
       <AppFrame state={state} />
-      {picker && <DatePickerHost picker={picker} onUnavailable={state.onPickerUnavailable} />}
+      {picker && <DatePickerHost picker={picker} onUnavailable={state.unavailable.onPickerUnavailable} />}
     </>
   );
 }

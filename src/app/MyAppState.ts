@@ -1,61 +1,43 @@
 import { dateFieldsOf, dateOfDayKey, dayKeyOf } from '../calendar/dayKey';
-import { DecodedFiles, type DayRefreshScreen } from '../content/dayRefresh';
+import { DecodedFiles } from '../content/dayRefresh';
 import { EDITION, type Edition } from '../content/edition';
 import { Subscribable } from '../platform/subscribable';
-import type { BackTarget, Platform } from '../platform/types';
+import type { Platform } from '../platform/types';
 import { aboutHtml } from '../reading/aboutText';
 import { lineHeightOf } from '../reading/lineSpacing';
 import { openLink } from '../reading/links';
 import { ScrollController } from '../reading/scrollController';
 import type { Excerpt } from '../reading/excerpt';
-import type { MarkFilter } from '../reading/markFilter';
-import { readingView, type ViewFlags } from '../reading/readingView';
+import { readingView } from '../reading/readingView';
 import { textSizeAction, type AppAction } from './actions';
 import { barTitle } from './barTitle';
 import type { EarlyStart } from './earlyStart';
 import { FirstText } from './firstText';
-import type { FocusTarget } from './focus';
 import type { Palette } from './palette';
-import { Days, dayDefaults, dayMoveDefaults, type DayMoveFields } from './state/days';
-import { IndexRows, indexDefaults, type IndexFields } from './state/indexRows';
-import { MARKS_DEFAULTS, MarksController } from './state/marks';
-import { Notices, noticeDefaults, type NoticeFields } from './state/notices';
-import { ReadAloud, readAloudDefaults, type ReadAloudFields } from './state/readAloud';
+import { Days } from './state/days';
+import { IndexFilter } from './state/indexFilter';
+import { IndexRows } from './state/indexRows';
+import { MarksController } from './state/marks';
+import { MarksBackup } from './state/marksBackup';
+import { Notices } from './state/notices';
+import { ReadAloud } from './state/readAloud';
 import { followOtherTabs } from './state/otherTabs';
 import { ShareController } from './state/share';
 import { ShareImageController } from './state/shareImage';
-import { paletteOf, ReadingSettings, readingSettingsDefaults, type ReadingSettingsFields } from './state/readingSettings';
-import { DailyReminder, reminderDefaults, type ReminderFields } from './state/reminder';
+import { paletteOf, ReadingSettings, type ReadingSettingsFields } from './state/readingSettings';
+import { DailyReminder } from './state/reminder';
 import { StartUp } from './state/startUp';
-import { PART_NOTICE_DEFAULT, UnavailableParts } from './state/unavailableParts';
-import { UNREAD_DEFAULTS, UnreadFiles } from './state/unreadFiles';
-import { Views, viewDefaults } from './state/views';
+import { UnavailableParts } from './state/unavailableParts';
+import { UnreadFiles } from './state/unreadFiles';
+import { screenDefaults, type ScreenFields } from './state/screenFields';
+import { Views } from './state/views';
 
 /** How long the content list takes to get back to its top. */
 const SCROLL_TO_TOP_MS = 5;
 
-// The screen's fields, declared by the slices that own them and filled with their defaults by the
-// constructor, as a store spreads its slices into one object.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface MyAppState
-  extends ViewFlags,
-    DayRefreshScreen,
-    DayMoveFields,
-    IndexFields,
-    ReadingSettingsFields,
-    ReadAloudFields,
-    ReminderFields,
-    NoticeFields,
-    MarksFields {
-  /** The last day refresh failed: the day view says so instead of showing a text. */
-  dayUnread: boolean;
-  /** The index file could not be read: the index view says so. */
-  indexUnread: boolean;
-  /** A short message after the reader's panel or the picker could not load its code. */
-  partNotice: string;
-}
-
-type MarksFields = typeof MARKS_DEFAULTS;
+// The screen's fields are the slices' own, composed in screenFields.ts.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface MyAppState extends ScreenFields {}
 
 /**
  * Everything the screen shows, for the life of the app. Fields change only inside `setState`,
@@ -83,9 +65,11 @@ export class MyAppState extends Subscribable {
   readonly sharing: ShareController = new ShareController(this);
   private readonly shareImage: ShareImageController = new ShareImageController(this);
   readonly marks: MarksController = new MarksController(this);
+  private readonly marksBackup: MarksBackup = new MarksBackup(this, this.marks);
+  readonly rowFilter: IndexFilter = new IndexFilter(this);
   private readonly startUp: StartUp = new StartUp(this);
   readonly unread: UnreadFiles = new UnreadFiles(this);
-  private readonly unavailable: UnavailableParts = new UnavailableParts(
+  readonly unavailable: UnavailableParts = new UnavailableParts(
     this,
     (error) => this.reportError(error),
     () => this.runAction(textSizeAction),
@@ -97,20 +81,7 @@ export class MyAppState extends Subscribable {
     readonly edition: Edition = EDITION,
   ) {
     super();
-    Object.assign(
-      this,
-      viewDefaults(),
-      dayDefaults(),
-      dayMoveDefaults(),
-      indexDefaults(),
-      readingSettingsDefaults(platform.systemScheme),
-      readAloudDefaults(),
-      reminderDefaults(platform.reminders),
-      noticeDefaults(),
-      MARKS_DEFAULTS,
-      UNREAD_DEFAULTS,
-      { partNotice: PART_NOTICE_DEFAULT },
-    );
+    Object.assign(this, screenDefaults(platform));
     this.contentYear = edition.year;
     this.aboutHtml = aboutHtml(edition);
   }
@@ -165,27 +136,13 @@ export class MyAppState extends Subscribable {
 
   /** The keys of the index rows to show: the search's, then those the marks filter keeps. */
   indexRows(): readonly string[] {
-    return this.marks.filteredRows(this.index.rows());
+    return this.rowFilter.rows(this.index.rows());
   }
 
   /** Whether the marks are on screen now: the day's text with its row, or the index. */
   marksOnScreen(): boolean {
     const view = readingView(this);
     return view === 'index' || (view === 'day' && this.dayContent !== '');
-  }
-
-  pickOpen(): boolean {
-    return this.views.pickOpen();
-  }
-
-  /** What Back and Escape close, the topmost first. */
-  get layers(): BackTarget {
-    return this.views.layers;
-  }
-
-  /** The focus move the last view change asked for, handed out once, after its render. */
-  takeFocusRequest(): FocusTarget | null {
-    return this.views.takeFocusRequest();
   }
 
   // --- steps and handlers -------------------------------------------------------------------
@@ -207,17 +164,9 @@ export class MyAppState extends Subscribable {
   _getReminder = (): Promise<void> => this.reminder.getReminder();
   _selectDate = (): Promise<void> => this.days.selectDate();
 
-  _dayKeyOf(date: Date): string {
-    return dayKeyOf(date);
-  }
-
-  _dateOfDayKey(key: string): Date {
-    return dateOfDayKey(key);
-  }
-
-  _setDateFields(date: Date): void {
-    Object.assign(this, dateFieldsOf(date, this.weekdayNames, this.monthNames));
-  }
+  _dayKeyOf = (date: Date): string => dayKeyOf(date);
+  _dateOfDayKey = (key: string): Date => dateOfDayKey(key);
+  _setDateFields = (date: Date): void => void Object.assign(this, dateFieldsOf(date, this.weekdayNames, this.monthNames));
 
   /** Brings the content list to its top, if it is on screen, without waiting for the animation. */
   scrollToTop(): void {
@@ -232,19 +181,9 @@ export class MyAppState extends Subscribable {
   _onIndexRowTap = (key: string): void => this.days.onIndexRowTap(key);
   onReminderOpened = (key: string): void => this.days.onReminderOpened(key);
   onReturnToFront = (): void => {
-    // A file that failed is asked for again, whatever day it is now.
-    if (this.dayUnread) this.onDayRetry();
-    if (this.indexUnread) this.onIndexRetry();
+    this.unread.retryFailed();
     this.days.onReturnToFront();
   };
-  /** "Reintentar" under the line that says the day's text could not be read. */
-  onDayRetry = (): void => this.start(this.unread.again('day', () => this.days.refresh()));
-  /** "Reintentar" in an index view whose file could not be read. */
-  onIndexRetry = (): void => this.start(this.unread.again('index', () => this.index.createIndex()));
-  /** The reader's panel or the picker could not load its code at the tap that opened it. */
-  onPanelUnavailable = (error: unknown): void => this.unavailable.panel(error);
-  onPickerUnavailable = (error: unknown): void => this.unavailable.picker(error);
-  onPartNoticeClosed = (): void => this.unavailable.closed();
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
   /** The excerpts of the rows that show why the query found each; another reader whenever more come, null for rows no search found. */
   get indexExcerpt(): ((key: string) => Excerpt | null) | null {
@@ -260,29 +199,21 @@ export class MyAppState extends Subscribable {
   onSchemeChosen = (choice: ReadingSettingsFields['colorScheme']): void => void this.settings.choose('colorScheme', choice);
   onLineSpacingChosen = (spacing: ReadingSettingsFields['lineSpacing']): void => void this.settings.choose('lineSpacing', spacing);
   onTextAlignChosen = (align: ReadingSettingsFields['textAlign']): void => void this.settings.choose('textAlign', align);
+  onReadingFontChosen = (font: ReadingSettingsFields['readingFont']): void => void this.settings.choose('readingFont', font);
   onSpeechRateChosen = (rate: ReadingSettingsFields['speechRate']): void => void this.settings.choose('speechRate', rate);
   onKeepScreenOnChanged = (on: boolean): void => this.settings.onKeepScreenOnChanged(on);
   onListenAction = (): void => this.listening.onListenAction();
   onPauseAction = (): void => this.listening.onPauseAction();
+  onPreviousParagraph = (): void => this.listening.onSkipAction(-1);
+  onNextParagraph = (): void => this.listening.onSkipAction(1);
   stopReading = (): void => this.listening.stop();
   onReminderSwitch = (on: boolean): void => this.reminder.onSwitch(on);
   onReminderTime = (text: string): void => this.reminder.onTime(text);
-  onReminderNoticeClosed = (): void => this.setState(() => (this.reminderNotice = ''));
   share = (): void => this.sharing.share();
   /** Shares the shown day as a picture, quoting `selection` where the reader selected some of its text. */
   onShareImage = (selection: string): void => this.start(this.shareImage.share(selection));
-  onFavoriteToggled = (): void => this.marks.toggleFavorite(this.dateKey);
-  onReadToggled = (): void => this.marks.toggleRead(this.dateKey);
-  onNoteToggled = (): void => this.marks.toggleNote();
-  onNoteChanged = (text: string): void => this.marks.noteChanged(this.dateKey, text);
-  onMarksExport = (): void => this.start(this.marks.exportBackup());
-  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marks.importFile(file));
-  onMarksNoticeClosed = (): void => this.marks.dismissNotice();
-  onIndexFilterChosen = (filter: MarkFilter): void => this.marks.chooseFilter(filter);
-  onShareNoticeClosed = (): void => this.notices.closeShareNotice();
-  onUpdateReady = (): void => this.notices.setUpdateReady(true);
-  onUpdateDeclined = (): void => this.notices.setUpdateReady(false);
-  onUpdateAccepted = (): void => this.platform.updates.apply();
+  onMarksExport = (): void => this.start(this.marksBackup.exportBackup());
+  onMarksImport = (file: Pick<Blob, 'size' | 'text'>): void => this.start(this.marksBackup.importFile(file));
   /** A part of the screen that failed to build goes where every other failure goes. */
   reportError = (error: unknown): void => this.platform.reportError(error);
   /** A tapped link in any text; the launcher is asked without waiting for it. */

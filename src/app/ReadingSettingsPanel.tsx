@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { ReminderSwitch } from '../calendar/ReminderSwitch';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
+import { READING_FONT_CHOICES, type ReadingFont } from '../reading/readingFont';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
 import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
@@ -25,13 +26,16 @@ export type ReadingSettingsScreen = Pick<
   | 'onLineSpacingChosen'
   | 'textAlign'
   | 'onTextAlignChosen'
+  | 'readingFont'
+  | 'onReadingFontChosen'
   | 'onKeepScreenOnChanged'
   | 'speechVoice'
   | 'speaking'
-  | 'speechCanPause'
   | 'speechPaused'
   | 'onListenAction'
   | 'onPauseAction'
+  | 'onPreviousParagraph'
+  | 'onNextParagraph'
   | 'speechRate'
   | 'onSpeechRateChosen'
   | 'remindersAvailable'
@@ -109,6 +113,12 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         value={screen.textAlign}
         onChoose={screen.onTextAlignChosen}
       />
+      <ChoiceSection<ReadingFont>
+        title="Tipo de letra"
+        choices={READING_FONT_CHOICES}
+        value={screen.readingFont}
+        onChoose={screen.onReadingFontChosen}
+      />
       {/* Only where the platform can keep the screen on. */}
       {screen.canKeepScreenOn && (
         <div className="panel-section panel-row">
@@ -127,10 +137,11 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
       <ListenButton
         canListen={screen.speechVoice !== null}
         speaking={screen.speaking}
-        canPause={screen.speechCanPause}
         paused={screen.speechPaused}
-        onToggle={screen.onListenAction}
+        onListen={screen.onListenAction}
         onPause={screen.onPauseAction}
+        onPrevious={screen.onPreviousParagraph}
+        onNext={screen.onNextParagraph}
       />
       {screen.speechVoice !== null && (
         <ChoiceSection<SpeechRate>

@@ -1,9 +1,10 @@
-// The reader's comfort settings beside the text size: colour scheme, line spacing, a screen
-// kept on and the pace of the reading aloud. Each is stored under its own key, as a text.
+// The reader's comfort settings beside the text size: colour scheme, line spacing, alignment,
+// typeface, a screen kept on and the pace of the reading aloud. Each is stored under its own key, as a text.
 import type { Preferences } from '../platform/types';
 import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { DEFAULT_SPEECH_RATE, SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { storedChoice } from '../reading/storedChoice';
+import { READING_FONT_CHOICES, type ReadingFont } from '../reading/readingFont';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { SCHEME_CHOICES, type SchemeChoice } from './palette';
 
@@ -12,6 +13,7 @@ export const COMFORT_KEYS = {
   lineSpacing: 'lineSpacing',
   keepScreenOn: 'keepScreenOn',
   textAlign: 'textAlign',
+  readingFont: 'readingFont',
   speechRate: 'speechRate',
 } as const;
 
@@ -20,6 +22,7 @@ export interface ComfortChoices {
   lineSpacing: LineSpacing;
   keepScreenOn: boolean;
   textAlign: TextAlign;
+  readingFont: ReadingFont;
   speechRate: SpeechRate;
 }
 
@@ -28,6 +31,7 @@ export const DEFAULT_COMFORT: ComfortChoices = {
   lineSpacing: LINE_SPACING_CHOICES[0]!.value,
   keepScreenOn: false,
   textAlign: TEXT_ALIGN_CHOICES[0]!.value,
+  readingFont: READING_FONT_CHOICES[0]!.value,
   speechRate: DEFAULT_SPEECH_RATE,
 };
 
@@ -41,6 +45,7 @@ export function storedComfort(preferences: Preferences): ComfortChoices {
     lineSpacing: storedChoice(preferences, COMFORT_KEYS.lineSpacing, values(LINE_SPACING_CHOICES), DEFAULT_COMFORT.lineSpacing),
     keepScreenOn: storedChoice(preferences, COMFORT_KEYS.keepScreenOn, ON_OFF, 'false') === 'true',
     textAlign: storedChoice(preferences, COMFORT_KEYS.textAlign, values(TEXT_ALIGN_CHOICES), DEFAULT_COMFORT.textAlign),
+    readingFont: storedChoice(preferences, COMFORT_KEYS.readingFont, values(READING_FONT_CHOICES), DEFAULT_COMFORT.readingFont),
     speechRate: storedChoice(preferences, COMFORT_KEYS.speechRate, values(SPEECH_RATE_CHOICES), DEFAULT_COMFORT.speechRate),
   };
 }

@@ -5,6 +5,7 @@ import { tagStyleCss, tagStyleTable } from '../reading/tagStyles';
 import { px } from '../reading/textSize';
 import { barTitle } from './barTitle';
 import type { Palette } from './palette';
+import type { ReadingFont } from '../reading/readingFont';
 import type { TextAlign } from '../reading/textAlign';
 import { PARTS, TEXT_SCOPE_PREFIX } from '../reading/screenParts';
 
@@ -13,6 +14,7 @@ export interface EarlyLook {
   textSize: number;
   lineHeight: number;
   textAlign: TextAlign;
+  readingFont: ReadingFont;
   palette: Palette;
 }
 
@@ -50,10 +52,10 @@ export function drawEarlyDay(root: ParentNode, day: DayRefreshScreen, html: stri
     notice.textContent = day.editionNotice;
     list.before(notice);
   }
-  const { textSize, lineHeight, textAlign, palette } = look;
+  const { textSize, lineHeight, textAlign, readingFont, palette } = look;
   style.textContent = tagStyleCss(
     `.${scope}`,
-    tagStyleTable({ bodyFontSize: px(textSize), textSize, mainColor: palette.mainColor, lineHeight, textColor: palette.textColor, textAlign }),
+    tagStyleTable({ bodyFontSize: px(textSize), textSize, mainColor: palette.mainColor, lineHeight, textColor: palette.textColor, textAlign, readingFont }),
   );
   article.innerHTML = html;
   tellHeadingLevels(article);

@@ -6,9 +6,11 @@ import { textSizeAction, type AppAction } from './actions';
 export interface KeyboardScreen extends ViewFlags {
   dateKey: string;
   _onSwipe(velocity: number): void;
-  pickOpen(): boolean;
-  /** The layers Escape closes, as back does. */
-  layers: BackTarget;
+  views: {
+    pickOpen(): boolean;
+    /** The layers Escape closes, as back does. */
+    readonly layers: BackTarget;
+  };
   runAction(action: AppAction): void;
 }
 
@@ -31,15 +33,15 @@ export function installDayKeys(screen: KeyboardScreen, win: Window = window): ()
   // Ahead of everything else while a pick is open: the picker's own Escape handling, wherever it
   // has got to, must not see the key a second time.
   const onKeyFirst = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !screen.pickOpen()) return;
+    if (event.key !== 'Escape' || !screen.views.pickOpen()) return;
     event.stopPropagation();
     event.preventDefault();
-    screen.layers.close();
+    screen.views.layers.close();
   };
   const onKey = (event: KeyboardEvent) => {
-    if (anyModifier(event) || event.defaultPrevented || screen.pickOpen()) return;
+    if (anyModifier(event) || event.defaultPrevented || screen.views.pickOpen()) return;
     if (event.key === 'Escape') {
-      if (screen.layers.depth() > 0) screen.layers.close();
+      if (screen.views.layers.depth() > 0) screen.views.layers.close();
       // With no view over the day, the open panel closes, as its own button does.
       else if (screen.showTextSizePanel) screen.runAction(textSizeAction);
       else return;

@@ -43,7 +43,7 @@ export interface Palette {
   /** The focus ring, and the ring of the opposite shade around it: one of the two stands out on anything. */
   focusColor: string;
   focusHaloColor: string;
-  /** Behind the words a search matched, in its excerpts, and those words: 4.5:1 at least. */
+  /** Behind the words a search matched, in its excerpts, and the block read aloud, and their text: 4.5:1 at least. */
   markColor: string;
   onMarkColor: string;
   /** What the header picture is drawn through: a dark scheme dims it. */

@@ -1,5 +1,6 @@
 // Day keys name local calendar dates as YYYYMMDD. Every date here is local time; a date made
 // from a key is 00:00 local at the start of that day.
+import { dayKeyFrom } from './yearDays.mjs';
 
 // The bounds of a year are calendar dates, 00:00 local time, the same in every time zone. New
 // objects each time, since a Date can be changed by whoever holds it.
@@ -21,12 +22,8 @@ export interface DateFields {
   dayNumber: string;
 }
 
-function twoDigits(n: number): string {
-  return `00${n}`.slice(-2);
-}
-
 export function dayKeyOf(date: Date): string {
-  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
+  return dayKeyFrom(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 export function isDayKey(key: string): boolean {

@@ -14,6 +14,7 @@ import { NumberPreferenceStore } from './preferences';
 import { noReminders, reminderLimit, remindersOnDemand, retryingImport, speechOnDemand } from './onDemand';
 import { browserWakeLockPage, webScreenAwake } from './screenAwake';
 import { mediaSystemScheme } from './systemScheme';
+import { iosTextScale, ownTextScale } from './textScale';
 import { localStorageStore } from './webStorage';
 import { indexedDbMarks, preferenceMarks } from './marksStore';
 import { nativeFileExport, webFileExport } from './fileExport';
@@ -81,6 +82,7 @@ export function capacitorPlatform(datePicker: DatePicker, systemDarkQuery: strin
       : noReminders,
     screenAwake: native ? nativeScreenAwake : webScreenAwake(browserWakeLockPage()),
     systemScheme: mediaSystemScheme(systemDarkQuery),
+    textScale: native && Capacitor.getPlatform() === 'ios' ? iosTextScale : ownTextScale,
     launchScreen: native ? nativeLaunchScreen : noLaunchScreen,
     systemBars: native ? nativeSystemBars : noSystemBars,
     marks: native ? preferenceMarks(pluginStore(CapPreferences)) : indexedDbMarks(),

@@ -32,6 +32,7 @@ export function silentPlatform(): Platform {
     screenAwake: { supported: never, keepOn: never, allowOff: never },
     // The first screen is drawn light; the page's CSS draws it dark where the system is.
     systemScheme: { prefersDark: () => false, onChange: () => nothing },
+    textScale: { preferred: never, apply: never },
     launchScreen: { hide: never },
     systemBars: { setIcons: never },
     marks: { all: never, put: never, persist: never, stash: nothing, stashed: () => [], clearStash: nothing },

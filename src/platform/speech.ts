@@ -137,7 +137,7 @@ export function pluginSpeech(plugin: Pick<TextToSpeechPlugin, 'getSupportedVoice
       run += 1;
       void plugin.stop().catch(() => undefined);
     },
-    // The plugin has no pause: the app offers a stop only.
+    // The plugin has no pause: the app stops it, and reads the block again from its start.
     canPause: () => false,
     pause: () => undefined,
     resume: () => undefined,

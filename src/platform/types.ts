@@ -111,6 +111,14 @@ export interface ScreenAwake {
   allowOff(): Promise<void>;
 }
 
+/** The system's own text size, as a scale of the usual one (1.5 for half as large again). */
+export interface TextScale {
+  /** The scale the reader chose in the system's settings; null where the page follows it by itself. */
+  preferred(): Promise<number | null>;
+  /** Draws the page's text at that scale. */
+  apply(scale: number): Promise<void>;
+}
+
 /** The system's light or dark preference. */
 export interface SystemScheme {
   prefersDark(): boolean;
@@ -256,6 +264,7 @@ export interface Platform {
   reminders: Reminders;
   screenAwake: ScreenAwake;
   systemScheme: SystemScheme;
+  textScale: TextScale;
   launchScreen: LaunchScreen;
   systemBars: SystemBars;
   marks: MarksStore;

@@ -4,6 +4,7 @@ import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
+import { rootFontScale } from './textSize';
 import { useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
@@ -70,10 +71,12 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
     });
     return starts;
   }, [keys, searching]);
+  // The rows' text follows the root's font, so the estimates of their heights take its scale too.
+  const shownSize = useMemo(() => textSize * rootFontScale(), [textSize]);
   useDateColumn(listRef, dates, textSize);
   // The month headings stay built, so a screen reader can go from month to month.
   const keep = useMemo(() => [focused, wanted?.row ?? null, active, ...monthStarts.keys()], [focused, wanted, active, monthStarts]);
-  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, textSize, lineHeight, keep);
+  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, shownSize, lineHeight, keep);
 
   // The list opens on the shown day's row, and comes back to it when a search is cleared.
   useLayoutEffect(() => {
@@ -165,7 +168,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
             style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
           >
             {monthStarts.has(i) && <h2 className="visually-hidden">{monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}`}</h2>}
-            <RowBoundary textSize={textSize} lineHeight={lineHeight} onError={onRowError}>
+            <RowBoundary textSize={shownSize} lineHeight={lineHeight} onError={onRowError}>
               <IndexRow
                 dayKey={keys[i]!}
                 entry={indexEntries.get(keys[i]!)}

@@ -7,6 +7,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import type { Excerpt } from './excerpt';
 import { limitMarkRuns } from './markRuns';
 import { emptyRowHeight } from './rowWindow';
+import { remLength } from './textSize';
 
 /**
  * A member as the row shows it: a string as written, its character references read as a page
@@ -67,7 +68,7 @@ export const IndexRow = memo(function IndexRow({ dayKey, entry, excerpt, fullDat
   if (!isJsonObject(entry)) throw new TypeError(`Index entry "${dayKey}" is not an object`);
   const date = textForm(entry.get('date'));
   const title = textForm(entry.get('indexTitle'));
-  const text = { fontSize: `${textSize}px`, lineHeight };
+  const text = { fontSize: remLength(textSize), lineHeight };
   const words = markWords(marks);
   // A plain button: a screenful of rows with ripples and styled wrappers takes too long to open.
   return (

@@ -1,29 +1,18 @@
-import { LISTEN_LABEL, PAUSE_LABEL, RESUME_LABEL } from './listenLabels';
+import { ListenControls, type ListenHandlers } from './ListenControls';
 
-export interface ListenButtonProps {
+export interface ListenButtonProps extends ListenHandlers {
   /** A Spanish voice is there to read with; without one there is no button. */
   canListen: boolean;
   speaking: boolean;
-  /** The engine can hold a reading; without it there is only the stop. */
-  canPause: boolean;
   paused: boolean;
-  onToggle(): void;
-  onPause(): void;
 }
 
-/** Reads the shown text aloud, holds and stops it: a section of the reader's panel. */
-export function ListenButton({ canListen, speaking, canPause, paused, onToggle, onPause }: ListenButtonProps) {
+/** Reads the shown text aloud, holds, skips and stops it: a section of the reader's panel. */
+export function ListenButton({ canListen, ...rest }: ListenButtonProps) {
   if (!canListen) return null;
   return (
     <div className="panel-section panel-row">
-      <button type="button" className="panel-button" aria-pressed={speaking} onClick={onToggle}>
-        {LISTEN_LABEL}
-      </button>
-      {speaking && canPause && (
-        <button type="button" className="panel-button" onClick={onPause}>
-          {paused ? RESUME_LABEL : PAUSE_LABEL}
-        </button>
-      )}
+      <ListenControls canListen look="panel" steering {...rest} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { remLength } from './textSize';
 import { firstLineOf, isFavorite, isRead, noteOf, NOTE_BUDGET, type DayMarks } from './dayMarks';
 
 export interface MarksRowProps {
@@ -33,7 +34,7 @@ export function MarksRow({ dayKey, marks, noteOpen, noteSaved, onFavorite, onRea
   }, [noteOpen]);
   return (
     // Never smaller than the app's own controls; larger with a larger text.
-    <section className="marks" aria-label="Mis marcas de este día" style={{ fontSize: `${Math.max(16, textSize)}px` }}>
+    <section className="marks" aria-label="Mis marcas de este día" style={{ fontSize: remLength(Math.max(16, textSize)) }}>
       <div className="marks-row">
         <button type="button" className="mark-button" aria-pressed={favorite} onClick={onFavorite}>
           <span aria-hidden="true" className="mark-glyph">

@@ -85,3 +85,20 @@ export function mergeRecord(kept: MarkRecord | undefined, incoming: MarkRecord):
 export function hasAnyMark(marks: DayMarks | undefined): boolean {
   return isFavorite(marks) || isRead(marks) || noteOf(marks).trim() !== '';
 }
+
+/** A stored record as read back: anything else (another version's, a damaged one) is left out. */
+export function isMarkRecord(value: unknown): value is MarkRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Partial<MarkRecord>;
+  const stamped = (s: unknown, type: string) =>
+    s === undefined || (typeof s === 'object' && s !== null && typeof (s as { at: unknown }).at === 'number' && typeof (s as { value: unknown }).value === type);
+  return (
+    typeof r.edition === 'number' &&
+    typeof r.day === 'string' &&
+    /^\d{8}$/.test(r.day) &&
+    typeof r.title === 'string' &&
+    stamped(r.favorite, 'boolean') &&
+    stamped(r.read, 'boolean') &&
+    stamped(r.note, 'string')
+  );
+}

@@ -33,22 +33,50 @@ function shownChildren(element: Element): Node[] {
   return summary ? [summary] : [];
 }
 
+/** Where a block of the text stands among the text's elements, as the page lays them out. */
+export interface BlockPlace {
+  /** Its place among all the text's elements, in document order. */
+  index: number;
+  tagName: string;
+}
+
 /**
- * The sentences to read aloud for an HTML text: the plain text of the text as the page shows it
- * (cleaned as for the page, so nothing the page drops is read), one sentence per heading,
- * paragraph, list item or line, with spaces as the page lays them out and no markup.
+ * One unit of reading: a heading, paragraph, list item, quotation or other block, with its
+ * sentences, and the element it is (null for text that stands in no block).
  */
-export function spokenSentences(html: string): string[] {
+export interface SpokenBlock {
+  sentences: string[];
+  place: BlockPlace | null;
+}
+
+// Void breaks end a sentence, but the block around them goes on.
+const NOT_A_BLOCK = new Set(['BR', 'HR', 'BODY']);
+
+/**
+ * The blocks to read aloud for an HTML text, one at a time: the plain text of the text as the page
+ * shows it (cleaned as for the page, so nothing the page drops is read), one sentence per heading,
+ * paragraph, list item or line, with spaces as the page lays them out and no markup. A block's
+ * place is counted in the cleaned text, which is what the page renders.
+ */
+export function spokenBlocks(html: string): SpokenBlock[] {
   const clean = sanitizeHtml(html);
   if (clean === '') return [];
   // A parsed document of its own is inert: nothing in it loads or runs.
   const body = new DOMParser().parseFromString(clean, 'text/html').body;
-  const sentences: string[] = [];
+  const order = new Map<Element, number>();
+  [...body.querySelectorAll('*')].forEach((element, i) => order.set(element, i));
+  const blocks: SpokenBlock[] = [];
+  // The innermost block the words so far stand in: words never cross a block's edge.
+  let block: Element | null = null;
   let words = '';
   const flush = () => {
     const sentence = words.replace(/\s+/g, ' ').trim();
-    if (sentence !== '') sentences.push(sentence);
     words = '';
+    if (sentence === '') return;
+    const last = blocks.at(-1);
+    const index = block ? (order.get(block) ?? null) : null;
+    if (last && (last.place?.index ?? null) === index) last.sentences.push(sentence);
+    else blocks.push({ sentences: [sentence], place: block && index !== null ? { index, tagName: block.tagName } : null });
   };
   const walk = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) {
@@ -66,13 +94,21 @@ export function spokenSentences(html: string): string[] {
     }
     const separate = SEPARATE.has(element.tagName);
     if (separate) flush();
+    const outer = block;
+    if (separate && !NOT_A_BLOCK.has(element.tagName)) block = element;
     const apart = APART.has(element.tagName);
     if (apart) words += ' ';
     shownChildren(element).forEach(walk);
     if (apart) words += ' ';
     if (separate) flush();
+    block = outer;
   };
   walk(body);
   flush();
-  return sentences;
+  return blocks;
+}
+
+/** Every sentence of a text, in the order it is read. */
+export function spokenSentences(html: string): string[] {
+  return spokenBlocks(html).flatMap((b) => b.sentences);
 }

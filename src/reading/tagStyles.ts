@@ -1,5 +1,6 @@
+import { readingFontFamily, type ReadingFont } from './readingFont';
 import type { TextAlign } from './textAlign';
-import type { PixelLength } from './textSize';
+import { remLength, type PixelLength } from './textSize';
 
 export interface TagStyleInputs {
   bodyFontSize: PixelLength;
@@ -11,6 +12,8 @@ export interface TagStyleInputs {
   textColor: string;
   /** The paragraphs' alignment: justified, as the table has it, unless the reader chose left. */
   textAlign: TextAlign;
+  /** The texts' typeface: the app's own unless the reader chose another. */
+  readingFont: ReadingFont;
 }
 
 export type TagStyle = Readonly<Record<string, string>>;
@@ -18,12 +21,14 @@ export type TagStyle = Readonly<Record<string, string>>;
 /**
  * The app's styles for the tags of its texts, made anew at every render from the current sizes.
  * Properties not named keep the browser's defaults; font size, line height and alignment are
- * inherited as usual.
+ * inherited as usual. The font sizes are of the root's font: the pixels of the table at the usual
+ * 16 px, scaled for a reader whose browser has a larger default.
  */
-export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign }: TagStyleInputs): Map<string, TagStyle> {
-  const size = (factor: number) => `${textSize * factor}px`;
+export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, textColor, textAlign, readingFont }: TagStyleInputs): Map<string, TagStyle> {
+  const size = (factor: number) => remLength(textSize * factor);
+  const family = readingFontFamily(readingFont);
   return new Map<string, TagStyle>([
-    ['body', { 'font-size': `${bodyFontSize.px}px`, 'text-align': textAlign, 'line-height': String(lineHeight) }],
+    ['body', { 'font-size': remLength(bodyFontSize.px), 'text-align': textAlign, 'line-height': String(lineHeight), ...(family && { 'font-family': family }) }],
     ['p', { margin: '6px 0 0 0' }],
     ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
     ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],

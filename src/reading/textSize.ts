@@ -22,6 +22,24 @@ export interface PixelLength {
 
 export const px = (value: number): PixelLength => ({ px: value });
 
+/** The root font size every size of the app is given at: the browsers' usual default. */
+export const ROOT_FONT_PX = 16;
+
+/**
+ * A size in pixels at the usual root, as a CSS length of the root's font size: at 16 px it is
+ * exactly that many pixels, and a reader who set a larger default font gets it scaled alike.
+ * Dividing by 16 is exact in binary, so no size moves by a rounding.
+ */
+export function remLength(pixels: number): string {
+  return `${pixels / ROOT_FONT_PX}rem`;
+}
+
+/** How many times the usual root the page's root font is (2 for a default font of 32 px). */
+export function rootFontScale(root: Element = document.documentElement): number {
+  const size = parseFloat(getComputedStyle(root).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / ROOT_FONT_PX : 1;
+}
+
 /**
  * The size stored at an earlier start (15 when there is none). The store is outside the app's
  * hands, so a stored size beyond the slider's ends is read as the nearest end: 0 would hide the

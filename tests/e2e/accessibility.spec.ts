@@ -123,6 +123,35 @@ test('in forced colours with a dark scheme the bar icons stand out from the bar'
   }
 });
 
+for (const system of ['light', 'dark'] as const) {
+  test(`in forced colours on a ${system} system the date card's lines stay inside the card, and the panel has an edge`, async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active', colorScheme: system });
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page);
+      await waitForDay(page, '9');
+      // A strip of the picture just above and below the card: the same with the card's text and without it.
+      const card = (await dateCard(page).boundingBox())!;
+      const strips = () =>
+        Promise.all(
+          [card.y - 4, card.y + card.height].map((y) =>
+            page.screenshot({ clip: { x: card.x, y, width: card.width, height: 4 }, scale: 'css', animations: 'disabled' }),
+          ),
+        );
+      const drawn = await strips();
+      await page.addStyleTag({ content: '.date-lines { visibility: hidden !important; }' });
+      expect((await strips()).map((png, i) => png.equals(drawn[i]!)), `${width} px`).toEqual([true, true]);
+    }
+    // The panel's colour is the page's here: a line of the text's colour parts them.
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    const edge = await page.locator('.reading-settings-panel').evaluate((panel) => {
+      const style = getComputedStyle(panel);
+      return { style: style.borderTopStyle, width: parseFloat(style.borderTopWidth), colour: style.borderTopColor, page: getComputedStyle(document.body).backgroundColor };
+    });
+    expect([edge.style, edge.width >= 1, contrastRatio(edge.colour, edge.page) >= 3]).toEqual(['solid', true, true]);
+  });
+}
+
 test('with reduced motion, opening the picker, pressing the card and showing the panel animate nothing', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page);

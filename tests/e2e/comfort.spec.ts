@@ -114,6 +114,12 @@ test.describe('contrast in each scheme', () => {
       expect.soft(onPanel(slider.rail, slider.barEdge), 'rail on the panel').toBeGreaterThanOrEqual(3);
       await page.getByRole('button', { name: 'Tamaño del texto' }).click();
 
+      // A notice, as the share's on the web: in the panel's colours of the scheme.
+      await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+      const shareNotice = page.locator('.notice-box');
+      await expect(shareNotice).toHaveCSS('background-color', cssRgb(scheme.palette.panelColor));
+      expect.soft(await textContrast(shareNotice.locator('.notice-message')), 'share notice').toBeGreaterThanOrEqual(4.5);
+
       await page.getByRole('button', { name: 'Acerca de' }).click();
       const link = page.locator('.about-view a').first();
       await expect(link).toBeVisible();
@@ -259,6 +265,11 @@ test('the panel by keyboard: the slider first, then each setting by Tab, each na
   await expect(align.getByRole('radio', { name: 'Justificada' })).toBeFocused();
   await expect(align.getByRole('radio', { name: 'Justificada' })).toBeChecked();
 
+  const typeface = panel.getByRole('radiogroup', { name: 'Tipo de letra' });
+  await page.keyboard.press('Tab');
+  await expect(typeface.getByRole('radio', { name: 'Predeterminado' })).toBeFocused();
+  await expect(typeface.getByRole('radio', { name: 'Predeterminado' })).toBeChecked();
+
   await page.keyboard.press('Tab');
   const keepOn = panel.getByRole('switch', { name: 'Mantener la pantalla encendida' });
   await expect(keepOn).toBeFocused();
@@ -307,6 +318,78 @@ test('alignment: the texts are justified unless the reader chooses left, and a r
   await expect(paragraph).toHaveCSS('text-align', 'left');
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.locator('.about-view p').first()).toHaveCSS('text-align', 'left');
+});
+
+/** The fonts the browser drew an element's own text in, as it reports them. */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return [...new Set(fonts.map((font) => font.familyName))];
+}
+
+/** The font files the page asked for, by their packed names. */
+function fontRequests(page: Page): () => string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/([a-z-]+)-latin-[^/]*\.woff2$/.exec(request.url())?.[1];
+    if (name) names.push(name);
+  });
+  return () => [...new Set(names)].sort();
+}
+
+test.describe('typeface', () => {
+  const FIRST_PARAGRAPH = '.content-list article.html-content p';
+
+  test('each choice sets the texts in its face, fetched only once chosen; a restart keeps it', async ({ page }) => {
+    const requested = fontRequests(page);
+    await openApp(page);
+    await waitForDay(page, '9');
+    const paragraph = dayArticle(page).locator('p').first();
+    const appStack = await paragraph.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(appStack).toContain('Carlito');
+    expect(await drawnFonts(page, FIRST_PARAGRAPH)).toEqual(['Carlito']);
+    await panelButton(page).click();
+    const typeface = page.getByRole('radiogroup', { name: 'Tipo de letra' });
+    await expect(typeface.getByRole('radio')).toHaveCount(3);
+    // The first load fetches neither of the other faces.
+    expect(requested()).toEqual(['carlito']);
+
+    for (const { label, family, file, value } of [
+      { label: 'Atkinson Hyperlegible', family: 'Atkinson Hyperlegible', file: 'atkinson-hyperlegible', value: 'atkinson' },
+      { label: 'Predeterminado', family: 'Carlito', file: 'carlito', value: 'app' },
+      { label: 'OpenDyslexic', family: 'OpenDyslexic', file: 'opendyslexic', value: 'opendyslexic' },
+    ]) {
+      await typeface.getByRole('radio', { name: label }).check();
+      // The chosen face first, the app's own behind it.
+      const stack = value === 'app' ? appStack : new RegExp(`^"?${family}"?, ${appStack}$`);
+      await expect(paragraph).toHaveCSS('font-family', stack);
+      await expect.poll(() => drawnFonts(page, FIRST_PARAGRAPH)).toEqual([family]);
+      expect(requested()).toContain(file);
+      await expect.poll(() => storedValue(page, 'readingFont')).toBe(value);
+    }
+
+    await page.reload();
+    await waitForDay(page, '9');
+    await expect.poll(() => drawnFonts(page, FIRST_PARAGRAPH)).toEqual(['OpenDyslexic']);
+    await page.getByRole('button', { name: 'Acerca de' }).click();
+    await expect(page.locator('.about-view p').first()).toHaveCSS('font-family', new RegExp(`^"?OpenDyslexic"?, ${appStack}$`));
+  });
+
+  test("a chosen face that cannot be read leaves the text in the app's font", async ({ page }) => {
+    await page.route('**/*opendyslexic-latin-*.woff2', (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page, { storage: { [stored('readingFont')]: 'opendyslexic' } });
+    await waitForDay(page, '9');
+    const paragraph = dayArticle(page).locator('p').first();
+    await expect(paragraph).toHaveCSS('font-family', /^"?OpenDyslexic"?, /);
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family === 'OpenDyslexic' && face.status === 'error'))).toBe(true);
+    expect(await drawnFonts(page, FIRST_PARAGRAPH)).toEqual(['Carlito']);
+    await expect(paragraph).toBeVisible();
+  });
 });
 
 /** A stand-in for the browser's wake lock that logs each request and release. */

@@ -39,9 +39,15 @@ test.describe('the first text is drawn as the app then draws it', () => {
   for (const { label, now, storage } of [
     { label: 'a day of the year, nothing stored', now: `${YEAR}-07-09T10:00:00`, storage: {} },
     {
-      label: 'a stored size, scheme and spacing, outside the year',
+      label: 'a stored size, scheme, spacing, alignment and typeface, outside the year',
       now: `${YEAR + 2}-03-15T10:00:00`,
-      storage: { 'CapacitorStorage.textSize': '22.5', 'CapacitorStorage.colorScheme': 'oscuro', 'CapacitorStorage.lineSpacing': 'amplio', 'CapacitorStorage.textAlign': 'left' },
+      storage: {
+        'CapacitorStorage.textSize': '22.5',
+        'CapacitorStorage.colorScheme': 'oscuro',
+        'CapacitorStorage.lineSpacing': 'amplio',
+        'CapacitorStorage.textAlign': 'left',
+        'CapacitorStorage.readingFont': 'atkinson',
+      },
     },
   ]) {
     test(label, async ({ page }) => {
@@ -51,6 +57,7 @@ test.describe('the first text is drawn as the app then draws it', () => {
         await expect(dayArticle(page)).toHaveCSS('font-size', '22.5px');
         await expect(dayArticle(page)).toHaveCSS('line-height', `${22.5 * 1.5}px`);
         await expect(page.getByRole('note')).toBeVisible();
+        await expect(dayArticle(page)).toHaveCSS('font-family', /^"Atkinson Hyperlegible", /);
       }
       release();
       await appStarted(page);

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { LISTEN_LABEL, PAUSE_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
+import { LISTEN_BAR_LABEL, LISTEN_LABEL, NEXT_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
+import { contrastRatio } from './contrast';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -84,6 +85,17 @@ async function fakeSpeech(page: Page, voices: GivenVoice[] | null) {
   };
 }
 
+/** Speaks each block to its end as the app hands it on, until the reading is over; returns what was said. */
+async function readToEnd(page: Page, speech: Awaited<ReturnType<typeof fakeSpeech>>): Promise<Spoken[]> {
+  // One block at a time: each end hands the next block to the engine, until the last.
+  for (let blocks = 0; blocks < 50 && (await listen(page).getAttribute('aria-pressed')) === 'true'; blocks++) {
+    const before = (await speech.spoken()).length;
+    await speech.end();
+    await expect.poll(async () => (await speech.spoken()).length > before || (await listen(page).getAttribute('aria-pressed')) === 'false').toBe(true);
+  }
+  return speech.spoken();
+}
+
 const DAY = '<h1>Sea la luz</h1><h4>Génesis 1:1-13</h4><p><b>En el principio</b> crió Dios<br>los cielos.</p><hr><p>Oración<img src="x" onerror="document.title=1"></p>';
 const SPANISH = [
   { name: 'Voz de México', lang: 'es-MX', localService: true },
@@ -111,14 +123,13 @@ test("reads the day's plain text aloud in order, in the Spanish voice of the pag
   await notReading(page);
   await listen(page).click();
   await reading(page);
-  expect(await speech.spoken()).toEqual(
+  expect(await readToEnd(page, speech)).toEqual(
     ['Sea la luz', 'Génesis 1:1-13', 'En el principio crió Dios', 'los cielos.', 'Oración'].map((text) => ({
       text,
       lang: 'es-ES',
       voice: 'Voz de España',
     })),
   );
-  await speech.end();
   await notReading(page);
 });
 
@@ -134,7 +145,7 @@ test('reads only what the page shows, with a break between blocks', async ({ pag
   expect(await dayArticle(page).innerText()).not.toMatch(/cerrada|diálogo|oculto|sin |sugerencia|\(/);
   await listen(page).click();
   await reading(page);
-  expect((await speech.spoken()).map((s) => s.text)).toEqual(['Visible', 'Nota', 'a 漢 kan', 'uno dos', 'bloque', 'fin']);
+  expect((await readToEnd(page, speech)).map((s) => s.text)).toEqual(['Visible', 'Nota', 'a 漢 kan', 'uno dos', 'bloque', 'fin']);
 });
 
 test('"Escuchar" pressed again stops the reading; the panel passes the accessibility rules either way', async ({ page }) => {
@@ -189,37 +200,127 @@ test('on the web there is no daily reminder', async ({ page }) => {
   await expect(page.getByText('Recordatorio diario')).toHaveCount(0);
 });
 
-test("the marks row at the end of the day's text reads aloud too, in step with the panel, and pauses", async ({ page }) => {
+test("the marks row's toggle starts a reading steered from a strip below the text, in step with the panel", async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
   await openPanel(page);
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   const row = marksRow(page);
   const rowListen = row.getByRole('button', { name: LISTEN_LABEL });
+  const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
   await expect(rowListen).toHaveAttribute('aria-pressed', 'false');
-  // No pause before a reading.
-  await expect(row.getByRole('button', { name: PAUSE_LABEL })).toHaveCount(0);
-  await rowListen.click();
+  await expect(bar).toHaveCount(0);
+  await rowListen.focus();
+  await page.keyboard.press('Enter');
   await expect(rowListen).toHaveAttribute('aria-pressed', 'true');
-  await reading(page);
-  expect((await speech.spoken()).map((s) => s.text)[0]).toBe('Sea la luz');
+  expect((await speech.spoken()).map((s) => s.text)).toEqual(['Sea la luz']);
+  // The text scrolls to the block read, away from the row: the focus goes with the reading.
+  await expect(bar.getByRole('button', { name: LISTEN_LABEL })).toBeFocused();
+  await expect(row.getByRole('button', { name: PAUSE_LABEL })).toHaveCount(0);
 
-  await row.getByRole('button', { name: PAUSE_LABEL }).click();
-  await row.getByRole('button', { name: RESUME_LABEL }).click();
-  await expect(row.getByRole('button', { name: PAUSE_LABEL })).toBeVisible();
+  await bar.getByRole('button', { name: PAUSE_LABEL }).click();
+  await bar.getByRole('button', { name: RESUME_LABEL }).click();
+  await expect(bar.getByRole('button', { name: PAUSE_LABEL })).toBeVisible();
   expect(await speech.held()).toEqual(['pause', 'resume']);
-  // The panel holds the same reading.
-  await page.locator('.reading-settings-panel').getByRole('button', { name: PAUSE_LABEL }).click();
-  await expect(row.getByRole('button', { name: RESUME_LABEL })).toBeVisible();
+  // The panel, opened, holds the same reading; the strip gives way to it.
+  await bar.getByRole('button', { name: PAUSE_LABEL }).click();
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(page.locator('.reading-settings-panel').getByRole('button', { name: RESUME_LABEL })).toBeVisible();
   const violations = (await new AxeBuilder({ page }).include('.marks').include('.reading-settings-panel').analyze()).violations;
   expect(violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary)])).toEqual([]);
 
   // A stop of a held reading leaves the engine free for the next one.
-  await rowListen.click();
-  await expect(rowListen).toHaveAttribute('aria-pressed', 'false');
+  await listen(page).click();
   await notReading(page);
-  await expect(row.getByRole('button', { name: RESUME_LABEL })).toHaveCount(0);
+  await expect(rowListen).toHaveAttribute('aria-pressed', 'false');
   expect(await speech.queued()).toBe(0);
   expect(await speech.held()).toEqual(['pause', 'resume', 'pause', 'resume']);
 });
+
+const PSALM = [
+  '<h1>Salmo 23</h1>',
+  ...Array.from({ length: 12 }, (_, i) => `<p>Versículo ${i + 1}: Jehová es mi pastor; nada me faltará. En lugares de delicados pastos me hará descansar.</p>`),
+  '<blockquote>Amén.</blockquote>',
+].join('');
+
+/** The text of the block marked as read, and how many are marked. */
+const marked = (page: Page) =>
+  dayArticle(page).evaluate((article) => [...article.querySelectorAll('.reading-now')].map((e) => e.textContent?.slice(0, 12) ?? ''));
+
+test('the block read is marked; the skips move the mark and the reading, and past the last the reading ends', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: DAY }) } });
+  await waitForDay(page, '9');
+  const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+  await marksRow(page).getByRole('button', { name: LISTEN_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['Sea la luz']);
+  await bar.getByRole('button', { name: NEXT_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['Génesis 1:1-']);
+  await bar.getByRole('button', { name: NEXT_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['En el princi']);
+  await bar.getByRole('button', { name: PREVIOUS_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['Génesis 1:1-']);
+  // Each skip stops the block under way and reads the other from its start.
+  expect((await speech.spoken()).map((s) => s.text)).toEqual(['Sea la luz', 'Génesis 1:1-13', 'En el principio crió Dios', 'los cielos.', 'Génesis 1:1-13']);
+  expect(await speech.queued()).toBe(1);
+  // A held reading skips with its mark, and goes on from there.
+  await bar.getByRole('button', { name: PAUSE_LABEL }).click();
+  await bar.getByRole('button', { name: NEXT_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['En el princi']);
+  await bar.getByRole('button', { name: RESUME_LABEL }).click();
+  await expect.poll(async () => (await speech.spoken()).at(-1)?.text).toBe('los cielos.');
+  await bar.getByRole('button', { name: NEXT_LABEL }).click();
+  await expect.poll(() => marked(page)).toEqual(['Oración']);
+  await bar.getByRole('button', { name: NEXT_LABEL }).click();
+  await expect(bar).toHaveCount(0);
+  expect(await marked(page)).toEqual([]);
+  expect(await speech.queued()).toBe(0);
+  // The focus stays on the text it read, which has not moved.
+  await expect(page.getByRole('region', { name: 'Texto del día' })).toBeFocused();
+});
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the block read is kept in view, moved to only when it is not (${motion} motion)`, async ({ page }) => {
+    const speech = await fakeSpeech(page, SPANISH);
+    await page.emulateMedia({ reducedMotion: motion });
+    // How each move was asked for.
+    await page.addInitScript(() => {
+      const moves: unknown[] = [];
+      (window as unknown as { __moves: unknown[] }).__moves = moves;
+      const own = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+        moves.push(typeof options === 'object' ? options.behavior : options);
+        own.call(this, options);
+      };
+    });
+    await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: PSALM }) } });
+    await waitForDay(page, '9');
+    const list = page.locator('.content-list');
+    const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+    const moves = () => page.evaluate(() => (window as unknown as { __moves: unknown[] }).__moves);
+    const shown = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.content-list')!.getBoundingClientRect();
+        const now = document.querySelector('.reading-now')!.getBoundingClientRect();
+        return now.top >= box.top - 1 && now.bottom <= box.bottom + 1;
+      });
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await listen(page).click();
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    // The title and the first verse show at the top: a skip between them moves nothing.
+    await bar.getByRole('button', { name: NEXT_LABEL }).click();
+    await expect.poll(() => marked(page)).toEqual(['Versículo 1:']);
+    expect([await list.evaluate((el) => el.scrollTop), await moves()]).toEqual([0, []]);
+    for (let i = 0; i < 10; i++) await bar.getByRole('button', { name: NEXT_LABEL }).click();
+    await expect.poll(() => marked(page)).toEqual(['Versículo 11']);
+    await expect.poll(shown).toBe(true);
+    const asked = await moves();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set([motion === 'reduce' ? 'auto' : 'smooth']));
+    expect(await speech.queued()).toBe(1);
+  });
+}
 
 test('the pace chosen in the panel is the one read at, and is there again after a reload', async ({ page }) => {
   const speech = await fakeSpeech(page, SPANISH);
@@ -238,3 +339,54 @@ test('the pace chosen in the panel is the one read at, and is there again after 
   await page.getByRole('button', { name: 'Tamaño del texto' }).click();
   await expect(page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: '1,25' })).toBeChecked();
 });
+
+const SCHEMES = [
+  { label: 'Claro', stored: 'claro', system: 'light', forced: false },
+  { label: 'Sepia', stored: 'sepia', system: 'light', forced: false },
+  { label: 'Oscuro', stored: 'oscuro', system: 'light', forced: false },
+  { label: 'Automático on a dark system', stored: null, system: 'dark', forced: false },
+  { label: 'forced colours, dark', stored: null, system: 'dark', forced: true },
+  { label: 'forced colours, light', stored: 'sepia', system: 'light', forced: true },
+] as const;
+
+for (const scheme of SCHEMES) {
+  test(`the block read stands out, its text at 4.5:1 on the mark, in ${scheme.label}`, async ({ page }) => {
+    await fakeSpeech(page, SPANISH);
+    await page.emulateMedia({ colorScheme: scheme.system, forcedColors: scheme.forced ? 'active' : 'none' });
+    const day = '<h1>Sea la luz</h1><p>Con <a href="https://example.org/">un enlace</a> y <b>negrita</b>.</p>';
+    await openApp(page, {
+      files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: day }) },
+      storage: scheme.stored ? { 'CapacitorStorage.colorScheme': scheme.stored } : {},
+    });
+    await waitForDay(page, '9');
+    await marksRow(page).getByRole('button', { name: LISTEN_LABEL }).click();
+    const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+    const looks = () =>
+      dayArticle(page).evaluate((article) => {
+        const block = article.querySelector('.reading-now')!;
+        let around: Element | null = block.parentElement;
+        while (around && getComputedStyle(around).backgroundColor === 'rgba(0, 0, 0, 0)') around = around.parentElement;
+        const style = getComputedStyle(block);
+        return {
+          background: style.backgroundColor,
+          page: around ? getComputedStyle(around).backgroundColor : 'rgb(255, 255, 255)',
+          outline: { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor },
+          texts: [block, ...block.querySelectorAll('*')].map((e) => getComputedStyle(e).color),
+        };
+      });
+    for (const step of [0, 1]) {
+      if (step) await bar.getByRole('button', { name: NEXT_LABEL }).click();
+      await expect.poll(async () => (await marked(page)).length).toBe(1);
+      const look = await looks();
+      if (scheme.forced) {
+        // The palette's colours are the system's here: the outline shows the block.
+        expect(look.outline.style).toBe('solid');
+        expect(look.outline.width).toBeGreaterThanOrEqual(2);
+        expect(contrastRatio(look.outline.colour, look.page)).toBeGreaterThanOrEqual(3);
+      } else {
+        expect(contrastRatio(look.background, look.page)).toBeGreaterThan(1.2);
+        for (const text of look.texts) expect(contrastRatio(text, look.background), text).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+}

@@ -30,9 +30,13 @@ test.describe('the tag style table as the browser computes it', () => {
     { size: 10, h1: '12px', h2: '11px' },
     { size: 15, h1: '18px', h2: '16.5px' },
     { size: 35, h1: '42px', h2: '38.5px' },
+    // Between whole pixels the root-relative sizes land on the same pixels as the table's.
+    { size: 17.3, h1: '20.76px', h2: '19.03px' },
   ]) {
     test(`text size ${size}`, async ({ page }) => {
       await openWithDay(page, ALL_TAGS, size === 15 ? {} : { 'CapacitorStorage.textSize': String(size) });
+      // The sizes are of the root's font: the table's pixels hold at the browsers' usual 16 px.
+      await expect(page.locator('html')).toHaveCSS('font-size', '16px');
       await expect(dayArticle(page)).toHaveCSS('font-size', `${size}px`);
       expect(await styles(page, 'h1', ['font-size', 'font-weight', 'text-align', 'color', 'margin-top', 'margin-bottom'])).toEqual({
         'font-size': h1,

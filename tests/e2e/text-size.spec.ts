@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COLORS } from '../shared/edition';
-import { dayArticle, openApp, waitForDay } from './support';
+import { appStarted, dayArticle, holdAppCode, indexRows, openApp, waitForDay } from './support';
 
 const slider = (page: Page) => page.getByRole('slider', { name: 'Tamaño del texto' });
 
@@ -111,4 +111,44 @@ test('the about view hides the panel; closing it shows the panel again at the sa
   await expect(page.locator('.reading-settings-panel')).toBeHidden();
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(slider(page)).toHaveValue('18');
+});
+
+test.describe("the reader's own default font size", () => {
+  /** Sets the browser's own default font size, as its settings do, before the page loads. */
+  async function withDefaultFont(page: Page, standard: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+  }
+
+  test('at 32 px the text, headings and index rows are twice the slider size, drawn so from the first text', async ({ page }) => {
+    await withDefaultFont(page, 32);
+    // The first script's drawing, before the app's code runs.
+    const release = await holdAppCode(page);
+    await openApp(page, { storage: { 'CapacitorStorage.textSize': '17.5' }, started: false });
+    await expect(dayArticle(page)).toHaveCSS('font-size', '35px');
+    await expect(dayArticle(page).locator('h1')).toHaveCSS('font-size', '42px');
+    release();
+    await appStarted(page);
+    await expect(dayArticle(page)).toHaveCSS('font-size', '35px');
+    await expect(dayArticle(page).locator('h1')).toHaveCSS('font-size', '42px');
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    // The slider keeps the reader's size at the usual scale.
+    await expect(slider(page)).toHaveValue('17.5');
+    await expect(page.locator('.reading-settings-panel')).toHaveCSS('font-size', '30px');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(slider(page)).toHaveValue('18');
+    await expect(dayArticle(page)).toHaveCSS('font-size', '36px');
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(indexRows(page).first().locator('.index-title')).toHaveCSS('font-size', '36px');
+    // The date column is measured at the size drawn: no date runs into its title.
+    const clipped = await indexRows(page).evaluateAll((rows) =>
+      rows.slice(0, 10).filter((row) => {
+        const date = row.querySelector('.index-date')!;
+        return date.scrollWidth > date.clientWidth + 1;
+      }).length,
+    );
+    expect(clipped).toBe(0);
+  });
 });

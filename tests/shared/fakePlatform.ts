@@ -125,6 +125,20 @@ export class FakeLaunchScreen {
   }
 }
 
+/** The system's text size: what it says the reader chose, and every scale the app put on the page. */
+export class FakeTextScale {
+  preferredScale: number | null = 1;
+  failure: Error | undefined;
+  readonly applied: number[] = [];
+  async preferred() {
+    if (this.failure) throw this.failure;
+    return this.preferredScale;
+  }
+  async apply(scale: number) {
+    this.applied.push(scale);
+  }
+}
+
 /** The phone's bars: every pair of icon styles the app asked for, in order. */
 export class FakeSystemBars {
   readonly calls: Array<[BarIcons, BarIcons]> = [];
@@ -181,6 +195,7 @@ export interface FakePlatform extends Platform {
   store: FakeStringStore;
   screenAwake: FakeScreenAwake;
   systemScheme: FakeSystemScheme;
+  textScale: FakeTextScale;
   shares: Array<{ text: string; subject: string }>;
   opened: string[];
   orientationLocks: number;
@@ -260,6 +275,7 @@ export function fakePlatform(files: Record<string, string | Error> = {}): FakePl
     },
     screenAwake: new FakeScreenAwake(),
     systemScheme: new FakeSystemScheme(),
+    textScale: new FakeTextScale(),
     updatesApplied: 0,
     updatesRegistered: 0,
     updates: {

@@ -2,12 +2,14 @@
 // Months and days are counted as people write them: dayKeyIn(7, 9) is 9 July. Nothing here reads
 // a file, so the tests of a page environment can use it too.
 
+import { dayKeyFrom } from '../../src/calendar/yearDays.mjs';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export function yearDates(year: number) {
   return {
     /** The day key of month/day in this year, or in another one: "YYYYMMDD". */
-    dayKeyIn: (month: number, day: number, otherYear = year): string => `${otherYear}${twoDigits(month)}${twoDigits(day)}`,
+    dayKeyIn: (month: number, day: number, otherYear = year): string => dayKeyFrom(otherYear, month, day),
     /** A local date and time on month/day of this year. */
     dateIn: (month: number, day: number, hours = 0, minutes = 0): Date => new Date(year, month - 1, day, hours, minutes),
     /** "YYYY-MM-DDTHH:MM:00" on month/day of this year, local time, as the browser tests set the page's clock. */

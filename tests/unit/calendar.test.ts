@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateFieldsOf, dateOfDayKey, dayKeyOf, firstDayOf, isDayKeyOfYear, lastDayOf } from '../../src/calendar/dayKey';
 import { swipeTarget } from '../../src/calendar/dayMoves';
+import { dayKeysOf } from '../../src/calendar/yearDays.mjs';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { withTimeZone } from './fixtures';
 
@@ -77,8 +78,10 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
     }
     expect(seen).toHaveLength(days);
     expect(new Set(seen).size).toBe(days);
+    // The tools' list of the year's days is the one the reader walks, whatever the zone.
+    expect(dayKeysOf(year)).toEqual(seen);
     expect(seen.every((k) => isDayKeyOfYear(k, year))).toBe(true);
-    expect(seen.at(-1)).toBe(dayKeyOf(lastDayOf(year)));
+    expect(seen.at(-1)).toBe(`${year}1231`);
     for (let i = seen.length - 1; i > 0; i--) {
       expect(dayKeyOf(swipeTarget(seen[i]!, 1, year)!)).toBe(seen[i - 1]);
     }
@@ -89,6 +92,10 @@ describe.each(['Europe/Madrid', 'America/Santiago', 'Asia/Kolkata'])('in %s', (z
       expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([year, month, day, 0, 0]);
     }
   });
+});
+
+it.each([999, 10000, 2024.5, Number.NaN])('the year %d has no list of days', (year) => {
+  expect(() => dayKeysOf(year)).toThrow(RangeError);
 });
 
 describe('keys that are not day keys', () => {

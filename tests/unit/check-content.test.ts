@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
+import { dayKeysOf } from '../../src/calendar/yearDays.mjs';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { JSON_MAX_DEPTH } from '../../src/platform/jsonDepth.mjs';
-import { checkContent, dayKeys, formatProblem, LABELS, paletteProblems } from '../../tools/check-content.mjs';
+import { checkContent, formatProblem, LABELS, paletteProblems } from '../../tools/check-content.mjs';
 import { editionNames } from '../../tools/editions.mjs';
 
 type Json = Record<string, unknown>;
@@ -23,7 +24,7 @@ function validFixture(): Fixture {
     es: Object.fromEntries(LABELS.map((l) => [l, `texto ${l}`])),
     // The reader text keeps its links; only day texts must not have any.
     packages: [{ shareText: '[date]<br>[contenu]', reader: '<h1>Hola</h1><p><a href="https://example.org">web</a></p>' }],
-    content: Object.fromEntries(dayKeys(2024).map((d) => [d, { content: `<h1>${d}</h1>` }])),
+    content: Object.fromEntries(dayKeysOf(2024).map((d) => [d, { content: `<h1>${d}</h1>` }])),
     index: {
       '20240101': { date: '1 ene.', indexTitle: 'Uno' },
       '20240229': { date: '29 feb.', indexTitle: 'Bisiesto' },
@@ -87,14 +88,14 @@ const cases: Case[] = [
   {
     name: 'a day written twice, by the lines of both',
     breakIt: () => {},
-    raw: { 'content.json': `{\n${dayKeys(2024).map((d) => `"${d}": {"content": "<h1>${d}</h1>"},`).join('\n')}\n"20240301": {"content": "<h1>otra</h1>"}\n}` },
+    raw: { 'content.json': `{\n${dayKeysOf(2024).map((d) => `"${d}": {"content": "<h1>${d}</h1>"},`).join('\n')}\n"20240301": {"content": "<h1>otra</h1>"}\n}` },
     blames: [['content.json', '20240301']],
     says: /written twice, at line 62 and again at line 368; the app keeps the first/,
   },
   {
     name: "a day's text written twice in its entry",
     breakIt: () => {},
-    raw: { 'content.json': `{\n${dayKeys(2024).map((d) => (d === '20240301' ? `"${d}": {"content": "<h1>a</h1>",\n"content": "<h1>b</h1>"},` : `"${d}": {"content": "<h1>${d}</h1>"},`)).join('\n').slice(0, -1)}\n}` },
+    raw: { 'content.json': `{\n${dayKeysOf(2024).map((d) => (d === '20240301' ? `"${d}": {"content": "<h1>a</h1>",\n"content": "<h1>b</h1>"},` : `"${d}": {"content": "<h1>${d}</h1>"},`)).join('\n').slice(0, -1)}\n}` },
     blames: [['content.json', '20240301.content']],
     says: /written twice, at line 62 and again at line 63; only the second counts/,
   },
@@ -298,9 +299,9 @@ describe('checkContent', () => {
 
   it('checks a common year against its own days: 365, no leap day, no day of another year', () => {
     const f = validFixture();
-    f.content = Object.fromEntries(dayKeys(2027).map((d) => [d, { content: `<h1>${d}</h1>` }]));
+    f.content = Object.fromEntries(dayKeysOf(2027).map((d) => [d, { content: `<h1>${d}</h1>` }]));
     f.index = { '20270101': { date: '1 ene.', indexTitle: 'Uno' } };
-    expect(dayKeys(2027)).toHaveLength(365);
+    expect(dayKeysOf(2027)).toHaveLength(365);
     expect(checkContent(asTexts(f), 2027)).toEqual([]);
     f.content['20270229'] = { content: 'x' };
     f.index['20240101'] = { date: '1 ene.', indexTitle: 'Otro año' };
@@ -485,7 +486,7 @@ describe('check:content on the command line', { timeout: 60_000 }, () => {
     expect(checked.status).toBe(0);
     for (const name of editionNames()) {
       const { year } = JSON.parse(readFileSync(new URL(`../../editions/${name}/edition.json`, import.meta.url), 'utf8')) as { year: number };
-      expect(checked.stdout).toContain(`OK editions/${name} (${year}): ${LABELS.length} labels, ${dayKeys(year).length} days`);
+      expect(checked.stdout).toContain(`OK editions/${name} (${year}): ${LABELS.length} labels, ${dayKeysOf(year).length} days`);
     }
   });
 });

@@ -43,6 +43,12 @@ describe('stored reading settings', () => {
     { key: COMFORT_KEYS.speechRate, stored: '2', field: 'speechRate', value: '1' },
     { key: COMFORT_KEYS.speechRate, stored: '1,25', field: 'speechRate', value: '1' },
     { key: COMFORT_KEYS.speechRate, stored: '1.0', field: 'speechRate', value: '1' },
+    { key: COMFORT_KEYS.readingFont, stored: undefined, field: 'readingFont', value: 'app' },
+    { key: COMFORT_KEYS.readingFont, stored: 'atkinson', field: 'readingFont', value: 'atkinson' },
+    { key: COMFORT_KEYS.readingFont, stored: 'opendyslexic', field: 'readingFont', value: 'opendyslexic' },
+    // The panel's label, and a family name such as a hostile store might hold.
+    { key: COMFORT_KEYS.readingFont, stored: 'OpenDyslexic', field: 'readingFont', value: 'app' },
+    { key: COMFORT_KEYS.readingFont, stored: 'x"; } body { display: none', field: 'readingFont', value: 'app' },
   ] as const)('$key stored as $stored starts as $value', async ({ key, stored, field, value }) => {
     const { state, platform } = started(stored === undefined ? {} : { [key]: stored });
     await state._getComfort();
@@ -84,6 +90,7 @@ describe('stored reading settings', () => {
     { label: 'line spacing', choose: (s: MyAppState) => s.onLineSpacingChosen('muyAmplio'), key: 'lineSpacing', text: 'muyAmplio' },
     { label: 'screen kept on', choose: (s: MyAppState) => s.onKeepScreenOnChanged(true), key: 'keepScreenOn', text: 'true' },
     { label: 'reading pace', choose: (s: MyAppState) => s.onSpeechRateChosen('1.25'), key: 'speechRate', text: '1.25' },
+    { label: 'typeface', choose: (s: MyAppState) => s.onReadingFontChosen('opendyslexic'), key: 'readingFont', text: 'opendyslexic' },
   ])('a chosen $label is stored under its own key and comes back at the next start', async ({ choose, key, text }) => {
     const { state, platform } = started();
     await Promise.all([state._getComfort(), state._getScreenAwake()]);
@@ -93,7 +100,7 @@ describe('stored reading settings', () => {
     const again = started(Object.fromEntries(platform.store.values));
     await again.state._getComfort();
     expect(again.platform.store.values.get(key)).toBe(text);
-    expect(String(again.state[key as 'colorScheme' | 'lineSpacing' | 'keepScreenOn' | 'speechRate'])).toBe(text);
+    expect(String(again.state[key as 'colorScheme' | 'lineSpacing' | 'keepScreenOn' | 'speechRate' | 'readingFont'])).toBe(text);
   });
 
   it('a write that fails keeps the choice for this run and reports the failure', async () => {

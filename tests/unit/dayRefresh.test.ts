@@ -285,8 +285,8 @@ describe('a refresh that fails keeps what it stored and rebuilds once, to say th
     await expect(state.fetchJSON()).rejects.toThrow('gone');
     platform.assets.files['assets/content.json'] = contentFile();
     const before = platform.assets.reads.length;
-    state.onDayRetry();
-    state.onDayRetry();
+    state.unread.onDayRetry();
+    state.unread.onDayRetry();
     await settle();
     expect(platform.assets.reads.slice(before)).toEqual(['assets/es.json', 'assets/packages.json', 'assets/content.json']);
     expect(state.dayUnread).toBe(false);
@@ -332,7 +332,7 @@ describe('index', () => {
     await expect(state._createIndex()).rejects.toThrow('gone');
     expect(state.indexUnread).toBe(true);
     platform.assets.files['assets/index.json'] = INDEX_TEXT;
-    state.onIndexRetry();
+    state.unread.onIndexRetry();
     await settle();
     expect(state.indexUnread).toBe(false);
     expect([...state.indexEntries.keys()]).toEqual([dayKeyIn(1, 5), dayKeyIn(1, 1)]);
@@ -382,7 +382,7 @@ describe('start-up', () => {
     // The refresh waits on the labels file and the index on its file; the text size reads the store.
     expect(platform.assets.pending.map((r) => r.path)).toEqual(['assets/es.json', 'assets/index.json']);
     platform.assets.manual = false;
-    while (platform.assets.releaseNext() !== undefined) await settle(2);
+    while (platform.assets.releaseNext() !== undefined) await settle();
     await settle();
     expect(state.dayContent).toBe(`<p>Texto ${dayKeyIn(7, 9)}</p>`);
     expect(state.indexEntries.size).toBe(0);
@@ -399,7 +399,7 @@ describe('start-up', () => {
     // Let B run to its end first, then A.
     while (platform.assets.pending.length) {
       platform.assets.releaseNext(platform.assets.pending.length - 1);
-      await settle(3);
+      await settle();
     }
     await settle();
     expect(state.dateKey).toBe(dayKeyIn(7, 11));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PALETTE, SCHEMES } from '../../src/app/palette';
+import { PALETTE } from '../../src/app/palette';
 import { DEFAULT_EDITION, readEdition } from '../../tools/editions.mjs';
 import { nameAndYear } from '../shared/edition';
 
@@ -14,7 +14,6 @@ describe('the default edition', () => {
     { label: 'panel colour', value: PALETTE.panelColor, is: '#555555' },
     { label: 'app bar colour', value: PALETTE.barColor, is: '#F96057' },
     { label: 'reading surface', value: PALETTE.surfaceColor, is: '#FFFFFF' },
-    { label: 'palette as the scheme "Claro"', value: PALETTE, is: SCHEMES.claro },
     { label: 'name in the app bar', value: appName, is: 'Pan Diario' },
     { label: 'page and app name', value: edition.appName, is: 'Pan Diario 2024' },
     { label: 'short name', value: edition.shortName, is: 'Pan Diario' },

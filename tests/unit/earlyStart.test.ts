@@ -7,6 +7,7 @@ import { CONTENT_FILE, DAY_FILES, LABELS_FILE, PACKAGES_FILE } from '../../src/c
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import { sanitizeHtml } from '../../src/reading/sanitize';
 import { FakeStringStore, type FakePlatform } from '../shared/fakePlatform';
+import { dateIn, YEAR } from './editionDates';
 import { paintEachRender, packagesFile, platformWith, settle } from './fixtures';
 
 const DAY_FIELDS: ReadonlyArray<keyof DayRefreshScreen> = [
@@ -32,13 +33,11 @@ async function started(platform: FakePlatform, early?: EarlyStart): Promise<MyAp
   return state;
 }
 
-const yearDay = (month: number, day: number, hour = 10) => new Date(EDITION.year, month - 1, day, hour);
-
 describe('the first script reads the day as the app does', () => {
   it.each([
-    { label: 'a day inside the year', now: yearDay(7, 9) },
-    { label: 'the year\'s last day', now: yearDay(12, 31, 23) },
-    { label: 'a day after the year, with its notice', now: new Date(EDITION.year + 2, 4, 1) },
+    { label: 'a day inside the year', now: dateIn(7, 9, 10) },
+    { label: 'the year\'s last day', now: dateIn(12, 31, 23) },
+    { label: 'a day after the year, with its notice', now: new Date(YEAR + 2, 4, 1) },
   ])('$label', async ({ now }) => {
     const early = await earlyRead(platformWith({}, now));
     const own = await started(platformWith({}, now));
@@ -85,19 +84,19 @@ describe('a file the first script cannot read leaves the day to the app, which f
 
 describe('the settings the first text is drawn in', () => {
   it.each([
-    { label: 'nothing stored', stored: {}, textSize: 15, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' } },
+    { label: 'nothing stored', stored: {}, textSize: 15, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' } },
     {
-      label: 'a size, a scheme, a spacing, an alignment and a reading pace',
-      stored: { textSize: '22', colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: 'true', textAlign: 'left', speechRate: '1.5' },
+      label: 'a size, a scheme, a spacing, an alignment, a typeface and a reading pace',
+      stored: { textSize: '22', colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: 'true', textAlign: 'left', readingFont: 'atkinson', speechRate: '1.5' },
       textSize: 22,
-      comfort: { colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: true, textAlign: 'left', speechRate: '1.5' },
+      comfort: { colorScheme: 'oscuro', lineSpacing: 'amplio', keepScreenOn: true, textAlign: 'left', readingFont: 'atkinson', speechRate: '1.5' },
     },
-    { label: 'a size beyond the slider', stored: { textSize: '99' }, textSize: 35, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' } },
+    { label: 'a size beyond the slider', stored: { textSize: '99' }, textSize: 35, comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' } },
     {
       label: 'values that are not sizes or choices',
-      stored: { textSize: 'grande', colorScheme: 'neon', lineSpacing: '2', textAlign: 'center', speechRate: 'rápido' },
+      stored: { textSize: 'grande', colorScheme: 'neon', lineSpacing: '2', textAlign: 'center', readingFont: 'Comic Sans', speechRate: 'rápido' },
       textSize: 15,
-      comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', speechRate: '1' },
+      comfort: { colorScheme: 'auto', lineSpacing: 'normal', keepScreenOn: false, textAlign: 'justify', readingFont: 'app', speechRate: '1' },
     },
   ])('$label', async ({ stored, textSize, comfort }) => {
     const store = new FakeStringStore();

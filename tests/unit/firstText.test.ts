@@ -33,7 +33,7 @@ describe('the first text on screen', () => {
         refresh.resolve();
       } else if (step === 'refresh fails') refresh.reject(new Error('content.json'));
       else signal.painted(Number(step.split(' ')[1]));
-      await settle(2);
+      await settle();
     }
     expect(await settled(signal.whenShown())).toBe(shown);
   });

@@ -1,4 +1,6 @@
+import { dayKeysOf } from '../../src/calendar/yearDays.mjs';
 import { EDITION, type Edition } from '../../src/content/edition';
+import { CONTENT_FILE, INDEX_FILE, LABELS_FILE, PACKAGES_FILE } from '../../src/content/files';
 import { APP_NAME_KEY, BACK_KEY, MONTH_KEYS, WEEKDAY_KEYS } from '../../src/content/labelKeys';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { dateIn, dayKeyIn, YEAR } from './editionDates';
@@ -30,12 +32,7 @@ export function packagesFile(template = TEMPLATE, reader = '<h1>Lector</h1>'): s
 
 /** One text per day of `year` (the chosen edition's unless given), "<p>Texto YYYYMMDD</p>", unless given. */
 export function contentFile(days: Record<string, string> = {}, year = YEAR): string {
-  const content: Record<string, { content: string }> = {};
-  for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-    content[key] = { content: days[key] ?? `<p>Texto ${key}</p>` };
-  }
-  return JSON.stringify(content);
+  return JSON.stringify(Object.fromEntries(dayKeysOf(year).map((key) => [key, { content: days[key] ?? `<p>Texto ${key}</p>` }])));
 }
 
 /** Two rows, 5 January before 1 January: the file's order is not the calendar's. */
@@ -43,10 +40,10 @@ export const INDEX_TEXT = `{"${dayKeyIn(1, 5)}":{"date":"5 ene.","indexTitle":"R
 
 export function standardFiles(): Record<string, string> {
   return {
-    'assets/es.json': labelsFile(),
-    'assets/packages.json': packagesFile(),
-    'assets/content.json': contentFile(),
-    'assets/index.json': INDEX_TEXT,
+    [LABELS_FILE]: labelsFile(),
+    [PACKAGES_FILE]: packagesFile(),
+    [CONTENT_FILE]: contentFile(),
+    [INDEX_FILE]: INDEX_TEXT,
   };
 }
 
@@ -57,9 +54,13 @@ export function platformWith(files: Partial<Record<string, string | Error>> = {}
   return platform;
 }
 
-/** Lets every already-settled promise chain run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/**
+ * Waits until every promise chain that can go on has run to its next wait on the outside (a
+ * file, a pick, a store the test holds back). The fakes settle without timers, and the microtask
+ * queue is run empty before the next task, however long its chains: one task is exact, where a
+ * number of microtask rounds is a guess at the chains' length.
+ */
+export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 

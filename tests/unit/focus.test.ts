@@ -52,53 +52,53 @@ describe('the screen state asks for each focus move once', () => {
   it('opening, closing and an index row', async () => {
     const { state } = await loaded();
     state.runAction(indexAction);
-    expect(state.takeFocusRequest()).toEqual({ region: 'index' });
-    expect(state.takeFocusRequest()).toBeNull();
+    expect(state.views.takeFocusRequest()).toEqual({ region: 'index' });
+    expect(state.views.takeFocusRequest()).toBeNull();
     state.runAction(backAction);
-    expect(state.takeFocusRequest()).toEqual({ action: 'index' });
+    expect(state.views.takeFocusRequest()).toEqual({ action: 'index' });
     state.runAction(indexAction);
     state._onIndexRowTap(dayKeyIn(1, 5));
-    expect(state.takeFocusRequest()).toEqual({ region: 'day' });
+    expect(state.views.takeFocusRequest()).toEqual({ region: 'day' });
   });
 
   it('actions that change no view ask for nothing', async () => {
     const { state } = await loaded();
     state._onSwipe(-1);
     state.runAction(shareAction);
-    expect(state.takeFocusRequest()).toBeNull();
+    expect(state.views.takeFocusRequest()).toBeNull();
   });
 
   it('the reading settings panel takes the focus into its slider, also once its code has loaded, and hands it back on closing', async () => {
     const { state } = await loaded();
     state.runAction(textSizeAction);
-    expect(state.takeFocusRequest()).toEqual({ panel: true });
+    expect(state.views.takeFocusRequest()).toEqual({ panel: true });
     // The panel drawn after that render (its code was loading) asks again, once.
     const before = state.getVersion();
     state.onReadingSettingsShown();
     expect(state.getVersion()).toBe(before + 1);
-    expect(state.takeFocusRequest()).toEqual({ panel: true });
+    expect(state.views.takeFocusRequest()).toEqual({ panel: true });
     state.onReadingSettingsShown();
-    expect(state.takeFocusRequest()).toBeNull();
+    expect(state.views.takeFocusRequest()).toBeNull();
     state.runAction(textSizeAction);
-    expect(state.takeFocusRequest()).toEqual({ action: 'textSize' });
+    expect(state.views.takeFocusRequest()).toEqual({ action: 'textSize' });
     // Drawn again with the about view closed, the panel takes no focus: the about button has it.
     state.runAction(textSizeAction);
     state.runAction(aboutAction);
     state.runAction(aboutAction);
-    expect(state.takeFocusRequest()).toEqual({ action: 'about' });
+    expect(state.views.takeFocusRequest()).toEqual({ action: 'about' });
     state.onReadingSettingsShown();
-    expect(state.takeFocusRequest()).toBeNull();
+    expect(state.views.takeFocusRequest()).toBeNull();
   });
 
   it('a day picked from the index view leaves the focus to the picker', async () => {
     const { state, platform } = await loaded();
     state.runAction(indexAction);
-    state.takeFocusRequest();
+    state.views.takeFocusRequest();
     state.runAction(calendarAction);
     platform.picks[0]!.answer.resolve(dateIn(2, 14));
     await settle();
     expect(state.showIndex).toBe(false);
-    expect(state.takeFocusRequest()).toBeNull();
+    expect(state.views.takeFocusRequest()).toBeNull();
   });
 });
 
@@ -128,17 +128,17 @@ describe('Escape', () => {
     expect([state.showIndex, state.showReader, state.showAbout]).toEqual([false, false, false]);
     // Like the back control, Escape leaves the panel as it was.
     expect(state.showTextSizePanel).toBe(panel);
-    expect(state.takeFocusRequest()).toEqual(expect.objectContaining({ action: expect.any(String) }));
+    expect(state.views.takeFocusRequest()).toEqual(expect.objectContaining({ action: expect.any(String) }));
   });
 
   it('closes the reader\'s panel in the day view, as its button does, and hands the focus back to that button', async () => {
     const state = new MyAppState(platformWith());
     await state.fetchJSON();
     state.runAction(textSizeAction);
-    state.takeFocusRequest();
+    state.views.takeFocusRequest();
     expect(keyboardOn(state)()).toBe(true);
     expect(state.showTextSizePanel).toBe(false);
-    expect(state.takeFocusRequest()).toEqual({ action: textSizeAction.id });
+    expect(state.views.takeFocusRequest()).toEqual({ action: textSizeAction.id });
   });
 
   it.each([
@@ -159,11 +159,11 @@ describe('Escape', () => {
     const state = new MyAppState(platformWith());
     await state.fetchJSON();
     state.runAction(textSizeAction);
-    state.takeFocusRequest();
+    state.views.takeFocusRequest();
     const press = keyboardOn(state);
     expect(press()).toBe(true);
     expect(state.showTextSizePanel).toBe(false);
-    expect(state.takeFocusRequest()).toEqual({ action: 'textSize' });
+    expect(state.views.takeFocusRequest()).toEqual({ action: 'textSize' });
   });
 
   it('over an open pick closes the pick only, and the next one the view under it', async () => {

@@ -342,7 +342,7 @@ describe('the query goes with the index', () => {
     { label: 'the back action', close: (s: MyAppState) => s.runAction(backAction) },
     { label: 'a tapped result', close: (s: MyAppState) => s._onIndexRowTap(dayKeyIn(1, 5)) },
     { label: 'the reader action', close: (s: MyAppState) => s.runAction(readerAction) },
-    { label: 'the back button', close: (s: MyAppState) => s.layers.close() },
+    { label: 'the back button', close: (s: MyAppState) => s.views.layers.close() },
   ])('$label empties it: the index opens again on every row', async ({ close }) => {
     const { state } = await indexOpen();
     await search(state, 'pastor');

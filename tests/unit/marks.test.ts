@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarksController, NOTE_DEBOUNCE_MS, type MarksHost, MARKS_DEFAULTS } from '../../src/app/state/marks';
+import { MarksBackup, type BackupHost } from '../../src/app/state/marksBackup';
 import type { JsonObject } from '../../src/platform/json';
 import { mergeRecord, type MarkRecord, type Stamped } from '../../src/reading/dayMarks';
 import { backupFileName, backupText, importMessage, mergeBackup, readBackup } from '../../src/reading/marksBackup';
@@ -72,10 +73,11 @@ function host(year = 2024) {
   const files = new FakeFileExport();
   const errors: unknown[] = [];
   let now = T0;
-  const h: MarksHost & { renders: number; tick(ms: number): void } = {
+  const h: MarksHost & BackupHost & { renders: number; tick(ms: number): void } = {
     platform: { clock: { now: () => new Date(now) }, reportError: (e) => errors.push(e), marks, files },
     contentYear: year,
     appName: 'Pan Diario',
+    dateKey: '20240709',
     indexEntries: new Map([['20240709', new Map([['indexTitle', 'La oveja perdida']])]]) as JsonObject,
     ...MARKS_DEFAULTS,
     renders: 0,
@@ -88,7 +90,8 @@ function host(year = 2024) {
       now += ms;
     },
   };
-  return { h, marks, files, errors, controller: new MarksController(h) };
+  const controller = new MarksController(h);
+  return { h, marks, files, errors, controller, backup: new MarksBackup(h, controller) };
 }
 
 describe('the marks of the shown edition', () => {
@@ -190,17 +193,17 @@ describe('the marks of the shown edition', () => {
     a.marks.kept.set('2027:20270101', day({ edition: 2027, day: '20270101', read: { value: true, at: T0 } }));
     await a.controller.load();
     a.controller.noteChanged('20240709', 'Mi nota');
-    await a.controller.exportBackup();
+    await a.backup.exportBackup();
     const file = a.files.sent[0]!.file;
     expect(file.name).toBe('pan-diario-marcas-2024-07-09.json');
     const text = await file.data.text();
 
     const b = host();
     await b.controller.load();
-    await b.controller.importBackup('{"format":');
+    await b.backup.importBackup('{"format":');
     expect(b.marks.writes).toEqual([]);
     expect(b.h.marksNotice).toMatch(/no es una copia/);
-    await b.controller.importBackup(text);
+    await b.backup.importBackup(text);
     expect(b.h.marksNotice).toBe('Importadas 1 nota y 1 marca');
     expect(b.h.dayMarks.get('20240709')?.note?.value).toBe('Mi nota');
     expect(b.marks.kept.get('2027:20270101')?.read?.value).toBe(true);

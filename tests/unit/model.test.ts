@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { aboutAction, backAction, calendarAction, indexAction, readerAction, shareAction, showsBackLayout, textSizeAction } from '../../src/app/actions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyAppState } from '../../src/app/MyAppState';
+import { dayKeyOfTime } from '../../src/calendar/yearDays.mjs';
 import type { FakePlatform } from '../shared/fakePlatform';
 import { MONTHS, WEEKDAYS } from '../shared/calendarNames';
 import { contentFile, editionOf, packagesFile, paintEachRender, platformWith, withTimeZone } from './fixtures';
@@ -50,10 +51,7 @@ function keyParts(key: string): [number, number, number] {
   return [Number(key.slice(0, 4)), Number(key.slice(4, 6)), Number(key.slice(6, 8))];
 }
 
-function utcKey(y: number, m: number, d: number): string {
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return `${date.getUTCFullYear()}${String(date.getUTCMonth() + 1).padStart(2, '0')}${String(date.getUTCDate()).padStart(2, '0')}`;
-}
+const utcKey = (y: number, m: number, d: number): string => dayKeyOfTime(Date.UTC(y, m - 1, d));
 
 const shiftKey = (key: string, days: number) => {
   const [y, m, d] = keyParts(key);

@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
 import type { SpeechVoice } from '../../src/platform/types';
 import { PAGE_LOCALE, spanishVoice } from '../../src/reading/speechVoice';
-import { spokenSentences } from '../../src/reading/spokenText';
+import { spokenBlocks, spokenSentences } from '../../src/reading/spokenText';
 import { dayKeyIn } from './editionDates';
 import { contentFile, packagesFile, platformWith, settle } from './fixtures';
 
@@ -66,6 +66,40 @@ describe('the sentences read aloud', () => {
   });
 });
 
+describe('the blocks read one at a time', () => {
+  // Each block as the tag of its element and its place among the text's elements, with its sentences.
+  const blocks = (html: string) => spokenBlocks(html).map((b) => [b.place ? `${b.place.tagName}@${b.place.index}` : null, ...b.sentences]);
+  it.each([
+    {
+      label: 'a heading, a paragraph and the lines of a poem in one paragraph',
+      html: '<h1>Título</h1><p><b>Uno</b> dos</p><p>Jehová es mi pastor;<br>nada me faltará.</p>',
+      blocks: [['H1@0', 'Título'], ['P@1', 'Uno dos'], ['P@3', 'Jehová es mi pastor;', 'nada me faltará.']],
+    },
+    {
+      label: 'list items each, and the paragraph the page closes before the list',
+      html: '<p>Sus actividades son:<ul><li>la publicación;</li><li><i>el</i> envío.</li></ul>',
+      blocks: [['P@0', 'Sus actividades son:'], ['LI@2', 'la publicación;'], ['LI@3', 'el envío.']],
+    },
+    {
+      label: "a quotation's paragraphs each, and its own words around them",
+      html: '<blockquote>Dijo:<p>Venid.</p><p>Comed.</p>Amén.</blockquote>',
+      blocks: [['BLOCKQUOTE@0', 'Dijo:'], ['P@1', 'Venid.'], ['P@2', 'Comed.'], ['BLOCKQUOTE@0', 'Amén.']],
+    },
+    {
+      label: 'words outside any block are one block of no element; empty blocks and what is not shown count for nothing',
+      html: 'suelto <i>aquí</i><p> </p><p>fin<script>alert(1)</script></p>',
+      blocks: [[null, 'suelto aquí'], ['P@2', 'fin']],
+    },
+    {
+      label: 'the places are counted in the cleaned text: a dropped element is not counted',
+      html: '<iframe src="x"></iframe><style>p{}</style><p onclick="alert(1)">uno</p>',
+      blocks: [['P@0', 'uno']],
+    },
+  ])('$label', ({ html, blocks: expected }) => {
+    expect(blocks(html)).toEqual(expected);
+  });
+});
+
 describe('the Spanish voice', () => {
   it.each([
     { label: 'none without a Spanish voice', voices: [voice('en-US'), voice('eu-ES'), voice('fr-FR')], chosen: null },
@@ -106,14 +140,17 @@ async function listening(voices: SpeechVoice[] = [voice('es-ES')], pausable = tr
 }
 
 describe('reading aloud', () => {
-  it("reads the day's text in Spanish, sentence by sentence, until the end", async () => {
+  it("reads the day's text in Spanish, one block at a time, marking each, until the end", async () => {
     const { state, speech } = await listening([voice('en-US'), voice('es-ES')]);
     state.onListenAction();
-    expect(state.speaking).toBe(true);
-    expect(speech.runs).toEqual([{ sentences: ['Título del día', 'Primer párrafo.'], voice: voice('es-ES'), lang: PAGE_LOCALE, rate: 1 }]);
+    expect([state.speaking, state.speechPlace]).toEqual([true, { index: 0, tagName: 'H1' }]);
+    expect(speech.runs).toEqual([{ sentences: ['Título del día'], voice: voice('es-ES'), lang: PAGE_LOCALE, rate: 1 }]);
     speech.finish();
     await settle();
-    expect(state.speaking).toBe(false);
+    expect([state.speaking, state.speechPlace, speech.runs.at(-1)?.sentences]).toEqual([true, { index: 1, tagName: 'P' }, ['Primer párrafo.']]);
+    speech.finish();
+    await settle();
+    expect([state.speaking, state.speechPlace, speech.runs.length]).toEqual([false, null, 2]);
   });
 
   it('the button pressed again stops the reading', async () => {
@@ -131,7 +168,7 @@ describe('reading aloud', () => {
     const { state, speech } = await listening();
     state.runAction(readerAction);
     state.onListenAction();
-    expect(speech.runs.at(-1)?.sentences).toEqual(['Lector', 'Guía.']);
+    expect(speech.runs.map((r) => r.sentences)).toEqual([['Lector']]);
     state.onListenAction();
     state.runAction(backAction);
     state.runAction(indexAction);
@@ -160,14 +197,14 @@ describe('reading aloud', () => {
     expect([state.speaking, speech.speaking]).toEqual([true, true]);
   });
 
-  it('without a Spanish voice the voices found draw nothing anew, though the engine could pause', async () => {
+  it('without a Spanish voice the voices found draw nothing anew', async () => {
     const platform = platformWith();
     platform.speech.setVoices([voice('en-US')]);
     const state = new MyAppState(platform);
     let renders = 0;
     state.subscribe(() => renders++);
     await state._findVoice();
-    expect([renders, state.speechVoice, state.speechCanPause]).toEqual([0, null, false]);
+    expect([renders, state.speechVoice]).toEqual([0, null]);
   });
 
   it('without a Spanish voice nothing is read', async () => {
@@ -228,7 +265,6 @@ describe('reading aloud', () => {
 
   it('"Pausa" holds the reading and "Seguir" goes on with it; a stop leaves no pause behind', async () => {
     const { state, speech } = await listening();
-    expect(state.speechCanPause).toBe(true);
     // Nothing to hold before a reading.
     state.onPauseAction();
     expect(state.speechPaused).toBe(false);
@@ -247,27 +283,39 @@ describe('reading aloud', () => {
 
   it.each([
     { label: 'a day change', move: (s: MyAppState) => s._onSwipe(-300) },
-    { label: 'the reading reaching its end', move: (_s: MyAppState, speech: { finish(): boolean }) => void speech.finish() },
+    // An engine that tells of the last block's end as the pause comes.
+    { label: 'the last block reaching its end', move: (_s: MyAppState, speech: { finish(): boolean }) => void speech.finish() },
   ])('$label ends a held reading, unheld', async ({ move }) => {
     const { state, speech } = await listening();
     state.onListenAction();
+    state.onNextParagraph();
     state.onPauseAction();
     move(state, speech);
     await settle();
     expect([state.speaking, state.speechPaused]).toEqual([false, false]);
   });
 
-  it('where the engine cannot pause there is no pause, only the stop', async () => {
+  it('where the engine cannot pause, "Pausa" stops it and "Seguir" reads the block again from its start', async () => {
     const { state, speech } = await listening([voice('es-ES')], false);
-    expect(state.speechCanPause).toBe(false);
     state.onListenAction();
+    speech.finish();
+    await settle();
     state.onPauseAction();
-    expect([state.speaking, state.speechPaused, speech.paused]).toEqual([true, false, false]);
+    expect([state.speaking, state.speechPaused, speech.speaking, speech.stops]).toEqual([true, true, false, 1]);
+    // The stopped run's end does not move the reading on.
+    await settle();
+    expect(state.speechPlace).toEqual({ index: 1, tagName: 'P' });
+    state.onPauseAction();
+    expect([state.speechPaused, speech.runs.map((r) => r.sentences)]).toEqual([false, [['Título del día'], ['Primer párrafo.'], ['Primer párrafo.']]]);
+    speech.finish();
+    await settle();
+    expect(state.speaking).toBe(false);
   });
 
   it('an engine that throws on its pause is reported; the button changes all the same', async () => {
     const { state, speech, platform } = await listening();
     state.onListenAction();
+    expect(speech.canPause()).toBe(true);
     speech.pause = () => {
       throw new Error('pause refused');
     };
@@ -288,5 +336,113 @@ describe('reading aloud', () => {
     state.onListenAction();
     state.onListenAction();
     expect(speech.runs.map((r) => r.rate)).toEqual([1.5, 0.75]);
+  });
+});
+
+const PSALM = '<h1>Salmo 23</h1><p>Jehová es mi pastor.</p><ul><li>Nada me faltará.</li></ul><blockquote>Amén.</blockquote>';
+
+async function psalm(pausable = true) {
+  const platform = platformWith({ 'assets/content.json': contentFile({ [dayKeyIn(7, 9)]: PSALM }) });
+  platform.speech.setVoices([voice('es-ES')]);
+  platform.speech.pausable = pausable;
+  const state = new MyAppState(platform);
+  await state.fetchJSON();
+  await state._findVoice();
+  const speech = platform.speech;
+  /** What was handed to the engine, block by block. */
+  const said = () => speech.runs.map((r) => r.sentences.join(' '));
+  /** The tag of the block marked as read. */
+  const marked = () => state.speechPlace?.tagName ?? null;
+  /** The run under way reaches its end, and the app goes on. */
+  const next = async () => {
+    speech.finish();
+    await settle();
+  };
+  return { state, platform, speech, said, marked, next };
+}
+
+describe('reading aloud one block at a time', () => {
+  it('skips to the next block and back, each read from its start; before the first is the first again', async () => {
+    const { state, said, marked, next } = await psalm();
+    state.onListenAction();
+    state.onNextParagraph();
+    expect([marked(), said()]).toEqual(['P', ['Salmo 23', 'Jehová es mi pastor.']]);
+    await next();
+    expect(marked()).toBe('LI');
+    state.onPreviousParagraph();
+    state.onPreviousParagraph();
+    state.onPreviousParagraph();
+    expect([marked(), said().slice(3)]).toEqual(['H1', ['Jehová es mi pastor.', 'Salmo 23', 'Salmo 23']]);
+    // The runs skipped from end without moving the reading on.
+    await settle();
+    expect([state.speaking, marked(), said().length]).toEqual([true, 'H1', 6]);
+  });
+
+  it('skipping past the last block ends the reading, unmarked', async () => {
+    const { state, speech, marked } = await psalm();
+    state.onListenAction();
+    for (let i = 0; i < 3; i++) state.onNextParagraph();
+    expect([state.speaking, marked()]).toEqual([true, 'BLOCKQUOTE']);
+    state.onNextParagraph();
+    expect([state.speaking, state.speechPaused, marked(), speech.speaking]).toEqual([false, false, null, false]);
+    // Nothing left to skip to.
+    state.onNextParagraph();
+    expect(speech.runs.length).toBe(4);
+  });
+
+  it.each([
+    { label: 'an engine that holds a block', pausable: true, resumed: ['Salmo 23', 'Nada me faltará.'] },
+    { label: 'an engine that cannot hold one', pausable: false, resumed: ['Salmo 23', 'Nada me faltará.'] },
+  ])('a skip while held moves the mark and stays held; "Seguir" reads from the block skipped to ($label)', async ({ pausable, resumed }) => {
+    const { state, speech, said, marked } = await psalm(pausable);
+    state.onListenAction();
+    state.onPauseAction();
+    state.onNextParagraph();
+    state.onNextParagraph();
+    await settle();
+    expect([state.speaking, state.speechPaused, marked(), said(), speech.speaking]).toEqual([true, true, 'LI', ['Salmo 23'], false]);
+    state.onPauseAction();
+    expect([state.speechPaused, said(), speech.paused]).toEqual([false, resumed, false]);
+  });
+
+  it('a held block goes on in the engine itself, with no block handed to it again', async () => {
+    const { state, speech, said, next } = await psalm(true);
+    state.onListenAction();
+    state.onPauseAction();
+    expect(speech.paused).toBe(true);
+    state.onPauseAction();
+    expect([speech.paused, said()]).toEqual([false, ['Salmo 23']]);
+    await next();
+    expect(said()).toEqual(['Salmo 23', 'Jehová es mi pastor.']);
+  });
+
+  it('a day change mid-way stops the reading and its mark; the stopped block moves nothing on', async () => {
+    const { state, speech, marked, next } = await psalm();
+    state.onListenAction();
+    await next();
+    state._onSwipe(-300);
+    expect([state.speaking, marked(), speech.speaking]).toEqual([false, null, false]);
+    await settle();
+    // Reading the new day starts at its own first block.
+    state.onListenAction();
+    expect([state.speaking, marked(), speech.runs.at(-1)?.sentences]).toEqual([true, 'P', [`Texto ${dayKeyIn(7, 10)}`]]);
+  });
+
+  it("an engine's failure mid-way ends the reading and is told; a skipped block's late failure is not", async () => {
+    const { state, speech, platform, next } = await psalm();
+    state.onListenAction();
+    await next();
+    speech.fail(new Error('synthesis-failed'));
+    await settle();
+    expect([state.speaking, state.speechPlace, platform.errors]).toEqual([false, null, [new Error('synthesis-failed')]]);
+
+    // A run the app left behind that fails later says nothing of the reading under way.
+    const late: Array<(error: Error) => void> = [];
+    speech.speak = () => new Promise<void>((_resolve, reject) => void late.push(reject));
+    state.onListenAction();
+    state.onNextParagraph();
+    late[0]!(new Error('interrupted'));
+    await settle();
+    expect([state.speaking, state.speechPlace?.tagName, platform.errors.length]).toEqual([true, 'P', 1]);
   });
 });

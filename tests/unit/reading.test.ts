@@ -8,6 +8,12 @@ import { LINE_SPACING_CHOICES, lineHeightOf, NORMAL_LINE_HEIGHT } from '../../sr
 import { px } from '../../src/reading/textSize';
 import { outlineLevels } from '../../src/reading/headingLevels';
 
+/** A root-relative length as the pixels it is at the usual 16 px root. */
+const atUsualRoot = (length: string | undefined) => {
+  const rem = /^(.+)rem$/.exec(length ?? '');
+  return rem ? `${Number(rem[1]) * 16}px` : `not rem: ${length}`;
+};
+
 describe('tag style table', () => {
   it.each([
     { size: 15, h1: '18px', h2: '16.5px', a: '15px' },
@@ -17,19 +23,20 @@ describe('tag style table', () => {
     // The products are not rounded: 11.3 × 1.1 is 12.430000000000001 in double precision.
     { size: 11.3, h1: '13.56px', h2: '12.430000000000001px', a: '11.3px' },
   ])('at $size: h1 $h1, h2 and h3 $h2, links $a', ({ size, h1, h2, a }) => {
-    const table = tagStyleTable({ bodyFontSize: px(size), textSize: size, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify' });
+    const table = tagStyleTable({ bodyFontSize: px(size), textSize: size, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify', readingFont: 'app' });
     expect([...table.keys()]).toEqual(['body', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'hr', 'img']);
-    expect(table.get('h1')?.['font-size']).toBe(h1);
-    expect(table.get('h2')?.['font-size']).toBe(h2);
-    expect(table.get('h3')?.['font-size']).toBe(h2);
-    expect(table.get('a')?.['font-size']).toBe(a);
-    expect(table.get('h6')?.['font-size']).toBe(a);
+    expect(atUsualRoot(table.get('h1')?.['font-size'])).toBe(h1);
+    expect(atUsualRoot(table.get('h2')?.['font-size'])).toBe(h2);
+    expect(atUsualRoot(table.get('h3')?.['font-size'])).toBe(h2);
+    expect(atUsualRoot(table.get('a')?.['font-size'])).toBe(a);
+    expect(atUsualRoot(table.get('h6')?.['font-size'])).toBe(a);
+    expect(atUsualRoot(table.get('body')?.['font-size'])).toBe(a);
   });
 
   it('the body takes its size from the body font size, the rest from the text size', () => {
-    const css = tagStyleCss('.x', tagStyleTable({ bodyFontSize: px(15), textSize: 20, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify' }));
-    expect(css).toContain('.x{font-size:15px;text-align:justify;line-height:1.3}');
-    expect(css).toContain('.x h1{font-size:24px;');
+    const css = tagStyleCss('.x', tagStyleTable({ bodyFontSize: px(15), textSize: 20, mainColor: '#F96057', lineHeight: NORMAL_LINE_HEIGHT, textColor: '#000000', textAlign: 'justify', readingFont: 'app' }));
+    expect(css).toContain('.x{font-size:0.9375rem;text-align:justify;line-height:1.3}');
+    expect(css).toContain('.x h1{font-size:1.5rem;');
     expect(css).toContain('.x p{margin:6px 0 0 0}');
   });
 });
@@ -40,14 +47,25 @@ describe('line spacing', () => {
     { spacing: 'amplio', body: '1.5' },
     { spacing: 'muyAmplio', body: '1.8' },
   ] as const)('$spacing gives the body a line height of $body', ({ spacing, body }) => {
-    const table = tagStyleTable({ bodyFontSize: px(15), textSize: 15, mainColor: '#F96057', lineHeight: lineHeightOf(spacing), textColor: '#000000', textAlign: 'justify' });
+    const table = tagStyleTable({ bodyFontSize: px(15), textSize: 15, mainColor: '#F96057', lineHeight: lineHeightOf(spacing), textColor: '#000000', textAlign: 'justify', readingFont: 'app' });
     expect(table.get('body')?.['line-height']).toBe(body);
   });
 
   it('a reader who chose left alignment gets it in the body, headings keep their own', () => {
-    const table = tagStyleTable({ bodyFontSize: px(15), textSize: 15, mainColor: '#F96057', lineHeight: 1.3, textColor: '#000000', textAlign: 'left' });
+    const table = tagStyleTable({ bodyFontSize: px(15), textSize: 15, mainColor: '#F96057', lineHeight: 1.3, textColor: '#000000', textAlign: 'left', readingFont: 'app' });
     expect(table.get('body')?.['text-align']).toBe('left');
     expect(table.get('h6')?.['text-align']).toBe('end');
+  });
+
+  it.each([
+    { font: 'app', family: undefined },
+    { font: 'atkinson', family: '"Atkinson Hyperlegible", var(--font-family)' },
+    { font: 'opendyslexic', family: '"OpenDyslexic", var(--font-family)' },
+  ] as const)('the $font typeface: the body takes $family, the app\'s font behind it', ({ font, family }) => {
+    const table = tagStyleTable({ bodyFontSize: px(15), textSize: 15, mainColor: '#F96057', lineHeight: 1.3, textColor: '#000000', textAlign: 'justify', readingFont: font });
+    expect(table.get('body')?.['font-family']).toBe(family);
+    // No other tag names a family: headings and links inherit the body's.
+    expect([...table.entries()].filter(([tag, style]) => tag !== 'body' && 'font-family' in style)).toEqual([]);
   });
 
   it('the panel offers the three steps, Normal first', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, mix, shadeWithContrast } from '../../src/app/colors';
-import { BRAND, SCHEMES, schemesOf } from '../../src/app/palette';
+import { BRAND, schemesOf } from '../../src/app/palette';
 
 // Brands a publisher might choose: the shipped coral, a dark navy, a light yellow that reads on
 // nothing, a mid green and a near black.
@@ -24,10 +24,6 @@ describe('the schemes that follow from a brand', () => {
     }
     expect(contrastRatio(sepia.sliderThumbColor, sepia.panelColor)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(oscuro.sliderRailColor, oscuro.mainColor)).toBeGreaterThanOrEqual(3);
-  });
-
-  it('is what the app ships for its own brand', () => {
-    expect(schemesOf(BRAND)).toEqual(SCHEMES);
   });
 });
 

@@ -234,7 +234,7 @@ describe('share', () => {
     await settle();
     expect(state.shareNotice).toMatch(/copiado/);
     const before = state.getVersion();
-    state.onShareNoticeClosed();
+    state.notices.onShareNoticeClosed();
     expect([state.shareNotice, state.getVersion()]).toEqual(['', before + 1]);
   });
 
@@ -251,15 +251,15 @@ describe('share', () => {
 describe('the update notice', () => {
   it('shows while a new version waits: "Ahora no" hides it, the next offer shows it again, "Actualizar" applies it once', async () => {
     const { state, platform } = await loadedState();
-    platform.updates.onReady(state.onUpdateReady);
+    platform.updates.onReady(state.notices.onUpdateReady);
     expect(state.updateReady).toBe(false);
     platform.offerUpdate();
     expect(state.updateReady).toBe(true);
-    state.onUpdateDeclined();
+    state.notices.onUpdateDeclined();
     expect([state.updateReady, platform.updatesApplied]).toEqual([false, 0]);
     platform.offerUpdate();
     expect(state.updateReady).toBe(true);
-    state.onUpdateAccepted();
+    state.notices.onUpdateAccepted();
     expect(platform.updatesApplied).toBe(1);
   });
 });

@@ -33,7 +33,7 @@ describe('stored text size', () => {
     const { state } = started('22.5');
     await state._getTextSize();
     expect([state.textSize, state.bodyFontSize.px]).toEqual([22.5, 22.5]);
-    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('27px');
+    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('1.6875rem');
   });
 
   it.each([10, 35, 17.3, 12.345678901234567])('%d is stored and restored unrounded', async (value) => {
@@ -97,8 +97,8 @@ describe('slider changes', () => {
     await settle();
     expect(state.textSize).toBe(20);
     expect(state.bodyFontSize.px).toBe(15);
-    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('24px');
-    expect(tagStyleTable(state).get('body')?.['font-size']).toBe('15px');
+    expect(tagStyleTable(state).get('h1')?.['font-size']).toBe('1.5rem');
+    expect(tagStyleTable(state).get('body')?.['font-size']).toBe('0.9375rem');
     platform.store.completeNextWrite();
     await settle();
     expect(state.bodyFontSize.px).toBe(20);

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../platform/json';
 import type { Platform } from '../../platform/types';
-import { filterByMarks, type MarkFilter } from '../../reading/markFilter';
-import { hasAnyMark, isFavorite, isRead, mergeRecord, NOTE_BUDGET, recordKey, withField, type DayMarks, type MarkRecord } from '../../reading/dayMarks';
+import { isFavorite, isMarkRecord, isRead, mergeRecord, NOTE_BUDGET, recordKey, withField, type DayMarks, type MarkRecord } from '../../reading/dayMarks';
 
 /** Typing is stored once it pauses this long; leaving the page stores it at once. */
 export const NOTE_DEBOUNCE_MS = 400;
@@ -17,22 +16,20 @@ export const MARKS_DEFAULTS = {
   noteOpen: false,
   /** The store was read (or failed to be): the marks show from then on, after the first text. */
   marksReady: false,
-  /** Which rows the index shows by their marks. */
-  indexFilter: 'all' as MarkFilter,
 };
 
 /** The part of the screen state the marks work on. */
 export interface MarksHost {
-  readonly platform: Pick<Platform, 'clock' | 'reportError' | 'marks' | 'files'>;
+  readonly platform: Pick<Platform, 'clock' | 'reportError' | 'marks'>;
   readonly contentYear: number;
-  readonly appName: string;
   readonly indexEntries: JsonObject;
+  /** The shown day, which the screen's handlers mark. */
+  readonly dateKey: string;
   dayMarks: ReadonlyMap<string, DayMarks>;
   marksNotice: string;
   noteSaved: boolean;
   noteOpen: boolean;
   marksReady: boolean;
-  indexFilter: MarkFilter;
   /** Whether the marks are on screen now: the day's text with its row, or the index. */
   marksOnScreen(): boolean;
   setState(fn?: () => void): void;
@@ -40,27 +37,10 @@ export interface MarksHost {
 
 const SAVE_FAILED = 'No se pudo guardar en este dispositivo: tu nota sigue en pantalla, pero aún no está guardada.';
 
-/** A stored record as read back: anything else (another version's, a damaged one) is left out. */
-function isRecord(value: unknown): value is MarkRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Partial<MarkRecord>;
-  const stamped = (s: unknown, type: string) =>
-    s === undefined || (typeof s === 'object' && s !== null && typeof (s as { at: unknown }).at === 'number' && typeof (s as { value: unknown }).value === type);
-  return (
-    typeof r.edition === 'number' &&
-    typeof r.day === 'string' &&
-    /^\d{8}$/.test(r.day) &&
-    typeof r.title === 'string' &&
-    stamped(r.favorite, 'boolean') &&
-    stamped(r.read, 'boolean') &&
-    stamped(r.note, 'string')
-  );
-}
-
 /**
  * The reader's marks: loaded after the first text, changed a field at a time, each change
- * written at once (a note once typing pauses), and merged from a backup. What the store holds is
- * only ever replaced by a later change of the same field.
+ * written at once (a note once typing pauses), and merged from a backup (marksBackup.ts). What
+ * the store holds is only ever replaced by a later change of the same field.
  */
 export class MarksController {
   /** Every edition's records: the store's, with this run's changes over them. */
@@ -73,24 +53,18 @@ export class MarksController {
   /** Writes one after another, so that a later state of a day is never overwritten by an earlier. */
   private writing: Promise<unknown> = Promise.resolve();
 
-  /** The rows last filtered, kept while the rows, the filter and the marks stay the same. */
-  private lastFiltered: { keys: readonly string[]; filter: MarkFilter; marks: ReadonlyMap<string, DayMarks>; shown: readonly string[] } | null = null;
-
   constructor(private readonly host: MarksHost) {}
 
-  /** The index rows the filter keeps, of those the search shows. */
-  filteredRows(keys: readonly string[]): readonly string[] {
-    const { indexFilter: filter, dayMarks: marks } = this.host;
-    const last = this.lastFiltered;
-    if (last && last.keys === keys && last.filter === filter && last.marks === marks) return last.shown;
-    const shown = filterByMarks(keys, filter, marks);
-    this.lastFiltered = { keys, filter, marks, shown };
-    return shown;
-  }
-
-  chooseFilter(filter: MarkFilter): void {
-    if (filter !== this.host.indexFilter) this.host.setState(() => (this.host.indexFilter = filter));
-  }
+  // The screen's handlers, bound once, on the shown day.
+  onFavoriteToggled = (): void => this.toggleFavorite(this.host.dateKey);
+  onReadToggled = (): void => this.toggleRead(this.host.dateKey);
+  onNoteChanged = (text: string): void => this.noteChanged(this.host.dateKey, text);
+  onNoticeClosed = (): void => this.notify('');
+  onNoteToggled = (): void =>
+    this.host.setState(() => {
+      this.host.noteOpen = !this.host.noteOpen;
+      this.host.noteSaved = false;
+    });
 
   /** Reads the store; a store that cannot be opened is reported, and marks made now still show. */
   async load(): Promise<void> {
@@ -107,13 +81,13 @@ export class MarksController {
       return;
     }
     for (const record of stored) {
-      if (!isRecord(record)) continue;
+      if (!isMarkRecord(record)) continue;
       const key = recordKey(record.edition, record.day);
       // A change made while the store was read is later than what it held.
       if (!this.records.has(key)) this.records.set(key, record);
     }
     // What the last run stashed as it was left goes into the store now.
-    const stashed = marks.stashed().filter(isRecord);
+    const stashed = marks.stashed().filter(isMarkRecord);
     const taken: MarkRecord[] = [];
     for (const record of stashed) {
       const key = recordKey(record.edition, record.day);
@@ -226,99 +200,20 @@ export class MarksController {
     }
   }
 
-  /** Every edition's records, for a backup: what is stored, with what is still waiting. */
-  allRecords(): MarkRecord[] {
-    return [...this.records.values()].filter(hasAnyMarkOrChange);
+  /** Every edition's records: what is stored, with what is still waiting. */
+  get allRecords(): ReadonlyMap<string, MarkRecord> {
+    return this.records;
   }
 
-  /** Merges a backup's records; only the days and fields it changes are written. */
-  async merge(changed: readonly MarkRecord[]): Promise<boolean> {
+  /** Takes records merged from a backup; only those days and fields are written. */
+  merge(changed: readonly MarkRecord[]): Promise<boolean> {
     for (const record of changed) this.records.set(recordKey(record.edition, record.day), record);
     this.show();
     return this.write([...changed]);
   }
 
-  /** Writes the backup file: a download on the web, the share sheet on the phones. */
-  async exportBackup(): Promise<void> {
-    await this.flush();
-    const { backupFileName, backupText } = await import('../../reading/marksBackup');
-    const now = this.host.platform.clock.now();
-    const name = backupFileName(this.host.appName, now);
-    const text = backupText(this.allRecords(), now.getTime());
-    try {
-      const outcome = await this.host.platform.files.send(
-        { name, mime: 'application/json', data: new Blob([text], { type: 'application/json' }), title: 'Mis notas y marcas' },
-        'save',
-      );
-      if (outcome !== 'cancelled') this.notify(outcome === 'saved' ? `Copia guardada: ${name}` : 'Copia enviada');
-    } catch (error) {
-      this.host.platform.reportError(error);
-      this.notify('No se pudo hacer la copia de tus notas.');
-    }
-  }
-
-  /** Reads a chosen file; one far larger than any backup is refused before it is read. */
-  async importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
-    const { BACKUP_BYTE_BUDGET, TOO_LARGE } = await import('../../reading/marksBackup');
-    if (file.size > BACKUP_BYTE_BUDGET) {
-      this.notify(TOO_LARGE);
-      return;
-    }
-    let text: string;
-    try {
-      text = await file.text();
-    } catch (error) {
-      this.host.platform.reportError(error);
-      this.notify('No se pudo leer el archivo: no se ha cambiado nada.');
-      return;
-    }
-    await this.importBackup(text);
-  }
-
-  /** Reads a backup file's text and merges it; anything else changes nothing and says why. */
-  async importBackup(text: string): Promise<void> {
-    const { importMessage, mergeBackup, readBackup } = await import('../../reading/marksBackup');
-    const reading = readBackup(text);
-    if (!reading.ok) {
-      this.notify(reading.message);
-      return;
-    }
-    const outcome = mergeBackup(this.records, reading.records);
-    if (outcome.changed.length > 0 && !(await this.merge(outcome.changed))) return;
-    this.notify(importMessage(outcome));
-  }
-
-  dismissNotice(): void {
-    this.host.setState(() => (this.host.marksNotice = ''));
-  }
-
+  /** A short message about the marks; the empty one closes it. */
   notify(message: string): void {
     this.host.setState(() => (this.host.marksNotice = message));
   }
-
-  toggleNote(): void {
-    this.host.setState(() => {
-      this.host.noteOpen = !this.host.noteOpen;
-      this.host.noteSaved = false;
-    });
-  }
-}
-
-/** A day with every mark taken away still goes into a backup: its newer "no" must win there too. */
-function hasAnyMarkOrChange(record: MarkRecord): boolean {
-  return hasAnyMark(record) || record.favorite !== undefined || record.read !== undefined || record.note !== undefined;
-}
-
-/** Stores what is still waiting when the page is hidden or left: the app may not come back. */
-export function installMarksFlush(marks: Pick<MarksController, 'flush'>, win: Window = window): () => void {
-  const flush = () => void marks.flush({ leaving: true });
-  const onVisibility = () => {
-    if (win.document.visibilityState === 'hidden') flush();
-  };
-  win.addEventListener('pagehide', flush);
-  win.document.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    win.removeEventListener('pagehide', flush);
-    win.document.removeEventListener('visibilitychange', onVisibility);
-  };
 }

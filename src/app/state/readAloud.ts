@@ -3,21 +3,21 @@ import type { Speech, SpeechVoice } from '../../platform/types';
 import type { SpeechRate } from '../../reading/speechRate';
 import { readingSubject, shownHtml, type ReadAloudScreen } from '../../reading/readAloud';
 import { spanishVoice, speechLang } from '../../reading/speechVoice';
-import { spokenSentences } from '../../reading/spokenText';
+import { spokenBlocks, type BlockPlace, type SpokenBlock } from '../../reading/spokenText';
 
 export interface ReadAloudFields {
   /** The voice the shown text is read with; null where there is no Spanish voice to read it. */
   speechVoice: SpeechVoice | null;
   /** The shown text is being read aloud (held by a pause or not). */
   speaking: boolean;
-  /** The engine can hold a reading: only then is there a pause. */
-  speechCanPause: boolean;
   /** The reading is held by a pause. */
   speechPaused: boolean;
+  /** The block of the shown text being read, to be marked on the page; null without a reading. */
+  speechPlace: BlockPlace | null;
 }
 
 export function readAloudDefaults(): ReadAloudFields {
-  return { speechVoice: null, speaking: false, speechCanPause: false, speechPaused: false };
+  return { speechVoice: null, speaking: false, speechPaused: false, speechPlace: null };
 }
 
 export interface ReadAloudHost extends ReadAloudFields, ReadAloudScreen {
@@ -27,26 +27,30 @@ export interface ReadAloudHost extends ReadAloudFields, ReadAloudScreen {
   setState(fn?: () => void): void;
 }
 
+/**
+ * Reads the shown text one block at a time, so that a pause and a skip fall on a block's edge the
+ * app knows. An engine that can hold a block mid-way (the page's own speech) pauses there; one
+ * that cannot (the phones' plugin) is stopped, and the block is read again from its start.
+ */
 export class ReadAloud {
   /** The view and day being read; the reading stops when they change. */
   private speakingFor = '';
+  /** Each block handed to the engine is a run; a stop or a skip makes the one under way stale. */
   private run = 0;
+  private blocks: SpokenBlock[] = [];
+  private at = 0;
+  /** The pause is the engine's own: going on is its resume, not the block again. */
+  private heldByEngine = false;
 
   constructor(private readonly s: ReadAloudHost) {}
 
   async findVoice(): Promise<void> {
     const s = this.s;
     const voice = spanishVoice(await s.platform.speech.voices());
-    // The engine that reads is settled once its voices are listed; without a voice it never
-    // reads, and the screen is not drawn again for it.
-    const canPause = voice !== null && this.engineCanPause();
     // Engines tell of changes that do not touch the choice (another language's voice); the
     // screen changes only when the button would.
-    if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang && canPause === s.speechCanPause) return;
-    s.setState(() => {
-      s.speechVoice = voice;
-      s.speechCanPause = canPause;
-    });
+    if (voice?.name === s.speechVoice?.name && voice?.lang === s.speechVoice?.lang) return;
+    s.setState(() => (s.speechVoice = voice));
   }
 
   onListenAction(): void {
@@ -55,35 +59,61 @@ export class ReadAloud {
       this.stop();
       return;
     }
-    const voice = s.speechVoice;
-    const sentences = voice ? spokenSentences(shownHtml(s)) : [];
-    if (!voice || sentences.length === 0) return;
-    const run = ++this.run;
+    const blocks = s.speechVoice ? spokenBlocks(shownHtml(s)) : [];
+    if (blocks.length === 0) return;
+    this.blocks = blocks;
+    this.at = 0;
+    this.heldByEngine = false;
     s.setState(() => {
       s.speaking = true;
       s.speechPaused = false;
+      s.speechPlace = blocks[0]!.place;
       this.speakingFor = readingSubject(s);
     });
-    // An engine that throws at once fails the reading as one that rejects does.
-    new Promise<void>((resolve) => resolve(s.platform.speech.speak(sentences, voice, speechLang(voice.lang), Number(s.speechRate))))
-      .catch((error: unknown) => s.platform.reportError(error))
-      .finally(() => {
-        if (run === this.run && s.speaking) s.setState(() => this.ended());
-      });
+    this.speakBlock();
   }
 
   /** "Pausa" holds the reading, "Seguir" goes on with it; nothing without a reading to hold. */
   onPauseAction(): void {
     const s = this.s;
-    if (!s.speaking || !s.speechCanPause) return;
+    if (!s.speaking) return;
     const pausing = !s.speechPaused;
     s.setState(() => (s.speechPaused = pausing));
-    try {
-      if (pausing) s.platform.speech.pause();
-      else s.platform.speech.resume();
-    } catch (error) {
-      s.platform.reportError(error);
+    if (pausing) {
+      if (this.engineCanPause()) {
+        this.heldByEngine = true;
+        this.tell(() => s.platform.speech.pause());
+      } else {
+        this.run += 1;
+        this.stopSpeech();
+      }
+    } else if (this.heldByEngine) {
+      this.heldByEngine = false;
+      this.tell(() => s.platform.speech.resume());
+    } else {
+      this.speakBlock();
     }
+  }
+
+  /**
+   * "Párrafo anterior" and "Párrafo siguiente": the block before or after the one being read,
+   * from its start; before the first is the first again, past the last is the end. A held
+   * reading stays held, at the block skipped to.
+   */
+  onSkipAction(step: -1 | 1): void {
+    const s = this.s;
+    if (!s.speaking) return;
+    const to = Math.max(0, this.at + step);
+    if (to >= this.blocks.length) {
+      this.stop();
+      return;
+    }
+    this.run += 1;
+    this.heldByEngine = false;
+    this.stopSpeech();
+    this.at = to;
+    s.setState(() => (s.speechPlace = this.blocks[to]!.place));
+    if (!s.speechPaused) this.speakBlock();
   }
 
   stop(): void {
@@ -101,9 +131,43 @@ export class ReadAloud {
     this.stopSpeech();
   }
 
+  /** Hands the block at hand to the engine; at its end the next one follows. */
+  private speakBlock(): void {
+    const s = this.s;
+    const voice = s.speechVoice;
+    const block = this.blocks[this.at];
+    if (!voice || !block) return;
+    const run = ++this.run;
+    // An engine that throws at once fails the reading as one that rejects does.
+    new Promise<void>((resolve) => resolve(s.platform.speech.speak(block.sentences, voice, speechLang(voice.lang), Number(s.speechRate)))).then(
+      () => {
+        if (run !== this.run || !s.speaking) return;
+        const next = this.at + 1;
+        if (next >= this.blocks.length) {
+          s.setState(() => this.ended());
+          return;
+        }
+        this.at = next;
+        s.setState(() => (s.speechPlace = this.blocks[next]!.place));
+        this.speakBlock();
+      },
+      (error: unknown) => {
+        // A stale run's failure is of a block no longer read.
+        if (run !== this.run) return;
+        s.platform.reportError(error);
+        this.run += 1;
+        if (s.speaking) s.setState(() => this.ended());
+      },
+    );
+  }
+
   private ended(): void {
     this.s.speaking = false;
     this.s.speechPaused = false;
+    this.s.speechPlace = null;
+    this.blocks = [];
+    this.at = 0;
+    this.heldByEngine = false;
   }
 
   private engineCanPause(): boolean {
@@ -114,12 +178,17 @@ export class ReadAloud {
     }
   }
 
-  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
-  private stopSpeech(): void {
+  /** An engine that fails to hold or go on is reported; the button changes all the same. */
+  private tell(call: () => void): void {
     try {
-      this.s.platform.speech.stop();
+      call();
     } catch (error) {
       this.s.platform.reportError(error);
     }
+  }
+
+  /** An engine that fails to stop is reported; the state change it belongs to goes on. */
+  private stopSpeech(): void {
+    this.tell(() => this.s.platform.speech.stop());
   }
 }

@@ -2,6 +2,7 @@
 // on. Each is stored across starts; this is the one place that reads them back.
 import type { PreferenceStore, ScreenAwake, SystemScheme } from '../../platform/types';
 import type { LineSpacing } from '../../reading/lineSpacing';
+import type { ReadingFont } from '../../reading/readingFont';
 import type { TextAlign } from '../../reading/textAlign';
 import type { SpeechRate } from '../../reading/speechRate';
 import { DEFAULT_TEXT_SIZE, px, readStoredTextSize, storeTextSize, type PixelLength } from '../../reading/textSize';
@@ -17,6 +18,8 @@ export interface ReadingSettingsFields {
   systemDark: boolean;
   lineSpacing: LineSpacing;
   textAlign: TextAlign;
+  /** The texts' typeface. */
+  readingFont: ReadingFont;
   /** The reader wants the screen kept on while the app is in front. */
   keepScreenOn: boolean;
   /** The platform can keep the screen on; until it has said so, the switch is not offered. */

@@ -39,6 +39,9 @@ export class DailyReminder {
 
   constructor(private readonly s: ReminderHost) {}
 
+  /** The screen's handler of the reminder's notice, bound once. */
+  onNoticeClosed = (): void => this.s.setState(() => (this.s.reminderNotice = ''));
+
   /** One reminder step after the ones before it; a failure is reported and the next still runs. */
   private remind(step: () => Promise<unknown>): Promise<void> {
     const done = this.work.then(step);

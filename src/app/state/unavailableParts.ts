@@ -22,21 +22,20 @@ export class UnavailableParts {
     private readonly closePanel: () => void,
   ) {}
 
-  panel(error: unknown): void {
+  // The screen's handlers, bound once.
+  onPanelUnavailable = (error: unknown): void => {
     this.report(error);
     if (this.screen.showTextSizePanel) this.closePanel();
     this.tell();
-  }
+  };
 
   /** The pick is already dismissed by its host. */
-  picker(error: unknown): void {
+  onPickerUnavailable = (error: unknown): void => {
     this.report(error);
     this.tell();
-  }
+  };
 
-  closed(): void {
-    this.screen.setState(() => (this.screen.partNotice = PART_NOTICE_DEFAULT));
-  }
+  onNoticeClosed = (): void => this.screen.setState(() => (this.screen.partNotice = PART_NOTICE_DEFAULT));
 
   private tell(): void {
     this.screen.setState(() => (this.screen.partNotice = PART_UNAVAILABLE));

@@ -10,6 +10,9 @@ export interface UnreadFilesScreen {
   dayUnread: boolean;
   /** The index file could not be read: the index view has no rows to show. */
   indexUnread: boolean;
+  fetchJSON(): Promise<void>;
+  _createIndex(): Promise<void>;
+  start(step: Promise<unknown>): void;
   setState(fn?: () => void): void;
 }
 
@@ -23,6 +26,17 @@ export class UnreadFiles {
   private readonly asking: { day?: Promise<void>; index?: Promise<void> } = {};
 
   constructor(private readonly screen: UnreadFilesScreen) {}
+
+  /** "Reintentar" under the line that says the day's text could not be read. */
+  onDayRetry = (): void => this.screen.start(this.again('day', () => this.screen.fetchJSON()));
+  /** "Reintentar" in an index view whose file could not be read. */
+  onIndexRetry = (): void => this.screen.start(this.again('index', () => this.screen._createIndex()));
+
+  /** A return to the page asks again for a file that failed, whatever day it is now. */
+  retryFailed(): void {
+    if (this.screen.dayUnread) this.onDayRetry();
+    if (this.screen.indexUnread) this.onIndexRetry();
+  }
 
   /**
    * Follows one day refresh. A success clears the failure line in the render the refresh ends

@@ -1,0 +1,25 @@
+/** The typeface of the texts: the app's own, or one of two made for readers who need them. */
+export type ReadingFont = 'app' | 'atkinson' | 'opendyslexic';
+
+/** The choices in the order the panel offers them, with their Spanish names; the first is the default. */
+export const READING_FONT_CHOICES: ReadonlyArray<{ value: ReadingFont; label: string }> = [
+  { value: 'app', label: 'Predeterminado' },
+  { value: 'atkinson', label: 'Atkinson Hyperlegible' },
+  { value: 'opendyslexic', label: 'OpenDyslexic' },
+];
+
+// The families as the packed faces declare them (see main.tsx). The browser fetches a face only
+// once a text is set in it, so the default never loads them.
+const FAMILIES: Record<Exclude<ReadingFont, 'app'>, string> = {
+  atkinson: '"Atkinson Hyperlegible"',
+  opendyslexic: '"OpenDyslexic"',
+};
+
+/**
+ * The font-family of a text in the chosen typeface, or null for the app's own, which the page
+ * already gives. The app's stack follows the chosen face: while it loads, or if it cannot be
+ * read, the text is shown in the app's font.
+ */
+export function readingFontFamily(font: ReadingFont): string | null {
+  return font === 'app' ? null : `${FAMILIES[font]}, var(--font-family)`;
+}
