@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LISTEN_BAR_LABEL, LISTEN_LABEL, NEXT_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
-import { contrastRatio } from './contrast';
+import { contrastRatio, focusChange } from './contrast';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -347,7 +347,7 @@ const SCHEMES = [
 ] as const;
 
 for (const scheme of SCHEMES) {
-  test(`the block read stands out, its text at 4.5:1 on the mark, in ${scheme.label}`, async ({ page }) => {
+  test(`the block read stands out, its text at 4.5:1 on the mark, and the strip's focus shows, in ${scheme.label}`, async ({ page }) => {
     await fakeSpeech(page, SPANISH);
     await page.emulateMedia({ colorScheme: scheme.system, forcedColors: scheme.forced ? 'active' : 'none' });
     const day = '<h1>Sea la luz</h1><p>Con <a href="https://example.org/">un enlace</a> y <b>negrita</b>.</p>';
@@ -385,6 +385,17 @@ for (const scheme of SCHEMES) {
         for (const text of look.texts) expect(contrastRatio(text, look.background), text).toBeGreaterThanOrEqual(4.5);
       }
     }
+    if (scheme.forced) return;
+    // The strip's buttons show their focus as the rest of the app's do, measured from pixels; as
+    // a keyboard reaches them, after the clicks above.
+    await bar.getByRole('button', { name: LISTEN_LABEL }).focus();
+    await page.keyboard.press('Tab');
+    const weak: string[] = [];
+    for (const name of [LISTEN_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, NEXT_LABEL]) {
+      const { changed, needed } = await focusChange(page, bar.getByRole('button', { name, exact: true }));
+      if (changed < needed) weak.push(`${name}: ${changed} of ${needed} px`);
+    }
+    expect(weak).toEqual([]);
   });
 }
 
