@@ -53,8 +53,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
   indexRows(): readonly string[];
-  /** Why the query found a row: an excerpt of its text with the matched words marked. */
-  indexExcerpt: (key: string) => Excerpt | null;
+  /** Why the query found a row: an excerpt of its text with the matched words marked; null while the rows shown are no search's. */
+  indexExcerpt: ((key: string) => Excerpt | null) | null;
   /** A query waits for the search to be ready. */
   indexSearchPending(): boolean;
   scrollController: ScrollController;

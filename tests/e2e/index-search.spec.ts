@@ -102,6 +102,27 @@ test('the excerpt is plain text: no markup of a text reaches the row', async ({ 
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });
 
+test("the search runs in a worker from the app's own files, under the page's policy", async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openIndex(page);
+  await field(page).fill('hallado');
+  await expect(rowTitles(page)).toHaveText(['La oveja perdida']);
+  expect(page.workers().map((worker) => new URL(worker.url()).origin)).toContain(new URL(baseURL!).origin);
+  expect(errors).toEqual([]);
+});
+
+test('a worker that cannot start is reported, and the page searches itself', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(/searchWorker[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await openIndex(page);
+  await field(page).fill('senor');
+  await expect(rowTitles(page)).toHaveText(['El buen pastor']);
+  await expect(page.locator('.index-excerpt mark')).toHaveText(['Señor']);
+  expect(errors).toEqual([expect.stringMatching(/worker/)]);
+});
+
 test('the keyboard: Tab from the field to its clear control and on into the rows; Enter opens the day', async ({ page }) => {
   await openIndex(page);
   await field(page).focus();

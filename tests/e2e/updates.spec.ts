@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { focusChange } from './contrast';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { readDataFile } from '../shared/dataFile';
@@ -148,6 +149,11 @@ test('the update notice covers no control, is reached by Tab where it is drawn, 
     site.deployNext();
     await findUpdate(page);
     expect(await coveredControls(page)).toEqual([]);
+    // Their focus is a ring of 3:1 round each, not a tint.
+    for (const name of ['Actualizar', 'Ahora no']) {
+      const { changed, needed } = await focusChange(page, page.getByRole('button', { name }));
+      expect(changed, name).toBeGreaterThanOrEqual(needed);
+    }
     // The last control of the text: the reader's marks at its end.
     await page.getByRole('region', { name: 'Mis marcas de este día' }).getByRole('button').last().focus();
     // Below the text and above the bar, as it is drawn.
