@@ -59,6 +59,8 @@ for (const size of SIZES) for (const scheme of AXE_SCHEMES) {
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Calendario' }).click();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+    // The dialog fades in: its colours are measured once they are its own.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     found.picker = await violations(page);
     expect(found).toEqual({ day: [], panel: [], index: [], reader: [], about: [], picker: [] });
   });
