@@ -239,10 +239,10 @@ test('the arrow keys change the day like swipes, and stop at the ends of the yea
   await waitForDay(page, '31');
   await page.keyboard.press('ArrowLeft');
   await waitForDay(page, '30');
-  // Over the index or a guide the day behind them stays as it is.
-  for (const view of ['Índice', 'Lector'] as const) {
+  // Over the index, a guide or the about view the day behind them stays as it is, either way.
+  for (const [view, key] of [['Índice', 'ArrowLeft'], ['Lector', 'ArrowRight'], ['Acerca de', 'ArrowLeft']] as const) {
     await page.getByRole('button', { name: view, exact: true }).click();
-    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press(key);
     await nextFrames(page);
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await waitForDay(page, '30');

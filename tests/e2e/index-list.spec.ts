@@ -93,6 +93,8 @@ test.describe('a long index', () => {
     const current = page.locator('.index-row[aria-current="date"]');
     await expect(current).toHaveCount(1);
     await expect(current).toHaveAccessibleName(/^9 de julio /);
+    // The list opens at that row, before any focus would scroll it there.
+    await expect(current).toBeInViewport();
     await expect(rows(page).and(page.locator('[tabindex="0"]'))).toHaveCount(1);
     await page.getByRole('searchbox', { name: 'Buscar' }).focus();
     await page.keyboard.press('Tab');

@@ -193,6 +193,32 @@ test('no button without a Spanish voice, nor without speech synthesis at all', a
   await other.close();
 });
 
+test('"Velocidad" sets the pace of the reading, from the next block on while it reads, and a restart keeps it', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  const speed = (radio: string) => page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: radio, exact: true });
+  await expect(speed('1')).toBeChecked();
+  await speed('1,5').check();
+  await listen(page).click();
+  await reading(page);
+  await speech.end();
+  await expect.poll(async () => (await speech.spoken()).length).toBe(2);
+  // The block under way keeps its pace; the next one takes the new one.
+  await speed('0,75').check();
+  await speech.end();
+  await expect.poll(async () => (await speech.spoken()).length).toBe(4);
+  expect(await speech.rates()).toEqual([1.5, 1.5, 0.75, 0.75]);
+
+  // The stand-in speech comes again with the page, its lists empty.
+  await page.reload();
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(speed('0,75')).toBeChecked();
+  await listen(page).click();
+  await reading(page);
+  expect(await speech.rates()).toEqual([0.75]);
+});
+
 test('on the web there is no daily reminder', async ({ page }) => {
   await fakeSpeech(page, SPANISH);
   await openPanel(page);
