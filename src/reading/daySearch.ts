@@ -256,7 +256,8 @@ export class DaySearch {
       if (startTitles && !startTitles.has(id)) return false;
       const title = this.rows[id]!.titleStems;
       return perWord.every((stems) => {
-        for (const stem of title) if (stems.has(stem)) return true;
+        // A title that holds a word only by a typo is ranked with the rest: "amaba" is not "Acabar".
+        for (const stem of title) if ((stems.get(stem) ?? 0) > WEIGHT.typo) return true;
         return false;
       });
     };
