@@ -18,6 +18,7 @@ import type { BlockPlace } from './spokenText';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { searchesWords } from './searchWords';
+import { readingFontFamily } from './readingFont';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
@@ -164,6 +165,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           textSize={screen.textSize}
           lineHeight={screen.lineHeight}
           mainColor={screen.mainColor}
+          fontFamily={readingFontFamily(screen.readingFont)}
           dayMarks={screen.dayMarks}
           currentKey={screen.dateKey}
           monthNames={screen.monthNames}
