@@ -52,6 +52,9 @@ const TYPO_LENGTH = 5;
 // Typos and unfinished words weigh less than the words as typed.
 const WEIGHT = { exact: 1, prefix: 0.6, typo: 0.4 };
 const TITLE_BOOST = 2;
+// A row that holds a word as typed, not only another form of it, counts that word twice:
+// "oveja" puts the rows that say "oveja" before those that only say "ovejas" more often.
+const SAME_FORM_BOOST = 2;
 // Words being typed this short are found by their start alone, not ranked.
 const SHORT_START = 2;
 // The tiers of a result above the ranked rest.
@@ -96,6 +99,8 @@ export class DaySearch {
    */
   private readonly rowsByStart = new Map<string, number[]>();
   private readonly titlesByStart = new Map<string, number[]>();
+  /** The rows that hold each word as folded, in the index's order. */
+  private readonly rowsByForm = new Map<string, number[]>();
 
   /** How many rows are in. */
   get size(): number {
@@ -145,6 +150,7 @@ export class DaySearch {
         this.learn(folded, stem);
       }
       terms.push(stem);
+      addOnce(this.rowsByForm, folded, id);
       title?.add(stem);
       for (const starts of title ? [this.rowsByStart, this.titlesByStart] : [this.rowsByStart]) {
         addOnce(starts, folded.slice(0, 1), id);
@@ -230,6 +236,12 @@ export class DaySearch {
     const start = typing !== null && typing.length <= SHORT_START ? typing : null;
     const words = [...unique].filter(([folded]) => folded !== start);
     const perWord = words.map(([folded, word]) => this.stemsFor(word, folded === typing));
+    // Each word's own stems, and the rows that hold it as typed.
+    const sameForm = words.map(([folded], i) => ({
+      stems: new Set([...perWord[i]!].filter(([, weight]) => weight === WEIGHT.exact).map(([stem]) => stem)),
+      rows: this.rowsByForm.get(folded) ?? [],
+    }));
+    const boostDocument = (id: number, stem: string) => (sameForm.some((word) => word.stems.has(stem) && holds(word.rows, id)) ? SAME_FORM_BOOST : 1);
     const weights = new Map<string, number>();
     for (const stems of perWord) for (const [stem, weight] of stems) weights.set(stem, Math.max(weights.get(stem) ?? 0, weight));
     const startRows = start === null ? null : new Set(this.rowsByStart.get(start) ?? []);
@@ -244,7 +256,8 @@ export class DaySearch {
       if (startTitles && !startTitles.has(id)) return false;
       const title = this.rows[id]!.titleStems;
       return perWord.every((stems) => {
-        for (const stem of title) if (stems.has(stem)) return true;
+        // A title that holds a word only by a typo is ranked with the rest: "amaba" is not "Acabar".
+        for (const stem of title) if ((stems.get(stem) ?? 0) > WEIGHT.typo) return true;
         return false;
       });
     };
@@ -261,6 +274,7 @@ export class DaySearch {
           { combineWith: 'AND', queries: perWord.map((stems) => ({ combineWith: 'OR', queries: [[...stems.keys()].join(' ')] })) },
           {
             boostTerm: (term) => weights.get(term) ?? 1,
+            boostDocument: (id, stem) => boostDocument(id as number, stem),
             filter: ({ id }) => {
               if (taken[id as number] || (startRows && !startRows.has(id as number))) return false;
               if (!titleHoldsAll(id as number)) return true;
@@ -339,6 +353,20 @@ function firstWord(text: string, matches: (word: WordAt) => boolean): WordAt | n
     if (matches(word)) return word;
   }
   return null;
+}
+
+/** Whether the ascending list `ids` holds `id`. */
+function holds(ids: readonly number[], id: number): boolean {
+  let low = 0;
+  let high = ids.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = ids[middle]!;
+    if (at === id) return true;
+    if (at < id) low = middle + 1;
+    else high = middle - 1;
+  }
+  return false;
 }
 
 /** Adds `id` to the list under `key` unless it is its last already: a row's ids come together. */

@@ -97,6 +97,18 @@ describe('searching the index', () => {
     { label: 'an unknown book is read as words', query: 'pastor 10', rows: [B] },
     { label: 'ranked: the title holding every word first', query: 'pastor', rows: [B, C] },
     { label: 'ranked: the text with the word more often first', query: 'dios', rows: [E, D] },
+    {
+      label: 'ranked: a title that holds the word only by a typo comes after a text that holds it',
+      days: { [G]: '<p>Salen las ovejas a pastar.</p>' },
+      query: 'pastar ',
+      rows: [G, B, C],
+    },
+    {
+      label: 'ranked: a text with the word as typed before one with its other form more often',
+      days: { [B]: '<p>Mis ovejas oyen mi voz, y las ovejas me siguen, y doy vida a las ovejas.</p>', [F]: '<p>Como oveja a la muerte fue llevado, y como cordero mudo.</p>' },
+      query: 'oveja',
+      rows: [A, F, B],
+    },
     { label: 'accents left out of the query', query: 'resurreccion', rows: [G] },
     { label: 'capitals and a tilde', query: 'SEÑOR', rows: [C] },
     { label: 'a word split by markup', query: 'senor es mi', rows: [C] },
