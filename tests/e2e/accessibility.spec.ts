@@ -98,7 +98,7 @@ for (const scheme of FOCUS_SCHEMES) test(`every control of the picker and the pa
   await dateCard(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
-  // The selected day, the view switch, both arrows, Cancel and OK, and round again.
+  // The chosen day, both arrows, Hoy, Cancelar and OK, and round again to the first.
   expect(await weakRings(page, 7)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
