@@ -19,6 +19,8 @@ export interface IndexListProps {
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
   mainColor: string;
+  /** The reader's typeface for the rows, as a font-family; null keeps the app's own. */
+  fontFamily?: string | null;
   /** The reader's marks, by day key, shown on their rows. */
   dayMarks?: ReadonlyMap<string, DayMarks>;
   /** The shown day's key: its row is marked as the current one, and the list opens on it. */
@@ -102,7 +104,7 @@ const ListRow = memo(function ListRow({ row, count, top, heading, shownSize, onE
  * from row to row, building the next row first where it is not built yet. It opens on the shown
  * day's row; each month's first row carries the month's heading.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys, excerptOf, textSize, lineHeight, mainColor, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys, excerptOf, textSize, lineHeight, mainColor, fontFamily = null, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
   const keys = useSameKeys(givenKeys);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -199,7 +201,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
   };
 
   return (
-    <nav className="index-list" aria-label="Índice">
+    <nav className="index-list" aria-label="Índice" style={fontFamily === null ? undefined : { fontFamily }}>
       <div
         ref={listRef}
         role="list"

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
 import { rootFontScale } from './textSize';
@@ -46,10 +46,11 @@ const fontOf = (family: string, size: number) => `800 ${size}px ${family}`;
 
 /**
  * Ahead of the index's first opening: the dates, and the widest at this size (the text size
- * times the root font's scale) in the font of `box`, the list the rows will be in.
+ * times the root font's scale) in the rows' font: `family` where the reader chose one, else that
+ * of `box`, the list the rows will be in.
  */
-export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLElement): void {
-  lastFamily = getComputedStyle(box).fontFamily;
+export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLElement, family: string | null = null): void {
+  lastFamily = family ?? getComputedStyle(box).fontFamily;
   widestDate(distinctDates(entries), fontOf(lastFamily, size));
 }
 
@@ -57,11 +58,13 @@ export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLEl
  * Gives the index's date column one width, that of the widest date at this size in the font as
  * loaded, so every title starts at the same place ("1 ene." and "10 ene." alike). The dates are
  * measured on a canvas, which lays out nothing: the rows are laid out once, with the column in
- * place. Call it before the row window, whose effects measure the rows.
+ * place. Measured again whenever a font finishes loading, as the reader's typeface may do well
+ * after the list is drawn: the dates measured in the face shown meanwhile would be clipped in
+ * the wider one. Call it before the row window, whose effects measure the rows.
  */
 export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: readonly string[], textSize: number): void {
   const shown = useRef('');
-  useLayoutEffect(() => {
+  const measure = useCallback(() => {
     const list = listRef.current;
     // Off the page (drawn ahead, to be taken down) there is no font to read.
     if (!list?.isConnected) return;
@@ -78,5 +81,11 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
     // The dates are drawn in the rows' font, which may arrive after the first build.
     lastFamily = getComputedStyle(list).fontFamily;
     show(widestDate(dates, fontOf(lastFamily, size)));
-  });
+  }, [listRef, dates, textSize]);
+  useLayoutEffect(() => measure());
+  useLayoutEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', measure);
+    return () => fonts?.removeEventListener('loadingdone', measure);
+  }, [measure]);
 }

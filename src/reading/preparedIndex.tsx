@@ -15,6 +15,8 @@ export interface IndexToPrepare {
   textSize: number;
   lineHeight: number;
   mainColor: string;
+  /** The reader's typeface for the rows; null keeps the app's own. */
+  fontFamily: string | null;
   monthNames: readonly string[];
   /** The index is open: nothing is prepared while it is. */
   indexShown: boolean;
@@ -30,7 +32,7 @@ const WARM_ROWS = 3;
  * The index's parts drawn once off the page, with a few rows, and taken down: the code its first
  * opening runs is then compiled, as it is for every later one.
  */
-function warmUp({ indexEntries, textSize, lineHeight, mainColor, monthNames }: IndexToPrepare): void {
+function warmUp({ indexEntries, textSize, lineHeight, mainColor, fontFamily, monthNames }: IndexToPrepare): void {
   const keys = [...indexEntries.keys()].slice(0, WARM_ROWS);
   const scratch = document.createElement('div');
   const root = createRoot(scratch);
@@ -46,6 +48,7 @@ function warmUp({ indexEntries, textSize, lineHeight, mainColor, monthNames }: I
             textSize={textSize}
             lineHeight={lineHeight}
             mainColor={mainColor}
+            fontFamily={fontFamily}
             currentKey={keys[0] ?? ''}
             monthNames={monthNames}
             onRowTap={nothing}
@@ -70,7 +73,7 @@ const warmed = new WeakSet<JsonObject>();
  * code run once off the page. Only the latest request runs.
  */
 export function usePreparedIndex(index: IndexToPrepare): void {
-  const { indexEntries, textSize, lineHeight, indexShown } = index;
+  const { indexEntries, textSize, lineHeight, fontFamily, indexShown } = index;
   useEffect(() => {
     if (indexShown || indexEntries.size === 0) return;
     let wanted = true;
@@ -79,7 +82,7 @@ export function usePreparedIndex(index: IndexToPrepare): void {
       if (!wanted || !box) return;
       // As the list will show them: at the root font's scale.
       const size = textSize * rootFontScale();
-      prepareDateColumn(indexEntries, size, box);
+      prepareDateColumn(indexEntries, size, box, fontFamily);
       prepareRowWindow(indexEntries, size, lineHeight, box, () => wanted)
         .then(() => {
           if (!wanted || warmed.has(indexEntries)) return;
@@ -96,5 +99,5 @@ export function usePreparedIndex(index: IndexToPrepare): void {
     };
     // The other fields matter to the warming only, which any of them serves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [indexEntries, textSize, lineHeight, indexShown]);
+  }, [indexEntries, textSize, lineHeight, fontFamily, indexShown]);
 }
