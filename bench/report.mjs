@@ -56,19 +56,28 @@ export function table(r) {
     else rows.push([`"Índice" tap to its first rows, ${long.rows} rows (median of ${long.open.n})`, ms(long.open.median), '-']);
   } else failed('index');
   if (r.search) {
+    const frames = (f) => `${f.median} / ${f.p95} frames`;
     const row = (s) =>
       s.error
         ? [`Search key press to its rows, ${s.rows} rows`, `not measured: ${s.error}`, '']
-        : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, pair(s.keys.median, s.keys.p95), '-'];
-    // Building the search's index: the tasks of 50 ms or more from the index's opening to the first answer.
+        : [`Search key press to its rows, ${s.rows} rows (${s.keys.n}), median / p95`, `${pair(s.keys.median, s.keys.p95)} (${frames(s.keys.frames)})`, '-'];
+    // The worker's own time, which the CPU slow-down does not reach, and the median key press with it slowed as much.
+    const worker = (s) => [
+      `Search worker per key, ${s.rows} rows: median / max; key press with it slowed ${config.cpuRate}x, median`,
+      s.keys.workerMs ? `${pair(s.keys.workerMs.median, s.keys.workerMs.max)}; ${ms(s.keys.slowedWorkerEstimate?.median)}` : '-',
+      '-',
+    ];
+    // Building the search's index: the page's slices (reading and cleaning the texts), the worker's
+    // time, and the tasks of 50 ms or more from the index's opening to the first answer.
     const build = (s) => [
-      `Search index built, ${s.rows} rows: time / slices, longest / tasks over 50 ms`,
-      `${ms(s.build?.builtMs)} / ${s.build?.slices ?? '-'}, ${ms(s.build?.longestSliceMs)} / ${s.build?.longTasks ?? '-'}`,
+      `Search index built, ${s.rows} rows: page slices, longest / worker / ready / tasks over 50 ms, longest`,
+      `${s.build?.slices ?? '-'}, ${ms(s.build?.longestSliceMs)} / ${ms(s.build?.workerMs)} / ${ms(s.build?.readyMs ?? s.build?.builtMs)} / ${s.build?.longTasks ?? '-'}, ${ms(s.build?.longestTaskMs)}`,
       '-',
     ];
     for (const s of [r.search, r.search.long]) {
       rows.push(row(s));
       if (s.error) continue;
+      rows.push(worker(s));
       rows.push([`First search key press, ${s.rows} rows`, ms(s.first), '-']);
       rows.push(build(s));
     }

@@ -1,7 +1,10 @@
 // The index search: from a key press in its field to the rows it leaves on screen, over the
 // edition's index and over the largest index the app takes.
 import { longIndex, openPage } from './measurements.mjs';
-import { config, EDITION, round, sleep, step, summary } from './settings.mjs';
+import { config, EDITION, median, round, sleep, step, summary } from './settings.mjs';
+
+// A frame at 60 Hz: "within one frame" is a key's rows shown within this long of the key.
+export const FRAME_MS = 1000 / 60;
 
 const typed = (text) => text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
 
@@ -30,14 +33,38 @@ async function indexCountSettled(page) {
   return page.evaluate(() => window.__bench.indexCount());
 }
 
-/** One timed key press; the watch ends at the first frame that shows the rows it leads to. */
+/**
+ * One timed key press; the watch ends at the first frame that shows the rows it leads to. With
+ * it, the search worker's own time for the query, which the CPU slow-down does not reach (it
+ * slows the page's thread only).
+ */
 async function timedKey(page, key, expected) {
+  const before = await page.evaluate(() => performance.getEntriesByName('index search answer').length);
   await page.evaluate((e) => window.__bench.arm('search', e), expected);
   await page.keyboard.press(key);
   await page.waitForFunction(() => window.__bench.watch?.end !== null, null, { timeout: config.stepTimeoutMs, polling: 50 });
   const r = await page.evaluate(() => window.__bench.result());
+  const workerMs = await page.evaluate((n) => {
+    const answers = performance.getEntriesByName('index search answer').slice(n);
+    return answers.length ? answers.reduce((sum, entry) => sum + (entry.detail?.workerMs ?? 0), 0) : null;
+  }, before);
   await sleep(config.settleMs);
-  return r.ms;
+  return { ms: r.ms, workerMs };
+}
+
+/** Key press figures in milliseconds and in frames of 60 Hz. */
+function keyFigures(samples) {
+  const ms = summary(samples.map((s) => s.ms));
+  const worker = samples.map((s) => s.workerMs).filter((x) => x !== null);
+  return {
+    ...ms,
+    frames: { median: round(ms.median / FRAME_MS, 2), p95: round(ms.p95 / FRAME_MS, 2) },
+    // The worker is not slowed: at the page's slow-down its time would count this much more.
+    workerMs: worker.length ? { median: round(median(worker)), max: round(Math.max(...worker)) } : null,
+    slowedWorkerEstimate: worker.length
+      ? { median: round(median(samples.map((s) => s.ms + (config.cpuRate - 1) * (s.workerMs ?? 0)))) }
+      : null,
+  };
 }
 
 async function timeSearch(lab, base, routes, queries) {
@@ -62,20 +89,27 @@ async function timeSearch(lab, base, routes, queries) {
     // The first use: the field is tapped and a key follows at once, while the plain texts the
     // search reads are built.
     await field.click();
-    const first = await step('first search key', config.stepTimeoutMs * 2, () => timedKey(page, 'j', { not: all }));
+    const first = (await step('first search key', config.stepTimeoutMs * 2, () => timedKey(page, 'j', { not: all }))).ms;
     // The first answer comes once the index is built: the tasks since the rows were shown are the build's.
     const buildTasks = await page.evaluate((from) => window.__longTasks.filter((task) => task.start >= from).map((task) => task.ms), shownAt);
     // The app tells how long the build took and its longest slice.
+    // The page's part of the build (its slices, reading and cleaning the texts) and the worker's.
     const built = await page.evaluate(() => {
       const entry = performance.getEntriesByName('index search built').at(-1);
-      return entry ? { ms: entry.duration, ...entry.detail } : null;
+      const ready = performance.getEntriesByName('index search ready').at(-1);
+      return entry ? { ms: entry.duration, start: entry.startTime, ...entry.detail, readyAt: ready?.startTime ?? null, workerMs: ready?.detail?.workerMs ?? null } : null;
     });
     const build = {
+      // Every task of 50 ms or more from the index's opening to the first answer: the index's own
+      // opening and the first answer's rows drawn among them, not only the build's.
       longTasks: buildTasks.length,
       longestTaskMs: buildTasks.length ? round(Math.max(...buildTasks)) : null,
       builtMs: built ? round(built.ms) : null,
       slices: built?.slices ?? null,
       longestSliceMs: built ? round(built.longestMs) : null,
+      // From the build's start to the worker's word that every row is in (null: the page built it).
+      readyMs: built?.readyAt ? round(built.readyAt - built.start) : null,
+      workerMs: built?.workerMs !== null && built?.workerMs !== undefined ? round(built.workerMs) : null,
     };
     const samples = [];
     let skipped = 0;
@@ -95,7 +129,7 @@ async function timeSearch(lab, base, routes, queries) {
         skipped += 1;
       });
     }
-    return { rows: all, keys: summary(samples), first: round(first), build, skipped };
+    return { rows: all, keys: keyFigures(samples), first: round(first), build, skipped };
   } finally {
     await context.close();
   }

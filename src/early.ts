@@ -4,6 +4,7 @@
 // start to the next.
 import { appEntryAddress, firstScriptRuns, leaveAppStart } from './app/appEntry';
 import { drawEarlyDay } from './app/earlyDraw';
+import { faceFilesOf, preloadReadingFont } from './app/earlyFont';
 import { noEarlyDay, readEarlyStart, type EarlyStart } from './app/earlyStart';
 import { HeldInput } from './app/heldInput';
 import { SYSTEM_DARK_QUERY } from './app/palette';
@@ -15,6 +16,7 @@ import { FetchAssetLoader } from './platform/assets';
 import { afterNextPaint } from './platform/frames';
 import { localStorageStore } from './platform/webStorage';
 import { lineHeightOf } from './reading/lineSpacing';
+import type { ReadingFont } from './reading/readingFont';
 import * as cleaner from './reading/sanitize';
 import { leaveCleanerForApp } from './reading/cleanerHandOver';
 
@@ -121,12 +123,16 @@ let heldInput: HeldInput | undefined;
 
 async function start(): Promise<void> {
   firstScriptRuns();
+  // Only while the script first runs does the page tell which element it is.
+  const faceFiles = faceFilesOf(document.currentScript);
   const assets = new FetchAssetLoader();
   const files = new DecodedFiles();
   // The files are asked for at once, and read while the page is still being parsed: the refresh
   // then finds each one in instead of asking for them one after another.
   for (const path of DAY_FILES) assets.loadString(path).catch(() => undefined);
-  const read = readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore() }, EDITION, files);
+  // The reader's typeface is fetched beside the day's files, not once the text is laid out in it.
+  const settingsRead = ({ comfort }: { comfort: { readingFont: ReadingFont } }) => preloadReadingFont(document, comfort.readingFont, faceFiles);
+  const read = readEarlyStart({ assets, clock: { now: () => new Date() }, store: localStorageStore(), settingsRead }, EDITION, files);
   const progress: Progress = { at: 'reading' };
   const withoutDay = () => noEarlyDay(assets, files);
   const waited = new Promise<EarlyStart>((resolve) =>

@@ -185,8 +185,10 @@ export class MyAppState extends Subscribable {
     this.days.onReturnToFront();
   };
   onIndexSearchUsed = (): void => this.index.onSearchUsed();
-  /** The excerpt of a row's text that shows why the query found it. */
-  indexExcerpt = (key: string): Excerpt | null => this.index.excerpt(key);
+  /** The excerpts of the rows that show why the query found each; another reader whenever more come, null for rows no search found. */
+  get indexExcerpt(): ((key: string) => Excerpt | null) | null {
+    return this.index.excerpts();
+  }
   /** A query waits for the search's index to be built. */
   indexSearchPending = (): boolean => this.index.searchPending();
   onIndexQueryChanged = (query: string): void => this.index.onQueryChanged(query);

@@ -33,6 +33,8 @@ export interface EarlySources {
   clock: Clock;
   /** The page's own copy of the preferences. */
   store: StringStore;
+  /** Told the stored settings as soon as they are read, long before the day's text is in. */
+  settingsRead?: (settings: StoredReadingSettings) => void;
 }
 
 /**
@@ -40,12 +42,14 @@ export interface EarlySources {
  * that fails gives no day: the app reads it again, and meets and reports the failure itself.
  */
 export async function readEarlyStart(
-  { assets, clock, store }: EarlySources,
+  { assets, clock, store, settingsRead }: EarlySources,
   edition: Edition,
   files = new DecodedFiles(),
 ): Promise<Omit<EarlyStart, 'cleaned'>> {
   const errors: unknown[] = [];
   const settings = readStoredSettings(new NumberPreferenceStore(store));
+  // A failed reading is the app's to meet again; a failure of the listener is reported with the refresh's.
+  if (settingsRead) void settings.then(settingsRead, () => undefined).catch((error: unknown) => errors.push(error));
   const day = dayDefaults();
   const refreshed = await refreshDay(day, { assets, clock, reportError: (error) => errors.push(error) }, files, edition).then(
     () => true,

@@ -19,6 +19,8 @@ export interface IndexListProps {
   /** The rows' line height, a multiple of the text size. */
   lineHeight: number;
   mainColor: string;
+  /** The reader's typeface for the rows, as a font-family; null keeps the app's own. */
+  fontFamily?: string | null;
   /** The reader's marks, by day key, shown on their rows. */
   dayMarks?: ReadonlyMap<string, DayMarks>;
   /** The shown day's key: its row is marked as the current one, and the list opens on it. */
@@ -50,7 +52,7 @@ function fullDate(key: string, monthNames: readonly string[]): string | null {
  * from row to row, building the next row first where it is not built yet. It opens on the shown
  * day's row; each month's first row carries the month's heading.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, fontFamily = null, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
@@ -149,7 +151,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   };
 
   return (
-    <nav className="index-list" aria-label="Índice">
+    <nav className="index-list" aria-label="Índice" style={fontFamily === null ? undefined : { fontFamily }}>
       <div
         ref={listRef}
         role="list"

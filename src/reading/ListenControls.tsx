@@ -38,13 +38,13 @@ export function ListenControls({ canListen, speaking, paused, look, steering, on
     <>
       <button type="button" className={className} aria-pressed={speaking} onClick={onListen} {...{ [TOGGLE]: '' }}>
         {glyph(speaking ? '■' : '▶')}
-        {LISTEN_LABEL}
+        <span className="listen-word">{LISTEN_LABEL}</span>
       </button>
       {speaking && steering && (
         <>
           <button type="button" className={className} onClick={onPause}>
             {glyph(paused ? '▶' : '❚❚')}
-            {paused ? RESUME_LABEL : PAUSE_LABEL}
+            <span className="listen-word">{paused ? RESUME_LABEL : PAUSE_LABEL}</span>
           </button>
           {look === 'bar' ? (
             // Named in full, drawn as the players' usual pictures: four words would not fit a phone's row.

@@ -18,6 +18,7 @@ import type { BlockPlace } from './spokenText';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
 import { searchesWords } from './searchWords';
+import { readingFontFamily } from './readingFont';
 import { readingView, type ViewFlags } from './readingView';
 import { REGION_LABELS, READING_SETTINGS_ID } from './regionLabels';
 import type { Scrollable, ScrollController } from './scrollController';
@@ -52,8 +53,8 @@ export interface ReadingScreen extends TagStyleInputs, ViewFlags {
   monthNames: readonly string[];
   /** The keys of the index rows to show: every row, or the query's matches, best first. */
   indexRows(): readonly string[];
-  /** Why the query found a row: an excerpt of its text with the matched words marked. */
-  indexExcerpt: (key: string) => Excerpt | null;
+  /** Why the query found a row: an excerpt of its text with the matched words marked; null while the rows shown are no search's. */
+  indexExcerpt: ((key: string) => Excerpt | null) | null;
   /** A query waits for the search to be ready. */
   indexSearchPending(): boolean;
   scrollController: ScrollController;
@@ -164,6 +165,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           textSize={screen.textSize}
           lineHeight={screen.lineHeight}
           mainColor={screen.mainColor}
+          fontFamily={readingFontFamily(screen.readingFont)}
           dayMarks={screen.dayMarks}
           currentKey={screen.dateKey}
           monthNames={screen.monthNames}

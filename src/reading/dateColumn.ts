@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
 import { rootFontScale } from './textSize';
@@ -14,12 +14,14 @@ export function distinctDates(entries: JsonObject): string[] {
  * Gives the index's date column one width, that of the widest date at this size in the font as
  * loaded, so every title starts at the same place ("1 ene." and "10 ene." alike). The dates are
  * measured on a canvas, which lays out nothing: the rows are laid out once, with the column in
- * place. Call it before the row window, whose effects measure the rows.
+ * place. Measured again whenever a font finishes loading, as the reader's typeface may do well
+ * after the list is drawn: the dates measured in the face shown meanwhile would be clipped in
+ * the wider one. Call it before the row window, whose effects measure the rows.
  */
 export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: readonly string[], textSize: number): void {
   const canvas = useRef<CanvasRenderingContext2D | null>(null);
   const measured = useRef({ font: '', loaded: -1, dates: [] as readonly string[] });
-  useLayoutEffect(() => {
+  const measure = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
     // The dates are drawn in the rows' font, which may arrive after the first build.
@@ -34,5 +36,11 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
     const widest = dates.reduce((max, date) => Math.max(max, context.measureText(date).width), 0);
     list.style.setProperty('--index-date-width', `${Math.ceil(widest)}px`);
     measured.current = { font, loaded, dates };
-  });
+  }, [listRef, dates, textSize]);
+  useLayoutEffect(() => measure());
+  useLayoutEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', measure);
+    return () => fonts?.removeEventListener('loadingdone', measure);
+  }, [measure]);
 }

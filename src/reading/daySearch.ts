@@ -1,26 +1,25 @@
 import { stemmer } from '@orama/stemmers/spanish';
 import MiniSearch from 'minisearch';
-import { isJsonObject, type JsonObject } from '../platform/json';
 import { overlaps, passagesOf, referenceOf, type Passage } from './bibleReference';
 import { EXCERPT_LENGTH, excerptAround, type Excerpt, type Span } from './excerpt';
-import { textForm } from './IndexRow';
 import { plainTextOf } from './indexSearch';
 import { foldWord, isLetters, withinOneEdit, WORD, wordsOf, type WordAt } from './searchWords';
 
-/** Where the search takes the days from. */
-export interface DaySearchSource {
-  entries: JsonObject;
-  /** A day's HTML text, or nothing where there is none to search. */
-  dayText(key: string): string | undefined;
-  /** The text cleaned as the day view cleans it: what it hides is not searched either. */
-  clean(html: string): string;
+/** A row of the index as the search takes it: its key, its title as shown, its day's text cleaned. */
+export interface SearchRow {
+  key: string;
+  title: string;
+  /** The day's HTML text as the day view cleans it (what it hides is not searched either); '' for none. */
+  clean: string;
 }
 
-/** What a query found: the keys of its rows, best first, and an excerpt for each. */
+/** What a query found: its rows, best first, by their place in the index and by key, and an excerpt for each. */
 export interface Found {
+  ids: Int32Array;
   keys: readonly string[];
   /** A short excerpt of the row's text with the matched words marked; null for a row without a text. */
   excerpt(key: string): Excerpt | null;
+  excerptAt(id: number): Excerpt | null;
 }
 
 interface Row {
@@ -53,6 +52,9 @@ const TYPO_LENGTH = 5;
 // Typos and unfinished words weigh less than the words as typed.
 const WEIGHT = { exact: 1, prefix: 0.6, typo: 0.4 };
 const TITLE_BOOST = 2;
+// A row that holds a word as typed, not only another form of it, counts that word twice:
+// "oveja" puts the rows that say "oveja" before those that only say "ovejas" more often.
+const SAME_FORM_BOOST = 2;
 // Words being typed this short are found by their start alone, not ranked.
 const SHORT_START = 2;
 // The tiers of a result above the ranked rest.
@@ -65,19 +67,11 @@ const TITLE_HEADING = /<h1\b[^>]*>([\s\S]*?)<\/h1\s*>/i;
 /** An HTML text as plain text, its blanks one space each. */
 const plainOf = (html: string) => plainTextOf(html).normalize('NFC').replace(/\s+/g, ' ').trim();
 
-/** A row on its way into the index, a step at a time. */
-interface NextRow {
-  key: string;
-  title: string;
-  clean: string;
-  row: Row | null;
-  terms: { title: string; text: string } | null;
-}
-
 /**
  * The index's search: every row's title and its day's text, their words reduced to their
  * Spanish stems (a Snowball stemmer), in a full-text index that ranks by how often and how rarely
- * the words occur (BM25). The rows go in a few at a time, so building never holds the page.
+ * the words occur (BM25). Rows are added one at a time, in the index's order, so a page can add
+ * them between its other work, or a worker hold it all.
  */
 export class DaySearch {
   private readonly index = new MiniSearch<{ id: number; title: string; text: string }>({
@@ -88,7 +82,6 @@ export class DaySearch {
     searchOptions: { boost: { title: TITLE_BOOST }, prefix: false, fuzzy: false },
   });
   private readonly rows: Row[] = [];
-  private readonly keys: string[];
   private readonly stems = new Map<string, string>();
   /** Each word as folded, to the stems it was read as ("esta" is "está" and "esta"). */
   private readonly forms = new Map<string, string[]>();
@@ -98,7 +91,6 @@ export class DaySearch {
   private readonly byStart = new Map<string, string[]>();
   private readonly referenced: number[] = [];
   private calendar: Int32Array = new Int32Array(0);
-  private next: NextRow | null = null;
   private readonly folds = new Map<string, string>();
   /**
    * The rows with a word that starts with each letter, and each two, and those whose title has
@@ -107,44 +99,31 @@ export class DaySearch {
    */
   private readonly rowsByStart = new Map<string, number[]>();
   private readonly titlesByStart = new Map<string, number[]>();
+  /** The rows that hold each word as folded, in the index's order. */
+  private readonly rowsByForm = new Map<string, number[]>();
 
-  constructor(private readonly source: DaySearchSource) {
-    this.keys = [...source.entries.keys()];
+  /** How many rows are in. */
+  get size(): number {
+    return this.rows.length;
   }
 
-  get ready(): boolean {
-    return this.rows.length === this.keys.length;
-  }
-
-  /** Adds rows while `more()` holds, at least one step of one; says whether every row is in. */
-  build(more: () => boolean): boolean {
-    do {
-      if (this.ready) return true;
-      this.step();
-    } while (more());
-    return this.ready;
-  }
-
-  /**
-   * One step of adding the next row: its text cleaned; its plain text and passage read; its
-   * words stemmed; the row indexed. Each is short, so a slice can stop between them.
-   */
-  private step(): void {
-    const next = this.next;
-    if (next === null) this.next = this.readRow(this.rows.length);
-    else if (next.row === null) next.row = this.plainRow(next.key, next.clean);
-    else if (next.terms === null) {
+  /** Adds the next row of the index; a row that cannot be read is searched for nothing, and keeps its place. */
+  add({ key, title, clean }: SearchRow): void {
+    const id = this.rows.length;
+    let row: Row;
+    let terms: { title: string; text: string };
+    try {
+      row = this.plainRow(key, clean);
       const titleStems = new Set<string>();
-      const id = this.rows.length;
-      next.terms = { title: this.termsOf(next.title, id, titleStems), text: this.termsOf(next.row.text, id, null) };
-      next.row.titleStems = [...titleStems];
-    } else {
-      const id = this.rows.length;
-      this.rows.push(next.row);
-      if (next.row.passages.length > 0) this.referenced.push(id);
-      this.index.add({ id, ...next.terms });
-      this.next = null;
+      terms = { title: this.termsOf(title.normalize('NFC'), id, titleStems), text: this.termsOf(row.text, id, null) };
+      row.titleStems = [...titleStems];
+    } catch {
+      row = { key, text: '', body: 0, passages: [], heading: null, titleStems: [] };
+      terms = { title: '', text: '' };
     }
+    this.rows.push(row);
+    if (row.passages.length > 0) this.referenced.push(id);
+    this.index.add({ id, ...terms });
   }
 
   /** A word's stem, folded: "perdidos" and "perdida" are "perd". Snowball reads the accents, so they go after. */
@@ -171,6 +150,7 @@ export class DaySearch {
         this.learn(folded, stem);
       }
       terms.push(stem);
+      addOnce(this.rowsByForm, folded, id);
       title?.add(stem);
       for (const starts of title ? [this.rowsByStart, this.titlesByStart] : [this.rowsByStart]) {
         addOnce(starts, folded.slice(0, 1), id);
@@ -190,20 +170,6 @@ export class DaySearch {
     if (isLetters(folded)) push(this.byLength, folded.length, folded);
     push(this.byStart, folded.slice(0, 1), folded);
     if (folded.length > 1) push(this.byStart, folded.slice(0, 2), folded);
-  }
-
-  private readRow(id: number): NextRow {
-    const key = this.keys[id]!;
-    const entry = this.source.entries.get(key);
-    // A row that cannot be shown is searched for nothing, and keeps its place.
-    let title: string;
-    try {
-      title = isJsonObject(entry) ? textForm(entry.get('indexTitle')).normalize('NFC') : '';
-    } catch {
-      title = '';
-    }
-    const html = this.source.dayText(key);
-    return { key, title, clean: html === undefined ? '' : this.source.clean(html), row: null, terms: null };
   }
 
   private plainRow(key: string, clean: string): Row {
@@ -270,6 +236,12 @@ export class DaySearch {
     const start = typing !== null && typing.length <= SHORT_START ? typing : null;
     const words = [...unique].filter(([folded]) => folded !== start);
     const perWord = words.map(([folded, word]) => this.stemsFor(word, folded === typing));
+    // Each word's own stems, and the rows that hold it as typed.
+    const sameForm = words.map(([folded], i) => ({
+      stems: new Set([...perWord[i]!].filter(([, weight]) => weight === WEIGHT.exact).map(([stem]) => stem)),
+      rows: this.rowsByForm.get(folded) ?? [],
+    }));
+    const boostDocument = (id: number, stem: string) => (sameForm.some((word) => word.stems.has(stem) && holds(word.rows, id)) ? SAME_FORM_BOOST : 1);
     const weights = new Map<string, number>();
     for (const stems of perWord) for (const [stem, weight] of stems) weights.set(stem, Math.max(weights.get(stem) ?? 0, weight));
     const startRows = start === null ? null : new Set(this.rowsByStart.get(start) ?? []);
@@ -284,7 +256,8 @@ export class DaySearch {
       if (startTitles && !startTitles.has(id)) return false;
       const title = this.rows[id]!.titleStems;
       return perWord.every((stems) => {
-        for (const stem of title) if (stems.has(stem)) return true;
+        // A title that holds a word only by a typo is ranked with the rest: "amaba" is not "Acabar".
+        for (const stem of title) if ((stems.get(stem) ?? 0) > WEIGHT.typo) return true;
         return false;
       });
     };
@@ -301,6 +274,7 @@ export class DaySearch {
           { combineWith: 'AND', queries: perWord.map((stems) => ({ combineWith: 'OR', queries: [[...stems.keys()].join(' ')] })) },
           {
             boostTerm: (term) => weights.get(term) ?? 1,
+            boostDocument: (id, stem) => boostDocument(id as number, stem),
             filter: ({ id }) => {
               if (taken[id as number] || (startRows && !startRows.has(id as number))) return false;
               if (!titleHoldsAll(id as number)) return true;
@@ -323,16 +297,27 @@ export class DaySearch {
     for (const { id } of rest) ids.push(id);
     const keyOf = (id: number) => this.rows[id]!.key;
     let idOf: Map<string, number> | null = null;
-    const excerpts = new Map<string, Excerpt | null>();
+    const excerpts = new Map<number, Excerpt | null>();
+    const excerptAt = (id: number) => {
+      let excerpt = excerpts.get(id);
+      if (excerpt === undefined) {
+        const row = this.rows[id];
+        excerpt = row === undefined ? null : this.excerptOf(row, weights, start, byReference.has(id));
+        excerpts.set(id, excerpt);
+      }
+      return excerpt;
+    };
+    let keys: string[] | null = null;
     return {
-      keys: ids.map(keyOf),
+      ids: Int32Array.from(ids),
+      get keys() {
+        return (keys ??= ids.map(keyOf));
+      },
+      excerptAt,
       excerpt: (key) => {
-        if (excerpts.has(key)) return excerpts.get(key)!;
         idOf ??= new Map(ids.map((id) => [keyOf(id), id]));
         const id = idOf.get(key);
-        const excerpt = id === undefined ? null : this.excerptOf(this.rows[id]!, weights, start, byReference.has(id));
-        excerpts.set(key, excerpt);
-        return excerpt;
+        return id === undefined ? null : excerptAt(id);
       },
     };
   }
@@ -368,6 +353,20 @@ function firstWord(text: string, matches: (word: WordAt) => boolean): WordAt | n
     if (matches(word)) return word;
   }
   return null;
+}
+
+/** Whether the ascending list `ids` holds `id`. */
+function holds(ids: readonly number[], id: number): boolean {
+  let low = 0;
+  let high = ids.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = ids[middle]!;
+    if (at === id) return true;
+    if (at < id) low = middle + 1;
+    else high = middle - 1;
+  }
+  return false;
 }
 
 /** Adds `id` to the list under `key` unless it is its last already: a row's ids come together. */

@@ -7,20 +7,37 @@ function scrollerOf(element: Element): Element {
   return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
 }
 
+/** What stays at the bottom of a scrolling box over its text (a low window's panel or strip). */
+function coveredBelow(box: Element, element: Element): number {
+  let covered = 0;
+  for (const child of box.children) {
+    if (child.contains(element) || getComputedStyle(child).position !== 'sticky') continue;
+    covered += child.getBoundingClientRect().height;
+  }
+  return covered;
+}
+
+// Room kept between the block and the edge it is brought to.
+const MARGIN = 12;
+
 /**
  * Brings the block being read aloud into view: not at all while the whole of it shows, else by the
  * least movement, or to its start where it is taller than the view. It glides there unless the
  * reader asked for no movement.
  */
 export function keepInView(element: Element): void {
-  const box = scrollerOf(element);
   const win = element.ownerDocument.defaultView;
   if (!win) return;
+  const box = scrollerOf(element);
   const root = box === element.ownerDocument.scrollingElement;
-  const view = root ? { top: 0, bottom: win.innerHeight } : box.getBoundingClientRect();
+  const { top, bottom } = root ? { top: 0, bottom: win.innerHeight } : box.getBoundingClientRect();
+  const viewBottom = bottom - coveredBelow(box, element);
   const rect = element.getBoundingClientRect();
-  if (rect.top >= view.top && rect.bottom <= view.bottom) return;
+  if (rect.top >= top && rect.bottom <= viewBottom) return;
+  const tall = rect.height + 2 * MARGIN > viewBottom - top;
+  const by = tall || rect.top < top ? rect.top - top - MARGIN : rect.bottom - viewBottom + MARGIN;
   const still = win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const tall = rect.height > view.bottom - view.top;
-  element.scrollIntoView({ block: tall ? 'start' : 'nearest', inline: 'nearest', behavior: still ? 'auto' : 'smooth' });
+  const options: ScrollToOptions = { top: by, behavior: still ? 'instant' : 'smooth' };
+  if (root) win.scrollBy(options);
+  else box.scrollBy(options);
 }

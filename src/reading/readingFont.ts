@@ -16,6 +16,16 @@ const FAMILIES: Record<Exclude<ReadingFont, 'app'>, string> = {
 };
 
 /**
+ * How the packed files of each face are named, up to the face's weight and style
+ * ("opendyslexic-latin-400-normal-…"): the build finds them by it, for the first script to start
+ * loading the reader's face before the first text is drawn.
+ */
+export const FILE_PREFIXES: Record<Exclude<ReadingFont, 'app'>, string> = {
+  atkinson: 'atkinson-hyperlegible-latin-',
+  opendyslexic: 'opendyslexic-latin-',
+};
+
+/**
  * The font-family of a text in the chosen typeface, or null for the app's own, which the page
  * already gives. The app's stack follows the chosen face: while it loads, or if it cannot be
  * read, the text is shown in the app's font.

@@ -9,10 +9,14 @@ export const MAX_TEXT_SIZE = 35;
 // the start-up cannot spare, and the first screen says no size.
 let sizeFormat: Intl.NumberFormat | undefined;
 
-/** The size as a screen reader says it: the number, to a tenth, and its unit. */
-export function spokenTextSize(value: number): string {
+/**
+ * The size as a screen reader says it: the number, to a tenth, and its unit. The pixels are those
+ * drawn, the slider's size times the root's scale (see rootFontScale): a reader whose default font
+ * is 32 px hears the 30 px the text has, not the 15 the slider holds.
+ */
+export function spokenTextSize(value: number, rootScale = 1): string {
   sizeFormat ??= new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
-  return `${sizeFormat.format(value)} píxeles`;
+  return `${sizeFormat.format(value * rootScale)} píxeles`;
 }
 
 /** A CSS pixel length; a new value each time it is set. */

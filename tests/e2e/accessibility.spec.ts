@@ -11,10 +11,10 @@ import { dateCard, indexRows, nextFrames, openApp, packedTitle, pickerDay, waitF
 const ALLOWED_IN_CLARO = ['color-contrast'];
 
 /** The rules that fail on the page now, other than the allowed ones, with the elements they fail on. */
-async function violations(page: Page) {
+async function allViolations(page: Page, allowed: readonly string[] = ALLOWED_IN_CLARO) {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((v) => !ALLOWED_IN_CLARO.includes(v.id))
+    .filter((v) => !allowed.includes(v.id))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -23,13 +23,24 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
-for (const size of SIZES) {
-  test(`axe over every view, the panel and the picker at ${size.width}x${size.height}`, async ({ page }) => {
+// The scheme as the reader stored it, and the system's light or dark; only "Claro" has the
+// publisher's own colours, which the allowed rule is about.
+const AXE_SCHEMES = [
+  { label: 'Claro', stored: null, system: 'light', allowed: ALLOWED_IN_CLARO },
+  { label: 'Sepia', stored: 'sepia', system: 'light', allowed: [] },
+  { label: 'Oscuro', stored: 'oscuro', system: 'light', allowed: [] },
+  { label: 'Automático on a dark system', stored: null, system: 'dark', allowed: [] },
+] as const;
+
+for (const size of SIZES) for (const scheme of AXE_SCHEMES) {
+  test(`axe over every view, the panel and the picker at ${size.width}x${size.height}, in ${scheme.label}`, async ({ page }) => {
     // Six full axe runs: on a busy machine they take longer than one test's usual wait.
     test.slow();
     await page.setViewportSize(size);
-    await openApp(page);
+    await page.emulateMedia({ colorScheme: scheme.system });
+    await openApp(page, { storage: scheme.stored ? { [STORAGE_PREFIX + COMFORT_KEYS.colorScheme]: scheme.stored } : {} });
     await waitForDay(page, '9');
+    const violations = (on: Page) => allViolations(on, scheme.allowed);
     const found: Record<string, string[]> = {};
     found.day = await violations(page);
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
@@ -48,6 +59,8 @@ for (const size of SIZES) {
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Calendario' }).click();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+    // The dialog fades in: its colours are measured once they are its own.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     found.picker = await violations(page);
     expect(found).toEqual({ day: [], panel: [], index: [], reader: [], about: [], picker: [] });
   });
@@ -85,7 +98,7 @@ for (const scheme of FOCUS_SCHEMES) test(`every control of the picker and the pa
   await dateCard(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
-  // The selected day, the view switch, both arrows, Cancel and OK, and round again.
+  // The chosen day, both arrows, Hoy, Cancelar and OK, and round again to the first.
   expect(await weakRings(page, 7)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
@@ -226,10 +239,10 @@ test('the arrow keys change the day like swipes, and stop at the ends of the yea
   await waitForDay(page, '31');
   await page.keyboard.press('ArrowLeft');
   await waitForDay(page, '30');
-  // Over the index or a guide the day behind them stays as it is.
-  for (const view of ['Índice', 'Lector'] as const) {
+  // Over the index, a guide or the about view the day behind them stays as it is, either way.
+  for (const [view, key] of [['Índice', 'ArrowLeft'], ['Lector', 'ArrowRight'], ['Acerca de', 'ArrowLeft']] as const) {
     await page.getByRole('button', { name: view, exact: true }).click();
-    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press(key);
     await nextFrames(page);
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await waitForDay(page, '30');

@@ -3,8 +3,9 @@ import { COMFORT_KEYS } from '../../src/app/comfort';
 import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrast, drawnPixels, parseRgb, type Rgb } from './contrast';
+import { deferred } from '../shared/deferred';
 import { isoIn } from '../shared/edition';
-import { BUILT_EDITION, dayArticle, holdAppCode, openApp, pickerDay, waitForDay } from './support';
+import { appStarted, BUILT_EDITION, dayArticle, holdAppCode, openApp, pickerDay, waitForDay } from './support';
 
 const stored = (key: keyof typeof COMFORT_KEYS) => STORAGE_PREFIX + COMFORT_KEYS[key];
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Tamaño del texto' });
@@ -379,6 +380,52 @@ test.describe('typeface', () => {
     await page.getByRole('button', { name: 'Acerca de' }).click();
     await expect(page.locator('.about-view p').first()).toHaveCSS('font-family', new RegExp(`^"?OpenDyslexic"?, ${appStack}$`));
   });
+
+  test('a stored face is asked for before the first text is drawn, not once the text is laid out in it', async ({ page }) => {
+    const requested = fontRequests(page);
+    // The texts are held back, so nothing can be drawn in the face yet.
+    const texts = deferred<void>();
+    await page.route('**/assets/content.json', async (route) => {
+      await texts.promise;
+      await route.continue();
+    });
+    await openApp(page, { storage: { [stored('readingFont')]: 'opendyslexic' }, started: false, waitUntil: 'commit' });
+    await expect.poll(requested).toEqual(['carlito', 'opendyslexic']);
+    expect(await dayArticle(page).locator('p').count()).toBe(0);
+    texts.resolve();
+    await appStarted(page);
+    await waitForDay(page, '9');
+    await expect.poll(() => drawnFonts(page, FIRST_PARAGRAPH)).toEqual(['OpenDyslexic']);
+  });
+
+  for (const outcome of ['arrives', 'fails'] as const) {
+    test(`a stored face that is slow to come holds back neither the text nor the app, and the text takes it once it ${outcome === 'arrives' ? 'arrives' : 'fails: never'}`, async ({ page }) => {
+      const released = deferred<void>();
+      const held: string[] = [];
+      await page.route('**/*opendyslexic-latin-*.woff2', async (route) => {
+        held.push(route.request().url());
+        await released.promise;
+        if (outcome === 'arrives') await route.continue();
+        else await route.abort();
+      });
+      // The page's load waits for every file it was asked for, the held face too; the app does not.
+      await openApp(page, { storage: { [stored('readingFont')]: 'opendyslexic' }, waitUntil: 'commit' });
+      await waitForDay(page, '9');
+      expect(held.length).toBeGreaterThan(0);
+      const paragraph = dayArticle(page).locator('p').first();
+      await expect(paragraph).toBeVisible();
+      await expect(paragraph).toHaveCSS('font-family', /^"?OpenDyslexic"?, /);
+      expect(await drawnFonts(page, FIRST_PARAGRAPH)).toEqual(['Carlito']);
+      released.resolve();
+      await expect.poll(() => drawnFonts(page, FIRST_PARAGRAPH)).toEqual([outcome === 'arrives' ? 'OpenDyslexic' : 'Carlito']);
+      if (outcome === 'fails') {
+        await expect.poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family === 'OpenDyslexic' && face.status === 'error'))).toBe(true);
+        // The app goes on: the next day is drawn.
+        await page.keyboard.press('ArrowRight');
+        await waitForDay(page, '10');
+      }
+    });
+  }
 
   test("a chosen face that cannot be read leaves the text in the app's font", async ({ page }) => {
     await page.route('**/*opendyslexic-latin-*.woff2', (route) => route.fulfill({ status: 404, body: '' }));

@@ -58,6 +58,7 @@ test.describe('the first text is drawn as the app then draws it', () => {
         await expect(dayArticle(page)).toHaveCSS('line-height', `${22.5 * 1.5}px`);
         await expect(page.getByRole('note')).toBeVisible();
         await expect(dayArticle(page)).toHaveCSS('font-family', /^"Atkinson Hyperlegible", /);
+        await expect(dayArticle(page).locator('p').first()).toHaveCSS('text-align', 'left');
       }
       release();
       await appStarted(page);

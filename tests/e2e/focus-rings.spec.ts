@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { focusChange } from './contrast';
+import { contrastRatio, focusChange } from './contrast';
 import { dateCard, openApp } from './support';
 
 const SCHEMES = [
@@ -35,4 +35,39 @@ for (const width of [390, 1280]) {
       expect(weak).toEqual([]);
     });
   }
+}
+
+// The picker's controls as a keyboard reaches them, on the dialog's own colours.
+const PICKER_CONTROLS: Array<{ name: string; find: (page: Page) => ReturnType<Page['getByRole']> }> = [
+  { name: 'the chosen day', find: (page) => page.getByRole('dialog').getByRole('gridcell', { selected: true }) },
+  ...['Mes anterior', 'Mes siguiente', 'Hoy', 'Cancelar', 'OK'].map((name) => ({
+    name,
+    find: (page: Page) => page.getByRole('dialog').getByRole('button', { name, exact: true }),
+  })),
+];
+
+for (const scheme of SCHEMES) {
+  test(`each control of the picker changes its surround by 3:1 when focused${scheme.stored === 'claro' ? '' : ', and the focused chosen day reads at 4.5:1'}, in ${scheme.label}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme.system });
+    await openApp(page, { storage: scheme.stored ? { 'CapacitorStorage.colorScheme': scheme.stored } : {} });
+    await dateCard(page).focus();
+    await page.keyboard.press('Enter');
+    const chosen = PICKER_CONTROLS[0]!.find(page);
+    await expect(chosen).toBeFocused();
+    const weak: string[] = [];
+    for (const control of PICKER_CONTROLS) {
+      const { changed, needed } = await focusChange(page, control.find(page));
+      if (changed < needed) weak.push(`${control.name}: ${changed} of ${needed} px`);
+    }
+    expect(weak).toEqual([]);
+    // Claro's white on coral is the publisher's own pair, under 4.5:1 whatever the focus.
+    if (scheme.stored === 'claro') return;
+    await chosen.focus();
+    const look = await chosen.evaluate((cell) => {
+      const style = getComputedStyle(cell);
+      return { focused: cell.matches(':focus-visible'), text: style.color, background: style.backgroundColor };
+    });
+    expect(look.focused).toBe(true);
+    expect(contrastRatio(look.text, look.background)).toBeGreaterThanOrEqual(4.5);
+  });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deferred } from '../shared/deferred';
 import { dateIn, dayKeyIn, YEAR } from '../shared/edition';
 import { contentList, dayArticle, indexRows, openApp, waitForDay } from './support';
 
@@ -22,8 +23,8 @@ function bigIndex(rows: number): string {
 const list = (page: Page) => page.getByRole('list', { name: /entradas/ });
 const rows = (page: Page) => indexRows(page);
 
-async function openIndex(page: Page, index: string, storage: Record<string, string> = {}) {
-  await openApp(page, { files: { 'assets/index.json': index }, storage });
+async function openIndex(page: Page, index: string, storage: Record<string, string> = {}, waitUntil: 'commit' | 'load' = 'load') {
+  await openApp(page, { files: { 'assets/index.json': index }, storage, waitUntil });
   await waitForDay(page, '9');
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(rows(page).first()).toBeVisible();
@@ -92,6 +93,8 @@ test.describe('a long index', () => {
     const current = page.locator('.index-row[aria-current="date"]');
     await expect(current).toHaveCount(1);
     await expect(current).toHaveAccessibleName(/^9 de julio /);
+    // The list opens at that row, before any focus would scroll it there.
+    await expect(current).toBeInViewport();
     await expect(rows(page).and(page.locator('[tabindex="0"]'))).toHaveCount(1);
     await page.getByRole('searchbox', { name: 'Buscar' }).focus();
     await page.keyboard.press('Tab');
@@ -181,37 +184,65 @@ test.describe('the index columns', () => {
     [dayKeyIn(9, 29)]: { date: '29 sept.', indexTitle: 'Cantad a Jehová canción nueva — Salmo 149:1-9' },
   });
 
+  /** Each row's date column and the date text in it, and where its title starts. */
+  const columns = (page: Page) =>
+    rows(page).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const date = button.querySelector('.index-date')!;
+        const range = document.createRange();
+        // The date as shown; its full form beside it is for screen readers only.
+        range.selectNodeContents(date.querySelector('[aria-hidden="true"]') ?? date);
+        return {
+          titleLeft: button.querySelector('.index-title')!.getBoundingClientRect().left,
+          dateTextWidth: range.getBoundingClientRect().width,
+          dateWidth: date.getBoundingClientRect().width,
+          dateLines: range.getClientRects().length,
+          referenceLines: [...button.querySelectorAll('.index-reference')].map((r) => r.getClientRects().length),
+        };
+      }),
+    );
+
+  /** Whether every title starts at one place, just past the widest date, each date on one line. */
+  const fitted = (boxes: Awaited<ReturnType<typeof columns>>) => {
+    const widest = Math.max(...boxes.map((b) => b.dateTextWidth));
+    return (
+      new Set(boxes.map((b) => b.titleLeft)).size === 1 &&
+      boxes.every((b) => b.dateLines === 1 && b.dateWidth >= widest && b.dateWidth < widest + 1)
+    );
+  };
+
   for (const textSize of ['15', '35']) {
     test(`every title starts where the widest date ends and no reference breaks (text size ${textSize})`, async ({ page }) => {
       await openIndex(page, index, { 'CapacitorStorage.textSize': textSize });
       await expect(rows(page)).toHaveCount(3);
       await expect(rows(page).first().locator('.index-date')).toHaveCSS('font-size', `${textSize}px`);
-      const boxes = await rows(page).evaluateAll((buttons) =>
-        buttons.map((button) => {
-          const date = button.querySelector('.index-date')!;
-          const range = document.createRange();
-          // The date as shown; its full form beside it is for screen readers only.
-          range.selectNodeContents(date.querySelector('[aria-hidden="true"]') ?? date);
-          return {
-            titleLeft: button.querySelector('.index-title')!.getBoundingClientRect().left,
-            dateTextWidth: range.getBoundingClientRect().width,
-            dateWidth: date.getBoundingClientRect().width,
-            dateLines: range.getClientRects().length,
-            referenceLines: [...button.querySelectorAll('.index-reference')].map((r) => r.getClientRects().length),
-          };
-        }),
-      );
-      expect(new Set(boxes.map((b) => b.titleLeft)).size).toBe(1);
+      const boxes = await columns(page);
       // Fitted to the widest date, which stays on one line: no wider than it needs to be.
-      const widest = Math.max(...boxes.map((b) => b.dateTextWidth));
-      for (const b of boxes) {
-        expect(b.dateLines).toBe(1);
-        expect(b.dateWidth).toBeGreaterThanOrEqual(widest);
-        expect(b.dateWidth).toBeLessThan(widest + 1);
-      }
+      expect(fitted(boxes)).toBe(true);
       expect(boxes.flatMap((b) => b.referenceLines)).toEqual([1, 1]);
     });
   }
+
+  test('the rows take the reader\'s typeface, and the date column is fitted again once it arrives after the list is drawn', async ({ page }) => {
+    const released = deferred<void>();
+    await page.route('**/*opendyslexic-latin-*.woff2', async (route) => {
+      await released.promise;
+      await route.continue();
+    });
+    await openIndex(page, index, { 'CapacitorStorage.readingFont': 'opendyslexic', 'CapacitorStorage.textSize': '35' }, 'commit');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.locator('.index-list')).toHaveCSS('font-family', /^"?OpenDyslexic"?, /);
+    // Drawn meanwhile in the app's face, and fitted to it.
+    expect(fitted(await columns(page))).toBe(true);
+    const before = (await columns(page))[0]!.dateWidth;
+    released.resolve();
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family === 'OpenDyslexic' && face.status === 'loaded')))
+      .toBe(true);
+    await expect.poll(async () => fitted(await columns(page))).toBe(true);
+    // The wider face took the column with it.
+    expect((await columns(page))[0]!.dateWidth).toBeGreaterThan(before);
+  });
 });
 
 test('the day text stays built, hidden, while the index is open, and shows again as it was', async ({ page }) => {

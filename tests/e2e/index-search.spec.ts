@@ -3,6 +3,7 @@ import { COMFORT_KEYS } from '../../src/app/comfort';
 import { SCHEMES } from '../../src/app/palette';
 import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrastRatio } from './contrast';
+import { deferred } from '../shared/deferred';
 import { dayKeyIn, dayNameIn } from '../shared/edition';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
@@ -100,6 +101,42 @@ test('the excerpt is plain text: no markup of a text reaches the row', async ({ 
   await expect(excerpt).toHaveText('…src=x onerror=alert(1)> ha resucitado .');
   expect(await excerpt.evaluate((element) => [...element.querySelectorAll('*')].map((child) => child.tagName))).toEqual(['MARK']);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test("the search runs in a worker from the app's own files, under the page's policy", async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openIndex(page);
+  await field(page).fill('hallado');
+  await expect(rowTitles(page)).toHaveText(['La oveja perdida']);
+  expect(page.workers().map((worker) => new URL(worker.url()).origin)).toContain(new URL(baseURL!).origin);
+  expect(errors).toEqual([]);
+});
+
+test('a query typed before the worker runs waits, saying so, and is answered once it does', async ({ page }) => {
+  const started = deferred<void>();
+  await page.route(/searchWorker[^/]*\.js$/, async (route) => {
+    await started.promise;
+    await route.continue();
+  });
+  await openIndex(page);
+  await field(page).fill('pastro');
+  await expect(page.getByText('Buscando…')).toBeVisible();
+  await expect(rowTitles(page)).toHaveCount(0);
+  started.resolve();
+  await expect(rowTitles(page)).toHaveText(['El buen pastor']);
+  await expect(page.getByText('Buscando…')).toBeHidden();
+});
+
+test('a worker that cannot start is reported, and the page searches itself', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(/searchWorker[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await openIndex(page);
+  await field(page).fill('senor');
+  await expect(rowTitles(page)).toHaveText(['El buen pastor']);
+  await expect(page.locator('.index-excerpt mark')).toHaveText(['Señor']);
+  expect(errors).toEqual([expect.stringMatching(/worker/)]);
 });
 
 test('the keyboard: Tab from the field to its clear control and on into the rows; Enter opens the day', async ({ page }) => {

@@ -266,10 +266,12 @@ test.describe('the open panel in low windows', () => {
 });
 
 test.describe('the text stays in view while the panel changes it', () => {
-  // A phone sideways, a phone at 200 % zoom, the smallest phone with the largest text.
+  // A phone sideways, a phone and a computer's window at 200 % zoom, the smallest phone with the
+  // largest text.
   for (const { label, width, height, size } of [
     { label: '844x390', width: 844, height: 390, size: null },
     { label: '390x844 at 200 % zoom', width: 195, height: 422, size: null },
+    { label: '1280x800 at 200 % zoom', width: 640, height: 400, size: null },
     { label: '320x568 with size 35', width: 320, height: 568, size: '35' },
   ]) {
     test(`${label}: the panel takes at most about half the area and scrolls inside; the text above it shows the new size`, async ({ page }) => {

@@ -26,20 +26,22 @@ for (const { part, chunk, open, shown } of [
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let offline = true;
-    const asked: string[] = [];
+    // The addresses asked for: the page's preload of a part and its import ask for the same one,
+    // so one load is one address, however many requests it made.
+    const asked = new Set<string>();
     await page.route(new RegExp(`/static/${chunk}-[^/?]+\\.js(\\?.*)?$`), async (route) => {
-      asked.push(route.request().url());
+      asked.add(route.request().url());
       if (offline) await route.abort('internetdisconnected');
       else await route.continue();
     });
     await openApp(page);
     // The load ahead of need, once the page is idle, fails without a word.
-    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => asked.size).toBe(1);
     await expect(page.getByText(PART_UNAVAILABLE)).toHaveCount(0);
 
     await open(page);
     await expect(page.getByText(PART_UNAVAILABLE)).toBeVisible();
-    expect(asked).toHaveLength(2);
+    expect(asked.size).toBe(2);
     await expect(shown(page)).toHaveCount(0);
     // Nothing is left over the screen: the day still moves.
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -48,6 +50,6 @@ for (const { part, chunk, open, shown } of [
     offline = false;
     await open(page);
     await expect(shown(page)).toBeVisible();
-    expect(asked).toHaveLength(3);
+    expect(asked.size).toBe(3);
   });
 }

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LISTEN_BAR_LABEL, LISTEN_LABEL, NEXT_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, RESUME_LABEL } from '../../src/reading/listenLabels';
 import { dayKeyIn } from '../shared/edition';
-import { contrastRatio } from './contrast';
+import { contrastRatio, focusChange } from './contrast';
 import { contentWith, dayArticle, openApp, waitForDay } from './support';
 
 interface GivenVoice {
@@ -193,6 +193,32 @@ test('no button without a Spanish voice, nor without speech synthesis at all', a
   await other.close();
 });
 
+test('"Velocidad" sets the pace of the reading, from the next block on while it reads, and a restart keeps it', async ({ page }) => {
+  const speech = await fakeSpeech(page, SPANISH);
+  await openPanel(page);
+  const speed = (radio: string) => page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: radio, exact: true });
+  await expect(speed('1')).toBeChecked();
+  await speed('1,5').check();
+  await listen(page).click();
+  await reading(page);
+  await speech.end();
+  await expect.poll(async () => (await speech.spoken()).length).toBe(2);
+  // The block under way keeps its pace; the next one takes the new one.
+  await speed('0,75').check();
+  await speech.end();
+  await expect.poll(async () => (await speech.spoken()).length).toBe(4);
+  expect(await speech.rates()).toEqual([1.5, 1.5, 0.75, 0.75]);
+
+  // The stand-in speech comes again with the page, its lists empty.
+  await page.reload();
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+  await expect(speed('0,75')).toBeChecked();
+  await listen(page).click();
+  await reading(page);
+  expect(await speech.rates()).toEqual([0.75]);
+});
+
 test('on the web there is no daily reminder', async ({ page }) => {
   await fakeSpeech(page, SPANISH);
   await openPanel(page);
@@ -279,66 +305,63 @@ test('the block read is marked; the skips move the mark and the reading, and pas
   await expect(page.getByRole('region', { name: 'Texto del día' })).toBeFocused();
 });
 
-for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`the block read is kept in view, moved to only when it is not (${motion} motion)`, async ({ page }) => {
+const KEPT_IN_VIEW = [
+  { label: 'no-preference motion', motion: 'no-preference', height: 844, asked: 'smooth' },
+  { label: 'reduced motion', motion: 'reduce', height: 844, asked: 'instant' },
+  // The header scrolls away with the text here, and the strip stays over the text's bottom.
+  { label: 'a low window, where the strip lies over the text', motion: 'reduce', height: 360, asked: 'instant' },
+] as const;
+
+for (const { label, motion, height, asked } of KEPT_IN_VIEW) {
+  test(`the block read is kept in view, moved to only when it is not (${label})`, async ({ page }) => {
     const speech = await fakeSpeech(page, SPANISH);
+    await page.setViewportSize({ width: 390, height });
     await page.emulateMedia({ reducedMotion: motion });
     // How each move was asked for.
     await page.addInitScript(() => {
       const moves: unknown[] = [];
       (window as unknown as { __moves: unknown[] }).__moves = moves;
-      const own = Element.prototype.scrollIntoView;
-      Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
-        moves.push(typeof options === 'object' ? options.behavior : options);
-        own.call(this, options);
+      const own = Element.prototype.scrollBy;
+      Element.prototype.scrollBy = function (this: Element, ...args: unknown[]) {
+        moves.push(typeof args[0] === 'object' ? (args[0] as ScrollToOptions).behavior : args);
+        (own as (...a: unknown[]) => void).apply(this, args);
       };
     });
     await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: PSALM }) } });
     await waitForDay(page, '9');
-    const list = page.locator('.content-list');
     const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
     const moves = () => page.evaluate(() => (window as unknown as { __moves: unknown[] }).__moves);
+    // The block's first and last lines are what the page shows there: not the strip, nor what lies outside the text.
     const shown = () =>
       page.evaluate(() => {
-        const box = document.querySelector('.content-list')!.getBoundingClientRect();
-        const now = document.querySelector('.reading-now')!.getBoundingClientRect();
-        return now.top >= box.top - 1 && now.bottom <= box.bottom + 1;
+        const now = document.querySelector('.reading-now')!;
+        const rect = now.getBoundingClientRect();
+        return [rect.top + 4, rect.bottom - 4].every((y) => now.contains(document.elementFromPoint(rect.left + 8, y)));
       });
-    await list.evaluate((el) => (el.scrollTop = 0));
+    const scrolled = () => page.evaluate(() => [...document.querySelectorAll('.content-list, .reading-area')].map((e) => e.scrollTop));
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
     await listen(page).click();
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-    // The title and the first verse show at the top: a skip between them moves nothing.
     await bar.getByRole('button', { name: NEXT_LABEL }).click();
     await expect.poll(() => marked(page)).toEqual(['Versículo 1:']);
-    expect([await list.evaluate((el) => el.scrollTop), await moves()]).toEqual([0, []]);
+    await expect.poll(shown).toBe(true);
+    if (height > 700) {
+      // The title and the first verse show at the top: a skip between them moves nothing.
+      expect([await scrolled(), await moves()]).toEqual([[0, 0], []]);
+    }
+    const before = await scrolled();
     for (let i = 0; i < 10; i++) await bar.getByRole('button', { name: NEXT_LABEL }).click();
     await expect.poll(() => marked(page)).toEqual(['Versículo 11']);
     await expect.poll(shown).toBe(true);
-    const asked = await moves();
-    expect(asked.length).toBeGreaterThan(0);
-    expect(new Set(asked)).toEqual(new Set([motion === 'reduce' ? 'auto' : 'smooth']));
+    expect(await scrolled()).not.toEqual(before);
+    expect(new Set(await moves())).toEqual(new Set([asked]));
+    // And back to the title, at the top.
+    for (let i = 0; i < 11; i++) await bar.getByRole('button', { name: PREVIOUS_LABEL }).click();
+    await expect.poll(() => marked(page)).toEqual(['Salmo 23']);
+    await expect.poll(shown).toBe(true);
     expect(await speech.queued()).toBe(1);
   });
 }
-
-test('the pace chosen in the panel is the one read at, and is there again after a reload', async ({ page }) => {
-  const speech = await fakeSpeech(page, SPANISH);
-  await openPanel(page);
-  const pace = page.getByRole('radiogroup', { name: 'Velocidad' });
-  await expect(pace.getByRole('radio', { name: '1', exact: true })).toBeChecked();
-  await pace.getByRole('radio', { name: '1,25' }).check();
-  await listen(page).click();
-  await reading(page);
-  const rates = await speech.rates();
-  expect(rates.length).toBeGreaterThan(0);
-  expect(new Set(rates)).toEqual(new Set([1.25]));
-
-  await page.reload();
-  await waitForDay(page, '9');
-  await page.getByRole('button', { name: 'Tamaño del texto' }).click();
-  await expect(page.getByRole('radiogroup', { name: 'Velocidad' }).getByRole('radio', { name: '1,25' })).toBeChecked();
-});
 
 const SCHEMES = [
   { label: 'Claro', stored: 'claro', system: 'light', forced: false },
@@ -350,7 +373,7 @@ const SCHEMES = [
 ] as const;
 
 for (const scheme of SCHEMES) {
-  test(`the block read stands out, its text at 4.5:1 on the mark, in ${scheme.label}`, async ({ page }) => {
+  test(`the block read stands out, its text at 4.5:1 on the mark, and the strip's focus shows, in ${scheme.label}`, async ({ page }) => {
     await fakeSpeech(page, SPANISH);
     await page.emulateMedia({ colorScheme: scheme.system, forcedColors: scheme.forced ? 'active' : 'none' });
     const day = '<h1>Sea la luz</h1><p>Con <a href="https://example.org/">un enlace</a> y <b>negrita</b>.</p>';
@@ -388,5 +411,30 @@ for (const scheme of SCHEMES) {
         for (const text of look.texts) expect(contrastRatio(text, look.background), text).toBeGreaterThanOrEqual(4.5);
       }
     }
+    if (scheme.forced) return;
+    // The strip's buttons show their focus as the rest of the app's do, measured from pixels; as
+    // a keyboard reaches them, after the clicks above.
+    await bar.getByRole('button', { name: LISTEN_LABEL }).focus();
+    await page.keyboard.press('Tab');
+    const weak: string[] = [];
+    for (const name of [LISTEN_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, NEXT_LABEL]) {
+      const { changed, needed } = await focusChange(page, bar.getByRole('button', { name, exact: true }));
+      if (changed < needed) weak.push(`${name}: ${changed} of ${needed} px`);
+    }
+    expect(weak).toEqual([]);
   });
 }
+
+test("on the narrowest phone the strip keeps to one row, each button named, and axe finds nothing in it", async ({ page }) => {
+  await fakeSpeech(page, SPANISH);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page, { files: { 'assets/content.json': await contentWith(page, { [dayKeyIn(7, 9)]: DAY }) } });
+  await waitForDay(page, '9');
+  await marksRow(page).getByRole('button', { name: LISTEN_LABEL }).click();
+  const bar = page.getByRole('group', { name: LISTEN_BAR_LABEL });
+  const names = [LISTEN_LABEL, PAUSE_LABEL, PREVIOUS_LABEL, NEXT_LABEL];
+  for (const name of names) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+  const tops = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+  expect((await new AxeBuilder({ page }).include('.listen-bar').analyze()).violations.map((v) => v.id)).toEqual([]);
+});

@@ -23,6 +23,8 @@ test('after one visit the app works offline, the picker included, and never leav
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await context.setOffline(true);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.reload();
   await waitForDay(page, '9');
   await expect(dayArticle(page).locator('h1')).toBeVisible();
@@ -31,6 +33,12 @@ test('after one visit the app works offline, the picker included, and never leav
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(indexRows(page).first()).toBeVisible();
+  // The search's worker comes from the offline copy too.
+  const title = (await page.locator('.index-row .index-name').first().textContent())!.trim();
+  await page.getByRole('searchbox', { name: 'Buscar' }).fill(`${title} `);
+  await expect(page.locator('.index-row .index-excerpt').first()).toBeVisible();
+  expect(page.workers().map((worker) => new URL(worker.url()).origin)).toContain(origin);
+  expect(errors).toEqual([]);
   expect(foreign).toEqual([]);
 });
 

@@ -23,10 +23,12 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Whether to wait for the app to take over the page's copy of the first screen (the default). */
   started?: boolean;
+  /** How far the page's own loading must have come before the waiting for the app begins. */
+  waitUntil?: 'commit' | 'load';
 }
 
 /** Opens the app; on 9 July of the tested edition's year, 10:00, unless told another time. */
-export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {}, started = true }: OpenOptions = {}) {
+export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, storage = {}, started = true, waitUntil = 'load' }: OpenOptions = {}) {
   await page.clock.setFixedTime(new Date(now));
   for (const [path, body] of Object.entries(files)) {
     await page.route(`**/${path}`, (route) =>
@@ -40,7 +42,7 @@ export async function openApp(page: Page, { now = isoIn(7, 9), files = {}, stora
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
-  await page.goto('./');
+  await page.goto('./', { waitUntil });
   if (started) await appStarted(page);
 }
 

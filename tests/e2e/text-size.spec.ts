@@ -121,7 +121,7 @@ test.describe("the reader's own default font size", () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
   }
 
-  test('at 32 px the text, headings and index rows are twice the slider size, drawn so from the first text', async ({ page }) => {
+  test('at 32 px the text, headings, index rows and notices are twice their usual size, drawn so from the first text; the slider says the size drawn', async ({ page }) => {
     await withDefaultFont(page, 32);
     // The first script's drawing, before the app's code runs.
     const release = await holdAppCode(page);
@@ -135,11 +135,18 @@ test.describe("the reader's own default font size", () => {
     await page.getByRole('button', { name: 'Tamaño del texto' }).click();
     // The slider keeps the reader's size at the usual scale.
     await expect(slider(page)).toHaveValue('17.5');
+    // A screen reader hears the size the text is drawn at.
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', '35 píxeles');
     await expect(page.locator('.reading-settings-panel')).toHaveCSS('font-size', '30px');
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
     await expect(slider(page)).toHaveValue('18');
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', '36 píxeles');
     await expect(dayArticle(page)).toHaveCSS('font-size', '36px');
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    // A notice's text is scaled with the rest: 14 px at the usual root.
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    await expect(page.locator('.notice-box')).toHaveCSS('font-size', '28px');
     await page.getByRole('button', { name: 'Índice' }).click();
     await expect(indexRows(page).first().locator('.index-title')).toHaveCSS('font-size', '36px');
     // The date column is measured at the size drawn: no date runs into its title.

@@ -2,6 +2,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { SCHEMES } from '../../src/app/palette';
+import { contrastRatio, focusChange } from './contrast';
 import { coveredControls } from './support';
 import { serveStatic } from '../../tools/static-files.mjs';
 import { readDataFile } from '../shared/dataFile';
@@ -87,6 +89,12 @@ async function noneWaiting(context: BrowserContext): Promise<boolean> {
     .catch(() => false);
 }
 
+/** "#333333" as the browser reports a computed colour. */
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 
 /** Opens the site and waits until its worker is in charge; `again` opens it a second time, as a later day's start. */
@@ -148,6 +156,29 @@ test('the update notice covers no control, is reached by Tab where it is drawn, 
     site.deployNext();
     await findUpdate(page);
     expect(await coveredControls(page)).toEqual([]);
+    // The notice is in the panel's colours, and its focus a ring of 3:1 round each button, not a
+    // tint, in each scheme.
+    const notice = page.locator('.notice-box').filter({ hasText: 'Hay una versión nueva de la app.' });
+    for (const scheme of ['Claro', 'Sepia', 'Oscuro'] as const) {
+      if (scheme !== 'Claro') {
+        // By keyboard, as the focus is then shown.
+        await page.getByRole('button', { name: 'Tamaño del texto' }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('radio', { name: scheme }).focus();
+        await page.keyboard.press('Space');
+        await expect(page.getByRole('radio', { name: scheme })).toBeChecked();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('radio', { name: scheme })).toBeHidden();
+      }
+      const palette = SCHEMES[scheme.toLowerCase() as keyof typeof SCHEMES];
+      await expect(notice, scheme).toHaveCSS('background-color', hexToRgb(palette.panelColor));
+      const text = await notice.evaluate((box) => [getComputedStyle(box).color, getComputedStyle(box).backgroundColor]);
+      expect(contrastRatio(text[0]!, text[1]!), scheme).toBeGreaterThanOrEqual(4.5);
+      for (const name of ['Actualizar', 'Ahora no']) {
+        const { changed, needed } = await focusChange(page, page.getByRole('button', { name }));
+        expect(changed, `${name} in ${scheme}`).toBeGreaterThanOrEqual(needed);
+      }
+    }
     // The last control of the text: the reader's marks at its end.
     await page.getByRole('region', { name: 'Mis marcas de este día' }).getByRole('button').last().focus();
     // Below the text and above the bar, as it is drawn.

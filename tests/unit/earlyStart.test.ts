@@ -137,3 +137,16 @@ describe('the app started from the first script', () => {
     expect(platform.errors).toEqual([]);
   });
 });
+
+describe('the stored settings are told as soon as they are read', () => {
+  it('before the day\'s files are in, and whether or not they ever come', async () => {
+    const store = new FakeStringStore();
+    store.values.set('readingFont', 'opendyslexic');
+    const told: string[] = [];
+    // Files that never come: the day's refresh waits for ever.
+    const assets = { loadString: () => new Promise<string>(() => undefined) };
+    void readEarlyStart({ assets, clock: { now: () => dateIn(7, 9, 10) }, store, settingsRead: ({ comfort }) => told.push(comfort.readingFont) }, EDITION);
+    await settle();
+    expect(told).toEqual(['opendyslexic']);
+  });
+});

@@ -1,11 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
-import { IndexSearchController, type IndexSearchScreen } from '../../src/app/state/indexSearch';
+import { IndexSearchController, type IndexSearchScreen, type SearchWorker } from '../../src/app/state/indexSearch';
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import type { JsonObject } from '../../src/platform/json';
+import type { Excerpt } from '../../src/reading/excerpt';
 import { plainTextOf } from '../../src/reading/indexSearch';
+import type { FromSearch, ToSearch } from '../../src/reading/searchMessages';
+import { serveSearch } from '../../src/reading/searchService';
 import { dayKeyIn } from './editionDates';
 import { contentFile, platformWith, settle } from './fixtures';
 
@@ -94,6 +97,18 @@ describe('searching the index', () => {
     { label: 'an unknown book is read as words', query: 'pastor 10', rows: [B] },
     { label: 'ranked: the title holding every word first', query: 'pastor', rows: [B, C] },
     { label: 'ranked: the text with the word more often first', query: 'dios', rows: [E, D] },
+    {
+      label: 'ranked: a title that holds the word only by a typo comes after a text that holds it',
+      days: { [G]: '<p>Salen las ovejas a pastar.</p>' },
+      query: 'pastar ',
+      rows: [G, B, C],
+    },
+    {
+      label: 'ranked: a text with the word as typed before one with its other form more often',
+      days: { [B]: '<p>Mis ovejas oyen mi voz, y las ovejas me siguen, y doy vida a las ovejas.</p>', [F]: '<p>Como oveja a la muerte fue llevado, y como cordero mudo.</p>' },
+      query: 'oveja',
+      rows: [A, F, B],
+    },
     { label: 'accents left out of the query', query: 'resurreccion', rows: [G] },
     { label: 'capitals and a tilde', query: 'SEÑOR', rows: [C] },
     { label: 'a word split by markup', query: 'senor es mi', rows: [C] },
@@ -152,7 +167,7 @@ describe('searching the index', () => {
 });
 
 describe('the excerpt under a result', () => {
-  const text = (excerpt: ReturnType<MyAppState['indexExcerpt']>) => excerpt?.map((part) => (part.mark ? `[${part.text}]` : part.text)).join('');
+  const text = (excerpt: Excerpt | null | undefined) => excerpt?.map((part) => (part.mark ? `[${part.text}]` : part.text)).join('');
 
   it.each([
     { label: 'the matched forms marked, from after the title heading', query: 'oveja', key: A, excerpt: '…de vosotros, teniendo cien [ovejas] si perdiere una de ellas no deja las noventa y nueve en el…' },
@@ -164,14 +179,14 @@ describe('the excerpt under a result', () => {
   ])('$label', async ({ query, key, excerpt }) => {
     const { state } = await indexOpen();
     await search(state, query);
-    expect(text(state.indexExcerpt(key))).toBe(excerpt);
+    expect(text(state.indexExcerpt?.(key))).toBe(excerpt);
   });
 
   it('no excerpt without a search, nor for a row without a text', async () => {
     const { state } = await indexOpen({ [CONTENT_FILE]: contentFile({ [B]: '' }) });
-    expect(state.indexExcerpt(A)).toBeNull();
+    expect(state.indexExcerpt).toBeNull();
     await search(state, 'pastor');
-    expect(state.indexExcerpt(B)).toBeNull();
+    expect(state.indexExcerpt?.(B)).toBeNull();
   });
 });
 
@@ -205,9 +220,8 @@ describe('a key pressed before the search is ready', () => {
     await settle();
     const [build] = slices;
     expect(build!.hurry()).toBe(false);
-    screen.indexQuery = 'pastor';
-    search.queryChanged('pastor');
-    expect([search.pending(), search.rows()]).toEqual([true, []]);
+    search.queryChanged('pastor', () => (screen.indexQuery = 'pastor'));
+    expect([search.pending(), search.rows(), screen.renders]).toEqual([true, [], 1]);
     expect(build!.hurry()).toBe(true);
     // A slice with no time left takes one step and asks for another slice.
     expect(build!.step(() => false)).toBe(false);
@@ -215,7 +229,123 @@ describe('a key pressed before the search is ready', () => {
     expect(build!.step(() => true)).toBe(true);
     build!.done();
     await settle();
-    expect([search.pending(), search.rows(), screen.renders]).toEqual([false, [C, B, D, A, E, F, G], 1]);
+    expect([search.pending(), search.rows(), screen.renders]).toEqual([false, [C, B, D, A, E, F, G], 2]);
+  });
+});
+
+describe('the search in its worker', () => {
+  /** A worker as the page sees one, serving the search on its own turn; `hold` keeps the queries until `release`. */
+  function fakeWorker({ hold = false, fail = false } = {}) {
+    const held: Array<() => void> = [];
+    const worker: SearchWorker & { sent: ToSearch[]; release(): void } = {
+      onmessage: null,
+      onerror: null,
+      sent: [],
+      terminate() {},
+      postMessage(message) {
+        this.sent.push(message);
+        if (fail) {
+          setTimeout(() => worker.onerror?.({ message: 'no worker here', preventDefault() {} } as ErrorEvent));
+          return;
+        }
+        const run = () => serve(message);
+        if (hold && message.type === 'find') held.push(run);
+        else setTimeout(run);
+      },
+      release: () => held.splice(0).forEach((run) => run()),
+    };
+    const serve = serveSearch((answer) => worker.onmessage?.({ data: structuredClone(answer) } as MessageEvent<FromSearch>));
+    return worker;
+  }
+
+  function controller(entries: JsonObject, worker: ReturnType<typeof fakeWorker>) {
+    const errors: unknown[] = [];
+    const screen: IndexSearchScreen & { indexQuery: string; renders: number } = {
+      indexEntries: entries,
+      indexQuery: '',
+      renders: 0,
+      setState(change) {
+        change?.();
+        this.renders += 1;
+      },
+    };
+    const search = new IndexSearchController(screen, {
+      dayTexts: () => Promise.resolve((key) => `<p>Texto ${key} del pastor</p>`),
+      clean: (html) => html,
+      reportError: (error) => errors.push(error),
+      worker: () => worker,
+    });
+    const type = (query: string) => search.queryChanged(query, () => (screen.indexQuery = query));
+    return { screen, search, errors, type };
+  }
+
+  const entriesOf = (count: number): JsonObject => new Map(Array.from({ length: count }, (_, i) => [dayKeyIn(1 + Math.floor(i / 28), 1 + (i % 28)), new Map([['indexTitle', `Día ${i}`]])]));
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  async function ready(search: IndexSearchController) {
+    for (let i = 0; i < 200 && search.pending(); i++) await wait(5);
+  }
+
+  it('a key is drawn once, with its rows; a key typed before the answer passes the earlier query by', async () => {
+    const entries = entriesOf(3);
+    const { screen, search, type } = controller(entries, fakeWorker());
+    search.use();
+    type('pastor');
+    await ready(search);
+    expect(search.rows()).toEqual([...entries.keys()]);
+    const before = screen.renders;
+    type('dia 1 ');
+    type('dia 2 ');
+    // Nothing is drawn until the answer to the last key comes.
+    expect([screen.renders, screen.indexQuery]).toEqual([before, 'pastor']);
+    await wait(20);
+    expect([screen.renders - before, screen.indexQuery, search.rows()]).toEqual([1, 'dia 2 ', [[...entries.keys()][2]]]);
+  });
+
+  it('a slow answer: the key shows after a moment, the rows that showed stay until the answer', async () => {
+    const entries = entriesOf(3);
+    const worker = fakeWorker({ hold: true });
+    const { screen, search, type } = controller(entries, worker);
+    search.use();
+    type('pastor');
+    await wait(20);
+    worker.release();
+    await ready(search);
+    const shown = search.rows();
+    type('dia 1 ');
+    await wait(150);
+    expect([screen.indexQuery, search.rows(), search.pending()]).toEqual(['dia 1 ', shown, false]);
+    worker.release();
+    expect(search.rows()).toEqual([[...entries.keys()][1]]);
+  });
+
+  it("the excerpts past the answer's first rows are asked for as their rows are drawn", async () => {
+    const entries = entriesOf(40);
+    const worker = fakeWorker();
+    const { search, type } = controller(entries, worker);
+    search.use();
+    type('pastor');
+    await ready(search);
+    await wait(20);
+    const [first, last] = [search.rows()[0]!, search.rows()[39]!];
+    const reader = search.excerpts()!;
+    expect(reader(first)).not.toBeNull();
+    expect(reader(last)).toBeNull();
+    await wait(20);
+    expect(worker.sent.filter((message) => message.type === 'excerpts')).toHaveLength(1);
+    const again = search.excerpts()!;
+    expect(again).not.toBe(reader);
+    expect(again(last)?.find((part) => part.mark)?.text).toBe('pastor');
+  });
+
+  it('a worker that fails is reported, and the page searches itself', async () => {
+    const entries = entriesOf(3);
+    const { search, errors, type } = controller(entries, fakeWorker({ fail: true }));
+    search.use();
+    type('dia 2 ');
+    await wait(20);
+    await ready(search);
+    expect(search.rows()).toEqual([[...entries.keys()][2]]);
+    expect(String(errors[0])).toMatch(/no worker here/);
   });
 });
 

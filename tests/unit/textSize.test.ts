@@ -169,12 +169,16 @@ describe('number store', () => {
 
 describe('the size a screen reader says', () => {
   it.each([
-    { value: 15, spoken: '15 píxeles' },
-    { value: 10, spoken: '10 píxeles' },
-    { value: 17.3, spoken: '17,3 píxeles' },
+    { value: 15, scale: 1, spoken: '15 píxeles' },
+    { value: 10, scale: 1, spoken: '10 píxeles' },
+    { value: 17.3, scale: 1, spoken: '17,3 píxeles' },
     // The slider's own fine steps are rounded to a tenth.
-    { value: 22.46, spoken: '22,5 píxeles' },
-  ])('$value', ({ value, spoken }) => {
-    expect(spokenTextSize(value)).toBe(spoken);
+    { value: 22.46, scale: 1, spoken: '22,5 píxeles' },
+    // Under a larger or smaller default font, the size the text is drawn at.
+    { value: 17.5, scale: 2, spoken: '35 píxeles' },
+    { value: 15, scale: 1.25, spoken: '18,8 píxeles' },
+    { value: 15, scale: 0.75, spoken: '11,3 píxeles' },
+  ])('$value at a root $scale times the usual', ({ value, scale, spoken }) => {
+    expect(spokenTextSize(value, scale)).toBe(spoken);
   });
 });

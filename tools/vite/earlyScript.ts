@@ -2,8 +2,11 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { APP_ENTRY_ATTRIBUTE } from '../../src/app/appEntry.ts';
+import { FACE_FILES_ATTRIBUTE, type FaceFiles } from '../../src/app/earlyFont.ts';
+import { FILE_PREFIXES } from '../../src/reading/readingFont.ts';
 import { BUILD_FILES_DIR } from '../build-files.mjs';
 import { editionModule, type BuiltEdition } from '../editions.mjs';
+import { firstScreenFontFiles } from './fontFiles.ts';
 
 const EARLY_ENTRY = fileURLToPath(new URL('../../src/early.ts', import.meta.url));
 const CLEANER = fileURLToPath(new URL('../../src/reading/sanitize.ts', import.meta.url));
@@ -36,6 +39,20 @@ async function buildEarly(config: ResolvedConfig, edition: BuiltEdition): Promis
   const hash = createHash('sha256').update(chunk.code).digest('base64url').slice(0, 8);
   return { fileName: `${BUILD_FILES_DIR}/early-${hash}.js`, code: chunk.code };
 }
+
+/** The first-screen files of each typeface the reader may choose, as the build named them. */
+function faceFiles(bundle: Record<string, unknown> | undefined): FaceFiles {
+  const files = Object.keys(bundle ?? {});
+  const faces: FaceFiles = {};
+  for (const [face, prefix] of Object.entries(FILE_PREFIXES) as Array<[keyof typeof FILE_PREFIXES, string]>) {
+    const found = firstScreenFontFiles(files, prefix);
+    if (found.length === 0) throw new Error(`The build packed no files of the typeface "${face}" (${prefix}…)`);
+    faces[face] = found;
+  }
+  return faces;
+}
+
+const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
  * The page's first script: a classic script (a browser keeps the compiled code of those across
@@ -90,14 +107,16 @@ export function earlyScript(edition: BuiltEdition): Plugin[] {
       },
       transformIndexHtml: {
         order: 'post',
-        async handler(html) {
+        async handler(html, ctx) {
           const { fileName } = await built();
+          // The script starts loading the reader's typeface; the names of its files go with it.
+          const faces = attributeText(JSON.stringify(faceFiles(ctx.bundle)));
           const app = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
           const found = app.exec(html);
           if (!found) throw new Error("The built page has no app script to load ahead");
           return html.replace(
             app,
-            `<link rel="modulepreload" crossorigin href="${found[1]}" ${APP_ENTRY_ATTRIBUTE}>\n    <script async src="${config.base}${fileName}"></script>`,
+            `<link rel="modulepreload" crossorigin href="${found[1]}" ${APP_ENTRY_ATTRIBUTE}>\n    <script async src="${config.base}${fileName}" ${FACE_FILES_ATTRIBUTE}="${faces}"></script>`,
           );
         },
       },

@@ -77,9 +77,7 @@ export class IndexRows {
   }
 
   onQueryChanged(query: string): void {
-    this.search.queryChanged(query);
-    if (query === this.s.indexQuery) return;
-    this.s.setState(() => (this.s.indexQuery = query));
+    this.search.queryChanged(query, () => (this.s.indexQuery = query));
   }
 
   /** The keys of the index rows to show: all of them in the index's order, or the query's, best first. */
@@ -87,9 +85,9 @@ export class IndexRows {
     return this.search.rows();
   }
 
-  /** The excerpt of a row's text that shows why the query found it. */
-  excerpt(key: string): Excerpt | null {
-    return this.search.excerpt(key);
+  /** The reader of the rows' excerpts, which show why the query found each; a new one whenever more come. */
+  excerpts(): ((key: string) => Excerpt | null) | null {
+    return this.search.excerpts();
   }
 
   /** A query waits for the search's index to be built. */
