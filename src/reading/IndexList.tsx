@@ -4,7 +4,7 @@ import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary } from './IndexRow';
-import { rootFontScale } from './textSize';
+import { shownTextScale } from './textSize';
 import { useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
@@ -73,8 +73,8 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
     });
     return starts;
   }, [keys, searching]);
-  // The rows' text follows the root's font, so the estimates of their heights take its scale too.
-  const shownSize = useMemo(() => textSize * rootFontScale(), [textSize]);
+  // The rows' text is drawn at the page's text scale, so the estimates of their heights take it too.
+  const shownSize = useMemo(() => textSize * shownTextScale(), [textSize]);
   useDateColumn(listRef, dates, textSize);
   // The month headings stay built, so a screen reader can go from month to month.
   const keep = useMemo(() => [focused, wanted?.row ?? null, active, ...monthStarts.keys()], [focused, wanted, active, monthStarts]);

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
-import { rootFontScale } from './textSize';
+import { shownTextScale } from './textSize';
 
 /** Every date text of the index once. */
 export function distinctDates(entries: JsonObject): string[] {
@@ -25,7 +25,7 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
     const list = listRef.current;
     if (!list) return;
     // The dates are drawn in the rows' font, which may arrive after the first build.
-    const font = `800 ${textSize * rootFontScale()}px ${getComputedStyle(list).fontFamily}`;
+    const font = `800 ${textSize * shownTextScale()}px ${getComputedStyle(list).fontFamily}`;
     const loaded = [...document.fonts].filter((face) => face.status === 'loaded').length;
     const last = measured.current;
     if (last.font === font && last.loaded === loaded && last.dates === dates) return;
