@@ -33,3 +33,10 @@ export const FILE_PREFIXES: Record<Exclude<ReadingFont, 'app'>, string> = {
 export function readingFontFamily(font: ReadingFont): string | null {
   return font === 'app' ? null : `${FAMILIES[font]}, var(--font-family)`;
 }
+
+/**
+ * How wide a line may run on a wide window, in the text's em, for lines of about 70 characters in
+ * each face: their letters are of different widths, so one cap for all would give OpenDyslexic
+ * half the letters of the app's face. Beyond the column's own width the column holds the line.
+ */
+export const LINE_CAP_EM: Record<ReadingFont, number> = { app: 33, atkinson: 34.5, opendyslexic: 57 };

@@ -1,4 +1,4 @@
-import { readingFontFamily, type ReadingFont } from './readingFont';
+import { LINE_CAP_EM, readingFontFamily, type ReadingFont } from './readingFont';
 import type { TextAlign } from './textAlign';
 import { remLength, type PixelLength } from './textSize';
 
@@ -28,7 +28,16 @@ export function tagStyleTable({ bodyFontSize, textSize, mainColor, lineHeight, t
   const size = (factor: number) => remLength(textSize * factor);
   const family = readingFontFamily(readingFont);
   return new Map<string, TagStyle>([
-    ['body', { 'font-size': remLength(bodyFontSize.px), 'text-align': textAlign, 'line-height': String(lineHeight), ...(family && { 'font-family': family }) }],
+    [
+      'body',
+      {
+        'font-size': remLength(bodyFontSize.px),
+        'text-align': textAlign,
+        'line-height': String(lineHeight),
+        // The wide windows' line cap follows the face (see screens.css).
+        ...(family && { 'font-family': family, '--line-cap': `${LINE_CAP_EM[readingFont]}em` }),
+      },
+    ],
     ['p', { margin: '6px 0 0 0' }],
     ['h1', { 'font-size': size(1.2), 'font-weight': '800', 'text-align': 'left', color: mainColor, margin: '17px 0 0 0' }],
     ['h2', { 'font-size': size(1.1), 'font-weight': '400', 'font-style': 'italic', margin: '0 0 0 0' }],

@@ -26,6 +26,14 @@ async function expectCardInPlace(page: Page) {
   return { header, card };
 }
 
+/** Characters per line of the day's longest paragraph. */
+const charactersPerLine = (page: Page) =>
+  dayArticle(page).evaluate((text) => {
+    const p = [...text.querySelectorAll('p')].sort((a, b) => (b.textContent?.length ?? 0) - (a.textContent?.length ?? 0))[0]!;
+    const lines = p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight);
+    return (p.textContent?.length ?? 0) / lines;
+  });
+
 test.describe('wide windows read in a centred column', () => {
   for (const [width, height] of [
     [1280, 800],
@@ -47,11 +55,7 @@ test.describe('wide windows read in a centred column', () => {
       // The text's lines are held to a readable length, about 75 characters, in the column's middle.
       const article = (await dayArticle(page).boundingBox())!;
       expect(Math.abs(article.x + article.width / 2 - (frame.x + frame.width / 2))).toBeLessThanOrEqual(1);
-      const perLine = await dayArticle(page).evaluate((text) => {
-        const p = [...text.querySelectorAll('p')].sort((a, b) => (b.textContent?.length ?? 0) - (a.textContent?.length ?? 0))[0]!;
-        const lines = p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight);
-        return (p.textContent?.length ?? 0) / lines;
-      });
+      const perLine = await charactersPerLine(page);
       expect(perLine).toBeGreaterThan(60);
       expect(perLine).toBeLessThanOrEqual(80);
 
@@ -70,6 +74,21 @@ test.describe('wide windows read in a centred column', () => {
       // Around the column: the quiet accent colour, not white.
       const surround = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(surround).toBe(COLORS.accent);
+    });
+  }
+});
+
+test.describe("a wide window's lines keep their length in each typeface", () => {
+  // At size 10 each face's cap lies inside the column, which would hold the line otherwise.
+  for (const font of ['atkinson', 'opendyslexic']) {
+    test(font, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openApp(page, { storage: { 'CapacitorStorage.readingFont': font, 'CapacitorStorage.textSize': '10' } });
+      await waitForDay(page, '9');
+      await expect.poll(() => page.evaluate(() => [...document.fonts].some((face) => face.status === 'loaded' && face.family !== 'Carlito'))).toBe(true);
+      const perLine = await charactersPerLine(page);
+      expect(perLine).toBeGreaterThan(60);
+      expect(perLine).toBeLessThanOrEqual(80);
     });
   }
 });
