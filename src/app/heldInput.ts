@@ -1,9 +1,10 @@
 /**
  * The reader's input on the page's own copy of the first screen, before the app's code runs: its
  * controls have no handlers yet. Taps and keys there are held, and replayed on the same places
- * of the screen once the app has drawn it again with its handlers; where the focus and the
- * scroll positions were is kept across that drawing too. A link tapped meanwhile does not take
- * the page away from the app: it is opened as the app opens links, once it can.
+ * of the screen once the app has taken it over with its handlers. Where the app draws the screen
+ * anew rather than taking over the copy's elements, where the focus and the scroll positions were
+ * is kept across that drawing too. A link tapped meanwhile does not take the page away from the
+ * app: it is opened as the app opens links, once it can.
  */
 
 import { opensLink } from '../reading/linkActivation';
@@ -89,12 +90,16 @@ export class HeldInput {
     this.held.push({ kind: 'key', place, init: { key, code, shiftKey, ctrlKey, altKey, metaKey, bubbles: true, cancelable: true } });
   };
 
-  /** Stops holding; what was held is given to `replay`. Returns where the page stood. */
-  release(): ScreenPlaces {
+  /** Stops holding; what was held is given to `replay`. */
+  release(): void {
     this.released = true;
     this.win.removeEventListener('click', this.onClick, true);
     this.win.removeEventListener('auxclick', this.onClick, true);
     this.win.removeEventListener('keydown', this.onKey, true);
+  }
+
+  /** Where the page stands now, to be put back once the app has drawn the screen anew. */
+  places(): ScreenPlaces {
     const doc = this.root.ownerDocument;
     const active = doc.activeElement;
     const focused = active && active !== this.root && this.root.contains(active) ? placeOf(this.root, active) : null;

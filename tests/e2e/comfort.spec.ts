@@ -511,11 +511,15 @@ test('a setting changed in one tab shows in the other at once, without a reload'
   await panelButton(page).click();
   await page.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: 'Oscuro' }).check();
   await page.getByRole('radiogroup', { name: 'Interlineado' }).getByRole('radio', { name: 'Amplio', exact: true }).check();
+  await page.getByRole('radiogroup', { name: 'Alineación' }).getByRole('radio', { name: 'A la izquierda' }).check();
+  await page.getByRole('radiogroup', { name: 'Tipo de letra' }).getByRole('radio', { name: 'Atkinson Hyperlegible' }).check();
   await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
   await page.keyboard.press('ArrowRight');
 
   await expect(other.locator('.reading-area')).toHaveCSS('background-color', cssRgb(SCHEMES.oscuro.surfaceColor));
   await expect(paragraph).toHaveCSS('font-size', '16px');
   await expect(paragraph).toHaveCSS('line-height', `${16 * 1.5}px`);
+  await expect(paragraph).toHaveCSS('text-align', 'left');
+  await expect(paragraph).toHaveCSS('font-family', /^"?Atkinson Hyperlegible"?, /);
   expect(await other.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { YEAR } from '../shared/edition';
-import { appStarted, contentWith, dayArticle, holdAppCode, holdFile, indexRows, nextFrames, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
+import { appStarted, contentList, contentWith, dayArticle, holdAppCode, holdFile, indexRows, longDay, nextFrames, openApp, recordOpenedUrls, recordShares, waitForDay } from './support';
 import { deferred } from '../shared/deferred';
 
 // The page's first script draws the day's text before the app's code has run; the app then takes
@@ -63,8 +63,31 @@ test.describe('the first text is drawn as the app then draws it', () => {
       release();
       await appStarted(page);
       expect(await screenMarkup(page)).toBe(early);
+      // The app takes the copy's elements over without writing their attributes again, so the
+      // copy is judged against the app drawing the same day on its own, with no first script.
+      const own = await page.context().newPage();
+      await own.route('**/static/early-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+      await openApp(own, { now, storage });
+      await expect(dayArticle(own).locator('h1, p').first()).toBeVisible();
+      expect(await screenMarkup(own)).toBe(early);
     });
   }
+});
+
+test("the app takes the first script's screen over as it stands: the same elements, the focus and the scroll", async ({ page }) => {
+  const content = await contentWith(page, { [`${YEAR}0709`]: longDay('Largo') });
+  const release = await openHeld(page, { content });
+  await contentList(page).evaluate((list) => (list.scrollTop = 300));
+  await page.getByRole('button', { name: 'Índice' }).focus();
+  const heading = await dayArticle(page).locator('h1').elementHandle();
+  release();
+  await appStarted(page);
+  expect(await heading!.evaluate((h1) => h1.isConnected)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Índice' })).toBeFocused();
+  expect(await contentList(page).evaluate((list) => list.scrollTop)).toBe(300);
+  // The app's own handlers are on those elements.
+  await page.keyboard.press('Enter');
+  await expect(indexRows(page).first()).toBeVisible();
 });
 
 test.describe('what the reader does before the app has taken over is done once it has', () => {

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutAction, backAction, indexAction, readerAction } from '../../src/app/actions';
 import { MyAppState } from '../../src/app/MyAppState';
-import { IndexSearchController, type IndexSearchScreen, type SearchWorker } from '../../src/app/state/indexSearch';
+import { IndexSearchController, type IndexSearchScreen } from '../../src/app/state/indexSearch';
+import type { SearchWorker } from '../../src/app/state/workerSearch';
 import { CONTENT_FILE, INDEX_FILE } from '../../src/content/files';
 import { TEXT_BUDGET } from '../../src/content/textBudget.mjs';
 import type { JsonObject } from '../../src/platform/json';
