@@ -81,7 +81,14 @@ export function interactionProbe() {
     const w = probe.tap;
     w?.cleanup();
     probe.tap = null;
+    probe.lastEnd = w?.end ?? null;
     return w && w.end !== null ? w.end - w.start : null;
+  };
+  /** The longest task from the frame that showed the last tap's result to now: what it left to do. */
+  probe.busiestSinceTap = () => {
+    const from = probe.lastEnd;
+    if (from === null || from === undefined) return null;
+    return Math.max(0, ...probe.longTasks.filter((e) => e.start >= from).map((e) => e.duration));
   };
 }
 
@@ -156,15 +163,23 @@ const TAPS = [
     before: async (page, cdp, n) => {
       await touch(page, cdp, button(page, 'Índice'));
       await indexRow(page, 0).waitFor();
-      // The index may open anywhere in the year: a row of another day in the window is marked.
+      await sleep(300);
+      // The index opens on the shown day's row: a row of another day that the list's own box
+      // shows, below its search field, is marked, so the tap lands on it and not on what covers it.
       await page.evaluate((skip) => {
-        const rows = [...document.querySelectorAll('nav[aria-label="Índice"] button.index-row:not([aria-current])')];
-        const seen = rows.filter((row) => {
+        const nav = document.querySelector('nav[aria-label="Índice"]');
+        let box = nav.parentElement;
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        const shown = (box ?? document.documentElement).getBoundingClientRect();
+        const field = document.querySelector('input[aria-label="Buscar"]')?.getBoundingClientRect();
+        const top = Math.max(shown.top, field ? field.bottom : 0, 0) + 8;
+        const bottom = Math.min(shown.bottom, innerHeight) - 8;
+        const rows = [...nav.querySelectorAll('button.index-row:not([aria-current])')].filter((row) => {
           const r = row.getBoundingClientRect();
-          return r.top > 120 && r.bottom < innerHeight - 120;
+          return r.top >= top && r.bottom <= bottom;
         });
-        seen[skip]?.setAttribute('data-bench-row', '');
-      }, n + 1);
+        rows[skip]?.setAttribute('data-bench-row', '');
+      }, n);
     },
     tap: (page) => page.locator('[data-bench-row]'),
     opens: null,
@@ -181,6 +196,8 @@ const TAPS = [
     opens: null,
   },
 ];
+
+const chosenTaps = () => (config.taps ? TAPS.filter((t) => config.taps.includes(t.name)) : TAPS);
 
 /** The longest busy stretch of each kind that started within [from, to). */
 function longestIn(probe, from, to) {
@@ -205,8 +222,10 @@ async function oneSession(lab, base, run) {
     const afterReady = longestIn(busy, busy.ready, busy.ready + config.afterReadyMs);
     const times = {};
     const failures = [];
-    for (const t of TAPS) {
+    const tapBusy = {};
+    for (const t of chosenTaps()) {
       times[t.name] = [];
+      tapBusy[t.name] = [];
       for (let n = 0; n < 2; n++) {
         const name = `${t.name} ${n + 1} #${run}`;
         // One tap that cannot be made (a control moved in a later build) leaves the others timed.
@@ -218,19 +237,22 @@ async function oneSession(lab, base, run) {
             .waitForFunction(() => window.__taps.tap?.end !== null, null, { timeout: config.stepTimeoutMs, polling: 50 })
             .catch(() => Promise.reject(new Error(`${name}: what the tap opens never showed`)));
           const result = await page.evaluate(() => window.__taps.result());
-          await sleep(300);
+          await sleep(config.afterTapMs);
+          // Long tasks are reported a moment after they end.
+          const busiest = await page.evaluate(() => window.__taps.busiestSinceTap());
           await t.back?.(page, cdp);
           await sleep(500);
-          return result;
+          return { result, busiest };
         }).catch((error) => {
           failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
           return null;
         });
-        times[t.name].push(ms);
-        if (ms === null) break;
+        times[t.name].push(ms?.result ?? null);
+        tapBusy[t.name].push(ms?.busiest ?? null);
+        if (ms?.result == null) break;
       }
     }
-    return { takeover, afterReady, readyAfterText: round(busy.ready - busy.firstText), times, failures };
+    return { takeover, afterReady, readyAfterText: round(busy.ready - busy.firstText), times, busy: tapBusy, failures };
   } finally {
     await context.close();
   }
@@ -241,16 +263,24 @@ export async function measureInteractions(lab, base) {
   for (let i = 0; i < config.interactionRuns; i++) {
     const s = await oneSession(lab, base, i + 1);
     sessions.push(s);
-    const line = TAPS.map((t) => `${t.name} ${s.times[t.name].map((x) => (x === null ? '-' : Math.round(x))).join('/')}`).join(', ');
+    const line = chosenTaps().map((t) => `${t.name} ${s.times[t.name].map((x) => (x === null ? '-' : Math.round(x))).join('/')}`).join(', ');
     for (const failure of s.failures) process.stdout.write(`  not timed: ${failure}\n`);
     process.stdout.write(`  taps run ${i + 1}/${config.interactionRuns}: ${line}; takeover ${s.takeover.gap} ms\n`);
   }
   const taps = {};
-  for (const t of TAPS) {
+  for (const t of chosenTaps()) {
     const first = sessions.map((s) => s.times[t.name][0]).filter((x) => typeof x === 'number');
     const later = sessions.map((s) => s.times[t.name][1]).filter((x) => typeof x === 'number');
     const [a, b] = [median(first), median(later)];
-    taps[t.name] = { label: t.label, first: summary(first), later: summary(later), ratio: a === null || b === null ? null : round(a / b, 2) };
+    // The longest task in the moment after what each tap opened showed, both openings.
+    const busiest = sessions.flatMap((s) => s.busy[t.name]).filter((x) => typeof x === 'number');
+    taps[t.name] = {
+      label: t.label,
+      first: summary(first),
+      later: summary(later),
+      ratio: a === null || b === null ? null : round(a / b, 2),
+      longestTaskAfter: busiest.length ? { median: round(median(busiest)), max: round(Math.max(...busiest)) } : null,
+    };
   }
   const busiest = (pick) => {
     const values = sessions.map(pick);

@@ -91,6 +91,14 @@ export function table(r) {
         `first/later ${times(t.ratio)}`,
       ]);
     }
+    const after = Object.entries(i.taps).filter(([, t]) => t.longestTaskAfter);
+    if (after.length) {
+      rows.push([
+        `Longest task in the ${config.afterTapMs} ms after a tap's result showed (median / max)`,
+        after.map(([name, t]) => `${name} ${pair(t.longestTaskAfter.median, t.longestTaskAfter.max)}`).join('; '),
+        '',
+      ]);
+    }
     rows.push(['Longest task, first text to app ready (median / max)', pair(i.takeover.longTask.median, i.takeover.longTask.max), `busy gap ${pair(i.takeover.gap.median, i.takeover.gap.max)}`]);
     rows.push([`Longest task, ${config.afterReadyMs / 1000} s after ready (median / max)`, pair(i.afterReady.longTask.median, i.afterReady.longTask.max), `busy gap ${pair(i.afterReady.gap.median, i.afterReady.gap.max)}`]);
   } else failed('interactions');

@@ -40,8 +40,12 @@ export const config = {
   searchQueries: Math.max(num('BENCH_SEARCH_QUERIES', 16, 6), 1),
   // Fresh starts in which each tap is timed twice, its first opening and a later one.
   interactionRuns: Math.max(num('BENCH_INTERACTION_RUNS', 7, 2), 1),
+  // Some of the taps only, by name (picker, panel, index, reader, about, indexRow, pickerOk).
+  taps: env.BENCH_TAPS ? env.BENCH_TAPS.split(',').map((s) => s.trim()) : null,
   // How long after the app is ready its main thread is watched before the first tap.
   afterReadyMs: num('BENCH_AFTER_READY_MS', 5_000, 5_000),
+  // How long after each tap's result its long tasks are still counted as its own.
+  afterTapMs: num('BENCH_AFTER_TAP_MS', 600, 600),
   longSearchRows: TEXT_BUDGET.maxIndexRows,
   cpuRate: num('BENCH_CPU_RATE', 4, 4),
   stepTimeoutMs: num('BENCH_STEP_TIMEOUT_MS', 30_000, 30_000),

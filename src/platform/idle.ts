@@ -1,11 +1,11 @@
 /** Runs `task` once the page is idle, or after two seconds at the latest. */
 export function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => task(), { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: 2000 });
     return;
   }
   // Safari has no idle callback; a moment past the current work is the nearest thing.
-  window.setTimeout(task, 200);
+  setTimeout(task, 200);
 }
 
 // How long one slice of background work may run: what the idle time left allows, at most a part of

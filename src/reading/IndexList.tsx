@@ -3,8 +3,8 @@ import type { JsonObject } from '../platform/json';
 import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
-import { IndexRow, RowBoundary } from './IndexRow';
-import { rootFontScale } from './textSize';
+import { IndexRow, RowBoundary, type IndexRowProps } from './IndexRow';
+import { shownTextScale } from './textSize';
 import { useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
@@ -39,6 +39,34 @@ function monthOf(key: string | undefined): number | null {
   return month >= 0 && month < 12 ? month : null;
 }
 
+const startsByKeys = new WeakMap<readonly string[], Map<number, number>>();
+
+/** The row of each month's first day, and its month: worked out once for each set of rows. */
+function monthStartsOf(keys: readonly string[]): Map<number, number> {
+  let starts = startsByKeys.get(keys);
+  if (starts) return starts;
+  starts = new Map();
+  for (let i = 0, last: number | null = null; i < keys.length; i++) {
+    const month = monthOf(keys[i]);
+    if (month !== null && month !== last) starts.set(i, month);
+    last = month;
+  }
+  startsByKeys.set(keys, starts);
+  return starts;
+}
+
+/**
+ * The rows as last shown while they hold the same keys: a new array of the same rows (the
+ * search got ready, say) neither scrolls the list nor works out its rows' places again.
+ */
+function useSameKeys(keys: readonly string[]): readonly string[] {
+  const [shown, setShown] = useState(keys);
+  if (shown === keys) return keys;
+  const same = shown.length === keys.length && shown.every((key, i) => key === keys[i]);
+  if (!same) setShown(keys);
+  return same ? shown : keys;
+}
+
 /** "9 de julio", from a day key and the months' names; null where either is missing. */
 function fullDate(key: string, monthNames: readonly string[]): string | null {
   const month = monthOf(key);
@@ -46,13 +74,38 @@ function fullDate(key: string, monthNames: readonly string[]): string | null {
   return name === '' ? null : `${Number(key.slice(6))} de ${name.toLowerCase()}`;
 }
 
+interface ListRowProps extends IndexRowProps {
+  row: number;
+  count: number;
+  /** Where the row stands in the list. */
+  top: number;
+  /** The month's heading, over its first row. */
+  heading: string | null;
+  /** The text size at the page's text scale, for the height of a row that cannot be built. */
+  shownSize: number;
+  onError(error: unknown): void;
+}
+
+/** One row of the list in its place: drawn again only when it changes, not as the list grows. */
+const ListRow = memo(function ListRow({ row, count, top, heading, shownSize, onError, ...rowProps }: ListRowProps) {
+  return (
+    <div role="listitem" aria-setsize={count} aria-posinset={row + 1} data-row={row} style={{ position: 'absolute', top, left: 0, right: 0 }}>
+      {heading !== null && <h2 className="visually-hidden">{heading}</h2>}
+      <RowBoundary textSize={shownSize} lineHeight={rowProps.lineHeight} onError={onError}>
+        <IndexRow {...rowProps} />
+      </RowBoundary>
+    </div>
+  );
+});
+
 /**
  * The index rows, built only near the screen, so a year of rows or ten thousand open alike; the
  * list is as high as all its rows. It is one Tab stop: the arrow keys, Home and End move the focus
  * from row to row, building the next row first where it is not built yet. It opens on the shown
  * day's row; each month's first row carries the month's heading.
  */
-export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf, textSize, lineHeight, mainColor, fontFamily = null, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys, excerptOf, textSize, lineHeight, mainColor, fontFamily = null, dayMarks, currentKey, monthNames, onRowTap, onRowError }: IndexListProps) {
+  const keys = useSameKeys(givenKeys);
   const count = keys.length;
   const listRef = useRef<HTMLDivElement | null>(null);
   const dates = useMemo(() => distinctDates(indexEntries), [indexEntries]);
@@ -64,21 +117,16 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   const [last, setLast] = useState<{ keys: readonly string[]; row: number } | null>(null);
   const active = last?.keys === keys ? last.row : !searching && currentRow >= 0 ? currentRow : 0;
   // Under a search the rows are ranked, not in months.
-  const monthStarts = useMemo(() => {
-    if (searching) return new Map<number, number>();
-    const starts = new Map<number, number>();
-    keys.forEach((key, i) => {
-      const month = monthOf(key);
-      if (month !== null && month !== monthOf(keys[i - 1])) starts.set(i, month);
-    });
-    return starts;
-  }, [keys, searching]);
-  // The rows' text follows the root's font, so the estimates of their heights take its scale too.
-  const shownSize = useMemo(() => textSize * rootFontScale(), [textSize]);
+  const monthStarts = useMemo(() => (searching ? new Map<number, number>() : monthStartsOf(keys)), [keys, searching]);
+  // The rows' text is drawn at the page's text scale, so the estimates of their heights take it too.
+  const shownSize = useMemo(() => textSize * shownTextScale(), [textSize]);
   useDateColumn(listRef, dates, textSize);
-  // The month headings stay built, so a screen reader can go from month to month.
-  const keep = useMemo(() => [focused, wanted?.row ?? null, active, ...monthStarts.keys()], [focused, wanted, active, monthStarts]);
-  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, shownSize, lineHeight, keep);
+  const keep = useMemo(() => [focused, wanted?.row ?? null, active], [focused, wanted, active]);
+  // The month headings stay built, so a screen reader can go from month to month; from the
+  // second frame on, so the first has only the rows on screen to lay out.
+  const months = useMemo(() => [...monthStarts.keys()], [monthStarts]);
+  const openAt = !searching && currentRow >= 0 ? currentRow : null;
+  const { rows, offset, total, scrollToRow } = useRowWindow(listRef, indexEntries, keys, searching, shownSize, lineHeight, keep, months, openAt);
 
   // The list opens on the shown day's row, and comes back to it when a search is cleared.
   useLayoutEffect(() => {
@@ -88,7 +136,9 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
   }, [keys]);
 
   const keysRef = useRef(keys);
-  keysRef.current = keys;
+  useLayoutEffect(() => {
+    keysRef.current = keys;
+  }, [keys]);
 
   // The focused row stays built while it is scrolled away. Listened to as focusin and focusout,
   // which bubble from the rows whatever the renderer does with focus and blur handlers.
@@ -161,31 +211,26 @@ export const IndexList = memo(function IndexList({ indexEntries, keys, excerptOf
         style={{ position: 'relative', height: total, overflowAnchor: 'none' }}
       >
         {rows.map((i) => (
-          <div
+          <ListRow
             key={keys[i]}
-            role="listitem"
-            aria-setsize={count}
-            aria-posinset={i + 1}
-            data-row={i}
-            style={{ position: 'absolute', top: offset(i), left: 0, right: 0 }}
-          >
-            {monthStarts.has(i) && <h2 className="visually-hidden">{monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}`}</h2>}
-            <RowBoundary textSize={shownSize} lineHeight={lineHeight} onError={onRowError}>
-              <IndexRow
-                dayKey={keys[i]!}
-                entry={indexEntries.get(keys[i]!)}
-                fullDate={fullDate(keys[i]!, monthNames)}
-                tabbable={i === active}
-                current={keys[i] === currentKey}
-                excerpt={excerptOf?.(keys[i]!) ?? null}
-                textSize={textSize}
-                lineHeight={lineHeight}
-                mainColor={mainColor}
-                marks={dayMarks?.get(keys[i]!)}
-                onTap={onRowTap}
-              />
-            </RowBoundary>
-          </div>
+            row={i}
+            count={count}
+            top={offset(i)}
+            heading={monthStarts.has(i) ? monthNames[monthStarts.get(i)!] || `Mes ${monthStarts.get(i)! + 1}` : null}
+            dayKey={keys[i]!}
+            entry={indexEntries.get(keys[i]!)}
+            fullDate={fullDate(keys[i]!, monthNames)}
+            tabbable={i === active}
+            current={keys[i] === currentKey}
+            excerpt={excerptOf?.(keys[i]!) ?? null}
+            shownSize={shownSize}
+            textSize={textSize}
+            lineHeight={lineHeight}
+            mainColor={mainColor}
+            marks={dayMarks?.get(keys[i]!)}
+            onTap={onRowTap}
+            onError={onRowError}
+          />
         ))}
       </div>
     </nav>

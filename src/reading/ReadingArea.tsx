@@ -8,6 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HEADER_IMAGE } from './pictures';
 import { htmlContent } from './HtmlContent';
 import { IndexList } from './IndexList';
+import { usePreparedIndex } from './preparedIndex';
 import type { Excerpt } from './excerpt';
 import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
@@ -147,6 +148,15 @@ function ContentList({ controller, label, children }: { controller: ScrollContro
 export function ReadingArea({ screen, panel }: ReadingAreaProps) {
   const { onLink } = screen;
   const view = readingView(screen);
+  usePreparedIndex({
+    indexEntries: screen.indexEntries,
+    textSize: screen.textSize,
+    lineHeight: screen.lineHeight,
+    mainColor: screen.mainColor,
+    fontFamily: readingFontFamily(screen.readingFont),
+    monthNames: screen.monthNames,
+    indexShown: view === 'index',
+  });
   const indexWidget = () => {
     if (screen.indexUnread) return <UnreadLine text={INDEX_UNREAD} onRetry={screen.unread.onIndexRetry} />;
     const keys = screen.indexRows();

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../platform/frames';
+import { inSlices } from '../platform/idle';
 import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { EXCERPT_LENGTH } from './excerpt';
 import { textForm } from './IndexRow';
@@ -41,10 +42,32 @@ function viewOf(list: HTMLElement, scroller: HTMLElement | null): View {
   return { top: boxTop - listTop, bottom: boxTop - listTop + height, width: Math.round(list.clientWidth) };
 }
 
-// Before the list is laid out: the phone's window less the content list's side padding.
-function firstView(): View {
-  if (typeof window === 'undefined') return { top: 0, bottom: 800, width: 360 };
-  return { top: 0, bottom: window.innerHeight, width: Math.max(0, window.innerWidth - 32) };
+/** The scrolling box's height and the list's width, as last seen or measured ahead. */
+interface Box {
+  height: number;
+  width: number;
+}
+
+// Kept between openings: reading the window's size while the page is being changed lays it out.
+let lastBox: Box | null = null;
+
+// Before the list was ever laid out: the phone's window less the content list's side padding.
+function boxGuess(): Box {
+  if (lastBox) return lastBox;
+  if (typeof window === 'undefined') return { height: 800, width: 360 };
+  return { height: window.innerHeight, width: Math.max(0, window.innerWidth - 32) };
+}
+
+/**
+ * The view the list opens with: around row `openAt`, where the list will scroll to, so the
+ * first build is of the rows that will show, not of the top's.
+ */
+function firstView(box: Box, heights: ((width: number) => RowHeights) | null, openAt: number | null): View {
+  if (openAt === null || !heights) return { top: 0, bottom: box.height, width: box.width };
+  const rows = heights(box.width);
+  // As the scroll to the row will place it, a third of the box down, within the list's ends.
+  const top = Math.max(0, Math.min(rows.offset(openAt) - box.height / 3, rows.total() - box.height));
+  return { top, bottom: top + box.height, width: box.width };
 }
 
 /** The lengths of a row's texts, or null for a row that cannot be built. */
@@ -70,6 +93,67 @@ const heightKey = (key: string, searching: boolean) => (searching ? `${key}\n…
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
+
+/**
+ * Before the first frame only the rows that will show are built, with a little to spare for a
+ * guess that is a row off; the rest follow once that frame is out.
+ */
+const FIRST_MARGIN = 100;
+
+// Well under a millisecond of guessing on a slow phone.
+const ROWS_A_STEP = 32;
+
+// How much farther past the box each frame after the first builds rows: a few rows each way;
+// then how many of the rows kept far away each frame adds.
+const GROW_STEP = 200;
+const KEPT_A_STEP = 4;
+
+// The heights guessed and measured, kept between openings of the same index: a second opening
+// finds its rows' heights known and lays them out once.
+const heightsByEntries = new WeakMap<JsonObject, HeightsByKey>();
+
+// The rows' places last worked out for a set of keys, at a layout: the same rows opened again
+// start from them, measured heights and all.
+const placesByKeys = new WeakMap<readonly string[], { measured: HeightsByKey; layout: string; heights: RowHeights }>();
+
+function heightsOf(entries: JsonObject): HeightsByKey {
+  let known = heightsByEntries.get(entries);
+  if (!known) heightsByEntries.set(entries, (known = new HeightsByKey()));
+  return known;
+}
+
+/**
+ * Before the index first opens, in idle slices: each row's guessed height at this text size and
+ * line height, and the size of the box the list will scroll in (`box`, the day's list: the same
+ * element), so the opening reads none of it.
+ */
+export function prepareRowWindow(indexEntries: JsonObject, textSize: number, lineHeight: number, box: HTMLElement | null, wanted: () => boolean = () => true): Promise<void> {
+  if (box) {
+    const style = getComputedStyle(box);
+    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    if (box.clientHeight > 0) lastBox = { height: box.clientHeight, width: Math.round(box.clientWidth - (padding || 0)) };
+  }
+  const { width } = boxGuess();
+  const known = heightsOf(indexEntries);
+  known.use(textSize, lineHeight, width);
+  const keys = indexEntries.keys();
+  return inSlices(
+    (more) => {
+      // Rows a few dozen at a time: an idle callback run by its timeout has no time left at all.
+      do {
+        if (!wanted()) return true;
+        for (let n = 0; n < ROWS_A_STEP; n++) {
+          const next = keys.next();
+          if (next.done) return true;
+          known.get(next.value, () => rowEstimate(indexEntries.get(next.value), false, textSize, width, lineHeight));
+        }
+      } while (more());
+      return false;
+    },
+    () => false,
+    'index rows prepared',
+  );
+}
 
 export interface RowWindow {
   /** The rows to build, in order. */
@@ -97,33 +181,58 @@ export function useRowWindow(
   textSize: number,
   lineHeight: number,
   keep: readonly (number | null)[],
+  /** Rows that stay built too, once the rows around the screen are. */
+  keepLater: readonly number[] = [],
+  /** The row the list is about to scroll to as it opens, if any. */
+  openAt: number | null = null,
 ): RowWindow {
   const count = keys.length;
-  const [view, setView] = useState<View>(firstView);
-  const [, remeasure] = useReducer((n: number) => n + 1, 0);
   // Wrapping follows the text size, the line height and the width, so each starts the heights
-  // afresh. A row measured once keeps its height when the rows shown change (a search), so the
-  // rows a new set of keys builds are mostly known and need no second layout.
-  const [measured] = useState(() => new HeightsByKey());
-  const heights = useMemo(() => {
-    measured.use(textSize, lineHeight, view.width);
-    return new RowHeights(count, (i) => measured.get(heightKey(keys[i]!, searching), () => rowEstimate(indexEntries.get(keys[i]!), searching, textSize, view.width, lineHeight)));
-  }, [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
-  const range = rowsBetween(heights, view.top, view.bottom, marginOf(view));
-  const rows = rowsToBuild(range, keep, count);
+  // afresh. A row measured once keeps its height when the rows shown change (a search), and when
+  // the index opens again, so the rows a new set of keys builds are mostly known and need no
+  // second layout.
+  const measured = heightsOf(indexEntries);
+  const heightsAt = (width: number) => {
+    measured.use(textSize, lineHeight, width);
+    const layout = `${textSize}/${lineHeight}/${width}/${searching}`;
+    const last = placesByKeys.get(keys);
+    if (last && last.measured === measured && last.layout === layout) return last.heights;
+    const heights = new RowHeights(count, (i) => measured.get(heightKey(keys[i]!, searching), () => rowEstimate(indexEntries.get(keys[i]!), searching, textSize, width, lineHeight)));
+    placesByKeys.set(keys, { measured, layout, heights });
+    return heights;
+  };
+  const [view, setView] = useState<View>(() => firstView(boxGuess(), heightsAt, openAt));
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  // The frames drawn since the list opened, up to the one with every row it keeps built: the
+  // rows past the screen come a step a frame, so that no one step keeps a tap waiting.
+  const [grown, grow] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const heights = useMemo(() => heightsAt(view.width), [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
+  const reach = FIRST_MARGIN + grown * GROW_STEP;
+  const margin = (v: View) => Math.min(marginOf(v), reach);
+  // Once the margin is full, the rows kept wherever they are, a few a step.
+  const stepsPast = Math.max(0, Math.ceil((reach - marginOf(view)) / GROW_STEP));
+  const later = keepLater.slice(0, stepsPast * KEPT_A_STEP);
+  const grownUp = later.length === keepLater.length && reach >= marginOf(view);
+  const range = rowsBetween(heights, view.top, view.bottom, margin(view));
+  const rows = rowsToBuild(range, [...keep, ...later], count);
 
   // Follows the scrolling box: a new view only when it changes which rows are built.
   const follow = useCallback(() => {
     const list = listRef.current;
-    if (!list) return;
-    const next = viewOf(list, scrollParent(list));
+    // Off the page (drawn ahead, to be taken down) there is no box to follow.
+    if (!list?.isConnected) return;
+    const scroller = scrollParent(list);
+    const next = viewOf(list, scroller);
+    lastBox = { height: next.bottom - next.top, width: next.width };
     setView((now) => {
       if (now.width !== next.width) return next;
-      const a = rowsBetween(heights, now.top, now.bottom, marginOf(now));
-      const b = rowsBetween(heights, next.top, next.bottom, marginOf(next));
+      const a = rowsBetween(heights, now.top, now.bottom, margin(now));
+      const b = rowsBetween(heights, next.top, next.bottom, margin(next));
       return a.start === b.start && a.end === b.end ? now : next;
     });
-  }, [heights, listRef]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [heights, listRef, reach]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -155,25 +264,24 @@ export function useRowWindow(
     if (listRef.current) scrollToStart(listRef.current);
   }, [keys, listRef]);
 
-  // The first build paints with the guessed heights: measuring it at once would force a layout
-  // before the list's first paint. Once it is drawn, its layout is there to read.
-  const firstPaint = useRef<'due' | 'waiting' | 'done'>('due');
+  // Each frame drawn while the list grows, the next step.
+  const growing = useRef(false);
+  useLayoutEffect(() => {
+    if (grownUp || growing.current) return;
+    growing.current = true;
+    afterNextPaint(() => {
+      growing.current = false;
+      if (listRef.current) grow();
+    });
+  });
 
   // After each build: measure the built rows, keep the row at the top of the box in place when
   // rows above it changed height, and move the view on if that changed which rows are needed.
+  // The first build paints with the guessed heights: measuring it at once would force a layout
+  // before the list's first paint. Once it is drawn, its layout is there to read.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
-    if (firstPaint.current !== 'done') {
-      if (firstPaint.current === 'due') {
-        firstPaint.current = 'waiting';
-        afterNextPaint(() => {
-          firstPaint.current = 'done';
-          if (listRef.current) remeasure();
-        });
-      }
-      return;
-    }
+    if (!list?.isConnected || grown === 0) return;
     const scroller = scrollParent(list);
     const before = viewOf(list, scroller);
     const anchor = heights.indexAt(Math.max(0, before.top));

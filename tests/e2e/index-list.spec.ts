@@ -23,9 +23,26 @@ function bigIndex(rows: number): string {
 const list = (page: Page) => page.getByRole('list', { name: /entradas/ });
 const rows = (page: Page) => indexRows(page);
 
-async function openIndex(page: Page, index: string, storage: Record<string, string> = {}, waitUntil: 'commit' | 'load' = 'load') {
+async function openIndex(
+  page: Page,
+  index: string,
+  storage: Record<string, string> = {},
+  { waitUntil = 'load', drawnAhead = false }: { waitUntil?: 'commit' | 'load'; drawnAhead?: boolean } = {},
+) {
   await openApp(page, { files: { 'assets/index.json': index }, storage, waitUntil });
   await waitForDay(page, '9');
+  // Drawn off the page while closed, a step to each of the page's idle moments: its opening
+  // must come out the same. A run of idle moments leaves the steps time to be done.
+  if (drawnAhead) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 30;
+          const step = () => (left-- <= 0 ? resolve() : requestIdleCallback(step));
+          requestIdleCallback(step);
+        }),
+    );
+  }
   await page.getByRole('button', { name: 'Índice' }).click();
   await expect(rows(page).first()).toBeVisible();
 }
@@ -128,6 +145,20 @@ test.describe('a long index', () => {
     await waitForDay(page, '31');
   });
 
+  test('drawn ahead while closed, it opens on the shown day, in view, the rows one under the other', async ({ page }) => {
+    await openIndex(page, index, {}, { drawnAhead: true });
+    const current = page.locator('.index-row[aria-current="date"]');
+    await expect(current).toHaveAccessibleName(/^9 de julio /);
+    await expect(current).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(200);
+    // The rows around it stand one under the other, as laid out after the first frame.
+    const row = Number(await current.evaluate((el) => el.closest('[role="listitem"]')!.getAttribute('aria-posinset')));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const around = (await layout(page)).filter((r) => Math.abs(r.row - row) <= 2);
+    expect(around.map((r) => r.row)).toEqual([row - 2, row - 1, row, row + 1, row + 2]);
+    for (let i = 1; i < around.length; i++) expect(Math.abs(around[i]!.top - around[i - 1]!.bottom)).toBeLessThan(0.5);
+  });
+
   test('the month headings stay built, one for each month, in order', async ({ page }) => {
     await openIndex(page, index);
     const headings = page.getByRole('navigation', { name: 'Índice' }).getByRole('heading', { level: 2 });
@@ -211,9 +242,9 @@ test.describe('the index columns', () => {
     );
   };
 
-  for (const textSize of ['15', '35']) {
-    test(`every title starts where the widest date ends and no reference breaks (text size ${textSize})`, async ({ page }) => {
-      await openIndex(page, index, { 'CapacitorStorage.textSize': textSize });
+  for (const [textSize, drawnAhead] of [['15', false], ['35', false], ['35', true]] as const) {
+    test(`every title starts where the widest date ends and no reference breaks (text size ${textSize}${drawnAhead ? ', drawn ahead' : ''})`, async ({ page }) => {
+      await openIndex(page, index, { 'CapacitorStorage.textSize': textSize }, { drawnAhead });
       await expect(rows(page)).toHaveCount(3);
       await expect(rows(page).first().locator('.index-date')).toHaveCSS('font-size', `${textSize}px`);
       const boxes = await columns(page);
@@ -229,7 +260,7 @@ test.describe('the index columns', () => {
       await released.promise;
       await route.continue();
     });
-    await openIndex(page, index, { 'CapacitorStorage.readingFont': 'opendyslexic', 'CapacitorStorage.textSize': '35' }, 'commit');
+    await openIndex(page, index, { 'CapacitorStorage.readingFont': 'opendyslexic', 'CapacitorStorage.textSize': '35' }, { waitUntil: 'commit' });
     await expect(rows(page)).toHaveCount(3);
     await expect(page.locator('.index-list')).toHaveCSS('font-family', /^"?OpenDyslexic"?, /);
     // Drawn meanwhile in the app's face, and fitted to it.

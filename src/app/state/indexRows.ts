@@ -1,6 +1,7 @@
 // The index of the year's texts and the search at its top.
 import { dayTextsOf, readIndex, type DecodedFiles } from '../../content/dayRefresh';
 import { CONTENT_FILE } from '../../content/files';
+import { whenIdle } from '../../platform/idle';
 import type { JsonObject } from '../../platform/json';
 import type { AssetLoader } from '../../platform/types';
 import type { Excerpt } from '../../reading/excerpt';
@@ -60,9 +61,13 @@ export class IndexRows {
     // The file is read at once; decoding it waits for the first text, unless the index is opened
     // sooner (a first text slow to come).
     const entries = await s.unread.index(readIndex(s.platform, this.decodable));
-    // The rows show from the next render on; an index already open shows them now.
+    // An index already open shows the rows now; a closed one is drawn again once the page is
+    // idle, where it is prepared for its opening.
     if (s.showIndex) s.setState(() => (s.indexEntries = entries));
-    else s.indexEntries = entries;
+    else {
+      s.indexEntries = entries;
+      whenIdle(() => s.setState());
+    }
     this.search.entriesChanged();
   }
 
