@@ -4,7 +4,7 @@ import type { Excerpt } from './excerpt';
 import { distinctDates, useDateColumn } from './dateColumn';
 import type { DayMarks } from './dayMarks';
 import { IndexRow, RowBoundary, type IndexRowProps } from './IndexRow';
-import { rootFontScale } from './textSize';
+import { shownTextScale } from './textSize';
 import { useRowWindow } from './useRowWindow';
 
 type Step = 1 | -1;
@@ -81,7 +81,7 @@ interface ListRowProps extends IndexRowProps {
   top: number;
   /** The month's heading, over its first row. */
   heading: string | null;
-  /** The text size at the root font's scale, for the height of a row that cannot be built. */
+  /** The text size at the page's text scale, for the height of a row that cannot be built. */
   shownSize: number;
   onError(error: unknown): void;
 }
@@ -118,8 +118,8 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
   const active = last?.keys === keys ? last.row : !searching && currentRow >= 0 ? currentRow : 0;
   // Under a search the rows are ranked, not in months.
   const monthStarts = useMemo(() => (searching ? new Map<number, number>() : monthStartsOf(keys)), [keys, searching]);
-  // The rows' text follows the root's font, so the estimates of their heights take its scale too.
-  const shownSize = useMemo(() => textSize * rootFontScale(), [textSize]);
+  // The rows' text is drawn at the page's text scale, so the estimates of their heights take it too.
+  const shownSize = useMemo(() => textSize * shownTextScale(), [textSize]);
   useDateColumn(listRef, dates, textSize);
   const keep = useMemo(() => [focused, wanted?.row ?? null, active], [focused, wanted, active]);
   // The month headings stay built, so a screen reader can go from month to month; from the

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import { keyedTextSize } from './sliderKeys';
-import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, rootFontScale, sliderPosition, spokenTextSize } from './textSize';
+import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, shownTextScale, sliderPosition, spokenTextSize } from './textSize';
 
 export interface TextSizeSliderProps {
   textSize: number;
@@ -28,8 +28,8 @@ export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onC
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the panel is drawn
   useLayoutEffect(() => onShown?.(), []);
   const value = sliderPosition(textSize);
-  // Read once while the panel is open: the root's size changes only with the browser's settings.
-  const rootScale = useMemo(() => rootFontScale(), []);
+  // Read as the panel opens: the scale changes only with the browser's or the system's settings.
+  const textScale = useMemo(() => shownTextScale(), []);
   const fraction = (value - MIN_TEXT_SIZE) / (MAX_TEXT_SIZE - MIN_TEXT_SIZE);
   // The input steps by itself on each key; the keys are taken before it sees them, so one press
   // is one change, to whole pixels (a drag can stop at 17.3).
@@ -58,7 +58,7 @@ export function TextSizeSlider({ textSize, mainColor, railColor, thumbColor, onC
           step={STEP}
           value={value}
           aria-label={TEXT_SIZE_LABEL}
-          aria-valuetext={spokenTextSize(value, rootScale)}
+          aria-valuetext={spokenTextSize(value, textScale)}
           onInput={(event) => onChange(Number(event.currentTarget.value))}
           onKeyDownCapture={onKeyDownCapture}
         />

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { textForm } from './IndexRow';
-import { rootFontScale } from './textSize';
+import { shownTextScale } from './textSize';
 
 const datesByEntries = new WeakMap<JsonObject, string[]>();
 
@@ -46,7 +46,7 @@ const fontOf = (family: string, size: number) => `800 ${size}px ${family}`;
 
 /**
  * Ahead of the index's first opening: the dates, and the widest at this size (the text size
- * times the root font's scale) in the rows' font: `family` where the reader chose one, else that
+ * times the page's text scale) in the rows' font: `family` where the reader chose one, else that
  * of `box`, the list the rows will be in.
  */
 export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLElement, family: string | null = null): void {
@@ -68,7 +68,7 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
     const list = listRef.current;
     // Off the page (drawn ahead, to be taken down) there is no font to read.
     if (!list?.isConnected) return;
-    const size = textSize * rootFontScale();
+    const size = textSize * shownTextScale();
     const show = (widest: number | null) => {
       const value = widest === null ? '' : `${widest}px`;
       if (value === '' || shown.current === value) return;

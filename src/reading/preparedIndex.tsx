@@ -7,7 +7,7 @@ import { prepareDateColumn } from './dateColumn';
 import { IndexList } from './IndexList';
 import { IndexSearchField } from './IndexSearchField';
 import { PARTS } from './screenParts';
-import { rootFontScale } from './textSize';
+import { shownTextScale } from './textSize';
 import { prepareRowWindow } from './useRowWindow';
 
 export interface IndexToPrepare {
@@ -80,8 +80,8 @@ export function usePreparedIndex(index: IndexToPrepare): void {
     whenIdle(() => {
       const box = document.querySelector<HTMLElement>(`.${PARTS.contentList}`);
       if (!wanted || !box) return;
-      // As the list will show them: at the root font's scale.
-      const size = textSize * rootFontScale();
+      // As the list will show them: at the page's text scale.
+      const size = textSize * shownTextScale();
       prepareDateColumn(indexEntries, size, box, fontFamily);
       prepareRowWindow(indexEntries, size, lineHeight, box, () => wanted)
         .then(() => {

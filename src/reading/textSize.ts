@@ -11,12 +11,12 @@ let sizeFormat: Intl.NumberFormat | undefined;
 
 /**
  * The size as a screen reader says it: the number, to a tenth, and its unit. The pixels are those
- * drawn, the slider's size times the root's scale (see rootFontScale): a reader whose default font
- * is 32 px hears the 30 px the text has, not the 15 the slider holds.
+ * drawn, the slider's size times the page's text scale (see shownTextScale): a reader whose
+ * default font is 32 px hears the 30 px the text has, not the 15 the slider holds.
  */
-export function spokenTextSize(value: number, rootScale = 1): string {
+export function spokenTextSize(value: number, textScale = 1): string {
   sizeFormat ??= new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
-  return `${sizeFormat.format(value * rootScale)} píxeles`;
+  return `${sizeFormat.format(value * textScale)} píxeles`;
 }
 
 /** A CSS pixel length; a new value each time it is set. */
@@ -38,9 +38,13 @@ export function remLength(pixels: number): string {
   return `${pixels / ROOT_FONT_PX}rem`;
 }
 
-/** How many times the usual root the page's root font is (2 for a default font of 32 px). */
-export function rootFontScale(root: Element = document.documentElement): number {
-  const size = parseFloat(getComputedStyle(root).fontSize);
+/**
+ * How many times its sizes the page's text is drawn at: 2 for a default font of 32 px, and the
+ * system's text scale where it is put on the body, as on iOS. The body's own font is read, as it
+ * holds both.
+ */
+export function shownTextScale(body: Element = document.body): number {
+  const size = parseFloat(getComputedStyle(body).fontSize);
   return Number.isFinite(size) && size > 0 ? size / ROOT_FONT_PX : 1;
 }
 

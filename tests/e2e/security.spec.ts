@@ -22,8 +22,9 @@ test('a full session under the locked-down policy reports no violation', async (
   await page.getByRole('slider', { name: 'Tamaño del texto' }).focus();
   await page.keyboard.press('ArrowRight');
   await page.getByRole('button', { name: 'Índice' }).click();
-  // The index opens on the shown day; its first row, the year's first day, stays built with January's heading.
-  await indexRows(page).first().click();
+  // The index opens on the shown day; the year's first day stays built with January's heading,
+  // from the frame after the opening one.
+  await indexRows(page).filter({ hasText: /(^|\D)1 de enero/ }).click();
   await page.getByRole('button', { name: 'Lector' }).click();
   await page.getByRole('button', { name: 'Acerca de' }).click();
   await expect(page.getByRole('heading', { name: 'Acerca de nosotros' })).toBeVisible();

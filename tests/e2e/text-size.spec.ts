@@ -113,7 +113,7 @@ test('the about view hides the panel; closing it shows the panel again at the sa
   await expect(slider(page)).toHaveValue('18');
 });
 
-test.describe("the reader's own default font size", () => {
+test.describe("the reader's own default font size and the system's text scale", () => {
   /** Sets the browser's own default font size, as its settings do, before the page loads. */
   async function withDefaultFont(page: Page, standard: number) {
     const cdp = await page.context().newCDPSession(page);
@@ -150,6 +150,27 @@ test.describe("the reader's own default font size", () => {
     await page.getByRole('button', { name: 'Índice' }).click();
     await expect(indexRows(page).first().locator('.index-title')).toHaveCSS('font-size', '36px');
     // The date column is measured at the size drawn: no date runs into its title.
+    const clipped = await indexRows(page).evaluateAll((rows) =>
+      rows.slice(0, 10).filter((row) => {
+        const date = row.querySelector('.index-date')!;
+        return date.scrollWidth > date.clientWidth + 1;
+      }).length,
+    );
+    expect(clipped).toBe(0);
+  });
+
+  test("the system's text scale put on the body, as on iOS: the slider says the size drawn, and the index dates fit", async ({ page }) => {
+    await openApp(page);
+    await waitForDay(page, '9');
+    // What the text-zoom plugin does with the system's text size.
+    await page.evaluate(() => document.body.style.setProperty('-webkit-text-size-adjust', '200%'));
+    await expect(dayArticle(page).locator('p').first()).toHaveCSS('font-size', '30px');
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await expect(slider(page)).toHaveValue('15');
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', '30 píxeles');
+    await page.getByRole('button', { name: 'Tamaño del texto' }).click();
+    await page.getByRole('button', { name: 'Índice' }).click();
+    await expect(indexRows(page).first().locator('.index-date')).toHaveCSS('font-size', '30px');
     const clipped = await indexRows(page).evaluateAll((rows) =>
       rows.slice(0, 10).filter((row) => {
         const date = row.querySelector('.index-date')!;

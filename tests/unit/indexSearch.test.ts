@@ -282,8 +282,10 @@ describe('the search in its worker', () => {
 
   const entriesOf = (count: number): JsonObject => new Map(Array.from({ length: count }, (_, i) => [dayKeyIn(1 + Math.floor(i / 28), 1 + (i % 28)), new Map([['indexTitle', `Día ${i}`]])]));
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  // Waits as long as a loaded machine may take to build and answer, and fails if it never does.
   async function ready(search: IndexSearchController) {
-    for (let i = 0; i < 200 && search.pending(); i++) await wait(5);
+    for (let i = 0; i < 2000 && search.pending(); i++) await wait(5);
+    expect(search.pending()).toBe(false);
   }
 
   it('a key is drawn once, with its rows; a key typed before the answer passes the earlier query by', async () => {
