@@ -378,6 +378,18 @@ export async function measureSize(lab, base, site) {
     await page.waitForLoadState('networkidle', { timeout: config.stepTimeoutMs }).catch(() => undefined);
     await sleep(1000);
     const files = await Promise.all(bodies);
+    // The start's own share: the files whose last byte came before the first frame with the
+    // day's heading (the start step's moment), on the page's real clock, as the probe keeps it.
+    const beforeText = new Set(
+      await page.evaluate(() => {
+        const { perf, firstText } = window.__bench;
+        return perf
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= firstText)
+          .map((e) => new URL(e.name).pathname);
+      }),
+    );
+    const startFiles = files.filter((f) => beforeText.has(f.path));
     const staticFiles = readdirSync(join(site, 'static'))
       .filter((f) => /\.(m?js|css)$/.test(f))
       .map((f) => {
@@ -386,20 +398,13 @@ export async function measureSize(lab, base, site) {
       });
     const total = (list, pick) => list.reduce((sum, f) => sum + f[pick], 0);
     const kind = (list, re) => list.filter((f) => re.test(f.path));
-    return {
-      firstLoad: {
-        files,
-        js: { bytes: total(kind(files, /\.m?js$/), 'bytes'), gzip: total(kind(files, /\.m?js$/), 'gzip') },
-        css: { bytes: total(kind(files, /\.css$/), 'bytes'), gzip: total(kind(files, /\.css$/), 'gzip') },
-        total: { bytes: total(files, 'bytes'), gzip: total(files, 'gzip') },
-      },
-      allStatic: {
-        files: staticFiles,
-        js: { bytes: total(kind(staticFiles, /\.m?js$/), 'bytes'), gzip: total(kind(staticFiles, /\.m?js$/), 'gzip') },
-        css: { bytes: total(kind(staticFiles, /\.css$/), 'bytes'), gzip: total(kind(staticFiles, /\.css$/), 'gzip') },
-        total: { bytes: total(staticFiles, 'bytes'), gzip: total(staticFiles, 'gzip') },
-      },
-    };
+    const sums = (list) => ({
+      files: list,
+      js: { bytes: total(kind(list, /\.m?js$/), 'bytes'), gzip: total(kind(list, /\.m?js$/), 'gzip') },
+      css: { bytes: total(kind(list, /\.css$/), 'bytes'), gzip: total(kind(list, /\.css$/), 'gzip') },
+      total: { bytes: total(list, 'bytes'), gzip: total(list, 'gzip') },
+    });
+    return { start: sums(startFiles), firstLoad: sums(files), allStatic: sums(staticFiles) };
   } finally {
     await context.close();
   }

@@ -109,6 +109,8 @@ export function table(r) {
   } else failed('memory');
   if (r.size) {
     const f = r.size.firstLoad;
+    const st = r.size.start;
+    if (st) rows.push(['Start JS + CSS, received by the first text, gzip', `${kb(st.total.gzip)} (JS ${kb(st.js.gzip)}, CSS ${kb(st.css.gzip)})`, '']);
     rows.push(['First load JS + CSS, gzip', `${kb(f.total.gzip)} (JS ${kb(f.js.gzip)}, CSS ${kb(f.css.gzip)})`, '']);
     rows.push(['All JS + CSS in dist/static, gzip', `${kb(r.size.allStatic.total.gzip)} (raw ${kb(r.size.allStatic.total.bytes)})`, '']);
   } else failed('size');
