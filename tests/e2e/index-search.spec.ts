@@ -211,3 +211,33 @@ test('screen readers hear the count once the typing pauses, not at every key', a
   const said = await page.evaluate(() => (window as unknown as { __said: string[] }).__said.filter((text) => text !== ''));
   expect(said).toEqual(['1 resultado', '2 resultados', 'Sin resultados']);
 });
+
+test("a query's rows stand one under the other from the first frame that shows them", async ({ page }) => {
+  // The edition's own texts: many rows with excerpts of one to three lines.
+  await openApp(page);
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Índice', exact: true }).click();
+  await expect(page.locator('.index-row').first()).toBeVisible();
+  const list = page.locator('nav[aria-label="Índice"] [role="list"]');
+  for (const query of ['dios', 'senor', 'amor', 'luz']) {
+    await field(page).fill(query.slice(0, -1));
+    await expect(list).toHaveAttribute('aria-label', /entradas?$/);
+    const before = await list.getAttribute('aria-label');
+    // Watches the frames from the key on; the first one with the query's count is checked.
+    await page.evaluate((shown) => {
+      const label = () => document.querySelector('nav[aria-label="Índice"] [role="list"]')?.getAttribute('aria-label') ?? null;
+      const w = window as unknown as { __gap: number | null };
+      w.__gap = null;
+      const frame = () => {
+        const now = label();
+        if (now === null || now === shown) return void requestAnimationFrame(frame);
+        const rows = [...document.querySelectorAll('nav[aria-label="Índice"] [role="listitem"]')].map((row) => row.getBoundingClientRect());
+        w.__gap = rows.slice(1).reduce((worst, row, i) => Math.max(worst, Math.abs(row.top - rows[i]!.bottom)), 0);
+      };
+      requestAnimationFrame(frame);
+    }, before);
+    await field(page).press(query.at(-1)!);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __gap: number | null }).__gap)).not.toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __gap: number | null }).__gap), query).toBeLessThanOrEqual(1);
+  }
+});
