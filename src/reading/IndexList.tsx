@@ -120,7 +120,7 @@ export const IndexList = memo(function IndexList({ indexEntries, keys: givenKeys
   const monthStarts = useMemo(() => (searching ? new Map<number, number>() : monthStartsOf(keys)), [keys, searching]);
   // The rows' text is drawn at the page's text scale, so the estimates of their heights take it too.
   const shownSize = useMemo(() => textSize * shownTextScale(), [textSize]);
-  useDateColumn(listRef, dates, textSize);
+  useDateColumn(listRef, dates, textSize, fontFamily);
   const keep = useMemo(() => [focused, wanted?.row ?? null, active], [focused, wanted, active]);
   // The month headings stay built, so a screen reader can go from month to month; from the
   // second frame on, so the first has only the rows on screen to lay out.

@@ -60,9 +60,11 @@ export function prepareDateColumn(entries: JsonObject, size: number, box: HTMLEl
  * measured on a canvas, which lays out nothing: the rows are laid out once, with the column in
  * place. Measured again whenever a font finishes loading, as the reader's typeface may do well
  * after the list is drawn: the dates measured in the face shown meanwhile would be clipped in
- * the wider one. Call it before the row window, whose effects measure the rows.
+ * the wider one. `family` is the reader's typeface, if one is chosen: the dates are measured
+ * again when it changes, not at every build, where reading the list's style would work out the
+ * style of every row just built. Call it before the row window, whose effects measure the rows.
  */
-export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: readonly string[], textSize: number): void {
+export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: readonly string[], textSize: number, family: string | null = null): void {
   const shown = useRef('');
   const measure = useCallback(() => {
     const list = listRef.current;
@@ -82,7 +84,7 @@ export function useDateColumn(listRef: RefObject<HTMLElement | null>, dates: rea
     lastFamily = getComputedStyle(list).fontFamily;
     show(widestDate(dates, fontOf(lastFamily, size)));
   }, [listRef, dates, textSize]);
-  useLayoutEffect(() => measure());
+  useLayoutEffect(() => measure(), [measure, family]);
   useLayoutEffect(() => {
     const fonts = document.fonts as FontFaceSet | undefined;
     fonts?.addEventListener('loadingdone', measure);

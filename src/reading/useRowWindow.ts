@@ -21,8 +21,7 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function scrollToStart(list: HTMLElement): void {
-  const scroller = scrollParent(list);
+function scrollToStart(scroller: HTMLElement | null): void {
   if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
 }
 
@@ -90,6 +89,12 @@ function rowEstimate(entry: JsonValue | undefined, searching: boolean, textSize:
 
 // Under a search a row shows an excerpt under its title, so it is higher: its height is known apart.
 const heightKey = (key: string, searching: boolean) => (searching ? `${key}\n…` : key);
+
+/** The steps the list has grown for a set of rows. */
+interface Growth {
+  keys: readonly string[];
+  steps: number;
+}
 
 /** How far past the box rows are built: a screen's height, and never less than 200 px. */
 const marginOf = (view: View) => Math.max(200, view.bottom - view.top);
@@ -203,41 +208,61 @@ export function useRowWindow(
   };
   const [view, setView] = useState<View>(() => firstView(boxGuess(), heightsAt, openAt));
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  // The frames drawn since the list opened, up to the one with every row it keeps built: the
-  // rows past the screen come a step a frame, so that no one step keeps a tap waiting.
-  const [grown, grow] = useReducer((n: number) => n + 1, 0);
+  // The frames drawn since the list opened, or since it got other rows, up to the one with every
+  // row it keeps built: the rows past the screen come a step a frame, so that no one step keeps
+  // a tap or a key waiting.
+  const [growth, grow] = useReducer((last: Growth, of: readonly string[]) => ({ keys: of, steps: last.keys === of ? last.steps + 1 : 1 }), { keys, steps: 0 });
+  const grown = growth.keys === keys ? growth.steps : 0;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const heights = useMemo(() => heightsAt(view.width), [measured, indexEntries, keys, searching, count, textSize, lineHeight, view.width]);
+  // Other rows are built where the box is about to scroll, the list's top or row `openAt`, not
+  // where it stood over the rows before.
+  const box = { height: view.bottom - view.top, width: view.width };
+  const shownView = growth.keys === keys ? view : openAt === null ? { top: 0, bottom: box.height, width: box.width } : firstView(box, () => heights, openAt);
   const reach = FIRST_MARGIN + grown * GROW_STEP;
   const margin = (v: View) => Math.min(marginOf(v), reach);
   // Once the margin is full, the rows kept wherever they are, a few a step.
-  const stepsPast = Math.max(0, Math.ceil((reach - marginOf(view)) / GROW_STEP));
+  const stepsPast = Math.max(0, Math.ceil((reach - marginOf(shownView)) / GROW_STEP));
   const later = keepLater.slice(0, stepsPast * KEPT_A_STEP);
-  const grownUp = later.length === keepLater.length && reach >= marginOf(view);
-  const range = rowsBetween(heights, view.top, view.bottom, margin(view));
+  const grownUp = later.length === keepLater.length && reach >= marginOf(shownView);
+  const range = rowsBetween(heights, shownView.top, shownView.bottom, margin(shownView));
   const rows = rowsToBuild(range, [...keep, ...later], count);
+
+  // What the box's listeners read, as of the last build: they are attached once, since
+  // attaching them again would work out the style of every row just built.
+  const built = useRef({ heights, reach, keys });
+  useLayoutEffect(() => {
+    built.current = { heights, reach, keys };
+  });
+  // The box that scrolls the list, found once the list is on the page.
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  // The box was last seen at its top: other rows need not scroll it there.
+  const atTop = useRef(false);
 
   // Follows the scrolling box: a new view only when it changes which rows are built.
   const follow = useCallback(() => {
     const list = listRef.current;
     // Off the page (drawn ahead, to be taken down) there is no box to follow.
     if (!list?.isConnected) return;
-    const scroller = scrollParent(list);
+    const scroller = scrollerRef.current;
     const next = viewOf(list, scroller);
+    atTop.current = (scroller?.scrollTop ?? 0) === 0;
     lastBox = { height: next.bottom - next.top, width: next.width };
+    const { heights: shownHeights, reach: shownReach } = built.current;
+    const margin = (v: View) => Math.min(marginOf(v), shownReach);
     setView((now) => {
       if (now.width !== next.width) return next;
-      const a = rowsBetween(heights, now.top, now.bottom, margin(now));
-      const b = rowsBetween(heights, next.top, next.bottom, margin(next));
+      const a = rowsBetween(shownHeights, now.top, now.bottom, margin(now));
+      const b = rowsBetween(shownHeights, next.top, next.bottom, margin(next));
       return a.start === b.start && a.end === b.end ? now : next;
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [heights, listRef, reach]);
+  }, [listRef]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const scroller = scrollParent(list);
+    scrollerRef.current = scroller;
     const target: EventTarget = scroller ?? window;
     target.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', follow);
@@ -253,15 +278,19 @@ export function useRowWindow(
       resized?.disconnect();
       fonts?.removeEventListener('loadingdone', remeasure);
     };
-  }, [follow, listRef]);
+    // A new width may come with another box scrolling the list (a window too low for a fixed header).
+  }, [follow, listRef, view.width]);
 
   // Other rows to show (a search): the list starts again at its top, at the first of them. Done
   // here, where the page is laid out anyway, rather than once more before the rows are built.
+  // Reading where the box stands would lay out the rows just built, so a box known to be at
+  // its top is left alone.
   const shownKeys = useRef(keys);
   useLayoutEffect(() => {
     if (shownKeys.current === keys) return;
     shownKeys.current = keys;
-    if (listRef.current) scrollToStart(listRef.current);
+    if (!atTop.current) scrollToStart(scrollerRef.current);
+    atTop.current = true;
   }, [keys, listRef]);
 
   // Each frame drawn while the list grows, the next step.
@@ -271,7 +300,7 @@ export function useRowWindow(
     growing.current = true;
     afterNextPaint(() => {
       growing.current = false;
-      if (listRef.current) grow();
+      if (listRef.current) grow(built.current.keys);
     });
   });
 
@@ -282,7 +311,7 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list?.isConnected || grown === 0) return;
-    const scroller = scrollParent(list);
+    const scroller = scrollerRef.current;
     const before = viewOf(list, scroller);
     const anchor = heights.indexAt(Math.max(0, before.top));
     const anchorTop = heights.offset(anchor);

@@ -121,7 +121,9 @@ test('an index row opens its day from the top and closes the index', async ({ pa
   await expect(rows.first()).toBeVisible();
   const first = await page.request.get('assets/index.json').then((r) => r.text());
   const firstKey = /"(\d{8})"/.exec(first)![1]!;
-  await rows.first().click();
+  // The list's first entry, the year's first day: the index opens on the shown day, so the first
+  // row built can be another.
+  await page.locator('[role="listitem"][aria-posinset="1"]').getByRole('button').click();
   await expect(indexRows(page)).toHaveCount(0);
   await waitForDay(page, String(Number(firstKey.slice(6))));
   await expect(page.getByRole('button', { name: 'Calendario' })).toBeVisible();
