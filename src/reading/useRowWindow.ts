@@ -307,10 +307,16 @@ export function useRowWindow(
   // After each build: measure the built rows, keep the row at the top of the box in place when
   // rows above it changed height, and move the view on if that changed which rows are needed.
   // The first build paints with the guessed heights: measuring it at once would force a layout
-  // before the list's first paint. Once it is drawn, its layout is there to read.
+  // before the list's first paint. Once it is drawn, its layout is there to read. Other rows (a
+  // search) are measured once before their first frame, so none stands over another there;
+  // building them again in their measured places measures nothing more until that frame is out.
+  const measuredFirst = useRef<readonly string[] | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list?.isConnected || grown === 0) return;
+    if (!list?.isConnected) return;
+    const fresh = growth.keys !== keys;
+    if (fresh ? measuredFirst.current === keys : grown === 0) return;
+    if (fresh) measuredFirst.current = keys;
     const scroller = scrollerRef.current;
     const before = viewOf(list, scroller);
     const anchor = heights.indexAt(Math.max(0, before.top));
@@ -327,7 +333,8 @@ export function useRowWindow(
       if (scroller && before.top > 0 && shift !== 0) scroller.scrollTop += shift;
       remeasure();
     }
-    follow();
+    // The view of other rows is the one the box is about to show; it is followed once they grow.
+    if (!fresh) follow();
   });
 
   const scrollToRow = useCallback(
