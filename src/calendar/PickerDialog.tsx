@@ -1,4 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { whenIdle } from '../platform/idle';
 import type { OpenPick } from './DialogDatePicker';
 import { PICK_LABEL } from './DialogDatePicker';
 import {
@@ -34,9 +37,61 @@ const focusables = (box: HTMLElement) =>
 const dayCell = (grid: HTMLElement | null, day: Date) =>
   grid?.querySelector<HTMLElement>(`[data-day="${day.getMonth() + 1}-${day.getDate()}"]`) ?? null;
 
-/** What the first pick would otherwise do first: make the date formats it names the days with. */
+// Picks on screen now: nothing is drawn ahead while one is.
+let shownPicks = 0;
+
+const nothing = () => undefined;
+
+/**
+ * The picker drawn once off the page, so that its code is compiled as for a later pick, and its
+ * markup kept as plain elements for the next step.
+ */
+function drawAhead(): HTMLElement {
+  const year = new Date().getFullYear();
+  const request = { initial: new Date(year, 6, 9), first: new Date(year, 0, 1), last: new Date(year, 11, 31), today: new Date() };
+  const scratch = document.createElement('div');
+  const root = createRoot(scratch);
+  try {
+    flushSync(() => root.render(<PickerDialog open={{ request, finish: nothing }} ahead />));
+    return scratch.cloneNode(true) as HTMLElement;
+  } finally {
+    root.unmount();
+  }
+}
+
+/**
+ * The copy laid out once in the page, unseen and out of reach, and taken away in the same task:
+ * the first layout of the picker's typefaces (looked up among the system's fonts) and its grid
+ * costs several times a later one.
+ */
+function layOutAhead(copy: HTMLElement): void {
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  // Laid out in a box the size of the window, as the shown picker is.
+  copy.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
+  document.body.append(copy);
+  try {
+    void copy.offsetHeight;
+  } finally {
+    copy.remove();
+  }
+  // On the page's timeline, where a profile finds it.
+  performance.mark('picker drawn ahead');
+}
+
+/**
+ * What the first pick would otherwise do first, one step to an idle moment: make the date formats
+ * it names the days with, run its code, lay it out.
+ */
 export function preparePicker(): void {
   prepareNames();
+  whenIdle(() => {
+    if (shownPicks > 0) return;
+    const copy = drawAhead();
+    whenIdle(() => {
+      if (shownPicks === 0) layOutAhead(copy);
+    });
+  });
 }
 
 /**
@@ -45,7 +100,7 @@ export function preparePicker(): void {
  * chosen day, Enter or Space takes it, OK takes the chosen day, "Hoy" today, and "Cancelar", a
  * tap outside, Escape or back (the last two are the app's) close it with none.
  */
-export default function PickerDialog({ open }: { open: OpenPick }) {
+export default function PickerDialog({ open, ahead = false }: { open: OpenPick; /** Drawn off the page: it takes no focus. */ ahead?: boolean }) {
   const { request, finish } = open;
   const range = useMemo<DayRange>(() => ({ first: startOfDay(request.first), last: startOfDay(request.last) }), [request]);
   const [chosen, setChosen] = useState(() => clampDay(startOfDay(request.initial), range));
@@ -60,12 +115,19 @@ export default function PickerDialog({ open }: { open: OpenPick }) {
   // The control that opened the pick, which gets the focus back when it closes.
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
+    if (ahead) return;
     opener.current = document.activeElement;
+    shownPicks += 1;
+    return () => {
+      shownPicks -= 1;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the pick opens
   }, []);
 
   // After the first paint, as a toolkit's dialog does: a key pressed before that goes to the
   // control that opened the pick, which the app's own keys answer.
   useEffect(() => {
+    if (ahead) return;
     const dialog = box.current;
     dayCell(grid.current, chosen)?.focus({ preventScroll: true });
     // The focus stays inside while the pick is open.

@@ -53,3 +53,39 @@ for (const { part, chunk, open, shown } of [
     expect(asked.size).toBe(3);
   });
 }
+
+test('the picker laid out ahead of need is never seen, never reached and takes no focus', async ({ page }) => {
+  // Its code held back until a control of the page has the focus.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/PickerDialog-[^/?]+\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen: Array<{ hidden: string | null; inert: boolean; visibility: string; removed: boolean }> = [];
+    (window as unknown as { aheadCopies: typeof seen }).aheadCopies = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.querySelector('.picker-layer')) {
+            seen.push({ hidden: node.getAttribute('aria-hidden'), inert: node.inert, visibility: node.style.visibility, removed: !node.isConnected });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  const index = button(page, 'Índice');
+  await index.focus();
+  release();
+  const copies = () => page.evaluate(() => (window as unknown as { aheadCopies: unknown[] }).aheadCopies);
+  await expect.poll(copies).toEqual([{ hidden: 'true', inert: true, visibility: 'hidden', removed: true }]);
+  await expect(index).toBeFocused();
+  await expect(page.locator('.picker-layer')).toHaveCount(0);
+  // The pick itself still opens with the focus on the chosen day, and gives it back.
+  await button(page, 'Calendario').click();
+  await expect(page.getByRole('dialog').getByRole('gridcell', { name: 'martes, 9 de julio' })).toBeFocused();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(button(page, 'Calendario')).toBeFocused();
+});
