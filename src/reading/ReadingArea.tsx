@@ -115,6 +115,18 @@ function scrollHandle(list: HTMLElement): Scrollable {
   };
 }
 
+// The count of days read, over every entry: worked out once for each index and each set of
+// marks, not again at every key of a search.
+const progressByEntries = new WeakMap<JsonObject, { marks: ReadonlyMap<string, DayMarks>; text: string }>();
+
+function progressOf(entries: JsonObject, marks: ReadonlyMap<string, DayMarks>): string {
+  const last = progressByEntries.get(entries);
+  if (last?.marks === marks) return last.text;
+  const text = readProgress(entries.keys(), marks);
+  progressByEntries.set(entries, { marks, text });
+  return text;
+}
+
 /** One line saying what could not be read, with the button that asks for it again. */
 function UnreadLine({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
@@ -188,7 +200,7 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
       <>
         {screen.marksReady && (
           <MarkFilterBar
-            progress={readProgress(screen.indexEntries.keys(), screen.dayMarks)}
+            progress={progressOf(screen.indexEntries, screen.dayMarks)}
             filter={screen.indexFilter}
             onChoose={screen.rowFilter.onChosen}
           />
