@@ -1,4 +1,7 @@
 import { lazy, Suspense } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { whenIdle } from '../platform/idle';
 import { OnDemandPart, retryingImport } from '../platform/onDemand';
 import { useOnDemand } from '../platform/useOnDemand';
 import { ReadingArea } from '../reading/ReadingArea';
@@ -12,6 +15,7 @@ import { TopBar } from './TopBar';
 // first text, or when the panel first opens if that comes sooner.
 const panelCode = retryingImport(() => import('./ReadingSettingsPanel'));
 const readingSettings = new OnDemandPart(panelCode);
+type PanelPart = Awaited<ReturnType<typeof panelCode>>;
 
 /** The panel, once its code is in; opened without it, it loads it, and says so if it cannot. */
 function PanelHost({ state }: { state: MyAppState }) {
@@ -25,9 +29,36 @@ function PanelHost({ state }: { state: MyAppState }) {
 const MessageNotice = lazy(() => import('./MessageNotice'));
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
-/** Fetches the reading settings panel ahead of need. */
-export function preloadReadingSettings(): void {
-  readingSettings.preload();
+/**
+ * The panel drawn once off the page and taken down, so that its first opening runs code already
+ * compiled, as every later one does. Its one call on being shown goes nowhere: the screen is not
+ * told of a panel it does not show.
+ */
+export function drawPanelAhead({ ReadingSettingsPanel }: Pick<PanelPart, 'ReadingSettingsPanel'>, state: MyAppState): void {
+  const quiet = Object.create(state, { onReadingSettingsShown: { value: () => undefined } }) as MyAppState;
+  const scratch = document.createElement('div');
+  const root = createRoot(scratch);
+  try {
+    flushSync(() => root.render(<ReadingSettingsPanel screen={quiet} />));
+  } finally {
+    root.unmount();
+  }
+  // On the page's timeline, where a profile finds it.
+  performance.mark('panel drawn ahead');
+}
+
+/**
+ * Fetches the reading settings panel ahead of need and, in an idle moment of its own, draws it
+ * once off the page while it is closed. A failed load is met again by the opening that needs it.
+ */
+export function preloadReadingSettings(state: MyAppState): void {
+  readingSettings.get().then(
+    (part) =>
+      whenIdle(() => {
+        if (!state.showTextSizePanel) drawPanelAhead(part, state);
+      }),
+    () => undefined,
+  );
 }
 
 /** The single screen: app bar, reading area and bottom bar, all read from the state. */

@@ -32,10 +32,10 @@ export interface MyAppProps {
  * The code of the parts the first screen does not draw, fetched once the page is idle, one part
  * to an idle moment, so that no one task keeps a tap waiting.
  */
-function preloadLaterParts(): void {
+function preloadLaterParts(state: MyAppState): void {
   whenIdle(() => {
     preloadPicker();
-    whenIdle(preloadReadingSettings);
+    whenIdle(() => preloadReadingSettings(state));
   });
 }
 
@@ -66,7 +66,7 @@ export function MyApp({ platform, picker, early, onReady }: MyAppProps) {
   const [state] = useState(() => {
     const created = new MyAppState(platform);
     // The start-up hook runs before the first render, so the files are read while it happens.
-    created.initState(preloadLaterParts, early);
+    created.initState(() => preloadLaterParts(created), early);
     return created;
   });
   const version = useStateVersion(state);
