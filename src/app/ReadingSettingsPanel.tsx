@@ -4,6 +4,7 @@ import { LINE_SPACING_CHOICES, type LineSpacing } from '../reading/lineSpacing';
 import { READING_FONT_CHOICES, type ReadingFont } from '../reading/readingFont';
 import { TEXT_ALIGN_CHOICES, type TextAlign } from '../reading/textAlign';
 import { ListenButton } from '../reading/ListenButton';
+import { listenProps } from '../reading/ListenControls';
 import { SPEECH_RATE_CHOICES, type SpeechRate } from '../reading/speechRate';
 import { TextSizeSlider } from '../reading/TextSizeSlider';
 import { MarksBackup } from './MarksBackup';
@@ -134,15 +135,7 @@ export function ReadingSettingsPanel({ screen }: { screen: ReadingSettingsScreen
         </div>
       )}
       {/* Only with a Spanish voice to read with. */}
-      <ListenButton
-        canListen={screen.speechVoice !== null}
-        speaking={screen.speaking}
-        paused={screen.speechPaused}
-        onListen={screen.onListenAction}
-        onPause={screen.onPauseAction}
-        onPrevious={screen.onPreviousParagraph}
-        onNext={screen.onNextParagraph}
-      />
+      <ListenButton {...listenProps(screen)} />
       {screen.speechVoice !== null && (
         <ChoiceSection<SpeechRate>
           title="Velocidad"

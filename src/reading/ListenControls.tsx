@@ -21,6 +21,30 @@ export interface ListenControlsProps extends ListenHandlers {
   steering: boolean;
 }
 
+/** What the screen holds of the reading aloud, as its controls take it. */
+export interface ListenScreen {
+  speechVoice: unknown;
+  speaking: boolean;
+  speechPaused: boolean;
+  onListenAction(): void;
+  onPauseAction(): void;
+  onPreviousParagraph(): void;
+  onNextParagraph(): void;
+}
+
+/** The controls' state and handlers from the screen: the same for the marks row, the strip and the panel. */
+export function listenProps(screen: ListenScreen): ListenHandlers & { canListen: boolean; speaking: boolean; paused: boolean } {
+  return {
+    canListen: screen.speechVoice !== null,
+    speaking: screen.speaking,
+    paused: screen.speechPaused,
+    onListen: screen.onListenAction,
+    onPause: screen.onPauseAction,
+    onPrevious: screen.onPreviousParagraph,
+    onNext: screen.onNextParagraph,
+  };
+}
+
 // Marks the toggles, so that focus can go from one to another as the strip comes and goes.
 const TOGGLE = 'data-listen-toggle';
 
@@ -96,7 +120,7 @@ export function ListenBar(props: ListenHandlers & { paused: boolean }) {
   }, []);
   return (
     <div ref={bar} className="listen-bar" role="group" aria-label={LISTEN_BAR_LABEL}>
-      <ListenControls canListen speaking look="bar" steering {...props} />
+      <ListenControls {...props} canListen speaking look="bar" steering />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { IndexSearchField, NO_RESULTS, SEARCHING } from './IndexSearchField';
 import type { DayMarks } from './dayMarks';
 import { MarksRow } from './MarksRow';
 import { ShareImageButton } from './ShareImageButton';
-import { ListenBar, ListenControls } from './ListenControls';
+import { ListenBar, ListenControls, listenProps } from './ListenControls';
 import type { BlockPlace } from './spokenText';
 import { MarkFilterBar } from './MarkFilterBar';
 import { readProgress, type MarkFilter } from './markFilter';
@@ -279,29 +279,13 @@ export function ReadingArea({ screen, panel }: ReadingAreaProps) {
           >
             <ShareImageButton onShare={screen.onShareImage} />
             {/* The toggle alone: the rest of the reading's controls are in the strip below the text. */}
-            <ListenControls
-              canListen={screen.speechVoice !== null}
-              speaking={screen.speaking}
-              paused={screen.speechPaused}
-              look="mark"
-              steering={false}
-              onListen={screen.onListenAction}
-              onPause={screen.onPauseAction}
-              onPrevious={screen.onPreviousParagraph}
-              onNext={screen.onNextParagraph}
-            />
+            <ListenControls {...listenProps(screen)} look="mark" steering={false} />
           </MarksRow>
         )}
       </ContentList>
       {/* The panel has the same controls of its own. */}
       {screen.speaking && !screen.showTextSizePanel && (
-        <ListenBar
-          paused={screen.speechPaused}
-          onListen={screen.onListenAction}
-          onPause={screen.onPauseAction}
-          onPrevious={screen.onPreviousParagraph}
-          onNext={screen.onNextParagraph}
-        />
+        <ListenBar {...listenProps(screen)} />
       )}
       {screen.showTextSizePanel && (
         <div id={READING_SETTINGS_ID} className="reading-settings-area">
