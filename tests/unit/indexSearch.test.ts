@@ -234,7 +234,8 @@ describe('a key pressed before the search is ready', () => {
   });
 });
 
-describe('the search in its worker', () => {
+// Each case may wait up to `ready`'s bound on a loaded machine, past the usual five seconds.
+describe('the search in its worker', { timeout: 20_000 }, () => {
   /** A worker as the page sees one, serving the search on its own turn; `hold` keeps the queries until `release`. */
   function fakeWorker({ hold = false, fail = false } = {}) {
     const held: Array<() => void> = [];
