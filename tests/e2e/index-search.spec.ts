@@ -5,7 +5,7 @@ import { STORAGE_PREFIX } from '../../src/platform/webStorage';
 import { contrastRatio } from './contrast';
 import { deferred } from '../shared/deferred';
 import { dayKeyIn, dayNameIn } from '../shared/edition';
-import { contentWith, dayArticle, openApp, waitForDay } from './support';
+import { contentWith, dayArticle, nextFrames, openApp, waitForDay } from './support';
 
 // Three rows, out of the order of their days; one text splits a word with markup.
 const INDEX = `{
@@ -240,4 +240,18 @@ test("a query's rows stand one under the other from the first frame that shows t
     await expect.poll(() => page.evaluate(() => (window as unknown as { __gap: number | null }).__gap)).not.toBeNull();
     expect(await page.evaluate(() => (window as unknown as { __gap: number | null }).__gap), query).toBeLessThanOrEqual(1);
   }
+});
+
+test('the results of a search open at their top, the best first in view, on the packed index', async ({ page }) => {
+  await openApp(page);
+  await waitForDay(page, '9');
+  await page.getByRole('button', { name: 'Índice', exact: true }).click();
+  await expect(page.locator('.index-row[aria-current]')).toBeVisible();
+  await field(page).pressSequentially('oveja');
+  await expect(page.getByRole('status').filter({ hasText: /\d+ resultados/ })).toHaveCount(1);
+  // Once the rows below the screen are built too, a step a frame, the list still stands at its top.
+  await nextFrames(page, 60);
+  const list = page.getByRole('region', { name: 'Índice' });
+  expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(10);
+  await expect(rowTitles(page).first()).toBeInViewport();
 });
